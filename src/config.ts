@@ -1,0 +1,94 @@
+/**
+ * Every configured value of the app. Each is a build-time setting (VITE_...) with a default that
+ * serves a local run against the substitute service; the README lists them all.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Checks a base URL: absolute, ending in "/resorts/apiv2/", HTTPS in production unless loopback. */
+export function checkBaseUrl(value: string, production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The service address is not a URL: ${value}`);
+  }
+  if (!url.pathname.endsWith('/resorts/apiv2/')) {
+    throw new Error(`The service address must end in "/resorts/apiv2/": ${value}`);
+  }
+  if (production && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
+    throw new Error(`The service address must use HTTPS: ${value}`);
+  }
+  return value;
+}
+
+/** Without a setting, the app talks to the service that served it (the substitute service). */
+function defaultBaseUrl(): string {
+  const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+  return `${origin || 'http://127.0.0.1:8080'}/resorts/apiv2/`;
+}
+
+export const config = {
+  baseUrl: checkBaseUrl(setting(env.VITE_BASE_URL, defaultBaseUrl()), env.PROD),
+  appVersion: '21',
+  storePage: setting(env.VITE_STORE_PAGE, 'https://play.google.com/store/apps/details?id=com.ravlo.app'),
+  mapsKey: setting(env.VITE_MAPS_KEY, ''),
+  /** Root of the maps web services; by default the substitute service's gazetteer. */
+  mapsRoot: setting(env.VITE_MAPS_ROOT, ''),
+  firebase: {
+    android: {
+      apiKey: setting(env.VITE_FIREBASE_ANDROID_API_KEY, ''),
+      appId: setting(env.VITE_FIREBASE_ANDROID_APP_ID, ''),
+      messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, ''),
+      projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'ravlo-app'),
+      databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
+      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+    },
+    ios: {
+      apiKey: setting(env.VITE_FIREBASE_IOS_API_KEY, ''),
+      appId: setting(env.VITE_FIREBASE_IOS_APP_ID, ''),
+      messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, ''),
+      projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'ravlo-app'),
+      databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
+      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+      iosClientId: setting(env.VITE_FIREBASE_IOS_CLIENT_ID, ''),
+      iosBundleId: setting(env.VITE_FIREBASE_IOS_BUNDLE_ID, 'com.ravlo.app'),
+    },
+  },
+  contact: {
+    landline: setting(env.VITE_CONTACT_LANDLINE, '020 2567 8900'),
+    mobile1: setting(env.VITE_CONTACT_MOBILE_1, '98220 11223'),
+    mobile2: setting(env.VITE_CONTACT_MOBILE_2, '98220 44556'),
+    supportPhone: setting(env.VITE_SUPPORT_PHONE, '9822077889'),
+    supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'care@ravlo.example'),
+    whatsapp: setting(env.VITE_WHATSAPP_NUMBER, '919822077889'),
+  },
+  restaurant: {
+    address: setting(env.VITE_RESTAURANT_ADDRESS, 'Shop 4, Lakeview Arcade, Baner Road, Pune 411045'),
+    phone1: setting(env.VITE_RESTAURANT_PHONE_1, '020 2567 8900'),
+    phone2: setting(env.VITE_RESTAURANT_PHONE_2, '98220 11223'),
+    mapLink: setting(env.VITE_RESTAURANT_MAP_LINK, 'https://maps.google.com/?q=Ravlo+Veg+Baner+Pune'),
+    franchisePage: setting(env.VITE_RESTAURANT_FRANCHISE_PAGE, 'https://ravlo.example/veg-franchise'),
+  },
+  homestay: {
+    address: setting(env.VITE_HOMESTAY_ADDRESS, 'Ravlo Estate, Lowmere Hills, Mulshi, Pune 412108'),
+    phone: setting(env.VITE_HOMESTAY_PHONE, '98220 77889'),
+    mapLink: setting(env.VITE_HOMESTAY_MAP_LINK, 'https://maps.google.com/?q=Ravlo+Home+Stay+Mulshi'),
+    opportunitiesPage: setting(env.VITE_HOMESTAY_OPPORTUNITIES_PAGE, 'https://ravlo.example/list-your-property'),
+  },
+  website: setting(env.VITE_WEBSITE, 'https://ravlo.example'),
+  foodLicenceNo: setting(env.VITE_FOOD_LICENCE_NO, '11521034000987'),
+  gstNo: setting(env.VITE_GST_NO, '27ABCDE1234F1Z5'),
+  social: {
+    facebook: setting(env.VITE_SOCIAL_PAGE, 'https://facebook.com/ravlo.example'),
+    instagram: setting(env.VITE_PHOTO_PAGE, 'https://instagram.com/ravlo.example'),
+    youtube: setting(env.VITE_VIDEO_CHANNEL, 'https://youtube.com/@ravlo.example'),
+  },
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,181 @@
+import { BaseUrls } from './base_urls';
+
+/**
+ * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
+ * concatenation, no normalisation); every answer is the service envelope. The HTTP status is never
+ * examined, nothing is retried and nothing times out.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Envelope {
+  readonly message_code?: unknown;
+  readonly message_text?: unknown;
+  readonly message_data?: unknown;
+  readonly [key: string]: unknown;
+}
+
+export const SUCCESS = 1000;
+export const COMPLETE = 1001;
+
+/** A refusal of the service: its text is the service's "message_text". */
+export class ServiceError extends Error {
+  override name = 'ServiceError';
+  constructor(readonly messageText: string) {
+    super(messageText);
+  }
+  override toString(): string {
+    return this.messageText;
+  }
+}
+
+/** A connection failure; its text form begins with "SocketException". */
+export class ConnectionError extends Error {
+  override name = 'SocketException';
+  constructor(detail: string) {
+    super(`SocketException: ${detail}`);
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** An answer that breaks the protocol: not JSON, not an envelope, or a payload of the wrong type. */
+export class FormatError extends Error {
+  override name = 'FormatException';
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** The text form of an error, as the screens show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof ServiceError || error instanceof ConnectionError || error instanceof FormatError) {
+    return error.toString();
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export function isConnectionFailure(error: unknown): boolean {
+  return errorText(error).startsWith('SocketException');
+}
+
+export function isSuccess(envelope: Envelope): boolean {
+  return typeof envelope.message_code === 'number' && envelope.message_code === SUCCESS;
+}
+
+/** 1001: an order or booking complete without a payment step (only the two payment steps test it). */
+export function isComplete(envelope: Envelope): boolean {
+  return typeof envelope.message_code === 'number' && envelope.message_code === COMPLETE;
+}
+
+/**
+ * The failure text of an answer that is not a success. A missing or non-text "message_text" ends the
+ * operation like any other exception.
+ */
+export function failureText(envelope: Envelope): string {
+  const text = envelope.message_text;
+  if (typeof text !== 'string') throw new FormatError('the failure carries no message text');
+  return text;
+}
+
+/** A failure as an error for a loading cell: its value is the service's "message_text". */
+export function failure(envelope: Envelope): ServiceError {
+  return new ServiceError(failureText(envelope));
+}
+
+/** The array payload of a success, in "message_text". */
+export function listPayload(envelope: Envelope): unknown[] {
+  const list = envelope.message_text;
+  if (!Array.isArray(list)) throw new FormatError('the answer carries no list');
+  return list;
+}
+
+/** The object payload of a success, in the given key. */
+export function objectPayload(envelope: Envelope, key: 'message_text' | 'message_data' = 'message_text'): Record<string, unknown> {
+  const value = envelope[key];
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FormatError(`the answer carries no object in ${key}`);
+  }
+  return value as Record<string, unknown>;
+}
+
+export const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+
+/**
+ * A path argument (a mobile number, a customer or booking id). Escaped, so that a value can never
+ * reach another endpoint; the digits and ids the service hands out come through unchanged.
+ */
+export function segment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** JSON POST: exactly one header, the body the JSON text of one object. */
+export function postJson(path: string, body: JsonObject | Record<string, unknown>): Promise<Envelope> {
+  return send(BaseUrls.baseUrl + path, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) });
+}
+
+/** GET: no header of the app's own and no body; an argument is part of the path. */
+export function get(path: string): Promise<Envelope> {
+  return send(BaseUrls.baseUrl + path, { method: 'GET' });
+}
+
+/**
+ * The resort list's own forms: the first page is the JSON text sent without a content type of ours
+ * (it travels as plain text), every further page a form-encoded field.
+ */
+export function postResortPage(path: string, pageNo: number): Promise<Envelope> {
+  if (pageNo <= 1) {
+    return send(BaseUrls.baseUrl + path, { method: 'POST', body: JSON.stringify({ PageNo: pageNo }) });
+  }
+  return send(BaseUrls.baseUrl + path, { method: 'POST', body: new URLSearchParams({ PageNo: String(pageNo) }) });
+}
+
+/** A multipart POST (photo uploads); the browser sets the boundary header itself. */
+export function postForm(path: string, form: FormData): Promise<Envelope> {
+  return send(BaseUrls.baseUrl + path, { method: 'POST', body: form });
+}
+
+async function send(url: string, init: RequestInit): Promise<Envelope> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new ConnectionError(error instanceof Error ? error.message : String(error));
+  }
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw new ConnectionError(error instanceof Error ? error.message : String(error));
+  }
+  return decodeEnvelope(bytes, response.headers.get('content-type'));
+}
+
+/** Decodes with the declared character set; JSON that declares none is UTF-8. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    throw new FormatError(`unknown character set ${charset}`);
+  }
+  return decoder.decode(bytes);
+}
+
+export function decodeEnvelope(bytes: ArrayBuffer, contentType: string | null): Envelope {
+  const text = decodeBody(bytes, contentType);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormatError('the answer is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new FormatError('the answer is not an object');
+  }
+  return value as Envelope;
+}

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/700.css';
+import './ui/theme.css';
+import './ui/start/start.css';
+import { createAppStore } from '@/core/state';
+import { platform } from '@/platform';
+import { debugLog } from '@/utils/debug_log';
+import { MyApp } from './app';
+
+async function main(): Promise<void> {
+  try {
+    await platform().messaging.initialize();
+  } catch (error) {
+    // Without messaging the app still runs; push messages simply do not arrive.
+    console.warn('Push messaging is not available:', error instanceof Error ? error.message : error);
+    debugLog('messaging initialisation failed', error);
+  }
+  const store = createAppStore();
+  createRoot(document.getElementById('root')!).render(<MyApp store={store} />);
+}
+
+void main();

@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+import type { PreferencesAdapter } from './preferences/preferences';
+import type { MessagingAdapter } from './messaging/messaging';
+import type { LifecycleAdapter } from './lifecycle/lifecycle';
+import type { LinksAdapter } from './links/links';
+import type { ImageCacheAdapter } from './image_cache/image_cache';
+import { capacitorPreferences } from './preferences/capacitor_preferences';
+import { nativeMessaging } from './messaging/native_messaging';
+import { browserMessaging } from './messaging/browser_messaging';
+import { nativeLifecycle } from './lifecycle/native_lifecycle';
+import { browserLifecycle } from './lifecycle/browser_lifecycle';
+import { nativeLinks } from './links/native_links';
+import { browserLinks } from './links/browser_links';
+import { cacheStorageImages } from './image_cache/cache_storage_images';
+
+export type { PreferencesAdapter, MessagingAdapter, LifecycleAdapter, LinksAdapter, ImageCacheAdapter };
+export type { RemoteMessage } from './messaging/messaging';
+
+/** Every outside capability the app uses. The choice is made once, here, at start-up. */
+export interface Platform {
+  readonly name: 'android' | 'ios' | 'web';
+  readonly preferences: PreferencesAdapter;
+  readonly messaging: MessagingAdapter;
+  readonly lifecycle: LifecycleAdapter;
+  readonly links: LinksAdapter;
+  readonly images: ImageCacheAdapter;
+}
+
+export function platformName(): Platform['name'] {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export function createPlatform(): Platform {
+  const name = platformName();
+  const native = name !== 'web';
+  return {
+    name,
+    preferences: capacitorPreferences,
+    messaging: native ? nativeMessaging() : browserMessaging(),
+    lifecycle: native ? nativeLifecycle() : browserLifecycle(),
+    links: native ? nativeLinks() : browserLinks(),
+    images: cacheStorageImages(),
+  };
+}
+
+let current: Platform | null = null;
+
+/** The platform in use; tests install fakes with `setPlatform`. */
+export function platform(): Platform {
+  current ??= createPlatform();
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}

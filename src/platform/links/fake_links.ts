@@ -1,0 +1,13 @@
+import { isOpenableLink, type LinksAdapter } from './links';
+
+export class FakeLinks implements LinksAdapter {
+  readonly opened: string[] = [];
+  async open(url: string) {
+    if (!isOpenableLink(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+  async canOpen(url: string) {
+    return isOpenableLink(url);
+  }
+}

@@ -1,0 +1,46 @@
+import { loadingCell } from '@/core/state';
+import { platform, type PreferencesAdapter } from '@/platform';
+
+/** The one key the app keeps on the phone: the signed-in customer's mobile number. */
+export const ID_KEY = 'id';
+
+/** The opened preferences store: values read at opening, writes go straight to the phone. */
+export class PrefStore {
+  private constructor(
+    private readonly adapter: PreferencesAdapter,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(adapter: PreferencesAdapter): Promise<PrefStore> {
+    const values = new Map<string, string>();
+    const id = await adapter.get(ID_KEY);
+    if (id !== null) values.set(ID_KEY, id);
+    return new PrefStore(adapter, values);
+  }
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await this.adapter.set(key, value);
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.adapter.remove(key);
+    this.values.delete(key);
+  }
+}
+
+/** How long the app start waits before it opens the store (once per process). */
+export const startWait = { ms: 3000 };
+
+/** The preferences store, opened once per process after the start-up wait. */
+export const prefProvider = loadingCell(
+  async () => {
+    await new Promise((resolve) => setTimeout(resolve, startWait.ms));
+    return PrefStore.open(platform().preferences);
+  },
+  { name: 'prefProvider' },
+);

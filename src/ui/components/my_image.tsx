@@ -1,0 +1,54 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { platform } from '@/platform';
+import { debugLog } from '@/utils/debug_log';
+import { Loading } from './loading';
+import { Icon } from './icons';
+
+type State = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
+
+/**
+ * A picture from the service through the image cache: fetched once and kept on the phone. The
+ * waiting indicator while it loads, a red error icon when it fails.
+ */
+export function MyImage({
+  url,
+  alt = '',
+  fit = 'cover',
+  style,
+  className,
+}: {
+  url: string;
+  alt?: string;
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  className?: string;
+}) {
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    setState({ kind: 'loading' });
+    platform()
+      .images.load(url)
+      .then(
+        (src) => live && setState({ kind: 'ready', src }),
+        (error: unknown) => {
+          debugLog('picture failed', url, error);
+          if (live) setState({ kind: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (state.kind === 'loading') return <Loading />;
+  if (state.kind === 'failed') {
+    return (
+      <span className="my-image__error" role="img" aria-label="Picture not available">
+        <Icon name="error" color="#F44336" />
+      </span>
+    );
+  }
+  return (
+    <img className={className} src={state.src} alt={alt} style={{ objectFit: fit, ...style }} decoding="async" />
+  );
+}

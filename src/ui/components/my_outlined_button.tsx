@@ -1,0 +1,7 @@
+export function MyOutlinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="my-outlined-button" onClick={onPressed}>
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,239 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { platform } from '@/platform';
+
+type Resolve = (value: unknown) => void;
+
+interface Route {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly resolve: Resolve;
+  readonly backHandlers: Set<() => boolean>;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'fullscreen';
+
+export interface OverlayOptions {
+  /** Whether the back key and a touch outside close it (false: the dialog refuses to close). */
+  dismissible?: boolean;
+  kind?: OverlayKind;
+  /** An accessible name for the dialog. */
+  label?: string;
+}
+
+interface Overlay {
+  readonly key: number;
+  readonly build: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
+  readonly resolve: Resolve;
+}
+
+/**
+ * The screen stack and the dialogs over it. Pages are pushed, popped and replaced; the back key (the
+ * Android key or the browser's back) closes the top dialog first, then asks the top page, then pops.
+ */
+export class NavigatorState {
+  private routes: Route[] = [];
+  private overlays: Overlay[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: { routes: readonly Route[]; overlays: readonly Overlay[] } = { routes: [], overlays: [] };
+
+  constructor(home: ReactNode) {
+    this.routes = [this.route(home, () => {})];
+    this.publish();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  get depth(): number {
+    return this.routes.length;
+  }
+
+  get overlayCount(): number {
+    return this.overlays.length;
+  }
+
+  /** Opens a page on top; resolves with what it pops with. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.routes = [...this.routes, this.route(element, resolve as Resolve)];
+      this.publish();
+    });
+  }
+
+  /** Closes the top page (never the last one). */
+  pop(result?: unknown): boolean {
+    if (this.routes.length <= 1) return false;
+    const top = this.routes[this.routes.length - 1]!;
+    this.routes = this.routes.slice(0, -1);
+    this.publish();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Puts a page in place of the top one. */
+  replace(element: ReactNode): void {
+    const top = this.routes[this.routes.length - 1];
+    this.routes = [...this.routes.slice(0, -1), this.route(element, () => {})];
+    this.overlays = [];
+    this.publish();
+    top?.resolve(undefined);
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll(element: ReactNode): void {
+    const old = this.routes;
+    const overlays = this.overlays;
+    this.routes = [this.route(element, () => {})];
+    this.overlays = [];
+    this.publish();
+    for (const r of old) r.resolve(undefined);
+    for (const o of overlays) o.resolve(undefined);
+  }
+
+  /** Opens a dialog or sheet; resolves with the value it is closed with. */
+  show<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      const overlay: Overlay = {
+        key,
+        build: build as Overlay['build'],
+        options: { dismissible: options.dismissible ?? true, kind: options.kind ?? 'dialog', label: options.label },
+        resolve: resolve as Resolve,
+      };
+      this.overlays = [...this.overlays, overlay];
+      this.publish();
+    });
+  }
+
+  /** Closes one dialog (the top one when no key is given). */
+  close(key?: number, result?: unknown): void {
+    const overlay = key === undefined ? this.overlays[this.overlays.length - 1] : this.overlays.find((o) => o.key === key);
+    if (!overlay) return;
+    this.overlays = this.overlays.filter((o) => o !== overlay);
+    this.publish();
+    overlay.resolve(result);
+  }
+
+  /** The back key: true when the app handled it, false when the app should be left. */
+  back(): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.options.dismissible) this.close(overlay.key);
+      return true;
+    }
+    const top = this.routes[this.routes.length - 1]!;
+    for (const handler of [...top.backHandlers].reverse()) {
+      if (handler()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Registers a page's own reaction to the back key (used by the page at `routeKey`). */
+  addBackHandler(routeKey: number, handler: () => boolean): () => void {
+    const route = this.routes.find((r) => r.key === routeKey);
+    route?.backHandlers.add(handler);
+    return () => route?.backHandlers.delete(handler);
+  }
+
+  private route(element: ReactNode, resolve: Resolve): Route {
+    return { key: this.nextKey++, element, resolve, backHandlers: new Set() };
+  }
+
+  private publish(): void {
+    this.snapshot = { routes: this.routes, overlays: this.overlays };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app-wide handle of the screen stack. */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<number>(0);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the navigator');
+  return nav;
+}
+
+/** Lets the page decide what the back key does while it is on top; return true when handled. */
+export function useBackHandler(handler: () => boolean): void {
+  const nav = useNavigator();
+  const routeKey = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => nav.addBackHandler(routeKey, () => latest.current()), [nav, routeKey]);
+}
+
+/** Draws the stack (pages below the top stay alive, hidden) and the dialogs over it. */
+export function Navigator({ state, wireBackKey = true }: { state: NavigatorState; wireBackKey?: boolean }) {
+  const { routes, overlays } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    navigatorKey.current = state;
+    if (!wireBackKey) return;
+    const lifecycle = platform().lifecycle;
+    return lifecycle.onBack(() => {
+      if (!state.back()) lifecycle.exit();
+    });
+  }, [state, wireBackKey]);
+  return (
+    <NavigatorContext.Provider value={state}>
+      {routes.map((route, i) => (
+        <RouteContext.Provider key={route.key} value={route.key}>
+          <div className="route" hidden={i !== routes.length - 1} inert={i !== routes.length - 1}>
+            {route.element}
+          </div>
+        </RouteContext.Provider>
+      ))}
+      {overlays.map((overlay) => (
+        <ModalHost key={overlay.key} overlay={overlay} onDismiss={() => state.close(overlay.key)}>
+          {overlay.build((result) => state.close(overlay.key, result))}
+        </ModalHost>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function ModalHost({ overlay, onDismiss, children }: { overlay: Overlay; onDismiss: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog && !dialog.open) dialog.showModal?.();
+    return () => dialog?.close?.();
+  }, []);
+  const { dismissible, kind, label } = overlay.options;
+  return (
+    <dialog
+      ref={ref}
+      className={`modal modal--${kind}`}
+      aria-label={label}
+      onCancel={(e) => {
+        // Escape acts as the back key: only a dismissible dialog closes.
+        e.preventDefault();
+        if (dismissible) onDismiss();
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible) onDismiss();
+      }}
+    >
+      <div className="modal__body">{children}</div>
+    </dialog>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '@/ui/colors';
+import { SvgAsset } from '@/ui/components/svg_asset';
+
+/** The two halves of the waiting screen and the line chooser: the restaurant above, the home stay below. */
+export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNode }) {
+  return (
+    <div className="two-halves">
+      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-2.jpg")' }}>
+        <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height={100} label="Ravlo Veg" />
+        {upper}
+      </section>
+      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-14.jpg")' }}>
+        <SvgAsset
+          src="assets/ravlo_homestay_logo_white.svg"
+          color="#FFFFFF"
+          height={150}
+          label="Ravlo Luxurious Home Stay"
+        />
+        {lower}
+      </section>
+    </div>
+  );
+}
+
+/** The waiting screen. Whatever lies beneath (the picture pre-loader) is hidden by the two halves. */
+export function LoaderPage({ beneath }: { beneath?: ReactNode }) {
+  return (
+    <div className="loader-page" style={{ background: AppColors.primary }} data-testid="loader-page">
+      {beneath && <div className="loader-page__beneath">{beneath}</div>}
+      <TwoHalves />
+    </div>
+  );
+}
