@@ -1,0 +1,181 @@
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import { API, type Ctx } from './context.ts';
+import { openDb } from './db.ts';
+import { Code, ServiceError, failure } from './envelope.ts';
+import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
+import { PushHub } from './push_hub.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { devRoutes } from './routes/dev.ts';
+import { pushRoutes } from './routes/push.ts';
+import { statusRoutes } from './routes/status.ts';
+import { userRoutes } from './routes/user.ts';
+import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
+import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
+
+export interface AppOptions extends Partial<Settings> {
+  /** The clock, in milliseconds; tests move it to cover expiry and limits. */
+  now?: () => number;
+  /** Where log lines go; silent unless given. */
+  log?: (line: string) => void;
+  /** Delivers one-time passwords; in development the default writes them to the log. */
+  otpDelivery?: OtpDelivery;
+  seedUploadsDir?: string;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Paths as they may be logged: no query strings, no device tokens. */
+function loggablePath(url: string): string {
+  const pathOnly = url.split('?')[0]!;
+  return pathOnly.replace(/(\/push\/stream\/)[^/]+/, '$1***');
+}
+
+function clientError(err: FastifyError): { status: number; text: string } {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, text: `The request body is too large (at most ${BODY_LIMIT / 1024} KB).` };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, text: 'The request body is empty; a JSON object was expected.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, text: 'The request body must be JSON (Content-Type: application/json).' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return { status: 400, text: 'The request body does not match its Content-Length.' };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, text: 'The request address is malformed.' };
+    default:
+      if (err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+        return { status: 400, text: 'The request body is not valid JSON.' };
+      }
+      return { status: err.statusCode ?? 400, text: 'The request could not be read.' };
+  }
+}
+
+export function buildApp(options: AppOptions = {}): FastifyInstance {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...options };
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const production = settings.production;
+  const fixedOtp = production ? undefined : settings.devFixedOtp;
+
+  const { db, created } = openDb(settings.dbPath, settings.fresh);
+  const fallbackOrigin = `http://127.0.0.1:${settings.port}`;
+  if (created) seed(db, { now: now(), origin: fallbackOrigin });
+  syncSeedUploads(options.seedUploadsDir ?? SEED_UPLOADS_DIR, settings.uploadsDir);
+
+  const delivery: OtpDelivery | undefined =
+    options.otpDelivery ??
+    (production ? undefined : (contactNo, otp) => log(`OTP for ${maskNumber(contactNo)}: ${otp}`));
+  const push = new PushHub();
+  const ctx: Ctx = {
+    db,
+    runtime: {
+      restaurantStatus: settings.restaurantStatus,
+      restaurantMessage: settings.restaurantMessage,
+      minAppVersion: settings.minAppVersion,
+    },
+    production,
+    now,
+    log,
+    otp: new OtpService(db, now, delivery, fixedOtp),
+    push,
+    origin: (req) => {
+      const host = req.headers.host;
+      return host && HOST_PATTERN.test(host) ? `${req.protocol}://${host}` : fallbackOrigin;
+    },
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // The app joins its base URL and paths by plain concatenation, so API paths arrive with "//".
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const pathPart = q === -1 ? url : url.slice(0, q);
+      return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
+    },
+    frameworkErrors: (err, _req, reply) => {
+      const { status, text } = clientError(err as FastifyError);
+      void (reply as FastifyReply).code(status).send(failure(Code.invalid, text));
+    },
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+  app.addHook('preClose', async () => push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ServiceError) {
+      return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const client = clientError(err);
+      const code = status === 404 || status === 403 ? Code.notFound : Code.invalid;
+      return reply
+        .code(client.status)
+        .send(failure(code, status === 404 || status === 403 ? 'Not found.' : client.text));
+    }
+    log(`ERROR ${req.method} ${loggablePath(req.url)}: ${err.stack ?? err.message}`);
+    return reply
+      .code(500)
+      .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
+  });
+
+  const distIndex = path.join(settings.distDir, 'index.html');
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = req.url.split('?')[0]!;
+    const isApi = urlPath === API || urlPath.startsWith(`${API}/`);
+    if (isApi || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      const text = urlPath.startsWith(`${API}/uploads/`)
+        ? 'File not found.'
+        : `Unknown endpoint: ${req.method} ${loggablePath(urlPath)}`;
+      return reply.code(404).send(failure(Code.notFound, text));
+    }
+    if (fs.existsSync(distIndex)) return reply.sendFile('index.html', settings.distDir, { maxAge: 0 });
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send('The Ravlo app is not built yet. Run `npm run build`, then reload this page.');
+  });
+
+  // reply.sendFile for the uploads and the app's index page
+  app.register(fastifyStatic, { root: settings.uploadsDir, serve: false });
+  // the built app at "/" (the folder may appear later, when the app is built)
+  app.register(fastifyStatic, {
+    root: settings.distDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+    index: ['index.html'],
+  });
+
+  app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
+    const name = req.params['*'];
+    if (!UPLOAD_NAME.test(name) || name.includes('..')) {
+      return reply.code(404).send(failure(Code.notFound, 'File not found.'));
+    }
+    return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
+  });
+
+  userRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  statusRoutes(app, ctx);
+  pushRoutes(app, ctx);
+  devRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.ts';
+import type { OtpService } from './otp.ts';
+import type { PushHub } from './push_hub.ts';
+
+/** Values that development helpers may change while the service runs. */
+export interface Runtime {
+  restaurantStatus: string;
+  restaurantMessage: string;
+  minAppVersion: number;
+}
+
+export interface Ctx {
+  db: Db;
+  runtime: Runtime;
+  production: boolean;
+  now: () => number;
+  log: (line: string) => void;
+  otp: OtpService;
+  push: PushHub;
+  /** The address the app reached us by, for absolute picture addresses. */
+  origin: (req: FastifyRequest) => string;
+}
+
+export const API = '/resorts/apiv2';

@@ -1,0 +1,53 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { MIGRATIONS } from './migrations.ts';
+
+export type Db = Database.Database;
+
+export interface OpenedDb {
+  db: Db;
+  /** True when the file was empty and needs seed data. */
+  created: boolean;
+}
+
+function removeDbFiles(dbPath: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+}
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDb(dbPath: string, fresh: boolean): OpenedDb {
+  if (dbPath !== ':memory:') {
+    if (fresh) removeDbFiles(dbPath);
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  }
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(
+      `The database ${dbPath} is newer (schema ${version}) than this service knows; start with --fresh.`,
+    );
+  }
+  const migrate = db.transaction(() => {
+    for (let v = version; v < MIGRATIONS.length; v++) {
+      db.exec(MIGRATIONS[v]!);
+      db.pragma(`user_version = ${v + 1}`);
+    }
+  });
+  migrate();
+  return { db, created: version === 0 };
+}
+
+/** Money is kept in paise and travels as a decimal text such as "125.50". */
+export function rupees(paise: number): string {
+  return (paise / 100).toFixed(2);
+}
+
+/** Date and time in India as "yyyy-MM-dd HH:mm:ss". */
+export function indiaDateTime(ms: number): string {
+  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}

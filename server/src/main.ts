@@ -1,0 +1,35 @@
+import { buildApp } from './app.ts';
+import { SettingsError, loadSettings } from './settings.ts';
+
+function log(line: string): void {
+  process.stdout.write(`${new Date().toISOString()} ${line}\n`);
+}
+
+let settings;
+try {
+  settings = loadSettings(process.env, process.argv.slice(2));
+} catch (err) {
+  if (err instanceof SettingsError) {
+    process.stderr.write(`Ravlo cannot start: ${err.message}\n`);
+    process.exit(1);
+  }
+  throw err;
+}
+
+if (settings.production && process.env.DEV_FIXED_OTP) log('DEV_FIXED_OTP is ignored in production.');
+if (settings.production) log('No SMS gateway is configured: sending one-time passwords will be refused.');
+
+const app = buildApp({ ...settings, log });
+try {
+  await app.listen({ host: '127.0.0.1', port: settings.port });
+} catch (err) {
+  process.stderr.write(`Ravlo cannot listen on port ${settings.port}: ${(err as Error).message}\n`);
+  process.exit(1);
+}
+process.stdout.write(`Ravlo is running at http://127.0.0.1:${settings.port}/\n`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,138 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db.ts';
+import { Code, ServiceError, notFound, refused } from './envelope.ts';
+
+export const OTP_VALID_MS = 5 * 60_000;
+export const OTP_MAX_WRONG_TRIES = 5;
+export const OTP_RESEND_AFTER_MS = 30_000;
+export const OTP_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
+
+/** Hands a password to the customer's phone; production plugs an SMS gateway in here. */
+export type OtpDelivery = (contactNo: string, otp: string) => void | Promise<void>;
+
+export function maskNumber(contactNo: string): string {
+  return '*'.repeat(Math.max(0, contactNo.length - 4)) + contactNo.slice(-4);
+}
+
+function hashOtp(salt: string, otp: string): Buffer {
+  return createHash('sha256').update(`${salt}:${otp}`).digest();
+}
+
+interface OtpRow {
+  salt: string;
+  hash: string;
+  sent_at: number;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+export class OtpService {
+  private readonly findCustomer;
+  private readonly findCode;
+  private readonly countSends;
+  private readonly oldestSend;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly deliver: OtpDelivery | undefined,
+    private readonly fixedOtp: string | undefined,
+  ) {
+    this.findCustomer = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE contact_no = ?');
+    this.findCode = db.prepare<[string], OtpRow>('SELECT * FROM otp_codes WHERE contact_no = ?');
+    this.countSends = db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM otp_sends WHERE contact_no = ? AND sent_at > ?',
+    );
+    this.oldestSend = db.prepare<[string, number], { t: number }>(
+      'SELECT MIN(sent_at) AS t FROM otp_sends WHERE contact_no = ? AND sent_at > ?',
+    );
+  }
+
+  private customerId(contactNo: string): number {
+    const row = this.findCustomer.get(contactNo);
+    if (!row) throw notFound('No account found for this mobile number. Please register first.');
+    return row.id;
+  }
+
+  /** Creates and delivers a new password, replacing any earlier one of the number. */
+  async send(contactNo: string): Promise<void> {
+    this.customerId(contactNo);
+    if (!this.deliver) {
+      throw new ServiceError(
+        Code.serverError,
+        'OTP delivery is not set up on this service. Please try again later.',
+      );
+    }
+    const now = this.now();
+    const last = this.findCode.get(contactNo);
+    if (last && now - last.sent_at < OTP_RESEND_AFTER_MS) {
+      const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
+      throw refused(`Please wait ${wait} seconds before asking for another OTP.`, 429);
+    }
+    const since = now - HOUR_MS;
+    if (this.countSends.get(contactNo, since)!.n >= OTP_SENDS_PER_HOUR) {
+      const oldest = this.oldestSend.get(contactNo, since)!.t;
+      const minutes = Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 60_000));
+      throw refused(`Too many OTP requests for this number. Please try again in ${minutes} minutes.`, 429);
+    }
+    const otp = this.fixedOtp ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    const salt = randomBytes(16).toString('hex');
+    const store = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(since);
+      this.db
+        .prepare(
+          `INSERT INTO otp_codes (contact_no, salt, hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+           ON CONFLICT (contact_no) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
+             sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
+        )
+        .run(contactNo, salt, hashOtp(salt, otp).toString('hex'), now, now + OTP_VALID_MS);
+      this.db.prepare('INSERT INTO otp_sends (contact_no, sent_at) VALUES (?, ?)').run(contactNo, now);
+    });
+    store();
+    try {
+      await this.deliver(contactNo, otp);
+    } catch {
+      this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ? AND sent_at = ?').run(contactNo, now);
+      throw new ServiceError(Code.serverError, 'The OTP could not be sent. Please try again.');
+    }
+  }
+
+  /** Checks a password; success uses it up and stores the device token on the customer. */
+  verify(contactNo: string, otp: string, firebaseToken: string | null): void {
+    const customerId = this.customerId(contactNo);
+    const row = this.findCode.get(contactNo);
+    if (!row) throw refused('Please ask for an OTP first.');
+    if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) {
+      throw refused('Too many wrong attempts. Please ask for a new OTP.');
+    }
+    const now = this.now();
+    if (now >= row.expires_at) throw refused('This OTP has expired. Please ask for a new one.');
+    const expected = Buffer.from(row.hash, 'hex');
+    if (!timingSafeEqual(hashOtp(row.salt, otp), expected)) {
+      const tries = row.wrong_tries + 1;
+      this.db.prepare('UPDATE otp_codes SET wrong_tries = ? WHERE contact_no = ?').run(tries, contactNo);
+      const left = OTP_MAX_WRONG_TRIES - tries;
+      throw refused(
+        left > 0
+          ? `Incorrect OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
+          : 'Incorrect OTP. No attempts left; please ask for a new OTP.',
+      );
+    }
+    const signIn = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ?').run(contactNo);
+      this.db
+        .prepare('UPDATE customers SET firebase_token = ?, last_modified_on = ? WHERE id = ?')
+        .run(firebaseToken, now, customerId);
+    });
+    signIn();
+  }
+
+  /** The outstanding password of a number, known only when every password is the fixed one. */
+  lastOtp(contactNo: string): string | undefined {
+    if (this.fixedOtp === undefined) return undefined;
+    const row = this.findCode.get(contactNo);
+    if (!row || this.now() >= row.expires_at || row.wrong_tries >= OTP_MAX_WRONG_TRIES) return undefined;
+    return this.fixedOtp;
+  }
+}

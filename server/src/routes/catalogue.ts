@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { API } from '../context.ts';
+import { Catalogue, escapeLike, type ProductRow } from '../catalogue.ts';
+import { invalid, notFound, ok } from '../envelope.ts';
+import { BodyReader, idOf } from '../validate.ts';
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  description: string;
+  type_id: string;
+  activate_yn: string;
+  sort_order: number;
+  available_yn: string;
+  image_file: string | null;
+}
+
+export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const catalogue = new Catalogue(db);
+  const categories = db.prepare<[], CategoryRow>(
+    "SELECT * FROM categories WHERE activate_yn = 'Y' ORDER BY sort_order, id",
+  );
+  const categoryById = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
+  const productsOf = db.prepare<[number], ProductRow>(
+    'SELECT * FROM products WHERE category_id = ? ORDER BY sort_order, id',
+  );
+  const search = db.prepare<[string], ProductRow>(
+    `SELECT * FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY category_id, sort_order, id LIMIT 50`,
+  );
+  const bannersOf = db.prepare<
+    [string],
+    { id: number; type: string; image_name: string; title: string; sort_order: number }
+  >('SELECT * FROM banners WHERE type = ? ORDER BY sort_order, id');
+  const parameter = db.prepare<[number], { id: number; name: string; value: string }>(
+    'SELECT * FROM parameters WHERE id = ?',
+  );
+
+  app.get(`${API}/category/view_category/all`, async (req) => {
+    const origin = ctx.origin(req);
+    return ok(
+      categories.all().map((c) => ({
+        Category_Id: String(c.id),
+        Category_Image: c.image_file === null ? null : `${origin}${API}/uploads/${c.image_file}`,
+        Category_Name: c.name,
+        Category_Description: c.description,
+        Category_TypeId: c.type_id,
+        Category_ActivateYN: c.activate_yn,
+        Category_Order: String(c.sort_order),
+        AvailabilityYN: c.available_yn,
+      })),
+    );
+  });
+
+  app.post(`${API}/product/get_products_bycategory`, async (req) => {
+    const id = idOf(new BodyReader(req.body), 'Category_Id');
+    if (!categoryById.get(id)) throw notFound('No category found with this id.');
+    return ok(productsOf.all(id).map((p) => catalogue.productJson(p)));
+  });
+
+  app.post(`${API}/product/search_product`, async (req) => {
+    const text = new BodyReader(req.body).text('Search_String', { max: 100, allowEmpty: true }).trim();
+    // SQLite's LIKE ignores the case of ASCII letters, which is all the menu uses.
+    if (text === '') return ok([]);
+    return ok(search.all(`%${escapeLike(text)}%`).map((p) => catalogue.productJson(p)));
+  });
+
+  app.get<{ Params: { type: string } }>(`${API}/banner/view_banner_type/:type`, async (req) => {
+    const type = req.params.type;
+    if (!/^\d{1,3}$/.test(type)) throw invalid('The banner type must be a number.');
+    return ok(
+      bannersOf.all(type).map((b) => ({
+        Banner_Id: String(b.id),
+        Banner_ImageName: b.image_name,
+        Banner_Title: b.title,
+        Banner_Order: String(b.sort_order),
+        Banner_Type: b.type,
+      })),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${API}/parameter/view_parameter/:id`, async (req) => {
+    const row = /^\d{1,6}$/.test(req.params.id) ? parameter.get(Number(req.params.id)) : undefined;
+    if (!row) throw notFound('No parameter found with this id.');
+    return ok([{ Parameter_Id: String(row.id), Parameter_Name: row.name, Parameter_Value: row.value }]);
+  });
+}

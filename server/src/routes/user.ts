@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { API } from '../context.ts';
+import { indiaDateTime, rupees } from '../db.ts';
+import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { BodyReader, MOBILE_PATTERN, mobileOf } from '../validate.ts';
+
+interface CustomerRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  contact_no: string;
+  id_photo_name: string;
+  created_on: number;
+  created_by: string;
+  last_modified_on: number;
+  last_modified_by: string;
+  is_deleted: string;
+  deleted_by: string;
+}
+
+interface RewardRow {
+  id: number;
+  kind: 'received' | 'redeemed';
+  amount_paise: number;
+  source: string;
+  reference: string;
+  created_on: number;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+
+export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const byMobile = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE contact_no = ?');
+  const rewardsOf = db.prepare<[number], RewardRow>(
+    'SELECT * FROM rewards WHERE customer_id = ? ORDER BY created_on, id',
+  );
+  const orderCount = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?',
+  );
+
+  app.get<{ Params: { mobile: string } }>(`${API}/user/profile_user/:mobile`, async (req) => {
+    const mobile = req.params.mobile;
+    const c = MOBILE_PATTERN.test(mobile) ? byMobile.get(mobile) : undefined;
+    if (!c) throw notFound('No customer found for this mobile number');
+    const rewards = rewardsOf.all(c.id);
+    const sum = (kind: RewardRow['kind']) =>
+      rewards.filter((r) => r.kind === kind).reduce((total, r) => total + r.amount_paise, 0);
+    const asJson = (r: RewardRow) => ({
+      Reward_Id: String(r.id),
+      Reward_Amount: rupees(r.amount_paise),
+      Reward_Source: r.source,
+      Reward_Reference: r.reference,
+      Reward_DateTime: indiaDateTime(r.created_on),
+    });
+    const received = sum('received');
+    const redeemed = sum('redeemed');
+    return ok([
+      {
+        Customer_Id: String(c.id),
+        Customer_IDPhotoName: c.id_photo_name,
+        Customer_FirstName: c.first_name,
+        Customer_LastName: c.last_name,
+        Customer_Email: c.email,
+        Customer_ContactNo: c.contact_no,
+        Customer_Rewards_Balance: rupees(received - redeemed),
+        Customer_Rewards_Total: rupees(received),
+        Customer_Rewards_Redeem: rupees(redeemed),
+        // villa bookings arrive with a later part of the service
+        PastBookings: '0',
+        PastOrders: String(orderCount.get(c.id)!.n),
+        CreatedOn: indiaDateTime(c.created_on),
+        CreatedBy: c.created_by,
+        LastModifiedBy: c.last_modified_by,
+        LastModifiedOn: indiaDateTime(c.last_modified_on),
+        IsDeleted: c.is_deleted,
+        DeletedBy: c.deleted_by,
+        Rewards_Received: rewards.filter((r) => r.kind === 'received').map(asJson),
+        Rewards_Redeemed: rewards.filter((r) => r.kind === 'redeemed').map(asJson),
+      },
+    ]);
+  });
+
+  app.post(`${API}/user/insert_user`, async (req) => {
+    const body = new BodyReader(req.body);
+    const firstName = body.text('user_FirstName', { max: 100 }).trim();
+    const lastName = body.text('user_LastName', { max: 100, allowEmpty: true }).trim();
+    const contactNo = mobileOf(body);
+    const email = body.text('user_Email', { max: 254 }).trim();
+    if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
+    const token = body.textOrNull('Firebase_Token');
+    if (byMobile.get(contactNo)) {
+      throw refused('An account with this mobile number already exists. Please log in instead.');
+    }
+    const now = ctx.now();
+    db.prepare(
+      `INSERT INTO customers (first_name, last_name, email, contact_no, firebase_token, created_on, last_modified_on)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(firstName, lastName, email, contactNo, token, now, now);
+    return ok('Registered successfully');
+  });
+
+  const sendOtp = async (body: unknown) => {
+    await ctx.otp.send(mobileOf(new BodyReader(body)));
+    return ok('OTP sent');
+  };
+  app.post(`${API}/user/send_user_otp`, async (req) => sendOtp(req.body));
+  app.post(`${API}/user/resend_user_otp`, async (req) => sendOtp(req.body));
+
+  app.post(`${API}/user/verify_user_otp`, async (req) => {
+    const body = new BodyReader(req.body);
+    const contactNo = mobileOf(body);
+    const otp = body.text('user_OTP', { max: 10 });
+    const token = body.textOrNull('Firebase_Token');
+    ctx.otp.verify(contactNo, otp, token);
+    return ok('Login Successful');
+  });
+}

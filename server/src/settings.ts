@@ -1,0 +1,74 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+/** The repository root: every relative path setting is taken from here. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  port: number;
+  dbPath: string;
+  fresh: boolean;
+  production: boolean;
+  devFixedOtp: string | undefined;
+  minAppVersion: number;
+  restaurantStatus: string;
+  restaurantMessage: string;
+  distDir: string;
+  uploadsDir: string;
+}
+
+export const DEFAULT_RESTAURANT_MESSAGE =
+  'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 8080,
+  dbPath: path.join(REPO_ROOT, 'data/ravlo.sqlite'),
+  fresh: false,
+  production: false,
+  devFixedOtp: undefined,
+  minAppVersion: 21,
+  restaurantStatus: '3',
+  restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
+  distDir: path.join(REPO_ROOT, 'dist'),
+  uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+};
+
+export class SettingsError extends Error {}
+
+function resolvePath(value: string): string {
+  return value === ':memory:' ? value : path.resolve(REPO_ROOT, value);
+}
+
+function integer(name: string, value: string, min: number, max: number): number {
+  if (!/^\d+$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+/** Reads the settings from the environment and the command line; a bad value stops the start. */
+export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = []): Settings {
+  const s: Settings = { ...DEFAULT_SETTINGS };
+  if (env.PORT) s.port = integer('PORT', env.PORT, 1, 65535);
+  if (env.DB_PATH) s.dbPath = resolvePath(env.DB_PATH);
+  s.fresh = env.DB_FRESH === '1' || argv.includes('--fresh');
+  s.production = env.NODE_ENV === 'production';
+  if (env.DEV_FIXED_OTP) {
+    if (!/^\d{4}$/.test(env.DEV_FIXED_OTP)) throw new SettingsError('DEV_FIXED_OTP must be four digits');
+    s.devFixedOtp = s.production ? undefined : env.DEV_FIXED_OTP;
+  }
+  if (env.MIN_APP_VERSION) s.minAppVersion = integer('MIN_APP_VERSION', env.MIN_APP_VERSION, 0, 1_000_000);
+  if (env.RESTAURANT_STATUS) {
+    if (!isStatusCode(env.RESTAURANT_STATUS))
+      throw new SettingsError('RESTAURANT_STATUS must be a number code');
+    s.restaurantStatus = env.RESTAURANT_STATUS;
+  }
+  if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
+  if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
+  if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
+  return s;
+}
+
+export function isStatusCode(value: string): boolean {
+  return /^\d{1,2}$/.test(value);
+}
