@@ -1,0 +1,28 @@
+import { setPlatform, type Platform } from '@/platform';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { FakeMessaging } from '@/platform/messaging/fake_messaging';
+import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
+import { FakeLinks } from '@/platform/links/fake_links';
+import { FakeImages } from '@/platform/image_cache/fake_images';
+
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly messaging: FakeMessaging;
+  readonly lifecycle: FakeLifecycle;
+  readonly links: FakeLinks;
+  readonly images: FakeImages;
+}
+
+/** Installs fakes of every adapter and returns them. */
+export function installFakePlatform(prefs: Record<string, string> = {}): FakePlatform {
+  const fake: FakePlatform = {
+    name: 'web',
+    preferences: new FakePreferences(prefs),
+    messaging: new FakeMessaging(),
+    lifecycle: new FakeLifecycle(),
+    links: new FakeLinks(),
+    images: new FakeImages(),
+  };
+  setPlatform(fake);
+  return fake;
+}
