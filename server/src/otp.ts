@@ -11,6 +11,18 @@ const HOUR_MS = 60 * 60_000;
 /** Hands a password to the customer's phone; production plugs an SMS gateway in here. */
 export type OtpDelivery = (contactNo: string, otp: string) => void | Promise<void>;
 
+/**
+ * A device token belongs to the customer who signed in on it last: earlier customers of the same
+ * device lose it, so their messages do not reach the next customer's screen.
+ */
+export function claimToken(db: Db, token: string | null, customerId: number | null): void {
+  if (token === null) return;
+  db.prepare('UPDATE customers SET firebase_token = NULL WHERE firebase_token = ? AND id IS NOT ?').run(
+    token,
+    customerId,
+  );
+}
+
 export function maskNumber(contactNo: string): string {
   return '*'.repeat(Math.max(0, contactNo.length - 4)) + contactNo.slice(-4);
 }
@@ -121,6 +133,7 @@ export class OtpService {
     }
     const signIn = this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ?').run(contactNo);
+      claimToken(this.db, firebaseToken, customerId);
       this.db
         .prepare('UPDATE customers SET firebase_token = ?, last_modified_on = ? WHERE id = ?')
         .run(firebaseToken, now, customerId);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BASE, JSON_HEADER, makeApp } from './helpers.ts';
@@ -134,5 +135,30 @@ describe('static files', () => {
     const { app } = makeApp();
     const res = await app.inject({ url: '/' });
     expect(res.body).toMatch(/npm run build/);
+  });
+});
+
+describe('database file', () => {
+  it('keeps data across restarts and starts from the seed again when fresh', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-db-'));
+    const dbPath = path.join(dir, 'nested', 'ravlo.sqlite');
+    const cartLines = async (fresh: boolean, add: boolean) => {
+      const { app } = makeApp({ dbPath, fresh });
+      const post = (p: string, body: unknown) =>
+        app.inject({ method: 'POST', url: BASE + p, headers: JSON_HEADER, payload: JSON.stringify(body) });
+      if (add)
+        await post('/customer/insert_cart_product', {
+          Customer_Id: '1',
+          Product_Id: '101',
+          Product_Quantity: 1,
+        });
+      const cart = JSON.parse((await post('/customer/view_cart', { Customer_Id: '1' })).body).message_text;
+      const categories = JSON.parse((await app.inject({ url: `${BASE}/category/view_category/all` })).body);
+      await app.close();
+      return { lines: cart.Products.length, categories: categories.message_text.length };
+    };
+    expect(await cartLines(false, true)).toEqual({ lines: 1, categories: 8 });
+    expect(await cartLines(false, false)).toEqual({ lines: 1, categories: 8 });
+    expect(await cartLines(true, false)).toEqual({ lines: 0, categories: 8 });
   });
 });

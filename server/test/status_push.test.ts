@@ -112,6 +112,32 @@ describe('browser push channel', () => {
     void other;
   });
 
+  it('moves a device token to the customer who signed in on it last', async () => {
+    const t = makeApp({ devFixedOtp: '1111' });
+    await signIn(t, 'shared-device');
+    await t.post('/user/send_user_otp', { user_ContactNo: '9123456780' });
+    await t.post('/user/verify_user_otp', {
+      user_ContactNo: '9123456780',
+      user_OTP: '1111',
+      Firebase_Token: 'shared-device',
+    });
+    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const stream = await fetch(`${address}/resorts/apiv2/push/stream/shared-device`);
+    const toAsha = await t.post('/dev/send_notification', {
+      Customer_Id: DEMO.id,
+      title: 'For Asha',
+      body: '',
+    });
+    const toRohan = await t.post('/dev/send_notification', {
+      Customer_Id: '2',
+      title: 'For Rohan',
+      body: '',
+    });
+    expect(toAsha.json.message_text).toMatchObject({ delivered: '0' });
+    expect(toRohan.json.message_text).toMatchObject({ delivered: '1' });
+    await stream.body!.cancel();
+  });
+
   it.each([
     [{ user_ContactNo: '9000000009', title: 't', body: 'b' }, /No customer found/],
     [{ title: 't', body: 'b' }, /user_ContactNo/],

@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime, rupees } from '../db.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { claimToken } from '../otp.ts';
 import { BodyReader, MOBILE_PATTERN, mobileOf } from '../validate.ts';
 
 interface CustomerRow {
@@ -95,10 +96,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     const now = ctx.now();
-    db.prepare(
-      `INSERT INTO customers (first_name, last_name, email, contact_no, firebase_token, created_on, last_modified_on)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(firstName, lastName, email, contactNo, token, now, now);
+    db.transaction(() => {
+      claimToken(db, token, null);
+      db.prepare(
+        `INSERT INTO customers (first_name, last_name, email, contact_no, firebase_token, created_on, last_modified_on)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(firstName, lastName, email, contactNo, token, now, now);
+    })();
     return ok('Registered successfully');
   });
 
