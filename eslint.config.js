@@ -27,7 +27,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*'], message: 'Use an adapter from src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*'],
+              message: 'Use an adapter from src/platform.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -37,8 +44,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/ui/*', '../ui/*', '../../ui/*'], message: 'core, utils and platform import no ui.' }] },
+        {
+          patterns: [
+            { group: ['@/ui/*', '../ui/*', '../../ui/*'], message: 'core, utils and platform import no ui.' },
+          ],
+        },
       ],
     },
+  },
+  {
+    // Playwright fixtures call their `use` argument, which is no React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 );
