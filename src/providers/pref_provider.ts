@@ -36,11 +36,16 @@ export class PrefStore {
 /** How long the app start waits before it opens the store (once per process). */
 export const startWait = { ms: 3000 };
 
-/** The preferences store, opened once per process after the start-up wait. */
+/**
+ * The preferences store, ready once per process after the start-up wait. The store is opened while
+ * the wait runs, so that its code is in place before anything can go wrong with the network.
+ */
 export const prefProvider = loadingCell(
   async () => {
+    const opening = PrefStore.open(platform().preferences);
+    opening.catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, startWait.ms));
-    return PrefStore.open(platform().preferences);
+    return opening;
   },
   { name: 'prefProvider' },
 );

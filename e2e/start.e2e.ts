@@ -1,0 +1,51 @@
+import { test, expect, storeMobile, DEMO_MOBILE } from './fixtures';
+
+test('a first start shows the waiting screen for at least 3 seconds, then the start page', async ({
+  page,
+}) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  await expect(page.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await expect(page.getByText('BE VOCAL FOR LOCAL')).toBeVisible();
+  await expect(page.getByText('NAMO NAMAH:')).toBeVisible();
+});
+
+test('a stored number loads the profile and leaves the waiting screen', async ({ page }) => {
+  await storeMobile(page, DEMO_MOBILE);
+  await page.goto('/');
+  await expect(page.getByTestId('loader-page')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByText('No Internet Connection!')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+});
+
+test('without the service the app offers REFRESH, which loads the profile once it is back', async ({
+  page,
+  service,
+}) => {
+  await storeMobile(page, DEMO_MOBILE);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  // The app has loaded; the service goes away before the start-up wait ends.
+  await service.stop();
+  await expect(page.getByText('No Internet Connection!')).toBeVisible({ timeout: 15_000 });
+  const refresh = page.getByRole('button', { name: 'REFRESH' });
+  await refresh.click();
+  // Still down: the message stays while the new attempt runs and after it fails.
+  await expect(page.getByText('No Internet Connection!')).toBeVisible();
+  await service.start();
+  await refresh.click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByText('No Internet Connection!')).toHaveCount(0);
+});
+
+test('a number the service does not know shows its text alone', async ({ page }) => {
+  await storeMobile(page, '9000000001');
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await expect(alert).not.toHaveText('');
+  await expect(page.getByRole('button', { name: 'REFRESH' })).toHaveCount(0);
+});
