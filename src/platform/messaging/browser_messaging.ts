@@ -1,8 +1,13 @@
 import { BaseUrls } from '@/core/base_urls';
 import { get, isSuccess } from '@/core/service';
-import type { MessagingAdapter, RemoteMessage } from './messaging';
+import { readRemoteMessage, type MessagingAdapter, type RemoteMessage } from './messaging';
 
-const TOKEN_KEY = 'ravlo.push.token';
+export const TOKEN_KEY = 'ravlo.push.token';
+
+/** The query key of a notification link: "?push=<message id>" opens the app from that message. */
+export const PUSH_QUERY_KEY = 'push';
+
+const MESSAGE_ID = /^[\w-]{1,64}$/;
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -10,8 +15,20 @@ function randomToken(): string {
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-function isMessage(value: unknown): value is RemoteMessage {
-  return typeof value === 'object' && value !== null && typeof (value as RemoteMessage).messageId === 'string';
+function storedToken(): string | null {
+  try {
+    return localStorage.getItem(TOKEN_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function storeToken(token: string): void {
+  try {
+    localStorage.setItem(TOKEN_KEY, token);
+  } catch {
+    // Without storage the token lasts for this run, as it would after a reinstall.
+  }
 }
 
 /**
@@ -19,19 +36,25 @@ function isMessage(value: unknown): value is RemoteMessage {
  * this browser's token, and a notification link (?push=<message id>) as the message that opened the
  * app. The token is kept in the browser's storage, as a messaging SDK keeps its own.
  */
-export function browserMessaging(): MessagingAdapter {
+export function browserMessaging(search: string = location.search): MessagingAdapter {
   let token: string | null = null;
-  const openingId = new URLSearchParams(location.search).get('push');
+  const openingId = new URLSearchParams(search).get(PUSH_QUERY_KEY);
   let opening: Promise<RemoteMessage | null> | null = null;
 
   function ensureToken(): string {
     if (token) return token;
-    token = localStorage.getItem(TOKEN_KEY);
+    token = storedToken();
     if (!token) {
       token = randomToken();
-      localStorage.setItem(TOKEN_KEY, token);
+      storeToken(token);
     }
     return token;
+  }
+
+  function fetchOpening(id: string): Promise<RemoteMessage | null> {
+    return get(`/push/message/${id}`).then((envelope) =>
+      isSuccess(envelope) ? readRemoteMessage(envelope.message_text) : null,
+    );
   }
 
   return {
@@ -42,24 +65,39 @@ export function browserMessaging(): MessagingAdapter {
       return ensureToken();
     },
     getInitialMessage() {
-      if (!openingId || !/^[\w-]{1,64}$/.test(openingId)) return Promise.resolve(null);
-      opening ??= get(`/push/message/${openingId}`).then((envelope) =>
-        isSuccess(envelope) && isMessage(envelope.message_text) ? envelope.message_text : null,
-      );
-      return opening.catch(() => null);
+      if (!openingId || !MESSAGE_ID.test(openingId)) return Promise.resolve(null);
+      // The answer is kept, so every call gives the same message; a connection failure is asked
+      // again at the next call.
+      const pending = (opening ??= fetchOpening(openingId));
+      return pending.catch(() => {
+        if (opening === pending) opening = null;
+        return null;
+      });
     },
     onMessage(listener) {
       if (typeof EventSource === 'undefined') return () => {};
-      const source = new EventSource(`${BaseUrls.baseUrl}/push/stream/${ensureToken()}`);
+      let source: EventSource;
+      try {
+        source = new EventSource(`${BaseUrls.baseUrl}/push/stream/${encodeURIComponent(ensureToken())}`);
+      } catch {
+        return () => {};
+      }
+      let open = true;
       source.addEventListener('message', (event) => {
+        if (!open) return;
+        let value: unknown;
         try {
-          const value: unknown = JSON.parse((event as MessageEvent<string>).data);
-          if (isMessage(value)) listener(value);
+          value = JSON.parse((event as MessageEvent<string>).data);
         } catch {
-          // A malformed event is not a message.
+          return; // A malformed event is not a message.
         }
+        const message = readRemoteMessage(value);
+        if (message) listener(message);
       });
-      return () => source.close();
+      return () => {
+        open = false;
+        source.close();
+      };
     },
   } satisfies MessagingAdapter;
 }

@@ -1,17 +1,57 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { MessagingAdapter, RemoteMessage } from './messaging';
 
-function toMessage(notification: Notification): RemoteMessage {
+function dataOf(notification: Notification): Record<string, unknown> {
+  const data = notification.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+/** The message id: the plugin's id, else the one FCM puts into the data (iOS), else a local one. */
+function messageIdOf(
+  notification: Notification,
+  data: Record<string, unknown>,
+  fallback: () => string,
+): string {
+  if (notification.id) return notification.id;
+  for (const key of ['gcm.message_id', 'google.message_id']) {
+    const id = data[key];
+    if (typeof id === 'string' && id !== '') return id;
+  }
+  return fallback();
+}
+
+let localIds = 0;
+const localId = () => `local-${++localIds}`;
+
+export function toMessage(notification: Notification): RemoteMessage {
+  const data = dataOf(notification);
   return {
-    messageId: notification.id ?? '',
+    messageId: messageIdOf(notification, data, localId),
     notification: { title: notification.title, body: notification.body, image: notification.image },
-    data: (notification.data ?? {}) as Record<string, unknown>,
+    data,
+  };
+}
+
+/** Removes a listener once its registration has finished; a failed registration needs no removal. */
+function remover(handle: Promise<PluginListenerHandle>): () => void {
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    handle.then(
+      (h) => h.remove(),
+      () => undefined,
+    );
   };
 }
 
 /**
  * Firebase Cloud Messaging through its Capacitor plugin. The plugin reads the platform's options from
- * the shells' google-services files; the opening message is the last notification tapped.
+ * the shells' google-services files; the opening message is the last notification tapped (the plugin
+ * keeps a tap that happens before the listener is added and hands it over when it is).
  */
 export function nativeMessaging(): MessagingAdapter {
   let opened: RemoteMessage | null = null;
@@ -29,10 +69,17 @@ export function nativeMessaging(): MessagingAdapter {
       return opened;
     },
     onMessage(listener) {
-      const handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
-        listener(toMessage(event.notification)),
-      );
-      return () => void handle.then((h) => h.remove());
+      let handle: Promise<PluginListenerHandle>;
+      try {
+        handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
+          listener(toMessage(event.notification)),
+        );
+      } catch {
+        return () => {};
+      }
+      // Without the plugin no message arrives; the failed registration is not an error of the app.
+      handle.catch(() => undefined);
+      return remover(handle);
     },
   } satisfies MessagingAdapter;
 }
