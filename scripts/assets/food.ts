@@ -31,7 +31,10 @@ export const shadow = (cx: number, cy: number, r: number, dy = 0.06): string =>
 /** Dark wood planks seen from above. */
 export function woodTable(w: number, h: number, seed = 3, tone: 'dark' | 'warm' = 'dark'): string {
   const r = rng(seed);
-  const cols = tone === 'dark' ? ['#3B2416', '#43291A', '#36200F', '#4A2E1C'] : ['#6B4226', '#74482A', '#603B21', '#7B4E2E'];
+  const cols =
+    tone === 'dark'
+      ? ['#3B2416', '#43291A', '#36200F', '#4A2E1C']
+      : ['#6B4226', '#74482A', '#603B21', '#7B4E2E'];
   const ph = 120;
   let s = '';
   for (let y = 0, i = 0; y < h; y += ph, i++) {
@@ -40,7 +43,8 @@ export function woodTable(w: number, h: number, seed = 3, tone: 'dark' | 'warm' 
       const yy = y + 8 + r() * (ph - 16);
       const amp = 2 + r() * 4;
       let d = `M0 ${f(yy)}`;
-      for (let x = 0; x <= w; x += 60) d += `Q${f(x + 30)} ${f(yy + (r() - 0.5) * amp * 2)} ${x + 60} ${f(yy + (r() - 0.5) * amp)}`;
+      for (let x = 0; x <= w; x += 60)
+        d += `Q${f(x + 30)} ${f(yy + (r() - 0.5) * amp * 2)} ${x + 60} ${f(yy + (r() - 0.5) * amp)}`;
       s += `<path d="${d}" stroke="#000" stroke-opacity="${f(0.08 + r() * 0.12)}" stroke-width="${f(1 + r() * 2)}" fill="none"/>`;
     }
     s += `<rect x="0" y="${y + ph - 3}" width="${w}" height="3" fill="#1A0F08" opacity=".7"/>`;
@@ -50,7 +54,12 @@ export function woodTable(w: number, h: number, seed = 3, tone: 'dark' | 'warm' 
   return s;
 }
 
-export function plate(cx: number, cy: number, r: number, metal: 'brass' | 'steel' | 'ceramic' = 'steel'): string {
+export function plate(
+  cx: number,
+  cy: number,
+  r: number,
+  metal: 'brass' | 'steel' | 'ceramic' = 'steel',
+): string {
   return (
     shadow(cx, cy, r) +
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${metal})"/>` +
@@ -66,7 +75,13 @@ export function bowl(
   cy: number,
   r: number,
   food: string,
-  opts: { metal?: 'brass' | 'steel' | 'ceramic'; garnish?: string; cream?: boolean; seed?: number; dark?: string } = {},
+  opts: {
+    metal?: 'brass' | 'steel' | 'ceramic';
+    garnish?: string;
+    cream?: boolean;
+    seed?: number;
+    dark?: string;
+  } = {},
 ): string {
   const rn = rng(opts.seed ?? Math.round(cx * 7 + cy));
   let s = shadow(cx, cy, r, 0.1);
@@ -126,7 +141,8 @@ export function rice(cx: number, cy: number, r: number, seed = 9, tint = '#FFFDF
     const d = Math.sqrt(rn()) * r * 0.92;
     const x = cx + Math.cos(a) * d;
     const y = cy + Math.sin(a) * d * 0.9;
-    const col = saffron && rn() < 0.35 ? (rn() < 0.5 ? '#F2A03D' : '#F7C76A') : rn() < 0.5 ? '#FFFFFF' : '#ECE4D2';
+    const col =
+      saffron && rn() < 0.35 ? (rn() < 0.5 ? '#F2A03D' : '#F7C76A') : rn() < 0.5 ? '#FFFFFF' : '#ECE4D2';
     s += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(r * 0.07)}" ry="${f(r * 0.022)}" transform="rotate(${f(rn() * 180)} ${f(x)} ${f(y)})" fill="${col}"/>`;
   }
   return s;
@@ -228,7 +244,8 @@ export function tikkaSkewer(x: number, y: number, len: number, rot: number, seed
     s += `<rect x="${f(cx - sz / 2 + 3)}" y="${f(y - sz / 2 + 5)}" width="${f(sz)}" height="${f(sz)}" rx="${f(sz * 0.2)}" fill="#000" opacity=".2"/>`;
     s += `<rect x="${f(cx - sz / 2)}" y="${f(y - sz / 2)}" width="${f(sz)}" height="${f(sz)}" rx="${f(sz * 0.2)}" fill="${c}"/>`;
     if (c === '#E07A32' || c === '#F1E6C8') {
-      for (let j = 0; j < 3; j++) s += `<rect x="${f(cx - sz / 2 + rn() * sz * 0.6)}" y="${f(y - sz / 2 + rn() * sz * 0.7)}" width="${f(sz * 0.3)}" height="${f(sz * 0.12)}" rx="2" fill="#5A2A10" opacity=".55"/>`;
+      for (let j = 0; j < 3; j++)
+        s += `<rect x="${f(cx - sz / 2 + rn() * sz * 0.6)}" y="${f(y - sz / 2 + rn() * sz * 0.7)}" width="${f(sz * 0.3)}" height="${f(sz * 0.12)}" rx="2" fill="#5A2A10" opacity=".55"/>`;
     }
   }
   return s + '</g>';

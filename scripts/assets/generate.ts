@@ -30,7 +30,8 @@ import { fonts, out, Renderer } from './render.ts';
 
 const A = 'public/assets/';
 const U = 'server/seed/uploads/';
-const sized = (svg: string, w: string, h: string): string => svg.replace('<svg ', `<svg width="${w}" height="${h}" `);
+const sized = (svg: string, w: string, h: string): string =>
+  svg.replace('<svg ', `<svg width="${w}" height="${h}" `);
 
 async function main(): Promise<void> {
   const r = new Renderer();
@@ -48,8 +49,18 @@ async function main(): Promise<void> {
     const leafMark = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100%" height="100%"><path fill="currentColor" d="${strokeArc(50, 50, 46, 46, 0, 360, 3)}"/><path fill="currentColor" fill-rule="evenodd" d="${leafPath(50, 47, 62, 18)}"/></svg>`;
 
     // logos as pictures
-    await r.image(A + 'logo.png', 400, 200, `<div style="color:${GOLD};width:400px;height:200px">${sized(home, '400', '200')}</div>`);
-    await r.image(A + 'whiteLogo.png', 400, 200, `<div style="color:#fff;width:400px;height:200px">${sized(home, '400', '200')}</div>`);
+    await r.image(
+      A + 'logo.png',
+      400,
+      200,
+      `<div style="color:${GOLD};width:400px;height:200px">${sized(home, '400', '200')}</div>`,
+    );
+    await r.image(
+      A + 'whiteLogo.png',
+      400,
+      200,
+      `<div style="color:#fff;width:400px;height:200px">${sized(home, '400', '200')}</div>`,
+    );
 
     // large scenes
     await r.image(A + 'banner1-2.jpg', 1080, 720, restaurantBanner(), 72);
@@ -60,8 +71,18 @@ async function main(): Promise<void> {
     await r.image(A + 'group_148.png', 600, 400, listingHouse());
     await r.image(A + 'orin_vale.png', 400, 500, hostPortrait());
     await r.image(A + 'footer.png', 1080, 200, footerStrip());
-    await r.image(A + 'digital_india.png', 256, 128, badge(256, 128, 'Digital India', 'we support', '700 30px Montserrat,sans-serif'));
-    await r.image(A + 'fssai.png', 192, 96, badge(192, 96, 'fssai', 'food licence', '700 34px Montserrat,sans-serif'));
+    await r.image(
+      A + 'digital_india.png',
+      256,
+      128,
+      badge(256, 128, 'Digital India', 'we support', '700 30px Montserrat,sans-serif'),
+    );
+    await r.image(
+      A + 'fssai.png',
+      192,
+      96,
+      badge(192, 96, 'fssai', 'food licence', '700 34px Montserrat,sans-serif'),
+    );
     await r.image(A + 'Ravlo Discount & Cashback.jpeg', 1080, 600, discountCard(leafMark), 74);
     await r.image(A + 'Thanking You.jpeg', 1080, 600, thanksCard(sized(home, '100%', '100%')), 74);
 
@@ -83,21 +104,35 @@ async function main(): Promise<void> {
     for (let s = 0; s < stops.length - 1; s++) {
       const p = stops[s] ?? [0, 0, 0];
       const q = stops[s + 1] ?? [0, 0, 0];
-      for (let k = 0; k < 32; k++) palette.push(p.map((v, j) => Math.round(v + (((q[j] ?? 0) - v) * k) / 32)));
+      for (let k = 0; k < 32; k++)
+        palette.push(p.map((v, j) => Math.round(v + (((q[j] ?? 0) - v) * k) / 32)));
     }
     palette.push(stops[3] ?? [0, 0, 0]);
     // blends of the faint ring over the cream ground
-    for (let k = 0; k < 32; k++) palette.push([0xfd, 0xf5, 0xe6].map((v, j) => Math.round(v + (([0xb8, 0x86, 0x0b][j] ?? 0) - v) * (k / 64))));
+    for (let k = 0; k < 32; k++)
+      palette.push(
+        [0xfd, 0xf5, 0xe6].map((v, j) => Math.round(v + (([0xb8, 0x86, 0x0b][j] ?? 0) - v) * (k / 64))),
+      );
     writeFileSync(out(A + 'ravlo.gif'), encodeGif(100, 100, frames, palette, 8));
 
     // seed pictures for the local service
-    for (const [i, c] of categories.entries()) await r.image(`${U}category_${c.name}.jpg`, 600, 400, categoryPicture(c, i), 72);
-    for (const [i, b] of foodBanners().entries()) await r.image(`${U}banner_food_${i + 1}.jpg`, 1080, 480, b, 70);
-    for (const [i, b] of villaBanners().entries()) await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 70);
-    for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 72);
+    for (const [i, c] of categories.entries())
+      await r.image(`${U}category_${c.name}.jpg`, 600, 400, categoryPicture(c, i), 90);
+    for (const [i, b] of foodBanners().entries())
+      await r.image(`${U}banner_food_${i + 1}.jpg`, 1080, 480, b, 70);
+    for (const [i, b] of villaBanners().entries())
+      await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 74);
+    for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 82);
 
     // documents
-    for (const d of documents) await r.pdf(d.file, docHtml(d, fonts(), sized(home, '100%', '100%')));
+    for (const d of documents)
+      await r.pdf(
+        d.file,
+        docHtml(d, fonts(), {
+          stay: sized(home, '100%', '100%'),
+          veg: sized(marks['ravlo_veg_logo_white.svg'], '100%', '100%'),
+        }),
+      );
   } finally {
     await r.stop();
   }

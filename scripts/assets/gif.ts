@@ -46,7 +46,13 @@ function lzw(indices: Uint8Array, minCode: number): number[] {
 }
 
 /** frames: RGBA pixel arrays; palette: up to 256 [r,g,b]; delay in hundredths of a second. */
-export function encodeGif(w: number, h: number, frames: Uint8ClampedArray[], palette: number[][], delay: number): Buffer {
+export function encodeGif(
+  w: number,
+  h: number,
+  frames: Uint8ClampedArray[],
+  palette: number[][],
+  delay: number,
+): Buffer {
   const bytes: number[] = [];
   const push = (...b: number[]): void => {
     bytes.push(...b);

@@ -3,7 +3,14 @@ import { f, rng } from './food.ts';
 
 export type Sky = { top: string; mid: string; low: string; sun?: string; sunY?: number; stars?: boolean };
 
-export const DUSK: Sky = { top: '#2B2350', mid: '#8A4E7A', low: '#F3A25A', sun: '#FFD27A', sunY: 0.62, stars: true };
+export const DUSK: Sky = {
+  top: '#2B2350',
+  mid: '#8A4E7A',
+  low: '#F3A25A',
+  sun: '#FFD27A',
+  sunY: 0.62,
+  stars: true,
+};
 export const DAY: Sky = { top: '#7EC4EA', mid: '#B9E0F2', low: '#F5EBD0', sun: '#FFF6D0', sunY: 0.25 };
 export const SUNRISE: Sky = { top: '#6F8FC9', mid: '#F2B5A0', low: '#FFE0A3', sun: '#FFF1C4', sunY: 0.6 };
 export const GOLDEN: Sky = { top: '#5A7FB5', mid: '#E9B48A', low: '#FFD892', sun: '#FFE9A8', sunY: 0.5 };
@@ -40,7 +47,15 @@ export function clouds(w: number, h: number, seed: number, col = '#fff', op = 0.
 }
 
 /** A ridge line filled to the bottom; base is the mean height as a fraction of h. */
-export function hill(w: number, h: number, base: number, amp: number, seed: number, fill: string, extra = ''): string {
+export function hill(
+  w: number,
+  h: number,
+  base: number,
+  amp: number,
+  seed: number,
+  fill: string,
+  extra = '',
+): string {
   const r = rng(seed);
   const k1 = 1 + r() * 2;
   const k2 = 3 + r() * 3;
@@ -49,7 +64,8 @@ export function hill(w: number, h: number, base: number, amp: number, seed: numb
   let d = `M0 ${h}`;
   for (let x = 0; x <= w; x += 12) {
     const t = x / w;
-    const y = h * base - amp * h * (0.6 * Math.sin(t * Math.PI * k1 + p1) + 0.4 * Math.sin(t * Math.PI * k2 + p2));
+    const y =
+      h * base - amp * h * (0.6 * Math.sin(t * Math.PI * k1 + p1) + 0.4 * Math.sin(t * Math.PI * k2 + p2));
     d += `L${x} ${f(y)}`;
   }
   d += `L${w} ${h}Z`;
@@ -66,12 +82,20 @@ export function ridgeY(w: number, h: number, base: number, amp: number, seed: nu
   return h * base - amp * h * (0.6 * Math.sin(t * Math.PI * k1 + p1) + 0.4 * Math.sin(t * Math.PI * k2 + p2));
 }
 
-export function tree(x: number, y: number, s: number, col: string, dark: string, kind: 'round' | 'pine' | 'palm' = 'round'): string {
+export function tree(
+  x: number,
+  y: number,
+  s: number,
+  col: string,
+  dark: string,
+  kind: 'round' | 'pine' | 'palm' = 'round',
+  trunk = '#4A3322',
+): string {
   if (kind === 'pine') {
-    return `<rect x="${f(x - s * 0.06)}" y="${f(y - s * 0.3)}" width="${f(s * 0.12)}" height="${f(s * 0.3)}" fill="#4A3322"/><path d="M${x} ${f(y - s * 1.4)}L${f(x + s * 0.42)} ${f(y - s * 0.25)}L${f(x - s * 0.42)} ${f(y - s * 0.25)}Z" fill="${col}"/><path d="M${x} ${f(y - s * 1.4)}L${f(x + s * 0.42)} ${f(y - s * 0.25)}L${x} ${f(y - s * 0.25)}Z" fill="${dark}"/>`;
+    return `<rect x="${f(x - s * 0.06)}" y="${f(y - s * 0.3)}" width="${f(s * 0.12)}" height="${f(s * 0.3)}" fill="${trunk}"/><path d="M${x} ${f(y - s * 1.4)}L${f(x + s * 0.42)} ${f(y - s * 0.25)}L${f(x - s * 0.42)} ${f(y - s * 0.25)}Z" fill="${col}"/><path d="M${x} ${f(y - s * 1.4)}L${f(x + s * 0.42)} ${f(y - s * 0.25)}L${x} ${f(y - s * 0.25)}Z" fill="${dark}"/>`;
   }
   if (kind === 'palm') {
-    let p = `<path d="M${x} ${y}q${f(s * 0.1)} ${f(-s * 0.6)} ${f(s * 0.05)} ${f(-s * 1.3)}" stroke="#5A4030" stroke-width="${f(s * 0.07)}" fill="none"/>`;
+    let p = `<path d="M${x} ${y}q${f(s * 0.1)} ${f(-s * 0.6)} ${f(s * 0.05)} ${f(-s * 1.3)}" stroke="${trunk === '#4A3322' ? '#5A4030' : trunk}" stroke-width="${f(s * 0.07)}" fill="none"/>`;
     const tx = x + s * 0.05;
     const ty = y - s * 1.3;
     for (let i = 0; i < 7; i++) {
@@ -82,7 +106,7 @@ export function tree(x: number, y: number, s: number, col: string, dark: string,
     }
     return p;
   }
-  return `<rect x="${f(x - s * 0.05)}" y="${f(y - s * 0.45)}" width="${f(s * 0.1)}" height="${f(s * 0.45)}" fill="#4A3322"/><circle cx="${x}" cy="${f(y - s * 0.75)}" r="${f(s * 0.42)}" fill="${col}"/><circle cx="${f(x + s * 0.12)}" cy="${f(y - s * 0.68)}" r="${f(s * 0.3)}" fill="${dark}"/><circle cx="${f(x - s * 0.2)}" cy="${f(y - s * 0.55)}" r="${f(s * 0.25)}" fill="${col}"/>`;
+  return `<rect x="${f(x - s * 0.05)}" y="${f(y - s * 0.45)}" width="${f(s * 0.1)}" height="${f(s * 0.45)}" fill="${trunk}"/><circle cx="${x}" cy="${f(y - s * 0.75)}" r="${f(s * 0.42)}" fill="${col}"/><circle cx="${f(x + s * 0.12)}" cy="${f(y - s * 0.68)}" r="${f(s * 0.3)}" fill="${dark}"/><circle cx="${f(x - s * 0.2)}" cy="${f(y - s * 0.55)}" r="${f(s * 0.25)}" fill="${col}"/>`;
 }
 
 export type VillaStyle = 'modern' | 'classic' | 'cottage';
@@ -114,11 +138,33 @@ export function villa(x: number, y: number, w: number, style: VillaStyle, lit: b
     o += R(280, 100, 50, 100, lit ? '#E9B060' : '#5A3A26');
   } else if (style === 'classic') {
     o += R(20, 150, 360, 150, '#F6EEE2');
-    o += Pth([[0, 150], [200, 235], [400, 150]], '#B4553A');
-    o += Pth([[0, 150], [200, 235], [200, 220], [20, 145]], '#94412B');
+    o += Pth(
+      [
+        [0, 150],
+        [200, 235],
+        [400, 150],
+      ],
+      '#B4553A',
+    );
+    o += Pth(
+      [
+        [0, 150],
+        [200, 235],
+        [200, 220],
+        [20, 145],
+      ],
+      '#94412B',
+    );
     o += R(-5, 154, 410, 8, '#8A3A25');
     o += R(150, 105, 100, 105, '#EFE4D3');
-    o += Pth([[140, 105], [200, 140], [260, 105]], '#B4553A');
+    o += Pth(
+      [
+        [140, 105],
+        [200, 140],
+        [260, 105],
+      ],
+      '#B4553A',
+    );
     for (const cx of [158, 236]) o += R(cx, 100, 8, 100, '#FFFFFF');
     o += R(180, 80, 40, 80, lit ? '#E9B060' : '#6E4328');
     for (const wx of [45, 95, 290, 340]) {
@@ -129,18 +175,38 @@ export function villa(x: number, y: number, w: number, style: VillaStyle, lit: b
     for (const wx of [55, 315]) o += R(wx, 40, 30, 6, '#D9CBB6');
   } else {
     o += R(30, 120, 340, 120, '#C9B49A');
-    for (let r0 = 0; r0 < 6; r0++) for (let c = 0; c < 9; c++) o += R(34 + c * 37 + (r0 % 2) * 16, 116 - r0 * 20, 32, 16, r0 % 2 ? '#BFA88C' : '#D2BEA4', ' rx="3"');
-    o += Pth([[0, 120], [130, 210], [260, 120]], '#4E5B3A');
-    o += Pth([[180, 120], [290, 190], [400, 120]], '#5E6B45');
+    for (let r0 = 0; r0 < 6; r0++)
+      for (let c = 0; c < 9; c++)
+        o += R(34 + c * 37 + (r0 % 2) * 16, 116 - r0 * 20, 32, 16, r0 % 2 ? '#BFA88C' : '#D2BEA4', ' rx="3"');
+    o += Pth(
+      [
+        [0, 120],
+        [130, 210],
+        [260, 120],
+      ],
+      '#4E5B3A',
+    );
+    o += Pth(
+      [
+        [180, 120],
+        [290, 190],
+        [400, 120],
+      ],
+      '#5E6B45',
+    );
     o += R(290, 225, 22, 60, '#7A6650');
     o += R(90, 90, 70, 55, win);
     o += R(123, 90, 3, 55, '#5A4632');
     o += R(300, 90, 56, 50, win);
     o += R(200, 85, 50, 85, lit ? '#E9B060' : '#5A4632');
-    o += Pth([[190, 85], [225, 105], [260, 85]], '#4E5B3A');
-  }
-  if (lit) {
-    o += `<ellipse cx="${f(x + w / 2)}" cy="${f(y)}" rx="${f(w * 0.6)}" ry="${f(w * 0.08)}" fill="#FFCF7A" opacity=".18"/>`;
+    o += Pth(
+      [
+        [190, 85],
+        [225, 105],
+        [260, 85],
+      ],
+      '#4E5B3A',
+    );
   }
   return o;
 }
@@ -180,7 +246,15 @@ export function birds(x: number, y: number, n: number, col = '#2A2438'): string 
 export function villaScene(
   w: number,
   h: number,
-  o: { sky: Sky; style: VillaStyle; lit: boolean; seed: number; villaX?: number; villaW?: number; greens?: string[] },
+  o: {
+    sky: Sky;
+    style: VillaStyle;
+    lit: boolean;
+    seed: number;
+    villaX?: number;
+    villaW?: number;
+    greens?: string[];
+  },
 ): string {
   const g = o.greens ?? ['#9DB8A8', '#6F9A6E', '#4F7F4B', '#36633A', '#28502E'];
   const night = o.lit;
@@ -198,7 +272,14 @@ export function villaScene(
   for (let i = 0; i < 14; i++) {
     const tx = rn() * w;
     if (tx > vx - 30 && tx < vx + vw + 30) continue;
-    s += tree(tx, h * (0.66 + rn() * 0.06), 30 + rn() * 30, g[2] ?? '#4F7F4B', g[3] ?? '#36633A', rn() < 0.5 ? 'pine' : 'round');
+    s += tree(
+      tx,
+      h * (0.66 + rn() * 0.06),
+      30 + rn() * 30,
+      g[2] ?? '#4F7F4B',
+      g[3] ?? '#36633A',
+      rn() < 0.5 ? 'pine' : 'round',
+    );
   }
   s += villa(vx, gy, vw, o.style, o.lit);
   s += tree(vx - vw * 0.12, gy + 6, vw * 0.35, g[2] ?? '#4F7F4B', g[4] ?? '#28502E', 'palm');

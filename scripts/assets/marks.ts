@@ -97,8 +97,16 @@ export function awardLogo(): string {
   const cy = 120;
   const parts: string[] = [];
   // ribbons behind the rosette
-  parts.push(P(`M${cx - 58} ${cy + 60}L${cx - 14} ${cy + 92}L${cx - 44} ${cy + 168}L${cx - 56} ${cy + 146}L${cx - 82} ${cy + 152}Z`));
-  parts.push(P(`M${cx + 58} ${cy + 60}L${cx + 14} ${cy + 92}L${cx + 44} ${cy + 168}L${cx + 56} ${cy + 146}L${cx + 82} ${cy + 152}Z`));
+  parts.push(
+    P(
+      `M${cx - 58} ${cy + 60}L${cx - 14} ${cy + 92}L${cx - 44} ${cy + 168}L${cx - 56} ${cy + 146}L${cx - 82} ${cy + 152}Z`,
+    ),
+  );
+  parts.push(
+    P(
+      `M${cx + 58} ${cy + 60}L${cx + 14} ${cy + 92}L${cx + 44} ${cy + 168}L${cx + 56} ${cy + 146}L${cx + 82} ${cy + 152}Z`,
+    ),
+  );
   // scalloped rosette with a round window
   const n = 24;
   let d = '';
@@ -121,7 +129,9 @@ export function awardLogo(): string {
   // laurel dots on the inner ring
   for (let i = 0; i < 36; i++) {
     const t = (i / 36) * Math.PI * 2;
-    parts.push(`<circle fill="currentColor" cx="${f(cx + 70 * Math.cos(t))}" cy="${f(cy + 70 * Math.sin(t))}" r="1.6"/>`);
+    parts.push(
+      `<circle fill="currentColor" cx="${f(cx + 70 * Math.cos(t))}" cy="${f(cy + 70 * Math.sin(t))}" r="1.6"/>`,
+    );
   }
   parts.push(P(starPath(cx, cy - 40, 13, 5.5)));
   parts.push(pathsToSvg(textCentered('TOP', cx, cy - 18, { cap: 16, weight: 3.4, tracking: 4 })));
@@ -143,17 +153,33 @@ export function emblem(): string {
   for (let i = 0; i < 48; i++) {
     const t = (i / 48) * Math.PI * 2;
     const rr = i % 4 === 0 ? 2.8 : 1.6;
-    parts.push(`<circle fill="currentColor" cx="${f(c + 106.5 * Math.cos(t))}" cy="${f(c + 106.5 * Math.sin(t))}" r="${rr}"/>`);
+    parts.push(
+      `<circle fill="currentColor" cx="${f(c + 106.5 * Math.cos(t))}" cy="${f(c + 106.5 * Math.sin(t))}" r="${rr}"/>`,
+    );
   }
   for (let i = 0; i < 16; i++) {
     const t0 = (i / 16) * 360;
-    parts.push(P(strokeArc(c + 88 * Math.cos((t0 + 11.25) * (Math.PI / 180)), c + 88 * Math.sin((t0 + 11.25) * (Math.PI / 180)), 8, 8, t0 + 11.25 - 90, t0 + 11.25 + 90, 1.1)));
+    parts.push(
+      P(
+        strokeArc(
+          c + 88 * Math.cos((t0 + 11.25) * (Math.PI / 180)),
+          c + 88 * Math.sin((t0 + 11.25) * (Math.PI / 180)),
+          8,
+          8,
+          t0 + 11.25 - 90,
+          t0 + 11.25 + 90,
+          1.1,
+        ),
+      ),
+    );
   }
   parts.push(P(strokeArc(c, c, 80, 80, 0, 360, 1.2)));
   // four small leaves at the compass points
   for (let i = 0; i < 4; i++) {
     const t = (i * Math.PI) / 2 - Math.PI / 2;
-    parts.push(P(leafPath(c + 92 * Math.cos(t), c + 92 * Math.sin(t), 16, (i * 90) % 360), ' fill-rule="evenodd"'));
+    parts.push(
+      P(leafPath(c + 92 * Math.cos(t), c + 92 * Math.sin(t), 16, (i * 90) % 360), ' fill-rule="evenodd"'),
+    );
   }
   // the stylised R: stem with serifs, bowl and a sweeping leg
   const x0 = c - 30;

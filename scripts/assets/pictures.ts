@@ -8,7 +8,6 @@ import {
   lemon,
   naan,
   onionRings,
-  papad,
   plate,
   rice,
   rng,
@@ -19,7 +18,21 @@ import {
   tikkaSkewer,
   woodTable,
 } from './food.ts';
-import { birds, clouds, DAY, DUSK, GOLDEN, hill, pool, lounger, sky, SUNRISE, tree, villa, villaScene } from './land.ts';
+import {
+  birds,
+  clouds,
+  DAY,
+  DUSK,
+  GOLDEN,
+  hill,
+  pool,
+  lounger,
+  sky,
+  SUNRISE,
+  tree,
+  villa,
+  villaScene,
+} from './land.ts';
 
 export const GOLD = '#B8860B';
 export const GOLD_DARK = '#966A00';
@@ -31,7 +44,8 @@ const DUSK_GREENS = ['#6C6A8C', '#4E6660', '#3C5A48', '#2C4736', '#1F3628'];
 const overlay = (w: number, h: number, id: string, from: string, to: string, dir = 'x'): string =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${dir === 'x' ? 1 : 0}" y2="${dir === 'x' ? 0 : 1}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
 
-export const text = (html: string, css: string): string => `<div style="position:absolute;${css}">${html}</div>`;
+export const text = (html: string, css: string): string =>
+  `<div style="position:absolute;${css}">${html}</div>`;
 
 // ---------- restaurant -------------------------------------------------------
 
@@ -59,7 +73,11 @@ export function restaurantBanner(): string {
 }
 
 export function villaBanner(): string {
-  return svgDoc(1080, 720, villaScene(1080, 720, { sky: DUSK, style: 'modern', lit: true, seed: 5, greens: DUSK_GREENS }));
+  return svgDoc(
+    1080,
+    720,
+    villaScene(1080, 720, { sky: DUSK, style: 'modern', lit: true, seed: 5, greens: DUSK_GREENS }),
+  );
 }
 
 type Cat = { name: string; bg: string; bg2: string; draw: () => string };
@@ -93,7 +111,13 @@ export const categories: Cat[] = [
     bg2: '#D08A48',
     draw: () =>
       plate(300, 210, 160, 'ceramic') +
-      bowl(300, 210, 120, '#D9482B', { metal: 'ceramic', cream: true, garnish: '#3E8A2E', seed: 7, dark: '#7A1E0E' }) +
+      bowl(300, 210, 120, '#D9482B', {
+        metal: 'ceramic',
+        cream: true,
+        garnish: '#3E8A2E',
+        seed: 7,
+        dark: '#7A1E0E',
+      }) +
       `<rect x="330" y="200" width="14" height="14" fill="#E7B562" transform="rotate(20 337 207)"/><rect x="270" y="240" width="14" height="14" fill="#E7B562" transform="rotate(-15 277 247)"/><rect x="300" y="160" width="12" height="12" fill="#E7B562"/>` +
       `<rect x="440" y="120" width="16" height="190" rx="8" fill="url(#steel)" transform="rotate(-20 448 215)"/><ellipse cx="482" cy="106" rx="28" ry="38" fill="url(#steel)" transform="rotate(-20 482 106)"/>` +
       steam(300, 110, 90, '#fff', 0.6),
@@ -105,7 +129,13 @@ export const categories: Cat[] = [
     draw: () =>
       `<ellipse cx="300" cy="215" rx="205" ry="150" fill="#000" opacity=".18"/>` +
       `<rect x="70" y="195" width="60" height="26" rx="13" fill="#3A3A3A"/><rect x="470" y="195" width="60" height="26" rx="13" fill="#3A3A3A"/>` +
-      bowl(300, 205, 160, '#E0652A', { metal: 'steel', cream: true, garnish: '#2F7A25', seed: 17, dark: '#8A2A08' }) +
+      bowl(300, 205, 160, '#E0652A', {
+        metal: 'steel',
+        cream: true,
+        garnish: '#2F7A25',
+        seed: 17,
+        dark: '#8A2A08',
+      }) +
       [
         [250, 170],
         [330, 160],
@@ -113,7 +143,10 @@ export const categories: Cat[] = [
         [360, 230],
         [220, 230],
       ]
-        .map(([x, y]) => `<rect x="${x}" y="${y}" width="34" height="30" rx="6" fill="#FBEBD0" stroke="#E2A060" stroke-width="3"/>`)
+        .map(
+          ([x, y]) =>
+            `<rect x="${x}" y="${y}" width="34" height="30" rx="6" fill="#FBEBD0" stroke="#E2A060" stroke-width="3"/>`,
+        )
         .join(''),
   },
   {
@@ -122,7 +155,11 @@ export const categories: Cat[] = [
     bg2: '#B97A3A',
     draw: () =>
       `<ellipse cx="300" cy="215" rx="210" ry="160" fill="#000" opacity=".2"/><ellipse cx="300" cy="205" rx="205" ry="155" fill="#A66E34"/>` +
-      Array.from({ length: 14 }, (_, i) => `<ellipse cx="300" cy="205" rx="${205 - i * 2}" ry="${155 - i * 2}" fill="none" stroke="${i % 2 ? '#8A5726' : '#C08444'}" stroke-width="2"/>`).join('') +
+      Array.from(
+        { length: 14 },
+        (_, i) =>
+          `<ellipse cx="300" cy="205" rx="${205 - i * 2}" ry="${155 - i * 2}" fill="none" stroke="${i % 2 ? '#8A5726' : '#C08444'}" stroke-width="2"/>`,
+      ).join('') +
       `<ellipse cx="300" cy="205" rx="175" ry="128" fill="#F3E3C4"/>` +
       roti(235, 200, 95, 11) +
       roti(255, 185, 92, 12, '#E6BC7A') +
@@ -178,7 +215,13 @@ export const categories: Cat[] = [
 ];
 
 export function categoryPicture(c: Cat, i: number): string {
-  return svgDoc(600, 400, catBg(c.bg, c.bg2, i + 40) + c.draw() + `<rect width="600" height="400" fill="url(#vignette)" opacity=".5"/>`);
+  return svgDoc(
+    600,
+    400,
+    catBg(c.bg, c.bg2, i + 40) +
+      c.draw() +
+      `<rect width="600" height="400" fill="url(#vignette)" opacity=".5"/>`,
+  );
 }
 
 const bannerText = (title: string, sub: string, side: 'left' | 'right', color = '#fff'): string =>
@@ -212,7 +255,10 @@ export function foodBanners(): string[] {
       W,
       H,
       `<rect width="${W}" height="${H}" fill="#7A1F1A"/>` +
-        Array.from({ length: 12 }, (_, i) => `<circle cx="${i * 100 + 30}" cy="${i % 2 ? 30 : 450}" r="60" fill="#8E2A22"/>`).join('') +
+        Array.from(
+          { length: 12 },
+          (_, i) => `<circle cx="${i * 100 + 30}" cy="${i % 2 ? 30 : 450}" r="60" fill="#8E2A22"/>`,
+        ).join('') +
         thali(300, 240, 215) +
         overlay(W, H, 'fb2', 'rgba(80,15,10,0)', 'rgba(80,15,10,.9)'),
     ) + bannerText('Family thali Sundays', 'A bigger thali for the whole table, every Sunday lunch', 'right');
@@ -236,11 +282,20 @@ export function foodBanners(): string[] {
       W,
       H,
       overlay(W, H, 'fb3', '#3A2A10', '#8A6410') +
-        Array.from({ length: 8 }, (_, i) => `<circle cx="800" cy="240" r="${60 + i * 60}" fill="none" stroke="#fff" stroke-opacity=".05" stroke-width="24"/>`).join('') +
+        Array.from(
+          { length: 8 },
+          (_, i) =>
+            `<circle cx="800" cy="240" r="${60 + i * 60}" fill="none" stroke="#fff" stroke-opacity=".05" stroke-width="24"/>`,
+        ).join('') +
         phone +
         `<g transform="translate(716 110) scale(.5)">${thali(150, 60, 100)}</g>` +
         coins,
-    ) + bannerText('Order online, earn cashback', 'Every order on the app fills your wallet for the next one', 'left');
+    ) +
+    bannerText(
+      'Order online, earn cashback',
+      'Every order on the app fills your wallet for the next one',
+      'left',
+    );
   return [b1, b2, b3];
 }
 
@@ -250,17 +305,28 @@ export function villaBanners(): string[] {
   const W = 1080;
   const H = 480;
   const cap = (t: string): string =>
-    text(t, `left:48px;bottom:34px;font:italic 400 30px Playfair,serif;color:#fff;text-shadow:0 2px 8px rgba(0,0,0,.5)`);
+    text(
+      t,
+      `left:48px;bottom:34px;font:italic 400 30px Playfair,serif;color:#fff;text-shadow:0 2px 8px rgba(0,0,0,.5)`,
+    );
   // pool
-  let poolS = sky(W, H, DAY, 'ps') + clouds(W, H, 4) + hill(W, H, 0.5, 0.06, 11, '#A8C4B0') + hill(W, H, 0.58, 0.05, 12, '#7BA57A');
+  let poolS =
+    sky(W, H, DAY, 'ps') +
+    clouds(W, H, 4) +
+    hill(W, H, 0.5, 0.06, 11, '#A8C4B0') +
+    hill(W, H, 0.58, 0.05, 12, '#7BA57A');
   poolS += `<rect y="${H * 0.62}" width="${W}" height="${H * 0.38}" fill="#E9E1D3"/>`;
   poolS += villa(560, H * 0.66, 420, 'modern', false);
   poolS += tree(520, H * 0.66, 150, '#4F7F4B', '#36633A', 'palm');
   poolS += pool(-20, H * 0.72, 900, 150, 2);
-  poolS += lounger(880, H * 0.86, 140) + lounger(900, H * 0.97, 140);
+  poolS += lounger(905, H * 0.8, 130) + lounger(915, H * 0.93, 130);
   poolS += `<circle cx="940" cy="${H * 0.7}" r="6" fill="#555"/><path d="M860 ${H * 0.7}q80 -60 160 0z" fill="${GOLD}"/><rect x="938" y="${H * 0.7}" width="4" height="90" fill="#555"/>`;
   // garden
-  let gard = sky(W, H, GOLDEN, 'gs') + clouds(W, H, 6, '#FFF4E0') + hill(W, H, 0.5, 0.07, 21, '#A8BC9C') + hill(W, H, 0.6, 0.05, 22, '#7FA56F');
+  let gard =
+    sky(W, H, GOLDEN, 'gs') +
+    clouds(W, H, 6, '#FFF4E0') +
+    hill(W, H, 0.5, 0.07, 21, '#A8BC9C') +
+    hill(W, H, 0.6, 0.05, 22, '#7FA56F');
   gard += `<rect y="${H * 0.68}" width="${W}" height="${H * 0.32}" fill="#6FA552"/>`;
   gard += villa(640, H * 0.7, 360, 'classic', false);
   gard += `<path d="M700 ${H}Q760 ${H * 0.8} 800 ${H * 0.7}H840Q840 ${H * 0.8} 880 ${H}Z" fill="#E2D3B0"/>`;
@@ -276,7 +342,8 @@ export function villaBanners(): string[] {
   gard += `<path d="M60 ${H * 0.56}h150" stroke="#5A4030" stroke-width="8"/><path d="M100 ${H * 0.56}v90M170 ${H * 0.56}v90" stroke="#8A7A60" stroke-width="2.5"/><rect x="92" y="${H * 0.74}" width="86" height="10" rx="3" fill="#8A5A3A"/>`;
   // bedroom
   let bed = `<rect width="${W}" height="${H}" fill="#F3E6D2"/><rect y="${H * 0.78}" width="${W}" height="${H * 0.22}" fill="#A8774C"/>`;
-  for (let i = 0; i < 12; i++) bed += `<rect x="${i * 90}" y="${H * 0.78}" width="2" height="${H * 0.22}" fill="#8A5F3A"/>`;
+  for (let i = 0; i < 12; i++)
+    bed += `<rect x="${i * 90}" y="${H * 0.78}" width="2" height="${H * 0.22}" fill="#8A5F3A"/>`;
   bed += `<rect x="640" y="50" width="340" height="250" fill="#E0D2BE"/><g><svg x="655" y="65" width="310" height="220" viewBox="0 0 310 220">${sky(310, 220, SUNRISE, 'bs')}${hill(310, 220, 0.62, 0.1, 31, '#8FB09A')}${hill(310, 220, 0.78, 0.08, 32, '#5E8A5A')}</svg></g>`;
   bed += `<rect x="805" y="65" width="8" height="220" fill="#E0D2BE"/><rect x="640" y="290" width="340" height="16" fill="#D2C2AA"/>`;
   bed += `<path d="M610 40h40v280h-40z" fill="#C9A86E" opacity=".8"/><path d="M975 40h40v280h-40z" fill="#C9A86E" opacity=".8"/>`;
@@ -286,18 +353,35 @@ export function villaBanners(): string[] {
   bed += `<rect x="90" y="400" width="14" height="20" fill="#5A3A22"/><rect x="536" y="400" width="14" height="20" fill="#5A3A22"/>`;
   bed += `<rect x="575" y="300" width="70" height="80" rx="6" fill="#7A4E2E"/><rect x="598" y="255" width="24" height="45" fill="#EEE"/><path d="M585 255h50l-12 -45h-26z" fill="#F7D58A"/><ellipse cx="610" cy="230" rx="70" ry="60" fill="#FFE2A0" opacity=".25"/>`;
   bed += `<rect x="20" y="110" width="50" height="280" rx="6" fill="#6FA552" opacity=".0"/>`;
-  bed += `<path d="M30 ${H * 0.78}v-80q10 -60 30 -90" stroke="#4F7F4B" stroke-width="6" fill="none"/>` + leaf(40, 250, 60, -60) + leaf(45, 300, 60, -120) + leaf(55, 210, 50, -30);
+  bed +=
+    `<path d="M30 ${H * 0.78}v-80q10 -60 30 -90" stroke="#4F7F4B" stroke-width="6" fill="none"/>` +
+    leaf(40, 250, 60, -60) +
+    leaf(45, 300, 60, -120) +
+    leaf(55, 210, 50, -30);
   bed += `<rect x="10" y="${H * 0.78 - 60}" width="70" height="60" rx="8" fill="#C7703E"/>`;
   // hills view from the deck
   let view = sky(W, H, SUNRISE, 'vs') + clouds(W, H, 9, '#FFF3E6', 0.6);
-  view += hill(W, H, 0.5, 0.08, 41, '#B8B8D0') + hill(W, H, 0.58, 0.07, 42, '#94AFA8') + hill(W, H, 0.66, 0.06, 43, '#6F9A80') + hill(W, H, 0.74, 0.05, 44, '#4F7F5B');
-  view += `<rect x="0" y="${H * 0.5}" width="${W}" height="30" fill="#fff" opacity=".25"/>` + birds(200, 110, 5, '#5A4A6A');
+  view +=
+    hill(W, H, 0.5, 0.08, 41, '#B8B8D0') +
+    hill(W, H, 0.58, 0.07, 42, '#94AFA8') +
+    hill(W, H, 0.66, 0.06, 43, '#6F9A80') +
+    hill(W, H, 0.74, 0.05, 44, '#4F7F5B');
+  view +=
+    `<rect x="0" y="${H * 0.5}" width="${W}" height="30" fill="#fff" opacity=".25"/>` +
+    birds(200, 110, 5, '#5A4A6A');
   view += `<rect y="${H * 0.8}" width="${W}" height="${H * 0.2}" fill="#8A5A3A"/>`;
-  for (let i = 0; i < 10; i++) view += `<rect y="${H * 0.8 + i * 10}" width="${W}" height="2" fill="#6E4328"/>`;
+  for (let i = 0; i < 10; i++)
+    view += `<rect y="${H * 0.8 + i * 10}" width="${W}" height="2" fill="#6E4328"/>`;
   view += `<rect y="${H * 0.6}" width="${W}" height="10" fill="#5A3A22"/>`;
-  for (let x = 10; x < W; x += 60) view += `<rect x="${x}" y="${H * 0.6}" width="8" height="${H * 0.2}" fill="#5A3A22"/>`;
+  for (let x = 10; x < W; x += 60)
+    view += `<rect x="${x}" y="${H * 0.6}" width="8" height="${H * 0.2}" fill="#5A3A22"/>`;
   view += `<g transform="translate(700 ${H * 0.63})"><rect x="0" y="90" width="120" height="12" rx="4" fill="#E9DCC8"/><rect x="54" y="100" width="12" height="60" fill="#6E4328"/><path d="M20 90h80l-6 -20h-68z" fill="#fff"/><rect x="40" y="62" width="26" height="28" rx="5" fill="#fff"/><ellipse cx="53" cy="62" rx="13" ry="4" fill="#B9773F"/>${steam(53, 55, 40, '#fff', 0.8)}</g>`;
-  view += `<g transform="translate(500 ${H * 0.58})"><path d="M0 60h150v24h-150z" fill="#B8860B"/><path d="M10 0h130v64h-130z" fill="#C99A3A"/><rect x="10" y="84" width="10" height="76" fill="#5A3A22"/><rect x="130" y="84" width="10" height="76" fill="#5A3A22"/></g>`;
+  view += `<g transform="translate(500 ${H * 0.56})"><rect x="6" y="0" width="10" height="170" rx="4" fill="#7A4E2E"/><rect x="134" y="0" width="10" height="170" rx="4" fill="#7A4E2E"/>${[14, 34, 54].map((y) => `<rect x="10" y="${y}" width="130" height="12" rx="4" fill="#B07A48"/>`).join('')}<path d="M0 84h150l14 22h-178z" fill="#B07A48"/><rect x="-10" y="86" width="170" height="16" rx="6" fill="${GOLD}"/><rect x="-6" y="106" width="10" height="64" fill="#7A4E2E"/><rect x="146" y="106" width="10" height="64" fill="#7A4E2E"/></g>`;
+  const shade = `<defs><linearGradient id="capshade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".4"/></linearGradient></defs><rect y="${H * 0.66}" width="${W}" height="${H * 0.34}" fill="url(#capshade)"/>`;
+  poolS += shade;
+  gard += shade;
+  bed += shade;
+  view += shade;
   return [
     svgDoc(W, H, poolS) + cap('Private pool, all to yourself'),
     svgDoc(W, H, gard) + cap('Gardens in the Lowmere hills'),
@@ -321,11 +405,17 @@ export function villaPng(): string {
   const W = 1080;
   const H = 720;
   let s = `<rect width="${W}" height="${H}" fill="#F6E7C8"/><circle cx="800" cy="220" r="90" fill="#F9D77E"/>`;
-  s += hill(W, H, 0.56, 0.08, 51, '#C9D7B8') + hill(W, H, 0.64, 0.06, 52, '#9DBB8A') + hill(W, H, 0.74, 0.05, 53, '#77A066');
+  s +=
+    hill(W, H, 0.56, 0.08, 51, '#C9D7B8') +
+    hill(W, H, 0.64, 0.06, 52, '#9DBB8A') +
+    hill(W, H, 0.74, 0.05, 53, '#77A066');
   s += `<path d="M0 ${H * 0.84}Q${W * 0.4} ${H * 0.74} ${W} ${H * 0.82}V${H}H0Z" fill="#5E8E4E"/>`;
   s += villa(330, H * 0.82, 420, 'classic', false);
-  s += tree(250, H * 0.84, 170, '#4F7F4B', '#3A6E38', 'palm') + tree(850, H * 0.84, 150, '#4F8A3E', '#3A6E2E');
-  s += tree(120, H * 0.72, 70, '#77A066', '#5E8E4E', 'pine') + tree(960, H * 0.7, 60, '#77A066', '#5E8E4E', 'pine');
+  s +=
+    tree(250, H * 0.84, 170, '#4F7F4B', '#3A6E38', 'palm') + tree(850, H * 0.84, 150, '#4F8A3E', '#3A6E2E');
+  s +=
+    tree(120, H * 0.72, 70, '#77A066', '#5E8E4E', 'pine') +
+    tree(960, H * 0.7, 60, '#77A066', '#5E8E4E', 'pine');
   s += `<path d="M0 ${H}V${H * 0.94}Q${W / 2} ${H * 0.9} ${W} ${H * 0.95}V${H}Z" fill="#4A7A3E"/>`;
   s += birds(180, 140, 4, '#8A7A5A');
   return svgDoc(W, H, s);
@@ -336,7 +426,8 @@ export function villaPng(): string {
 function cornerOrnament(x: number, y: number, sx: number, sy: number, col: string, op: number): string {
   const g = `<g transform="translate(${x} ${y}) scale(${sx} ${sy})" fill="none" stroke="${col}" stroke-opacity="${op}" stroke-width="2">`;
   let s = g;
-  for (let i = 0; i < 4; i++) s += `<path d="M0 ${40 + i * 30}Q${40 + i * 30} ${40 + i * 30} ${40 + i * 30} 0"/>`;
+  for (let i = 0; i < 4; i++)
+    s += `<path d="M0 ${40 + i * 30}Q${40 + i * 30} ${40 + i * 30} ${40 + i * 30} 0"/>`;
   s += `<circle cx="40" cy="40" r="10"/><circle cx="40" cy="40" r="4" fill="${col}" fill-opacity="${op}"/>`;
   for (let i = 0; i < 6; i++) {
     const a = (i / 5) * (Math.PI / 2);
@@ -355,14 +446,21 @@ export function onboardingFrame(light: boolean): string {
   let s = `<defs><linearGradient id="ob" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bgTop}"/><stop offset="1" stop-color="${bgBot}"/></linearGradient></defs><rect width="${W}" height="${H}" fill="url(#ob)"/>`;
   s += `<rect x="28" y="28" width="${W - 56}" height="${H - 56}" rx="18" fill="none" stroke="${col}" stroke-opacity="${op}" stroke-width="2"/>`;
   s += `<rect x="40" y="40" width="${W - 80}" height="${H - 80}" rx="12" fill="none" stroke="${col}" stroke-opacity="${op * 0.6}" stroke-width="1"/>`;
-  s += cornerOrnament(0, 0, 1, 1, col, op) + cornerOrnament(W, 0, -1, 1, col, op) + cornerOrnament(0, H, 1, -1, col, op) + cornerOrnament(W, H, -1, -1, col, op);
+  s +=
+    cornerOrnament(0, 0, 1, 1, col, op) +
+    cornerOrnament(W, 0, -1, 1, col, op) +
+    cornerOrnament(0, H, 1, -1, col, op) +
+    cornerOrnament(W, H, -1, -1, col, op);
   // a soft mandala arc at the top and hills at the bottom
-  for (let i = 0; i < 5; i++) s += `<circle cx="${W / 2}" cy="-60" r="${180 + i * 26}" fill="none" stroke="${col}" stroke-opacity="${f(op * (0.5 - i * 0.08))}" stroke-width="${i === 0 ? 3 : 1.5}"/>`;
+  for (let i = 0; i < 5; i++)
+    s += `<circle cx="${W / 2}" cy="-60" r="${180 + i * 26}" fill="none" stroke="${col}" stroke-opacity="${f(op * (0.5 - i * 0.08))}" stroke-width="${i === 0 ? 3 : 1.5}"/>`;
   for (let i = 0; i < 24; i++) {
     const a = (i / 23) * Math.PI;
     s += `<circle cx="${f(W / 2 + Math.cos(a) * 206)}" cy="${f(-60 + Math.sin(a) * 206)}" r="3" fill="${col}" fill-opacity="${f(op * 0.7)}"/>`;
   }
-  s += hill(W, H, 0.9, 0.025, 61, col, ` opacity="${f(op * 0.25)}"`) + hill(W, H, 0.94, 0.02, 62, col, ` opacity="${f(op * 0.35)}"`);
+  s +=
+    hill(W, H, 0.9, 0.025, 61, col, ` opacity="${f(op * 0.25)}"`) +
+    hill(W, H, 0.94, 0.02, 62, col, ` opacity="${f(op * 0.35)}"`);
   return svgDoc(W, H, s);
 }
 
@@ -393,17 +491,65 @@ export function listingHouse(): string {
   // soft colour washes behind the lines
   s += `<path d="M130 190L260 80L390 190V340H130Z" fill="#FBE7B8" opacity=".9"/><path d="M110 200L260 70L410 200" fill="none" stroke="#E6A85C" stroke-width="26" stroke-linejoin="round" opacity=".55"/>`;
   s += `<rect x="232" y="250" width="56" height="90" fill="#D9A36A" opacity=".7"/><rect x="160" y="220" width="50" height="46" fill="#BFE0EE"/><rect x="310" y="220" width="50" height="46" fill="#BFE0EE"/>`;
-  s += poly([[130, 190], [260, 80], [390, 190]], false) + line(110, 205, 260, 72) + line(260, 72, 410, 205);
-  s += poly([[130, 195], [130, 340], [390, 340], [390, 195]], false);
-  s += poly([[232, 340], [232, 250], [288, 250], [288, 340]], false) + `<circle cx="278" cy="298" r="4" fill="${ink}"/>`;
-  for (const x of [160, 310]) s += poly([[x, 220], [x + 50, 220], [x + 50, 266], [x, 266]]) + line(x + 25, 220, x + 25, 266, 2) + line(x, 243, x + 50, 243, 2);
-  s += poly([[320, 120], [320, 80], [345, 80], [345, 142]], false);
+  s +=
+    poly(
+      [
+        [130, 190],
+        [260, 80],
+        [390, 190],
+      ],
+      false,
+    ) +
+    line(110, 205, 260, 72) +
+    line(260, 72, 410, 205);
+  s += poly(
+    [
+      [130, 195],
+      [130, 340],
+      [390, 340],
+      [390, 195],
+    ],
+    false,
+  );
+  s +=
+    poly(
+      [
+        [232, 340],
+        [232, 250],
+        [288, 250],
+        [288, 340],
+      ],
+      false,
+    ) + `<circle cx="278" cy="298" r="4" fill="${ink}"/>`;
+  for (const x of [160, 310])
+    s +=
+      poly([
+        [x, 220],
+        [x + 50, 220],
+        [x + 50, 266],
+        [x, 266],
+      ]) +
+      line(x + 25, 220, x + 25, 266, 2) +
+      line(x, 243, x + 50, 243, 2);
+  s += poly(
+    [
+      [320, 120],
+      [320, 80],
+      [345, 80],
+      [345, 142],
+    ],
+    false,
+  );
   s += line(60, 342, 540, 342) + line(90, 352, 200, 352, 2) + line(330, 352, 480, 352, 2);
   // bush and smoke
-  s += `<path d="M400 342q-10 -40 25 -40q10 -25 35 -10q30 -5 25 25q20 10 5 25z" fill="#9CC98A" opacity=".8"/>` + line(402, 340, 490, 340, 2);
+  s +=
+    `<path d="M400 342q-10 -40 25 -40q10 -25 35 -10q30 -5 25 25q20 10 5 25z" fill="#9CC98A" opacity=".8"/>` +
+    line(402, 340, 490, 340, 2);
   s += `<path d="M332 70q-14 -16 0 -30t0 -30" stroke="${ink}" stroke-width="2" fill="none" opacity=".5"/>`;
   // tag hanging from the eave
-  s += line(400, 196, 452, 150, 2) + `<circle cx="452" cy="150" r="5" fill="none" stroke="${ink}" stroke-width="2"/>`;
+  s +=
+    line(400, 196, 452, 150, 2) +
+    `<circle cx="452" cy="150" r="5" fill="none" stroke="${ink}" stroke-width="2"/>`;
   s += `<g transform="rotate(-8 500 200)"><path d="M452 170h110v80h-110l-22 -40z" fill="${GOLD}"/><circle cx="446" cy="210" r="6" fill="#FFF6E0"/>`;
   s += `<text x="508" y="204" text-anchor="middle" font-family="Montserrat" font-weight="700" font-size="19" fill="#fff">FOR</text><text x="508" y="230" text-anchor="middle" font-family="Montserrat" font-weight="700" font-size="19" fill="#fff">LISTING</text></g>`;
   return svgDoc(600, 400, s);
@@ -451,7 +597,7 @@ export function footerStrip(): string {
   const r = rng(73);
   for (let i = 0; i < 16; i++) {
     const x = 20 + i * 68 + r() * 20;
-    s += tree(x, H * 0.86, 34 + r() * 24, c2, c2, i % 3 === 0 ? 'palm' : i % 2 ? 'pine' : 'round');
+    s += tree(x, H * 0.86, 34 + r() * 24, c2, c2, i % 3 === 0 ? 'palm' : i % 2 ? 'pine' : 'round', c2);
   }
   for (const [x, w] of [
     [240, 130],
@@ -460,7 +606,10 @@ export function footerStrip(): string {
   ] as const) {
     s += `<g opacity="1"><path d="M${x} ${H * 0.86}v-40l${w / 2} -34l${w / 2} 34v40z" fill="${c2}"/><rect x="${x + w * 0.2}" y="${H * 0.86 - 28}" width="${w * 0.14}" height="16" fill="#FFF6DD" opacity=".8"/><rect x="${x + w * 0.62}" y="${H * 0.86 - 28}" width="${w * 0.14}" height="16" fill="#FFF6DD" opacity=".8"/></g>`;
   }
-  s += `<rect y="${H * 0.86}" width="${W}" height="${H * 0.14}" fill="${c2}"/>` + birds(120, 40, 3, c2) + birds(760, 30, 4, c2);
+  s +=
+    `<rect y="${H * 0.86}" width="${W}" height="${H * 0.14}" fill="${c2}"/>` +
+    birds(120, 40, 3, c2) +
+    birds(760, 30, 4, c2);
   return svgDoc(W, H, s);
 }
 
@@ -481,8 +630,12 @@ export function discountCard(leafSvg: string): string {
     1080,
     600,
     overlay(1080, 600, 'dc', '#3B2607', '#7A5204') +
-      Array.from({ length: 9 }, (_, i) => `<circle cx="930" cy="300" r="${50 + i * 50}" fill="none" stroke="#FFD36A" stroke-opacity=".07" stroke-width="22"/>`).join('') +
-      `<g transform="translate(820 190) scale(.7)">${thali(150, 150, 150)}</g>`,
+      Array.from(
+        { length: 9 },
+        (_, i) =>
+          `<circle cx="930" cy="300" r="${50 + i * 50}" fill="none" stroke="#FFD36A" stroke-opacity=".07" stroke-width="22"/>`,
+      ).join('') +
+      `<g transform="translate(740 150)">${thali(150, 150, 150)}</g>`,
   );
   return (
     bg +
@@ -491,7 +644,8 @@ export function discountCard(leafSvg: string): string {
         `<div style="font:700 58px/1.1 Playfair,serif;color:#fff;margin:20px 0 14px">Discounts &amp; Cashback</div>` +
         row(coin, 'Cashback on every order') +
         row(bag, '10% off on self pickup') +
-        row(scooter, '5% off on home delivery'),
+        row(scooter, '5% off on home delivery') +
+        `<div style="font:400 18px Montserrat,sans-serif;color:#E9D6A8;margin-top:34px">Offers apply to orders placed in the Ravlo Veg app.</div>`,
       'left:70px;top:44px;width:720px',
     )
   );

@@ -54,7 +54,11 @@ export class Renderer {
   }
   /** Renders markup of exactly w x h pixels; PNG keeps transparency, JPEG gets quality q. */
   async image(rel: string, w: number, h: number, body: string, q = 70): Promise<void> {
-    await this.load(page(`<div style="width:${w}px;height:${h}px;overflow:hidden;position:relative">${body}</div>`), w, h);
+    await this.load(
+      page(`<div style="width:${w}px;height:${h}px;overflow:hidden;position:relative">${body}</div>`),
+      w,
+      h,
+    );
     const path = out(rel);
     const jpeg = /\.jpe?g$/i.test(rel);
     await this.pg.screenshot({
@@ -67,11 +71,20 @@ export class Renderer {
   }
   async pdf(rel: string, html: string): Promise<void> {
     await this.load(html, 794, 1123);
-    await this.pg.pdf({ path: out(rel), format: 'A4', printBackground: true, margin: { top: '0', bottom: '0', left: '0', right: '0' } });
+    await this.pg.pdf({
+      path: out(rel),
+      format: 'A4',
+      printBackground: true,
+      margin: { top: '0', bottom: '0', left: '0', right: '0' },
+    });
   }
   /** RGBA pixels of markup rendered w x h on an opaque background. */
   async pixels(w: number, h: number, body: string): Promise<Uint8ClampedArray> {
-    await this.load(page(`<div style="width:${w}px;height:${h}px;overflow:hidden;position:relative">${body}</div>`), w, h);
+    await this.load(
+      page(`<div style="width:${w}px;height:${h}px;overflow:hidden;position:relative">${body}</div>`),
+      w,
+      h,
+    );
     const png = await this.pg.screenshot({ type: 'png', clip: { x: 0, y: 0, width: w, height: h } });
     const data: number[] = await this.pg.evaluate(
       async ([b64, ww, hh]) => {
