@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { LoadingLayer } from './loading_layer';
+import { MyImage } from './my_image';
+import { ErrorBoundary } from './error_boundary';
+import { installFakePlatform } from '@/testing/fake_platform';
+
+describe('LoadingLayer', () => {
+  it('with the flag cleared shows the content alone and passes touches to it', () => {
+    let taps = 0;
+    const { rerender } = render(
+      <LoadingLayer loading={false}>
+        <button onClick={() => taps++}>Pay</button>
+      </LoadingLayer>,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByText('Pay'));
+    rerender(
+      <LoadingLayer loading>
+        <button onClick={() => taps++}>Pay</button>
+      </LoadingLayer>,
+    );
+    expect(screen.getByTestId('loading-layer').contains(screen.getByRole('progressbar'))).toBe(true);
+    expect(taps).toBe(1);
+  });
+});
+
+describe('MyImage', () => {
+  it('shows the waiting indicator, then the picture from the cache', async () => {
+    installFakePlatform();
+    const { container } = render(<MyImage url="http://x/a.jpg" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('img[src="http://x/a.jpg"]')).not.toBeNull());
+  });
+
+  it('a picture that fails shows the red error icon and no waiting indicator', async () => {
+    const platform = installFakePlatform();
+    platform.images.failing.add('http://x/broken.jpg');
+    render(<MyImage url="http://x/broken.jpg" />);
+    await screen.findByRole('img', { name: 'Picture not available' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('shows a message and a way back to the start instead of a blank page', async () => {
+    let broken = true;
+    let restarts = 0;
+    function Screen() {
+      if (broken) throw new Error('bad record');
+      return <p>fine</p>;
+    }
+    const original = console.error;
+    console.error = () => {};
+    try {
+      render(
+        <ErrorBoundary onRestart={() => restarts++}>
+          <Screen />
+        </ErrorBoundary>,
+      );
+    } finally {
+      console.error = original;
+    }
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    broken = false;
+    await act(async () => fireEvent.click(screen.getByText('BACK TO START')));
+    expect([restarts, screen.getByText('fine').textContent]).toEqual([1, 'fine']);
+  });
+});
