@@ -1,0 +1,35 @@
+import { startWait } from '@/providers/pref_provider';
+import { installFakePlatform, type FakePlatform } from './fake_platform';
+import type { FakeService } from './fake_service';
+
+/** The signed-in demo customer, with every key the profile record reads. */
+export const profileJson = {
+  Customer_Id: '21',
+  Customer_IDPhotoName: '',
+  Customer_FirstName: 'Asha',
+  Customer_LastName: 'Rao',
+  Customer_Email: 'asha@example.com',
+  Customer_ContactNo: '9876543210',
+  Customer_Rewards_Balance: '150',
+  Customer_Rewards_Total: '200',
+  Customer_Rewards_Redeem: '50',
+  PastBookings: '0',
+  PastOrders: '2',
+  CreatedOn: '2024-01-05 10:00:00',
+  CreatedBy: '1',
+  LastModifiedBy: '1',
+  LastModifiedOn: '2024-01-05 10:00:00',
+  IsDeleted: 'N',
+  DeletedBy: '',
+  Rewards_Received: [],
+  Rewards_Redeemed: [],
+};
+
+export const PROFILE_PATH = '/user/profile_user/9876543210';
+
+/** A signed-in customer: fake adapters with the stored number, no start-up wait, the profile answered. */
+export function signIn(service: FakeService, profile: Record<string, unknown> = profileJson): FakePlatform {
+  startWait.ms = 0;
+  service.on(PROFILE_PATH, { message_code: 1000, message_text: [profile] });
+  return installFakePlatform({ id: '9876543210' });
+}

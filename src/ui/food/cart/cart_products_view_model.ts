@@ -1,0 +1,177 @@
+import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { errorText, failureText, FormatError, isSuccess, objectPayload, postJson } from '@/core/service';
+import { Cart } from '@/core/models/cart';
+import { CartProduct } from '@/core/models/cart_product';
+import type { Option } from '@/core/models/option';
+import type { Product } from '@/core/models/product';
+import { profileProvider } from '@/providers/profile_provider';
+import { Toast } from '@/ui/components/toast';
+import { parseDecimal } from '@/utils/formats';
+import { debugLog } from '@/utils/debug_log';
+import { cartViewModelProvider } from './cart_view_model';
+
+/** The options as the insert and options requests send them: a text holding the encoded array. */
+function encodedOptions(options: readonly Option[]): string {
+  return JSON.stringify(options.map((option) => option.toJson()));
+}
+
+/**
+ * The local copy of the customer's server cart. Every change shows at once, goes to the service, and
+ * is followed by a reread, so the copy always ends as the service's cart.
+ */
+export class CartProductsViewModel extends ChangeNotifier {
+  /** The id of the server cart; empty until the first successful read. */
+  cartId = '';
+  private _list: CartProduct[] = [];
+  private _loading = false;
+
+  constructor(private readonly store: AppStore) {
+    super();
+  }
+
+  get list(): CartProduct[] {
+    return this._list;
+  }
+  set list(value: CartProduct[]) {
+    this._list = value;
+    this.notifyListeners();
+  }
+
+  /** True only while the first read runs. */
+  get loading(): boolean {
+    return this._loading;
+  }
+  set loading(value: boolean) {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  /** The sum of unit price times quantity over the lines; options do not count. */
+  get total(): number {
+    return this._list.reduce((sum, line) => {
+      const rate = parseDecimal(line.productRate);
+      const quantity = /^\s*[+-]?\d+\s*$/.test(line.productQuantity) ? Number(line.productQuantity) : null;
+      if (rate === null || quantity === null) {
+        throw new FormatError(`the cart line ${line.productId} has no readable price or quantity`);
+      }
+      return sum + rate * quantity;
+    }, 0);
+  }
+
+  async init(): Promise<void> {
+    this.loading = true;
+    await this.read();
+    this.loading = false;
+  }
+
+  /** Reloads the cart. Never fails outward: a refusal empties the copy, a failure keeps it. */
+  async read(): Promise<void> {
+    try {
+      const customerId = await this.customerId();
+      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId });
+      if (isSuccess(envelope)) {
+        const cart = Cart.fromMap(objectPayload(envelope));
+        this.list = cart.products;
+        this.cartId = cart.cartId;
+      } else {
+        this.list = [];
+      }
+    } catch (error) {
+      debugLog('cart read failed', errorText(error));
+    }
+  }
+
+  /** The product card's "ADD". */
+  async addToCart(product: Product): Promise<void> {
+    this.list = [
+      ...this._list,
+      new CartProduct(
+        [],
+        this.cartId,
+        product.productId,
+        product.productName,
+        '1',
+        product.productRate,
+        '',
+        '',
+        '',
+      ),
+    ];
+    await this.send('/customer/insert_cart_product', async () => ({
+      Customer_Id: await this.customerId(),
+      Product_Id: product.productId,
+      Product_Quantity: 1,
+      Product_Rate: product.productRate,
+      Product_Name: product.productName,
+      Product_Kitchen: product.productKitchen,
+      Product_Special_Note: '',
+      Product_Options: encodedOptions(product.productOptions),
+    }));
+  }
+
+  /** Sends a line whose quantity the caller has just changed in place; "0" drops it. */
+  async update(line: CartProduct): Promise<void> {
+    if (line.productQuantity === '0') {
+      this._list = this._list.filter((l) => l !== line);
+    }
+    this.notifyListeners();
+    await this.send('/customer/update_cart_product', async () => ({
+      ...line.toJson(),
+      Customer_Id: await this.customerId(),
+    }));
+  }
+
+  /** Stores the full option list of a line; the copy changes with the reread only. */
+  async updateCartOption(productId: string, options: readonly Option[]): Promise<void> {
+    await this.send('/customer/update_product_options', async () => ({
+      Customer_Id: await this.customerId(),
+      Product_Id: productId,
+      Product_Options: encodedOptions(options),
+    }));
+  }
+
+  /** Stores the kitchen note of a line; a priced order no longer matches the cart, so it is dropped. */
+  async updateSpecialNote(productId: string, note: string): Promise<void> {
+    const sent = await this.send('/customer/update_product_specialnote', async () => ({
+      Customer_Id: await this.customerId(),
+      Product_Special_Note: note,
+      Product_Id: productId,
+    }));
+    if (sent) this.store.get(cartViewModelProvider).clear();
+  }
+
+  /**
+   * Sends one change, shows a refusal in a plain toast and starts a reread. A failed request ends
+   * the operation without toast or reread; gives whether an answer came.
+   */
+  private async send(path: string, body: () => Promise<Record<string, unknown>>): Promise<boolean> {
+    try {
+      const envelope = await postJson(path, await body());
+      if (!isSuccess(envelope)) Toast.show(failureText(envelope));
+    } catch (error) {
+      debugLog('cart change failed', path, errorText(error));
+      return false;
+    }
+    void this.read();
+    return true;
+  }
+
+  private async customerId(): Promise<string> {
+    return (await this.store.get(profileProvider.future)).customerId;
+  }
+}
+
+/**
+ * App-wide, and made anew (and loaded) whenever the profile loads again, for instance after a
+ * payment.
+ */
+export const cartProductsProvider = viewModelCell(
+  (store, get) => {
+    // Only the dependency matters here; the view model awaits the profile itself.
+    get(profileProvider.future).catch(() => undefined);
+    const vm = new CartProductsViewModel(store);
+    void vm.init();
+    return vm;
+  },
+  { name: 'cartProductsProvider' },
+);
