@@ -31,28 +31,28 @@ export function leafPath(cx: number, cy: number, h: number, rot = 0): string {
 }
 
 export function vegLogo(): string {
-  const H = 200;
-  const big = { cap: 78, weight: 15, tracking: 6 };
-  const thin = { cap: 78, weight: 6, tracking: 8 };
-  const leafW = 120;
+  // leaf in a ring on the left; "RAVLO" over a spaced "VEG" between two rules on the right
+  const big = { cap: 100, weight: 18, tracking: 9 };
+  const small = { cap: 34, weight: 6.5, tracking: 22 };
+  const ring = 200;
+  const pad = 16;
   const gap = 34;
+  const x0 = pad + ring + gap;
   const w1 = textWidth('RAVLO', big);
-  const w2 = textWidth('VEG', thin);
-  const W = 24 + leafW + gap + w1 + 30 + w2 + 24;
-  const y = (H - 78) / 2;
-  let x = 24 + leafW + gap;
+  const w2 = textWidth('VEG', small);
+  const W = x0 + w1 + pad;
+  const H = 232;
+  const cy = H / 2;
   const body = [
-    // ring with the leaf inside
-    P(strokeArc(24 + leafW / 2, H / 2, leafW / 2 - 4, leafW / 2 - 4, 0, 360, 4)),
-    P(leafPath(24 + leafW / 2, H / 2 - 4, 78, 18), ' fill-rule="evenodd"'),
-    pathsToSvg(textPaths('RAVLO', x, y, big)),
+    P(strokeArc(pad + ring / 2, cy, ring / 2 - 6, ring / 2 - 6, 0, 360, 6)),
+    P(leafPath(pad + ring / 2, cy - 8, 130, 18), ' fill-rule="evenodd"'),
+    pathsToSvg(textPaths('RAVLO', x0, 36, big)),
+    pathsToSvg(textPaths('VEG', x0 + (w1 - w2) / 2, 162, small)),
+    P(strokeLine(x0 + 4, 179, x0 + (w1 - w2) / 2 - 22, 179, 2)),
+    P(strokeLine(x0 + (w1 + w2) / 2 + 22, 179, x0 + w1 - 4, 179, 2)),
   ];
-  x += w1 + 30;
-  body.push(pathsToSvg(textPaths('VEG', x, y, thin)));
-  // fine rule under the word mark
-  body.push(P(strokeLine(24 + leafW + gap, y + 78 + 18, W - 24, y + 78 + 18, 1.5)));
-  const vbW = Math.max(W, H * 3);
-  return svg(vbW, H, `<g transform="translate(${f((vbW - W) / 2)} 0)">${body.join('')}</g>`);
+  const vbH = Math.max(H, W / 3);
+  return svg(W, vbH, `<g transform="translate(0 ${f((vbH - H) / 2)})">${body.join('')}</g>`);
 }
 
 export function homestayLogo(): string {
