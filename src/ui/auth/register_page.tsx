@@ -1,3 +1,77 @@
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { useViewModel } from '@/core/state';
+import { authViewModelProvider, validateEmail } from './auth_view_model';
+import { AuthField } from './auth_field';
+import { AuthLogoRow } from './auth_logo_row';
+import { MobileField, mobileRules } from './mobile_field';
+import { OtpForm, type OtpFormHandle } from './otp_form';
+import './auth.css';
+
+interface RegisterValues {
+  name: string;
+  mobileNo: string;
+  email: string;
+}
+
+/** Registration: name, mobile number and e-mail, then the password sent to the new number. */
 export function RegisterPage() {
-  return null;
+  const vm = useViewModel(authViewModelProvider);
+  const otpForm = useRef<OtpFormHandle>(null);
+  const {
+    register,
+    handleSubmit,
+    watch,
+    formState: { errors },
+  } = useForm<RegisterValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { name: '', mobileNo: '', email: '' },
+  });
+
+  const onGetOtp = handleSubmit(async ({ name, mobileNo, email }) => {
+    vm.name = name;
+    vm.mobileNo = mobileNo;
+    vm.email = email;
+    await vm.register(() => otpForm.current?.focus());
+  });
+
+  return (
+    <div className="screen auth-page">
+      <main className="safe-area">
+        <AuthLogoRow />
+        <h1 className="auth-page__title title-large">Register</h1>
+        <form className="auth-form" noValidate onSubmit={onGetOtp}>
+          <AuthField
+            label="User Name"
+            placeholder="User Name"
+            autoCapitalize="words"
+            autoComplete="name"
+            registration={register('name', { validate: (v) => (v === '' ? 'Enter Name' : undefined) })}
+            error={errors.name?.message}
+          />
+          <MobileField
+            registration={register('mobileNo', mobileRules)}
+            length={watch('mobileNo').length}
+            error={errors.mobileNo?.message}
+          />
+          <AuthField
+            label="Email"
+            placeholder="Email"
+            inputMode="email"
+            autoCapitalize="none"
+            autoComplete="email"
+            registration={register('email', {
+              validate: (v) => (v === '' ? 'Enter Email' : validateEmail(v)),
+            })}
+            error={errors.email?.message}
+          />
+          <button type="submit" className="btn btn-filled">
+            GET OTP
+          </button>
+        </form>
+        <OtpForm submitLabel="REGISTER" ref={otpForm} />
+      </main>
+    </div>
+  );
 }
