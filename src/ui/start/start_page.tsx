@@ -1,3 +1,4 @@
+import '@fontsource/noto-sans-devanagari/devanagari-600.css';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
@@ -12,7 +13,12 @@ export function StartPage() {
       <main className="safe-area">
         <div className="start-page__panel">
           <div className="start-page__hosts">
-            <SvgAsset src="assets/ravlo_emblem_golden.svg" color={AppColors.primaryLight} height="100%" label="Ravlo emblem" />
+            <SvgAsset
+              src="assets/ravlo_emblem_golden.svg"
+              color={AppColors.primaryLight}
+              height="100%"
+              label="Ravlo emblem"
+            />
             <img src="assets/orin_vale.png" alt="Our host" />
           </div>
           <div className="start-page__banner" style={{ backgroundImage: 'url("assets/banner1-2.jpg")' }}>
@@ -31,7 +37,11 @@ export function StartPage() {
             <button type="button" className="btn btn-filled" onClick={() => void nav.push(<LoginPage />)}>
               LOGIN
             </button>
-            <button type="button" className="btn btn-outlined" onClick={() => void nav.push(<RegisterPage />)}>
+            <button
+              type="button"
+              className="btn btn-outlined"
+              onClick={() => void nav.push(<RegisterPage />)}
+            >
               REGISTER
             </button>
           </div>
