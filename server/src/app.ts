@@ -98,6 +98,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A stopping service drops its connections, so clients see the connection end rather than a bare
+    // 503 that is not an envelope.
+    forceCloseConnections: true,
+    return503OnClosing: false,
     // The app joins its base URL and paths by plain concatenation, so API paths arrive with "//".
     rewriteUrl: (req) => {
       const url = req.url ?? '/';
