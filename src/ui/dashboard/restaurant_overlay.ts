@@ -1,0 +1,27 @@
+import type { AsyncValue } from '@/core/state';
+import type { Status } from '@/ui/food/status/restaurant_status';
+
+/** What lies over the food home and the cart: nothing, the dismissible notice, or the blocking box. */
+export type RestaurantOverlay =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'notice'; readonly message: string }
+  | { readonly kind: 'blocked'; readonly message: string };
+
+const NONE: RestaurantOverlay = { kind: 'none' };
+
+/** The codes under which the restaurant takes orders; "6" takes them with a notice to read first. */
+const OPEN_CODES = new Set(['2', '3', '6']);
+const NOTICE_CODE = '6';
+
+/**
+ * Decides the overlay from the restaurant's state and whether the customer has dismissed the notice.
+ * While the state loads, or when it could not be had, nothing is laid over. Any code but the open
+ * ones (a refused request has the empty code) blocks the page.
+ */
+export function restaurantOverlay(state: AsyncValue<Status>, noticeDismissed: boolean): RestaurantOverlay {
+  if (state.state !== 'data') return NONE;
+  const { code, message } = state.value;
+  if (!OPEN_CODES.has(code)) return { kind: 'blocked', message };
+  if (code === NOTICE_CODE && !noticeDismissed) return { kind: 'notice', message };
+  return NONE;
+}
