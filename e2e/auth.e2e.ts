@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO_MOBILE, DEMO_FIRST_NAME } from './fixtures';
+
+const FIXED_OTP = '1234';
+
+/** Every request the app sends to one endpoint. */
+function requestsTo(page: Page, endpoint: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(endpoint)) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+async function openStartPage(page: Page, button: 'LOGIN' | 'REGISTER') {
+  await page.goto('/');
+  await page.getByRole('button', { name: button }).click();
+}
+
+/** The toast showing `text`, and its background colour. */
+async function toast(page: Page, text: string) {
+  const message = page.getByRole('status').filter({ hasText: text });
+  await expect(message).toBeVisible();
+  return message.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+}
+
+const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
+
+async function signInAsDemo(page: Page) {
+  await openStartPage(page, 'LOGIN');
+  await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expect(page.getByLabel('OTP')).toBeFocused();
+  await page.getByLabel('OTP').fill(FIXED_OTP);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+test('a new customer registers, walks the onboarding with CONTINUE and lands signed in', async ({ page }) => {
+  const registrations = requestsTo(page, '/user/insert_user');
+  await openStartPage(page, 'REGISTER');
+  await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await page.getByLabel('User Name').fill('Meera Joshi');
+  await page.getByLabel('Mobile Number').fill('9012345678');
+  await expect(page.getByText('10/10')).toBeVisible();
+  await page.getByLabel('Email').fill('meera@example.com');
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+
+  expect(await toast(page, 'Otp sent successfully!')).toBe('rgb(66, 66, 66)');
+  await expect(page.getByLabel('OTP')).toBeFocused();
+  expect(JSON.parse(registrations[0]!)).toMatchObject({ user_FirstName: 'Meera Joshi', user_LastName: 'S' });
+  expect(await storedId(page)).toBeNull();
+
+  await page.getByLabel('OTP').fill(FIXED_OTP);
+  await page.getByRole('button', { name: 'REGISTER' }).click();
+  await toast(page, 'Login Successful!');
+
+  const texts = [
+    'We offer meals of',
+    'Experience luxury',
+    null, // the emblem alone
+    'Plus 10% off on self pickup & 5% off on home delivery',
+    'GROW WITH US',
+  ];
+  for (const [i, text] of texts.entries()) {
+    await expect(page.getByRole('img', { name: `Page ${i + 1}` })).toHaveAttribute('aria-current', 'step');
+    if (text) await expect(page.getByText(text)).toBeInViewport();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+  }
+  await expect(page.getByTestId('dashboard')).toContainText('Meera Joshi S');
+  expect(await storedId(page)).toBe('9012345678');
+});
+
+test('an existing customer signs in and leaves the onboarding with Skip', async ({ page }) => {
+  await signInAsDemo(page);
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await expect(skip).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await skip.click();
+  await expect(page.getByTestId('dashboard')).toContainText(DEMO_FIRST_NAME);
+  expect(await storedId(page)).toBe(DEMO_MOBILE);
+});
+
+test('a wrong password shows the service text in the error toast and stores nothing', async ({ page }) => {
+  await openStartPage(page, 'LOGIN');
+  await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await page.getByLabel('OTP').fill('0000');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  expect(await toast(page, 'Incorrect OTP. 4 attempts left.')).toBe('rgb(244, 67, 54)');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await storedId(page)).toBeNull();
+});
+
+test('an empty mobile field shows "Enter Mobile Number" and sends nothing', async ({ page }) => {
+  const sends = requestsTo(page, '/user/send_user_otp');
+  await openStartPage(page, 'LOGIN');
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expect(page.getByText('Enter Mobile Number')).toBeVisible();
+  await expect(page.getByText('Enter OTP')).toHaveCount(0);
+  expect(sends).toEqual([]);
+});
+
+test('a reload after sign-in goes to the signed-in screen after the waiting screen', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toContainText(DEMO_FIRST_NAME);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+});
