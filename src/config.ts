@@ -29,12 +29,26 @@ export function checkBaseUrl(value: string, production: boolean): string {
 
 /** Without a setting, the app talks to the service that served it (the substitute service). */
 function defaultBaseUrl(): string {
-  const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+  const origin =
+    typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
   return `${origin || 'http://127.0.0.1:8080'}/resorts/apiv2/`;
 }
 
+/** Why the configuration cannot be used, or null. Start-up shows it instead of the app. */
+export let configError: string | null = null;
+
+function baseUrl(): string {
+  const value = setting(env.VITE_BASE_URL, defaultBaseUrl());
+  try {
+    return checkBaseUrl(value, env.PROD);
+  } catch (error) {
+    configError = error instanceof Error ? error.message : String(error);
+    return value;
+  }
+}
+
 export const config = {
-  baseUrl: checkBaseUrl(setting(env.VITE_BASE_URL, defaultBaseUrl()), env.PROD),
+  baseUrl: baseUrl(),
   appVersion: '21',
   storePage: setting(env.VITE_STORE_PAGE, 'https://play.google.com/store/apps/details?id=com.ravlo.app'),
   mapsKey: setting(env.VITE_MAPS_KEY, ''),
@@ -79,7 +93,10 @@ export const config = {
     address: setting(env.VITE_HOMESTAY_ADDRESS, 'Ravlo Estate, Lowmere Hills, Mulshi, Pune 412108'),
     phone: setting(env.VITE_HOMESTAY_PHONE, '98220 77889'),
     mapLink: setting(env.VITE_HOMESTAY_MAP_LINK, 'https://maps.google.com/?q=Ravlo+Home+Stay+Mulshi'),
-    opportunitiesPage: setting(env.VITE_HOMESTAY_OPPORTUNITIES_PAGE, 'https://ravlo.example/list-your-property'),
+    opportunitiesPage: setting(
+      env.VITE_HOMESTAY_OPPORTUNITIES_PAGE,
+      'https://ravlo.example/list-your-property',
+    ),
   },
   website: setting(env.VITE_WEBSITE, 'https://ravlo.example'),
   foodLicenceNo: setting(env.VITE_FOOD_LICENCE_NO, '11521034000987'),

@@ -8,8 +8,18 @@ import { createAppStore } from '@/core/state';
 import { platform } from '@/platform';
 import { debugLog } from '@/utils/debug_log';
 import { MyApp } from './app';
+import { configError } from './config';
 
 async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  if (configError) {
+    root.render(
+      <div className="centered" role="alert">
+        <p>{configError}</p>
+      </div>,
+    );
+    return;
+  }
   try {
     await platform().messaging.initialize();
   } catch (error) {
@@ -18,7 +28,7 @@ async function main(): Promise<void> {
     debugLog('messaging initialisation failed', error);
   }
   const store = createAppStore();
-  createRoot(document.getElementById('root')!).render(<MyApp store={store} />);
+  root.render(<MyApp store={store} />);
 }
 
 void main();
