@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseUrl } from './config';
+import { checkBaseUrl } from './config_check';
 
 describe('checkBaseUrl', () => {
   it.each([

@@ -2,29 +2,14 @@
  * Every configured value of the app. Each is a build-time setting (VITE_...) with a default that
  * serves a local run against the substitute service; the README lists them all.
  */
+import { checkBaseUrl } from './config_check';
+
 const env = import.meta.env;
+
+export { checkBaseUrl };
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
-}
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-/** Checks a base URL: absolute, ending in "/resorts/apiv2/", HTTPS in production unless loopback. */
-export function checkBaseUrl(value: string, production: boolean): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`The service address is not a URL: ${value}`);
-  }
-  if (!url.pathname.endsWith('/resorts/apiv2/')) {
-    throw new Error(`The service address must end in "/resorts/apiv2/": ${value}`);
-  }
-  if (production && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {
-    throw new Error(`The service address must use HTTPS: ${value}`);
-  }
-  return value;
 }
 
 /** Without a setting, the app talks to the service that served it (the substitute service). */
