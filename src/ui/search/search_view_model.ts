@@ -1,0 +1,89 @@
+import { ChangeNotifier, family, viewModelCell } from '@/core/state';
+import { errorText, isSuccess, listPayload, postJson } from '@/core/service';
+import { readList } from '@/core/models/json';
+import { Product } from '@/core/models/product';
+import { debugLog } from '@/utils/debug_log';
+import { Debouncer } from './debouncer';
+
+/** The pause after the last keystroke before a search is sent. */
+export const SEARCH_DELAY_MS = 500;
+/** The shortest text that is searched for. */
+export const SEARCH_MIN_CHARS = 3;
+
+/** The product search of one screen's search field. */
+export class SearchViewModel extends ChangeNotifier {
+  debouncer: Debouncer | null = null;
+  private _loading = false;
+  private _key = '';
+  private _list: readonly Product[] = [];
+
+  /** Builds the debouncer whose action is the search. */
+  init(): void {
+    this.debouncer = new Debouncer(SEARCH_DELAY_MS, (text) => void this.search(text));
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+  set loading(value: boolean) {
+    this._loading = value;
+    this.notifyListeners();
+  }
+
+  /** The search text as typed. */
+  get key(): string {
+    return this._key;
+  }
+  set key(value: string) {
+    this._key = value;
+    this.notifyListeners();
+  }
+
+  /** The products found. */
+  get list(): readonly Product[] {
+    return this._list;
+  }
+
+  /** What the search field does on every change, clearing included. */
+  change(text: string): void {
+    if (this.debouncer) this.debouncer.value = text;
+    this.key = text;
+  }
+
+  /** The debouncer's action. A refusal finds nothing; a failed request keeps the earlier results. */
+  async search(text: string): Promise<void> {
+    this.loading = true;
+    if (text.length >= SEARCH_MIN_CHARS) {
+      try {
+        const envelope = await postJson('/product/search_product', { Search_String: text });
+        this._list = isSuccess(envelope) ? readList(listPayload(envelope), Product.fromJson) : [];
+      } catch (error) {
+        debugLog('search failed', errorText(error));
+      }
+    } else {
+      this._list = [];
+    }
+    this.loading = false;
+  }
+
+  /** A search still due when the screen closes is not sent. */
+  override dispose(): void {
+    this.debouncer?.cancel();
+    super.dispose();
+  }
+}
+
+/** 1: the food home, 2: the products page, 3: the search view. */
+export type SearcherKey = 1 | 2 | 3;
+
+/** One search per screen, discarded with it, so a screen opened again starts with an empty search. */
+export const searcher = family((key: SearcherKey) =>
+  viewModelCell(
+    () => {
+      const vm = new SearchViewModel();
+      vm.init();
+      return vm;
+    },
+    { autoDispose: true, name: `searcher(${key})` },
+  ),
+);
