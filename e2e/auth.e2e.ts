@@ -24,6 +24,17 @@ async function toast(page: Page, text: string) {
   return message.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
 }
 
+/** A finger drawn across the screen from right to left. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 400 }] });
+  for (const x of [280, 220, 160, 100]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 404 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
 
 async function signInAsDemo(page: Page) {
@@ -70,10 +81,16 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
   expect(await storedId(page)).toBe('9012345678');
 });
 
-test('an existing customer signs in and leaves the onboarding with Skip', async ({ page }) => {
+test('an existing customer signs in, swipes the onboarding and leaves it with Skip', async ({ page }) => {
   await signInAsDemo(page);
   const skip = page.getByRole('button', { name: 'Skip' });
   await expect(skip).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await swipeLeft(page);
+  await expect(page.getByText('Experience luxury')).toBeInViewport();
+  await expect(skip).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await swipeLeft(page);
+  await expect(page.getByRole('img', { name: 'Page 3' })).toHaveAttribute('aria-current', 'step');
+  await expect(skip).toHaveCSS('color', 'rgb(0, 0, 0)');
   await skip.click();
   await expect(page.getByTestId('dashboard')).toContainText(DEMO_FIRST_NAME);
   expect(await storedId(page)).toBe(DEMO_MOBILE);
