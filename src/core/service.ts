@@ -94,7 +94,10 @@ export function listPayload(envelope: Envelope): unknown[] {
 }
 
 /** The object payload of a success, in the given key. */
-export function objectPayload(envelope: Envelope, key: 'message_text' | 'message_data' = 'message_text'): Record<string, unknown> {
+export function objectPayload(
+  envelope: Envelope,
+  key: 'message_text' | 'message_data' = 'message_text',
+): Record<string, unknown> {
   const value = envelope[key];
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new FormatError(`the answer carries no object in ${key}`);
@@ -114,7 +117,11 @@ export function segment(value: string): string {
 
 /** JSON POST: exactly one header, the body the JSON text of one object. */
 export function postJson(path: string, body: JsonObject | Record<string, unknown>): Promise<Envelope> {
-  return send(BaseUrls.baseUrl + path, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) });
+  return send(BaseUrls.baseUrl + path, {
+    method: 'POST',
+    headers: { ...JSON_HEADERS },
+    body: JSON.stringify(body),
+  });
 }
 
 /** GET: no header of the app's own and no body; an argument is part of the path. */
@@ -130,7 +137,10 @@ export function postResortPage(path: string, pageNo: number): Promise<Envelope> 
   if (pageNo <= 1) {
     return send(BaseUrls.baseUrl + path, { method: 'POST', body: JSON.stringify({ PageNo: pageNo }) });
   }
-  return send(BaseUrls.baseUrl + path, { method: 'POST', body: new URLSearchParams({ PageNo: String(pageNo) }) });
+  return send(BaseUrls.baseUrl + path, {
+    method: 'POST',
+    body: new URLSearchParams({ PageNo: String(pageNo) }),
+  });
 }
 
 /** A multipart POST (photo uploads); the browser sets the boundary header itself. */

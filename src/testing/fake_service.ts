@@ -42,7 +42,7 @@ export class FakeService {
     const url = String(input);
     const path = url.slice(url.indexOf('/resorts/apiv2/') + '/resorts/apiv2/'.length);
     const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, key) => (headers[key] = value));
+    new Headers(init.headers).forEach((value, key) => (headers[key.toLowerCase()] = value));
     const rawBody = typeof init.body === 'string' ? init.body : init.body ? String(init.body) : null;
     let body: unknown = rawBody;
     try {
@@ -56,7 +56,9 @@ export class FakeService {
     if (!handler) throw new TypeError(`Failed to fetch (no fake for ${path})`);
     const answer = await handler(request);
     if (answer instanceof Response) return answer;
-    return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    return new Response(JSON.stringify(answer), {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
   };
 }
 

@@ -40,9 +40,7 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
         if (n === 1 && !cancelled) setState('ready');
       }
       const text = await Promise.all(
-        Array.from({ length: doc.numPages }, (_, i) =>
-          doc.getPage(i + 1).then((p) => p.getTextContent()),
-        ),
+        Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1).then((p) => p.getTextContent())),
       );
       if (!cancelled && host) {
         host.dataset.text = text

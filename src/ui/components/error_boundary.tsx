@@ -2,7 +2,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '@/utils/debug_log';
 
 /** Catches a rendering failure: a short message and a way back to the start, never a blank page. */
-export class ErrorBoundary extends Component<{ children: ReactNode; onRestart: () => void }, { failed: boolean }> {
+export class ErrorBoundary extends Component<
+  { children: ReactNode; onRestart: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

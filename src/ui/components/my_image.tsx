@@ -49,6 +49,12 @@ export function MyImage({
     );
   }
   return (
-    <img className={className} src={state.src} alt={alt} style={{ objectFit: fit, ...style }} decoding="async" />
+    <img
+      className={className}
+      src={state.src}
+      alt={alt}
+      style={{ objectFit: fit, ...style }}
+      decoding="async"
+    />
   );
 }

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '@/platform';
 
 type Resolve = (value: unknown) => void;
@@ -113,7 +106,11 @@ export class NavigatorState {
       const overlay: Overlay = {
         key,
         build: build as Overlay['build'],
-        options: { dismissible: options.dismissible ?? true, kind: options.kind ?? 'dialog', label: options.label },
+        options: {
+          dismissible: options.dismissible ?? true,
+          kind: options.kind ?? 'dialog',
+          label: options.label,
+        },
         resolve: resolve as Resolve,
       };
       this.overlays = [...this.overlays, overlay];
@@ -123,7 +120,8 @@ export class NavigatorState {
 
   /** Closes one dialog (the top one when no key is given). */
   close(key?: number, result?: unknown): void {
-    const overlay = key === undefined ? this.overlays[this.overlays.length - 1] : this.overlays.find((o) => o.key === key);
+    const overlay =
+      key === undefined ? this.overlays[this.overlays.length - 1] : this.overlays.find((o) => o.key === key);
     if (!overlay) return;
     this.overlays = this.overlays.filter((o) => o !== overlay);
     this.publish();
@@ -211,7 +209,15 @@ export function Navigator({ state, wireBackKey = true }: { state: NavigatorState
   );
 }
 
-function ModalHost({ overlay, onDismiss, children }: { overlay: Overlay; onDismiss: () => void; children: ReactNode }) {
+function ModalHost({
+  overlay,
+  onDismiss,
+  children,
+}: {
+  overlay: Overlay;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { TestService } from './service';
+
+export const DEMO_MOBILE = '9876543210';
+export const DEMO_FIRST_NAME = 'Asha';
+
+interface Fixtures {
+  service: TestService;
+}
+
+/** Every test gets its own substitute service on a fresh database, and the page's base URL points at it. */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright needs the object pattern here
+  service: async ({}, use) => {
+    const service = await TestService.start();
+    await use(service);
+    await service.dispose();
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+});
+
+export { expect };
+
+/** Stores a mobile number as a signed-in customer's, before the app starts. */
+export async function storeMobile(page: Page, mobile: string): Promise<void> {
+  await page.addInitScript((id) => {
+    if (!sessionStorage.getItem('ravlo.e2e.seeded')) {
+      localStorage.setItem('CapacitorStorage.id', id);
+      sessionStorage.setItem('ravlo.e2e.seeded', '1');
+    }
+  }, mobile);
+}
+
+/** Opens the app as the signed-in demo customer and waits for the profile to load. */
+export async function signIn(page: Page, path = '/'): Promise<void> {
+  await storeMobile(page, DEMO_MOBILE);
+  await page.goto(path);
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseUrls } from './base_urls';
+import {
+  decodeBody,
+  errorText,
+  failureText,
+  get,
+  isComplete,
+  isSuccess,
+  postJson,
+  postResortPage,
+} from './service';
+import { FakeService } from '@/testing/fake_service';
+
+let fake: FakeService;
+afterEach(() => fake?.restore());
+
+describe('request forms', () => {
+  it.each([
+    ['/user/insert_user', 'apiv2//user/insert_user'],
+    ['parameter/view_parameter/11', 'apiv2/parameter/view_parameter/11'],
+  ])('joins %s by plain concatenation', async (path, tail) => {
+    fake = new FakeService().on(path, { message_code: 1000, message_text: [] });
+    await get(path);
+    expect(fake.requests[0]!.url).toBe(`${BaseUrls.baseUrl}${path}`);
+    expect(fake.requests[0]!.url.endsWith(tail)).toBe(true);
+  });
+
+  it('a JSON POST carries exactly one header; a GET none of its own', async () => {
+    fake = new FakeService().on('/a', { message_code: 1000 }).on('/b', { message_code: 1000 });
+    await postJson('/a', { user_ContactNo: '9876543210' });
+    await get('/b');
+    expect(fake.requests[0]!.headers).toEqual({ 'content-type': 'application/json; charset=UTF-8' });
+    expect(fake.requests[0]!.rawBody).toBe('{"user_ContactNo":"9876543210"}');
+    expect(fake.requests[1]!.headers).toEqual({});
+    expect(fake.requests[1]!.method).toBe('GET');
+  });
+
+  it('sends the resort list first page as JSON text without a content type, further pages form-encoded', async () => {
+    const seen: { type: string | null; body: string }[] = [];
+    fake = new FakeService();
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      const request = new Request('http://x/', init);
+      seen.push({ type: request.headers.get('content-type'), body: await request.text() });
+      return new Response('{"message_code":1000,"message_text":[]}');
+    });
+    await postResortPage('/resorts/view_resorts/all', 1);
+    await postResortPage('/resorts/view_resorts/all', 2);
+    expect(seen).toEqual([
+      { type: 'text/plain;charset=UTF-8', body: '{"PageNo":1}' },
+      { type: 'application/x-www-form-urlencoded;charset=UTF-8', body: 'PageNo=2' },
+    ]);
+  });
+
+  it('uploads URLs come in both forms', () => {
+    expect(BaseUrls.uploadsUrl).toBe(`${BaseUrls.baseUrl}/uploads/`);
+    expect(BaseUrls.uploadsUrlSingleSlash).toBe(`${BaseUrls.baseUrl}uploads/`);
+  });
+});
+
+describe('the envelope', () => {
+  it('never looks at the HTTP status', async () => {
+    fake = new FakeService().on(
+      '/x',
+      () => new Response('{"message_code":1000,"message_text":[]}', { status: 500 }),
+    );
+    const envelope = await get('/x');
+    expect(isSuccess(envelope)).toBe(true);
+    expect(envelope.message_text).toEqual([]);
+  });
+
+  it.each([
+    [{ message_code: 1000 }, true, false],
+    [{ message_code: '1000' }, false, false],
+    [{ message_code: 1001 }, false, true],
+    [{ message_code: '1001' }, false, false],
+    [{}, false, false],
+  ])('%j: success %s, complete %s', (envelope, success, complete) => {
+    expect(isSuccess(envelope)).toBe(success);
+    expect(isComplete(envelope)).toBe(complete);
+  });
+
+  it('a failure without a text ends the operation like an exception', () => {
+    expect(failureText({ message_code: 1002, message_text: 'No customer' })).toBe('No customer');
+    expect(() => failureText({ message_code: 1002, message_text: ['x'] })).toThrow();
+    expect(() => failureText({ message_code: 1002 })).toThrow();
+  });
+
+  it('a body that is not JSON is an exception', async () => {
+    fake = new FakeService().on('/x', () => new Response('<html>oops</html>', { status: 200 }));
+    await expect(get('/x')).rejects.toThrow(/not JSON/);
+  });
+
+  it('a failed connection becomes an error whose text begins with SocketException', async () => {
+    fake = new FakeService();
+    const error = await get('/nowhere').catch((e: unknown) => e);
+    expect(errorText(error)).toMatch(/^SocketException/);
+  });
+});
+
+describe('character sets', () => {
+  const rupee = '{"message_text":"₹ 250 – Pâté"}';
+  const utf8 = new TextEncoder().encode(rupee).buffer as ArrayBuffer;
+  it.each([
+    ['application/json', utf8, rupee],
+    [null, utf8, rupee],
+    ['application/json; charset=utf-8', utf8, rupee],
+    ['application/json; charset=ISO-8859-1', new Uint8Array([0x22, 0xe2, 0x22]).buffer as ArrayBuffer, '"â"'],
+  ])('content type %s', (type, bytes, text) => {
+    expect(decodeBody(bytes, type)).toBe(text);
+  });
+});

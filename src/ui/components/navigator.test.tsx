@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { renderScreen } from '@/testing/render';
+import { useBackHandler } from './navigator';
+
+function Page({ name, onBack }: { name: string; onBack?: () => boolean }) {
+  useBackHandler(onBack ?? (() => false));
+  return <p>{name}</p>;
+}
+
+const visible = () =>
+  screen
+    .getAllByRole('paragraph', { hidden: false })
+    .filter((p) => !p.closest('[hidden]'))
+    .map((p) => p.textContent);
+
+describe('the navigator', () => {
+  it('push, pop, replace and replace the whole stack', async () => {
+    const { nav } = renderScreen(<Page name="home" />);
+    let popped: unknown;
+    act(() => void nav.push(<Page name="second" />).then((r) => (popped = r)));
+    expect(visible()).toEqual(['second']);
+    act(() => void nav.pop('result'));
+    await act(async () => {});
+    expect([visible(), popped]).toEqual([['home'], 'result']);
+    act(() => void nav.push(<Page name="a" />));
+    act(() => nav.replace(<Page name="b" />));
+    expect([nav.depth, visible()]).toEqual([2, ['b']]);
+    act(() => nav.replaceAll(<Page name="fresh" />));
+    expect([nav.depth, visible()]).toEqual([1, ['fresh']]);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('the back key closes a dialog first, never one that refuses, then asks the page, then pops', () => {
+    let pageHandled = 0;
+    const { nav, platform } = renderScreen(<Page name="home" />);
+    act(() => void nav.push(<Page name="top" onBack={() => ++pageHandled === 1} />));
+    act(() => void nav.show(() => <p>stubborn</p>, { dismissible: false }));
+    act(() => void nav.show(() => <p>dialog</p>));
+    act(() => platform.lifecycle.pressBack());
+    expect([nav.overlayCount, screen.queryByText('dialog')]).toEqual([1, null]);
+    act(() => platform.lifecycle.pressBack());
+    expect(nav.overlayCount).toBe(1);
+    act(() => nav.close());
+    act(() => platform.lifecycle.pressBack()); // the page keeps it the first time
+    expect([pageHandled, nav.depth]).toEqual([1, 2]);
+    act(() => platform.lifecycle.pressBack());
+    expect([nav.depth, platform.lifecycle.exits]).toEqual([1, 0]);
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exits).toBe(1);
+  });
+
+  it('a dialog resolves with the value it closes with', async () => {
+    const { nav } = renderScreen(<Page name="home" />);
+    let result: unknown = 'unset';
+    act(
+      () =>
+        void nav
+          .show<boolean>((close) => <button onClick={() => close(true)}>Save</button>)
+          .then((r) => (result = r)),
+    );
+    await act(async () => screen.getByText('Save').click());
+    expect(result).toBe(true);
+  });
+});
