@@ -242,6 +242,7 @@ describe('CartProductsViewModel', () => {
       [line('1', '99.5', '3', [{ Option_Id: '1', Option_Name: 'x', Option_Value: 'Y' }])],
       298.5,
     ],
+    ['an unreadable line beside a good one', [line('1', 'n/a', '2'), line('2', '35', '1')], 35],
   ])('total of %s is %d', async (_name, lines, total) => {
     serverLines = lines;
     const vm = await loadedCart();

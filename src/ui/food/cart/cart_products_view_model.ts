@@ -1,5 +1,5 @@
 import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
-import { errorText, failureText, FormatError, isSuccess, objectPayload, postJson } from '@/core/service';
+import { errorText, failureText, isSuccess, objectPayload, postJson } from '@/core/service';
 import { Cart } from '@/core/models/cart';
 import { CartProduct } from '@/core/models/cart_product';
 import type { Option } from '@/core/models/option';
@@ -46,13 +46,17 @@ export class CartProductsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The sum of unit price times quantity over the lines; options do not count. */
+  /**
+   * The sum of unit price times quantity over the lines; options do not count. A line whose price or
+   * quantity cannot be read adds nothing (and is logged) rather than breaking the cart screen.
+   */
   get total(): number {
     return this._list.reduce((sum, line) => {
       const rate = parseDecimal(line.productRate);
       const quantity = /^\s*[+-]?\d+\s*$/.test(line.productQuantity) ? Number(line.productQuantity) : null;
       if (rate === null || quantity === null) {
-        throw new FormatError(`the cart line ${line.productId} has no readable price or quantity`);
+        debugLog('cart line without a readable price or quantity', line.productId);
+        return sum;
       }
       return sum + rate * quantity;
     }, 0);
