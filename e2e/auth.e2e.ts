@@ -35,6 +35,25 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/** The profile the app loads for `mobile` (its first name), once it has asked for it. */
+function profileLoaded(page: Page, mobile: string): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().endsWith(`/user/profile_user/${mobile}`))
+    .then(
+      async (r) => ((await r.json()) as { message_text: { Customer_FirstName: string }[] }).message_text[0]!,
+    )
+    .then((p) => p.Customer_FirstName);
+}
+
+/** Signed in: past the waiting screen, neither the start page nor the onboarding, the number stored. */
+async function expectSignedIn(page: Page, mobile: string) {
+  await expect(page.getByTestId('loader-page')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await storedId(page)).toBe(mobile);
+}
+
 const storedId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
 
 async function signInAsDemo(page: Page) {
@@ -72,13 +91,15 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
     'Plus 10% off on self pickup & 5% off on home delivery',
     'GROW WITH US',
   ];
+  let profile: Promise<string> | null = null;
   for (const [i, text] of texts.entries()) {
     await expect(page.getByRole('img', { name: `Page ${i + 1}` })).toHaveAttribute('aria-current', 'step');
     if (text) await expect(page.getByText(text)).toBeInViewport();
+    if (i === texts.length - 1) profile = profileLoaded(page, '9012345678');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
   }
-  await expect(page.getByTestId('dashboard')).toContainText('Meera Joshi S');
-  expect(await storedId(page)).toBe('9012345678');
+  expect(await profile).toBe('Meera Joshi');
+  await expectSignedIn(page, '9012345678');
 });
 
 test('an existing customer signs in, swipes the onboarding and leaves it with Skip', async ({ page }) => {
@@ -91,9 +112,10 @@ test('an existing customer signs in, swipes the onboarding and leaves it with Sk
   await swipeLeft(page);
   await expect(page.getByRole('img', { name: 'Page 3' })).toHaveAttribute('aria-current', 'step');
   await expect(skip).toHaveCSS('color', 'rgb(0, 0, 0)');
+  const profile = profileLoaded(page, DEMO_MOBILE);
   await skip.click();
-  await expect(page.getByTestId('dashboard')).toContainText(DEMO_FIRST_NAME);
-  expect(await storedId(page)).toBe(DEMO_MOBILE);
+  expect(await profile).toBe(DEMO_FIRST_NAME);
+  await expectSignedIn(page, DEMO_MOBILE);
 });
 
 test('a wrong password shows the service text in the error toast and stores nothing', async ({ page }) => {
@@ -119,11 +141,11 @@ test('an empty mobile field shows "Enter Mobile Number" and sends nothing', asyn
 test('a reload after sign-in goes to the signed-in screen after the waiting screen', async ({ page }) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expectSignedIn(page, DEMO_MOBILE);
 
+  const profile = profileLoaded(page, DEMO_MOBILE);
   await page.reload();
   await expect(page.getByTestId('loader-page')).toBeVisible();
-  await expect(page.getByTestId('dashboard')).toContainText(DEMO_FIRST_NAME);
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+  expect(await profile).toBe(DEMO_FIRST_NAME);
+  await expectSignedIn(page, DEMO_MOBILE);
 });

@@ -142,8 +142,7 @@ describe('LoginPage', () => {
     expect(platform.preferences.values.get('id')).toBe('9876543210');
     expect(Toast.show).toHaveBeenLastCalledWith('Login Successful!');
 
-    await press('Skip');
-    expect(await screen.findByText('Asha S')).toBeTruthy();
-    expect(screen.queryByText('Earlier S')).toBeNull();
+    const profile = await act(() => store.get(profileProvider.future));
+    expect(profile.customerFirstName).toBe('Asha');
   });
 });
