@@ -5,11 +5,12 @@ import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start/loader_page';
 import { StartPage } from '@/ui/start/start_page';
 import { DashboardPage } from '@/ui/dashboard/dashboard_page';
+import { BackgroundLoader } from '@/ui/components/background_loader';
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {
   const prefs = useLoadingCell(prefProvider);
-  if (prefs.state === 'loading') return <LoaderPage />;
+  if (prefs.state === 'loading') return <LoaderPage beneath={<BackgroundLoader />} />;
   if (prefs.state === 'error') return <CentredText text={errorText(prefs.error)} />;
   if (prefs.value.getString(ID_KEY) === null) return <StartPage />;
   return <ProfileGate />;
@@ -20,7 +21,7 @@ function ProfileGate() {
   const refresh = useRefresh(profileProvider);
   switch (profile.state) {
     case 'loading':
-      return <LoaderPage />;
+      return <LoaderPage beneath={<BackgroundLoader />} />;
     case 'error':
       if (isConnectionFailure(profile.error)) {
         return (
