@@ -130,12 +130,18 @@ export function DashboardPage() {
     return () => push.dispose();
   }, [store, nav]);
 
-  if (choosing) return <StartPage2 onChosen={() => setChoosing(false)} />;
+  if (choosing) {
+    return (
+      <div className="dashboard-host" data-testid="dashboard">
+        <StartPage2 onChosen={() => setChoosing(false)} />
+      </div>
+    );
+  }
 
   const food = part === 0;
   const topBar = food ? FOOD_TOP_BAR.has(index) : VILLA_TOP_BAR.has(villaIndex);
   return (
-    <div className="screen dashboard" data-testid="dashboard">
+    <div className="dashboard-host screen dashboard" data-testid="dashboard">
       {topBar && <TopBar />}
       <main className="dashboard__body">
         {food ? <FoodTab index={index} /> : <VillaTab index={villaIndex} />}

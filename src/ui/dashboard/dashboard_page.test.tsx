@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createAppStore } from '@/core/state';
+import { renderScreen } from '@/testing/render';
+import { FakeService, settle } from '@/testing/fake_service';
+import { signIn } from '@/testing/fixtures';
+import type { FakePlatform } from '@/testing/fake_platform';
+import { selectedCategoryProvider } from '@/ui/food/food_providers';
+import { indexProvider, partIndexProvider, villaIndexProvider } from './dashboard_cells';
+import { cartBadgeText } from './cart_badge';
+import { DashboardPage } from './dashboard_page';
+
+const cartLine = (id: string, quantity: string) => ({
+  Product_Options: null,
+  Cart_Details_Id: `d${id}`,
+  Product_Id: id,
+  Product_Name: `Dish ${id}`,
+  Product_Quantity: quantity,
+  Product_Rate: '100',
+  Product_Special_Note: '',
+  Product_Cart_Order: '1',
+  Product_Kitchen: 'K1',
+});
+
+let service: FakeService;
+let platform: FakePlatform;
+let lines: ReturnType<typeof cartLine>[];
+
+beforeEach(() => {
+  service = new FakeService()
+    .on('/parameter/check_app_version', { message_code: 1000, message_text: 'ok' })
+    .on('/category/view_category/all', { message_code: 1000, message_text: [] })
+    .on('/banner/view_banner_type/1', { message_code: 1000, message_text: [] })
+    .on('/banner/view_banner_type/4', { message_code: 1000, message_text: [] })
+    .on('/parameter/current_resturant_status', {
+      message_code: 1000,
+      message_text: '3',
+      message_data: 'Open',
+    })
+    .on('/customer/view_cart', () => ({
+      message_code: 1000,
+      message_text: { Cart_Id: '9', Products: lines },
+    }));
+  platform = signIn(service);
+  lines = [];
+});
+afterEach(() => service.restore());
+
+async function openDashboard(line?: 'ORDER FOOD' | 'BOOK A VILLA') {
+  const rendered = renderScreen(<DashboardPage />, { platform, store: createAppStore() });
+  await act(settle);
+  if (line) await userEvent.click(screen.getByRole('button', { name: line }));
+  await act(settle);
+  return rendered;
+}
+
+describe('the dashboard', () => {
+  it.each([
+    [[], null],
+    [[cartLine('1', '2'), cartLine('2', '1'), cartLine('3', '5')], '3'],
+  ])('the cart badge counts lines, not items', async (cart, badge) => {
+    expect(cartBadgeText(cart)).toBe(badge);
+    lines = cart;
+    await openDashboard('ORDER FOOD');
+    expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('the back key returns both lines to their first tab, then leaves the app', async () => {
+    const { store } = await openDashboard('BOOK A VILLA');
+    store.set(indexProvider, 4);
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    const before = service.sent('/category/view_category/all').length;
+    act(() => platform.lifecycle.pressBack());
+    await act(settle);
+    expect([store.get(indexProvider), store.get(villaIndexProvider), platform.lifecycle.exits]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(service.sent('/category/view_category/all')).toHaveLength(before + 1);
+    expect(screen.getByRole('heading', { name: 'Villa Home' })).toBeTruthy();
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exits).toBe(1);
+  });
+
+  it('"MENU" shows while a category is chosen and reloads the categories; home clears the choice', async () => {
+    const { store } = await openDashboard('ORDER FOOD');
+    expect(screen.queryByRole('button', { name: 'MENU' })).toBeNull();
+    act(() => store.set(selectedCategoryProvider, '4'));
+    const before = service.sent('/category/view_category/all').length;
+    await userEvent.click(screen.getByRole('button', { name: 'MENU' }));
+    expect(service.sent('/category/view_category/all')).toHaveLength(before + 1);
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(store.get(selectedCategoryProvider)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'MENU' })).toBeNull();
+  });
+
+  it('the message that opened the app skips the chooser and opens the restaurant notifications', async () => {
+    platform.messaging.initialMessage = { messageId: 'm1', notification: { title: 'Hi' } };
+    const { store } = await openDashboard();
+    expect(screen.queryByRole('button', { name: 'ORDER FOOD' })).toBeNull();
+    expect([store.get(partIndexProvider), store.get(indexProvider)]).toEqual([0, 3]);
+    expect(within(screen.getByRole('navigation')).getByRole('button', { name: 'Cart' })).toBeTruthy();
+  });
+
+  it('a foreground message opens its dialog; "View" routes; after the dashboard goes nothing listens', async () => {
+    const { store, nav, unmount } = await openDashboard('BOOK A VILLA');
+    act(() =>
+      platform.messaging.deliver({ messageId: 'x', notification: { title: 'Offer', body: 'Half price' } }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Offer' });
+    expect(within(dialog).getByText('Half price')).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'View' }));
+    expect([nav.overlayCount, store.get(partIndexProvider), store.get(indexProvider)]).toEqual([0, 0, 3]);
+    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    unmount();
+    expect([platform.messaging.listeners.size, platform.lifecycle.resumeHandlers.size]).toEqual([0, 0]);
+  });
+});
