@@ -89,6 +89,7 @@ describe('the line chooser', () => {
     expect(screen.getByRole('heading', { name: UPDATE })).toBeTruthy();
     act(() => platform.lifecycle.pressBack());
     await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByRole('dialog')); // a touch on the dimmed area around it
     expect(nav.overlayCount).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'UPDATE APP' }));
     await act(settle);
