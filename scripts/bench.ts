@@ -13,7 +13,10 @@ const BUDGET_KB = 150;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
 function median(values: number[]): number {
@@ -29,7 +32,11 @@ async function main(): Promise<void> {
   const sizes: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -37,7 +44,12 @@ async function main(): Promise<void> {
       let shown = false;
       page.on('response', (response) => {
         if (shown || response.request().resourceType() !== 'script') return;
-        scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+        scripts.push(
+          response.body().then(
+            (body) => gzipSync(body).length,
+            () => 0,
+          ),
+        );
       });
       await page.goto(service.url, { waitUntil: 'commit' });
       await page.getByTestId('loader-page').waitFor();
@@ -54,7 +66,9 @@ async function main(): Promise<void> {
   }
   const kb = median(sizes) / 1024;
   console.log(`JavaScript before the waiting screen: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-  console.log(`Navigation to waiting screen, 4x CPU slow-down: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(
+    `Navigation to waiting screen, 4x CPU slow-down: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
   if (kb > BUDGET_KB) {
     console.log('Over budget.');
     process.exitCode = 1;
