@@ -43,6 +43,13 @@ describe('LoginPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('offers a way back to the page it was opened from', async () => {
+    const { nav } = renderScreen(<p>start</p>);
+    act(() => void nav.push(<LoginPage />));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.depth).toBe(1);
+  });
+
   const mobile = () => screen.getByLabelText('Mobile Number');
   const otp = () => screen.getByLabelText('OTP');
   const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
