@@ -1,4 +1,4 @@
-import { asMap, RecordError, text, textOrNull, type JsonMap } from './json';
+import { asMap, text, textOrEmpty, textOrNull } from './json';
 
 export interface AddressJson {
   Address_Id: string;
@@ -30,14 +30,6 @@ interface AddressFields {
   readonly addressMobileNo: string | null;
   readonly flatNo: string;
   readonly societyName: string;
-}
-
-/** A text that reads as empty when missing or null, and must otherwise be a text. */
-function textOrEmpty(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RecordError(`"${key}" is a ${typeof value}, not a text`);
-  return value;
 }
 
 /** One saved delivery address of the customer. */

@@ -39,6 +39,11 @@ export function textOrNull(json: JsonMap, key: string): string | null {
   return value;
 }
 
+/** A text that reads as empty when missing or null, and must otherwise be a text. */
+export function textOrEmpty(json: JsonMap, key: string): string {
+  return textOrNull(json, key) ?? '';
+}
+
 /** Validated like a text, then dropped. */
 export function readNotKept(json: JsonMap, key: string): void {
   text(json, key);
