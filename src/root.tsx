@@ -4,8 +4,11 @@ import { ID_KEY, prefProvider } from '@/providers/pref_provider';
 import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start/loader_page';
 import { StartPage } from '@/ui/start/start_page';
-import { DashboardPage } from '@/ui/dashboard/dashboard_page';
+import { Suspense, useEffect } from 'react';
+import { lazyPage } from '@/ui/components/lazy_page';
 import { BackgroundLoader } from '@/ui/components/background_loader';
+
+const DashboardPage = lazyPage(() => import('@/ui/dashboard/dashboard_page').then((m) => m.DashboardPage));
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {
@@ -19,6 +22,10 @@ export function Root() {
 function ProfileGate() {
   const profile = useLoadingCell(profileProvider);
   const refresh = useRefresh(profileProvider);
+  useEffect(() => {
+    // The dashboard's code loads while the profile does.
+    void DashboardPage.preload().catch(() => undefined);
+  }, []);
   switch (profile.state) {
     case 'loading':
       return <LoaderPage beneath={<BackgroundLoader />} />;
@@ -35,7 +42,11 @@ function ProfileGate() {
       }
       return <CentredText text={errorText(profile.error)} />;
     case 'data':
-      return <DashboardPage />;
+      return (
+        <Suspense fallback={<LoaderPage beneath={<BackgroundLoader />} />}>
+          <DashboardPage />
+        </Suspense>
+      );
   }
 }
 

@@ -3,9 +3,13 @@ import { useForm } from 'react-hook-form';
 import { useStore, useViewModel } from '@/core/state';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { OnboardingPage } from '@/ui/onboarding/onboarding_page';
+import { lazyPage } from '@/ui/components/lazy_page';
 import { authViewModelProvider } from './auth_view_model';
 import { AuthField } from './auth_field';
+
+const OnboardingPage = lazyPage(() =>
+  import('@/ui/onboarding/onboarding_page').then((m) => m.OnboardingPage),
+);
 
 export interface OtpFormHandle {
   /** Moves the input focus to the OTP field. */

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Loading } from './loading';
 import { platform } from '@/platform';
 
 type Resolve = (value: unknown) => void;
@@ -196,13 +205,15 @@ export function Navigator({ state, wireBackKey = true }: { state: NavigatorState
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.key} value={route.key}>
           <div className="route" hidden={i !== routes.length - 1} inert={i !== routes.length - 1}>
-            {route.element}
+            <Suspense fallback={<Loading />}>{route.element}</Suspense>
           </div>
         </RouteContext.Provider>
       ))}
       {overlays.map((overlay) => (
         <ModalHost key={overlay.key} overlay={overlay} onDismiss={() => state.close(overlay.key)}>
-          {overlay.build((result) => state.close(overlay.key, result))}
+          <Suspense fallback={<Loading />}>
+            {overlay.build((result) => state.close(overlay.key, result))}
+          </Suspense>
         </ModalHost>
       ))}
     </NavigatorContext.Provider>

@@ -2,12 +2,20 @@ import '@fontsource/noto-sans-devanagari/devanagari-600.css';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
-import { LoginPage } from '@/ui/auth/login_page';
-import { RegisterPage } from '@/ui/auth/register_page';
+import { useEffect } from 'react';
+import { lazyPage } from '@/ui/components/lazy_page';
+
+const LoginPage = lazyPage(() => import('@/ui/auth/login_page').then((m) => m.LoginPage));
+const RegisterPage = lazyPage(() => import('@/ui/auth/register_page').then((m) => m.RegisterPage));
 
 /** The page for a customer who is not signed in. */
 export function StartPage() {
   const nav = useNavigator();
+  useEffect(() => {
+    // The sign-in pages are loaded while the customer reads this page.
+    void LoginPage.preload().catch(() => undefined);
+    void RegisterPage.preload().catch(() => undefined);
+  }, []);
   return (
     <div className="screen start-page" style={{ background: AppColors.light }}>
       <main className="safe-area">
