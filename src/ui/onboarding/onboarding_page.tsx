@@ -94,7 +94,7 @@ export const ONBOARDING_PAGES: readonly Onboarding[] = [
           {`Call ${landline} / ${mobile1} / \n${mobile2} for more details.`}
         </p>
         <div className="onboarding__flex" />
-        <p className="onboarding__text title-medium">
+        <p className="onboarding__grow title-medium">
           {
             'GROW WITH US\nList your property with us\n\nWe are looking for properties to\nexpand our home stay.\n\nAlso looking for DSAs\n(Direct Sales Agent)'
           }
