@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { config } from '@/config';
@@ -9,9 +9,20 @@ import { AboutVegPage } from './about_veg_page';
 import { AboutPage } from './about_page';
 import { Footer } from './footer';
 
+/** The PDF library, reduced to the documents it is asked to open. */
+const pdf = vi.hoisted(() => ({ opened: [] as string[] }));
+vi.mock('pdfjs-dist', () => ({
+  GlobalWorkerOptions: {},
+  getDocument: (url: string) => {
+    pdf.opened.push(url);
+    return { promise: new Promise(() => {}), destroy: () => undefined };
+  },
+}));
+
 let service: FakeService;
 beforeEach(() => {
   service = new FakeService();
+  pdf.opened = [];
 });
 afterEach(() => service.restore());
 
@@ -37,6 +48,49 @@ describe('the information pages', () => {
     expect(screen.getByText(`GST NO : ${config.gstNo}`)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Terms and Conditions' }));
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'AboutVegPage',
+      'Terms and Conditions',
+      'Ravlo Veg Terms and Conditions',
+      'assets/docs/Ravlo Veg T&C.pdf',
+    ],
+    [
+      'AboutVegPage',
+      'Privacy Policy',
+      'Ravlo Veg Privacy Policy',
+      'assets/docs/Ravlo Veg Privacy Policy.pdf',
+    ],
+    [
+      'AboutVegPage',
+      'Shipping & Refund Policy',
+      'Shipping & Refund Policy',
+      'assets/docs/Shipping & Refund Policy.pdf',
+    ],
+    [
+      'AboutPage',
+      'Terms and Conditions',
+      'Terms and Conditions',
+      'assets/docs/Final Terms & Conditions.docx.pdf',
+    ],
+    ['AboutPage', 'Privacy Policy', 'Privacy Policy', 'assets/docs/Privacy Policy.pdf'],
+    [
+      'AboutPage',
+      'Cancellation and Reschedule Policy',
+      'Cancellation and Reschedule Policy',
+      'assets/docs/Cancellation and reschedule policy.pdf',
+    ],
+    ['Footer', 'Terms and Condition', 'Terms and Condition', 'assets/docs/Final Terms & Conditions.docx.pdf'],
+    ['Footer', 'Privacy Policy', 'Privacy Policy', 'assets/docs/Privacy Policy.pdf'],
+  ])('%s: "%s" opens "%s" with %s', async (page, entry, title, path) => {
+    const pages = { AboutVegPage, AboutPage, Footer } as const;
+    const Page = pages[page as keyof typeof pages];
+    renderScreen(<Page />);
+    await userEvent.click(screen.getByRole('button', { name: entry }));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    await vi.waitFor(() => expect(pdf.opened).toEqual([encodeURI(path)]));
   });
 
   it('the villa page adds the home stay block to the restaurant one', () => {

@@ -82,6 +82,16 @@ describe('the dashboard', () => {
     expect(platform.lifecycle.exits).toBe(1);
   });
 
+  it('on the chooser the back key leaves the app and keeps the tabs of the last visit', async () => {
+    const store = createAppStore();
+    store.set(indexProvider, 2);
+    renderScreen(<DashboardPage />, { platform, store });
+    await act(settle);
+    act(() => platform.lifecycle.pressBack());
+    expect([platform.lifecycle.exits, store.get(indexProvider)]).toEqual([1, 2]);
+    expect(screen.getByRole('button', { name: 'ORDER FOOD' })).toBeTruthy();
+  });
+
   it('"MENU" shows while a category is chosen and reloads the categories; home clears the choice', async () => {
     const { store } = await openDashboard('ORDER FOOD');
     expect(screen.queryByRole('button', { name: 'MENU' })).toBeNull();

@@ -104,6 +104,8 @@ export function DashboardPage() {
   const villaIndex = useAtomValue(villaIndexProvider);
 
   useBackHandler(() => {
+    // The chooser is not the dashboard yet: there the back key leaves the app.
+    if (choosing) return false;
     if (store.get(indexProvider) === 0 && store.get(villaIndexProvider) === 0) return false;
     store.set(indexProvider, 0);
     store.set(villaIndexProvider, 0);
