@@ -102,6 +102,17 @@ describe('the line chooser', () => {
     expect(service.sent('/parameter/check_app_version')).toHaveLength(1);
   });
 
+  it('a refusal that arrives after the chooser has gone still opens the update dialog', async () => {
+    let answer!: (value: unknown) => void;
+    service.on('/parameter/check_app_version', () => new Promise((resolve) => (answer = resolve)));
+    const { nav } = renderScreen(<StartPage2 onChosen={() => {}} />);
+    await act(settle);
+    act(() => nav.replaceAll(<p>a line</p>));
+    await act(async () => answer({ message_code: 1002, message_text: UPDATE }));
+    await act(settle);
+    expect(screen.getByRole('heading', { name: UPDATE })).toBeTruthy();
+  });
+
   it.each([
     ['a refusal without a text', { message_code: 1002, message_text: 5 }],
     ['a connection failure', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLoadingCell, useStore } from '@/core/state';
+import { useStore } from '@/core/state';
 import { nextVersionCheckKey, versionMessageProvider } from '@/providers/version_message_provider';
 import { BackgroundLoader } from '@/ui/components/background_loader';
 import { useNavigator } from '@/ui/components/navigator';
@@ -17,18 +17,23 @@ export function StartPage2({ onChosen }: { onChosen: () => void }) {
   const nav = useNavigator();
   const checkKey = useRef<number | null>(null);
   checkKey.current ??= nextVersionCheckKey();
-  const verdict = useLoadingCell(versionMessageProvider(checkKey.current));
-  const updateText = verdict.state === 'data' ? verdict.value : null;
-  const shown = useRef(false);
+  const key = checkKey.current;
 
   useEffect(() => {
-    if (updateText === null || shown.current) return;
-    shown.current = true;
-    void nav.show(() => <UpdateDialog message={updateText} />, {
-      dismissible: false,
-      label: updateText,
-    });
-  }, [nav, updateText]);
+    // The verdict opens the dialog whenever it arrives, also when the chooser has already gone (a
+    // line chosen quickly, or a notification that skipped the chooser): a refused version always blocks.
+    store.get(versionMessageProvider(key).future).then(
+      (updateText) => {
+        if (updateText !== null) {
+          void nav.show(() => <UpdateDialog message={updateText} />, {
+            dismissible: false,
+            label: updateText,
+          });
+        }
+      },
+      () => undefined,
+    );
+  }, [store, nav, key]);
 
   const choose = (line: 0 | 1) => {
     store.set(partIndexProvider, line);
