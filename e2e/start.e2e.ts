@@ -31,6 +31,8 @@ test('without the service the app offers REFRESH, which loads the profile once i
   // The app has loaded; the service goes away before the start-up wait ends.
   await service.stop();
   await expect(page.getByText('No Internet Connection!')).toBeVisible({ timeout: 15_000 });
+  // The app's font was fetched while the service was there.
+  expect(await page.evaluate(() => document.fonts.check('400 22px Montserrat'))).toBe(true);
   const refresh = page.getByRole('button', { name: 'REFRESH' });
   await refresh.click();
   // Still down: the message stays while the new attempt runs and after it fails.

@@ -9,6 +9,8 @@ describe('checkBaseUrl', () => {
     ['http://api.ravlo.example/resorts/apiv2/', true, false],
     ['http://api.ravlo.example/resorts/apiv2/', false, true],
     ['https://api.ravlo.example/resorts/apiv2', true, false],
+    ['https://api.ravlo.example/resorts/apiv2/?v=2', false, false],
+    ['https://api.ravlo.example/resorts/apiv2/#top', false, false],
     ['not a url', false, false],
   ])('%s (production %s) accepted: %s', (url, production, accepted) => {
     if (accepted) expect(checkBaseUrl(url, production)).toBe(url);

@@ -10,7 +10,8 @@ export function checkBaseUrl(value: string, production: boolean): string {
   } catch {
     throw new Error(`The service address is not a URL: ${value}`);
   }
-  if (!url.pathname.endsWith('/resorts/apiv2/')) {
+  // Paths are appended to the text itself, so the text (not only its path) must end so.
+  if (!url.pathname.endsWith('/resorts/apiv2/') || !value.endsWith('/resorts/apiv2/')) {
     throw new Error(`The service address must end in "/resorts/apiv2/": ${value}`);
   }
   if (production && url.protocol !== 'https:' && !LOOPBACK.has(url.hostname)) {

@@ -10,8 +10,19 @@ import { debugLog } from '@/utils/debug_log';
 import { MyApp } from './app';
 import { configError } from './config';
 
+/**
+ * The text faces are fetched at once, not when a text first needs them: in the browser the service
+ * serves them too, and a screen that tells of a connection failure must not lose the app's font.
+ */
+function loadFonts(): void {
+  for (const weight of [400, 500, 700]) {
+    document.fonts.load(`${weight} 16px Montserrat`).catch(() => undefined);
+  }
+}
+
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  loadFonts();
   if (configError) {
     root.render(
       <div className="centered" role="alert">

@@ -54,7 +54,7 @@ export function errorText(error: unknown): string {
   if (error instanceof ServiceError || error instanceof ConnectionError || error instanceof FormatError) {
     return error.toString();
   }
-  if (error instanceof Error) return error.message;
+  if (error instanceof Error) return error.message || String(error);
   return String(error);
 }
 

@@ -18,6 +18,8 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
         import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
       ]);
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      // Closed while the library loaded: nothing to open.
+      if (cancelled) return;
       const task = pdfjs.getDocument(encodeURI(path));
       destroy = () => void task.destroy();
       const doc = await task.promise;
@@ -51,9 +53,13 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
       debugLog('document failed', path, error);
       if (!cancelled) setState('failed');
     });
+    const pages = pagesRef.current;
     return () => {
       cancelled = true;
       destroy?.();
+      // The next document draws into an empty viewer.
+      pages?.replaceChildren();
+      if (pages) delete pages.dataset.text;
     };
   }, [path, title]);
 

@@ -1,12 +1,18 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 /**
  * A page whose code loads when it is first needed. `preload()` starts loading early (while the
  * customer looks at the screen before it); a failed load is tried again at the next use.
+ *
+ * React keeps a lazy component that failed in its failed state for good, so after such a failure the
+ * next `preload()` (the screen before it calls it again when it is shown anew) puts a fresh one in its
+ * place. Drawing the page never starts a new attempt by itself, so a failure reaches the error
+ * boundary once instead of being retried in a loop.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => {
+  let failed = false;
+  const start = () => {
     pending ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
@@ -16,5 +22,23 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return pending;
   };
-  return Object.assign(lazy(preload), { preload });
+  const fresh = () =>
+    lazy(() =>
+      start().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let Lazy = fresh();
+  const preload = () => {
+    if (failed) {
+      failed = false;
+      Lazy = fresh();
+    }
+    return start();
+  };
+  function LazyPage(props: P) {
+    return createElement(Lazy as ComponentType<P>, props);
+  }
+  return Object.assign(LazyPage, { preload });
 }

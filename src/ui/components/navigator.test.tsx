@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderScreen } from '@/testing/render';
-import { useBackHandler } from './navigator';
+import { useBackHandler, type NavigatorState } from './navigator';
 
 function Page({ name, onBack }: { name: string; onBack?: () => boolean }) {
   useBackHandler(onBack ?? (() => false));
@@ -61,5 +61,19 @@ describe('the navigator', () => {
     );
     await act(async () => screen.getByText('Save').click());
     expect(result).toBe(true);
+  });
+});
+
+describe('dialogs closed by a change of page', () => {
+  it.each([
+    ['replace', (nav: NavigatorState) => nav.replace(<Page name="next" />)],
+    ['replaceAll', (nav: NavigatorState) => nav.replaceAll(<Page name="next" />)],
+  ])('%s closes open dialogs and settles whoever waits for them', async (_name, change) => {
+    const { nav } = renderScreen(<Page name="home" />);
+    let result: unknown = 'waiting';
+    act(() => void nav.show(() => <p>dialog</p>).then((r) => (result = r)));
+    act(() => change(nav));
+    await act(async () => {});
+    expect([nav.overlayCount, result, visible()]).toEqual([0, undefined, ['next']]);
   });
 });

@@ -88,10 +88,12 @@ export class NavigatorState {
   /** Puts a page in place of the top one. */
   replace(element: ReactNode): void {
     const top = this.routes[this.routes.length - 1];
+    const overlays = this.overlays;
     this.routes = [...this.routes.slice(0, -1), this.route(element, () => {})];
     this.overlays = [];
     this.publish();
     top?.resolve(undefined);
+    for (const o of overlays) o.resolve(undefined);
   }
 
   /** Replaces the whole stack with one page. */
