@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { checkBaseUrl } from './src/config_check';
+import { checkBaseUrl } from './src/config_check.ts';
 
 // The oldest WebViews the phone shells support: Android System WebView 87 and iOS 14 Safari.
 export const BUILD_TARGET = ['es2020', 'chrome87', 'safari14'];
