@@ -16,78 +16,43 @@ import { PushMessages } from './push_messages';
 import { TabPlaceholder } from './tab_placeholder';
 import './dashboard.css';
 
-/** The restaurant tabs that show the top bar: home, notifications, information. */
-const FOOD_TOP_BAR = new Set([0, 3, 4]);
-/** The villa tabs that show it: home, notifications, information. */
-const VILLA_TOP_BAR = new Set([0, 2, 3]);
-
-function Plain({ children }: { children: ReactNode }) {
-  return <div className="dashboard__page">{children}</div>;
+interface Tab {
+  readonly page: () => ReactNode;
+  readonly topBar: boolean;
+  /** Laid under the restaurant state overlay (the food home and the cart). */
+  readonly overlay?: boolean;
 }
 
-function FoodTab({ index }: { index: number }) {
+function FoodHomeTab() {
   const selected = useAtomValue(selectedCategoryProvider);
-  switch (index) {
-    case 0:
-      return (
-        <RestaurantStateOverlay>
-          <TabPlaceholder name={selected === null ? 'Home' : 'Products'} />
-        </RestaurantStateOverlay>
-      );
-    case 1:
-      return (
-        <Plain>
-          <TabPlaceholder name="Profile" />
-        </Plain>
-      );
-    case 2:
-      return (
-        <RestaurantStateOverlay>
-          <TabPlaceholder name="Cart" />
-        </RestaurantStateOverlay>
-      );
-    case 3:
-      return (
-        <Plain>
-          <TabPlaceholder name="Notifications" />
-        </Plain>
-      );
-    default:
-      return (
-        <Plain>
-          <AboutVegPage />
-        </Plain>
-      );
-  }
+  return <TabPlaceholder name={selected === null ? 'Home' : 'Products'} />;
 }
 
-function VillaTab({ index }: { index: number }) {
-  switch (index) {
-    case 0:
-      return (
-        <Plain>
-          <TabPlaceholder name="Villa Home" />
-        </Plain>
-      );
-    case 1:
-      return (
-        <Plain>
-          <TabPlaceholder name="Villa Profile" />
-        </Plain>
-      );
-    case 2:
-      return (
-        <Plain>
-          <TabPlaceholder name="Notifications" />
-        </Plain>
-      );
-    default:
-      return (
-        <Plain>
-          <AboutPage />
-        </Plain>
-      );
-  }
+/** The restaurant line's tabs, by `indexProvider`. */
+const FOOD_TABS: readonly Tab[] = [
+  { page: () => <FoodHomeTab />, topBar: true, overlay: true },
+  { page: () => <TabPlaceholder name="Profile" />, topBar: false },
+  { page: () => <TabPlaceholder name="Cart" />, topBar: false, overlay: true },
+  { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
+  { page: () => <AboutVegPage />, topBar: true },
+];
+
+/** The villa line's tabs, by `villaIndexProvider`. */
+const VILLA_TABS: readonly Tab[] = [
+  { page: () => <TabPlaceholder name="Villa Home" />, topBar: true },
+  { page: () => <TabPlaceholder name="Villa Profile" />, topBar: false },
+  { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
+  { page: () => <AboutPage />, topBar: true },
+];
+
+/** A tab index outside the list shows the last tab, the information page. */
+function tabAt(tabs: readonly Tab[], index: number): Tab {
+  return tabs[index] ?? tabs[tabs.length - 1]!;
+}
+
+function TabBody({ tab }: { tab: Tab }) {
+  if (tab.overlay) return <RestaurantStateOverlay>{tab.page()}</RestaurantStateOverlay>;
+  return <div className="dashboard__page">{tab.page()}</div>;
 }
 
 /**
@@ -141,12 +106,12 @@ export function DashboardPage() {
   }
 
   const food = part === 0;
-  const topBar = food ? FOOD_TOP_BAR.has(index) : VILLA_TOP_BAR.has(villaIndex);
+  const tab = food ? tabAt(FOOD_TABS, index) : tabAt(VILLA_TABS, villaIndex);
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
-      {topBar && <TopBar />}
+      {tab.topBar && <TopBar />}
       <main className="dashboard__body">
-        {food ? <FoodTab index={index} /> : <VillaTab index={villaIndex} />}
+        <TabBody key={`${part}-${food ? index : villaIndex}`} tab={tab} />
       </main>
       <div className="dashboard__bottom">{food ? <FoodBottomBar /> : <VillaBottomBar />}</div>
     </div>
