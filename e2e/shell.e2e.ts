@@ -28,6 +28,20 @@ async function registerPushToken(page: Page, service: TestService) {
   expect(verified.message_code).toBe(1000);
 }
 
+/** Sends a message until the app's channel is connected and receives it (earlier ones only reach the list). */
+async function sendUntilDelivered(service: TestService, title: string, body: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await service.post('/dev/send_notification', {
+        user_ContactNo: DEMO_MOBILE,
+        title,
+        body,
+      });
+      return (answer.message_text as { delivered: string }).delivered;
+    })
+    .toBe('1');
+}
+
 test('the chooser comes first; the top bar shows on the home, notifications and information tabs only', async ({
   page,
 }) => {
@@ -145,17 +159,7 @@ test('a push message while the app is open shows its dialog; "View" opens the re
   await signIn(page);
   await chooseLine(page, 'BOOK A VILLA');
   await expect(tabTitle(page, 'Villa Home')).toBeVisible();
-  // Sent until the app's channel is connected and receives it (the ones before only go to the list).
-  await expect
-    .poll(async () => {
-      const answer = await service.post('/dev/send_notification', {
-        user_ContactNo: DEMO_MOBILE,
-        title: 'Weekend offer',
-        body: 'Two nights for the price of one.',
-      });
-      return (answer.message_text as { delivered: string }).delivered;
-    })
-    .toBe('1');
+  await sendUntilDelivered(service, 'Weekend offer', 'Two nights for the price of one.');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Weekend offer' })).toBeVisible();
   await expect(dialog).toContainText('Two nights for the price of one.');
@@ -170,16 +174,7 @@ test('"Back" closes a message without leaving the tab', async ({ page, service }
   await signIn(page);
   await chooseLine(page, 'ORDER FOOD');
   await tab(page, 'About').click();
-  await expect
-    .poll(async () => {
-      const answer = await service.post('/dev/send_notification', {
-        user_ContactNo: DEMO_MOBILE,
-        title: 'Hello',
-        body: '',
-      });
-      return (answer.message_text as { delivered: string }).delivered;
-    })
-    .toBe('1');
+  await sendUntilDelivered(service, 'Hello', '');
   await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(tabTitle(page, 'About Us')).toBeVisible();
