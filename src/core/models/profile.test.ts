@@ -1,33 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { profileJson } from '@/testing/fixtures';
 import { Profile } from './profile';
-
-const profileJson = {
-  Customer_Id: '1',
-  Customer_IDPhotoName: '',
-  Customer_FirstName: 'Asha',
-  Customer_LastName: 'Kulkarni',
-  Customer_Email: 'asha@example.com',
-  Customer_ContactNo: '9876543210',
-  Customer_Rewards_Balance: '125.50',
-  Customer_Rewards_Total: '200',
-  Customer_Rewards_Redeem: 74.5,
-  PastBookings: '1',
-  PastOrders: '2',
-  CreatedOn: '2026-01-02 10:00:00',
-  CreatedBy: '1',
-  LastModifiedBy: '1',
-  LastModifiedOn: '2026-01-02 10:00:00',
-  IsDeleted: 'N',
-  DeletedBy: '',
-  Rewards_Received: [{ Amount: '10' }],
-  Rewards_Redeemed: [],
-};
 
 describe('Profile.fromJson', () => {
   it('reads every key, keeping values unchanged and ignoring unknown ones', () => {
-    const profile = Profile.fromJson({ ...profileJson, Extra: 1 });
+    const profile = Profile.fromJson({
+      ...profileJson,
+      Customer_Rewards_Redeem: 74.5,
+      Rewards_Received: [{ Amount: '10' }],
+      Extra: 1,
+    });
     expect([profile.customerId, profile.customerFirstName, profile.customerRewardsRedeem]).toEqual([
-      '1',
+      '21',
       'Asha',
       74.5,
     ]);

@@ -4,30 +4,16 @@ import userEvent from '@testing-library/user-event';
 import { profileProvider } from '@/providers/profile_provider';
 import { FakeService, settle } from '@/testing/fake_service';
 import { renderScreen } from '@/testing/render';
+import { profileJson } from '@/testing/fixtures';
 import { Toast } from '@/ui/components/toast';
 import { LoginPage } from './login_page';
 
 const ok = { message_code: 1000, message_text: 'ok' };
 
 function profileAnswer(mobile: string, firstName: string) {
-  const text = (k: string) => [k, ''];
   return {
     message_code: 1000,
-    message_text: [
-      {
-        ...Object.fromEntries(
-          ['Customer_Id', 'Customer_IDPhotoName', 'Customer_Email', 'PastBookings', 'PastOrders', 'CreatedOn']
-            .concat(['CreatedBy', 'LastModifiedBy', 'LastModifiedOn', 'IsDeleted', 'DeletedBy'])
-            .map(text),
-        ),
-        Customer_FirstName: firstName,
-        Customer_LastName: 'S',
-        Customer_ContactNo: mobile,
-        Customer_Rewards_Balance: '0',
-        Rewards_Received: [],
-        Rewards_Redeemed: [],
-      },
-    ],
+    message_text: [{ ...profileJson, Customer_FirstName: firstName, Customer_ContactNo: mobile }],
   };
 }
 
