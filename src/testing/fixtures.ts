@@ -33,3 +33,22 @@ export function signIn(service: FakeService, profile: Record<string, unknown> = 
   service.on(PROFILE_PATH, { message_code: 1000, message_text: [profile] });
   return installFakePlatform({ id: '9876543210' });
 }
+
+/** A category as the service sends it. */
+export function categoryJson(id: string, image: string | null = null) {
+  return {
+    Category_Id: id,
+    Category_Image: image,
+    Category_Name: `Category ${id}`,
+    Category_Description: '',
+    Category_TypeId: '1',
+    Category_ActivateYN: 'Y',
+    Category_Order: id,
+    AvailabilityYN: 'Y',
+  };
+}
+
+/** A banner as the service sends it. */
+export function bannerJson(name: string | null) {
+  return { Banner_ImageName: name, Banner_Title: '', Banner_Order: '1' };
+}

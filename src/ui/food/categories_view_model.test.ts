@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
+import { categoryJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
 import { categoriesViewModelProvider } from './categories_view_model';
 
 const PATH = '/category/view_category/all';
-const category = (id: string) => ({
-  Category_Id: id,
-  Category_Image: null,
-  Category_Name: `Category ${id}`,
-  Category_Description: '',
-  Category_TypeId: '1',
-  Category_ActivateYN: 'Y',
-  Category_Order: id,
-  AvailabilityYN: 'Y',
-});
+const category = (id: string) => categoryJson(id);
 
 let service: FakeService;
 let store: AppStore;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
 import { errorText } from '@/core/service';
+import { bannerJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
 import { bannersProvider, getFoodVideo, productsProvider } from './food_providers';
 
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => service.restore());
 
-const banner = (name: string) => ({ Banner_ImageName: name, Banner_Title: '', Banner_Order: '1' });
+const banner = bannerJson;
 
 it.each([
   ['a text', 'dQw4w9WgXcQ', 'dQw4w9WgXcQ'],

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/testing/render';
+import { bannerJson, categoryJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
 import { partIndexProvider } from '@/ui/dashboard/dashboard_cells';
 import { StartPage2 } from './start_page2';
@@ -20,17 +21,8 @@ function Rebuilding() {
 
 const UPDATE = 'A new version of Ravlo is available. Please update the app to continue.';
 
-const category = (id: string, image: string | null) => ({
-  Category_Id: id,
-  Category_Image: image,
-  Category_Name: `Category ${id}`,
-  Category_Description: '',
-  Category_TypeId: '1',
-  Category_ActivateYN: 'Y',
-  Category_Order: id,
-  AvailabilityYN: 'Y',
-});
-const banner = (name: string | null) => ({ Banner_ImageName: name, Banner_Title: '', Banner_Order: '1' });
+const category = categoryJson;
+const banner = bannerJson;
 
 describe('the line chooser', () => {
   let service: FakeService;
