@@ -4,6 +4,8 @@ import type { MessagingAdapter } from './messaging/messaging';
 import type { LifecycleAdapter } from './lifecycle/lifecycle';
 import type { LinksAdapter } from './links/links';
 import type { ImageCacheAdapter } from './image_cache/image_cache';
+import type { CheckoutAdapter } from './checkout/checkout';
+import type { PhotosAdapter } from './photos/photos';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
@@ -12,8 +14,18 @@ import { browserLifecycle } from './lifecycle/browser_lifecycle';
 import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
+import { browserCheckout } from './checkout/browser_checkout';
+import { browserPhotos } from './photos/browser_photos';
 
-export type { PreferencesAdapter, MessagingAdapter, LifecycleAdapter, LinksAdapter, ImageCacheAdapter };
+export type {
+  PreferencesAdapter,
+  MessagingAdapter,
+  LifecycleAdapter,
+  LinksAdapter,
+  ImageCacheAdapter,
+  CheckoutAdapter,
+  PhotosAdapter,
+};
 export type { RemoteMessage } from './messaging/messaging';
 
 /** Every outside capability the app uses. The choice is made once, here, at start-up. */
@@ -24,6 +36,8 @@ export interface Platform {
   readonly lifecycle: LifecycleAdapter;
   readonly links: LinksAdapter;
   readonly images: ImageCacheAdapter;
+  readonly checkout: CheckoutAdapter;
+  readonly photos: PhotosAdapter;
 }
 
 export function platformName(): Platform['name'] {
@@ -41,6 +55,8 @@ export function createPlatform(): Platform {
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(),
+    checkout: browserCheckout(),
+    photos: browserPhotos(),
   };
 }
 

@@ -4,6 +4,8 @@ import { FakeMessaging } from '@/platform/messaging/fake_messaging';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { FakeLinks } from '@/platform/links/fake_links';
 import { FakeImages } from '@/platform/image_cache/fake_images';
+import { FakeCheckout } from '@/platform/checkout/fake_checkout';
+import { FakePhotos } from '@/platform/photos/fake_photos';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -11,6 +13,8 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly links: FakeLinks;
   readonly images: FakeImages;
+  readonly checkout: FakeCheckout;
+  readonly photos: FakePhotos;
 }
 
 /** Installs fakes of every adapter and returns them. */
@@ -22,6 +26,8 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     lifecycle: new FakeLifecycle(),
     links: new FakeLinks(),
     images: new FakeImages(),
+    checkout: new FakeCheckout(),
+    photos: new FakePhotos(),
   };
   setPlatform(fake);
   return fake;
