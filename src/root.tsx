@@ -5,10 +5,10 @@ import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start/loader_page';
 import { StartPage } from '@/ui/start/start_page';
 import { Suspense, useEffect } from 'react';
-import { lazyPage } from '@/ui/components/lazy_page';
+import { routes } from '@/ui/routes';
 import { BackgroundLoader } from '@/ui/components/background_loader';
 
-const DashboardPage = lazyPage(() => import('@/ui/dashboard/dashboard_page').then((m) => m.DashboardPage));
+const DashboardPage = routes.dashboard;
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {

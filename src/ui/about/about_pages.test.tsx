@@ -47,7 +47,7 @@ describe('the information pages', () => {
     expect(entries()).toEqual(docs);
     expect(screen.getByText(`GST NO : ${config.gstNo}`)).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Terms and Conditions' }));
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('the information pages', () => {
     const Page = pages[page as keyof typeof pages];
     renderScreen(<Page />);
     await userEvent.click(screen.getByRole('button', { name: entry }));
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
     await vi.waitFor(() => expect(pdf.opened).toEqual([encodeURI(path)]));
   });
 
@@ -125,7 +125,7 @@ describe('the information pages', () => {
     await userEvent.click(screen.getByRole('link', { name: `+91 ${config.contact.supportPhone}` }));
     expect(platform.links.opened).toEqual([`tel:+91${config.contact.supportPhone}`]);
     await userEvent.click(screen.getByRole('button', { name: 'Terms and Condition' }));
-    expect(screen.getByRole('heading', { name: 'Terms and Condition' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Terms and Condition' })).toBeTruthy();
   });
 
   it('"Logout" forgets the stored number and puts the start page in place of the page', async () => {

@@ -2,8 +2,7 @@ import { config } from '@/config';
 import { Icon, type IconName } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
 import { openLink } from './info_rows';
-import { PrivacyPolicy } from './privacy_policy';
-import { TermsAndCondition } from './terms_and_condition';
+import { page } from '@/ui/routes';
 import './about.css';
 
 const BRANDS: readonly { icon: IconName; label: string; url: string }[] = [
@@ -49,10 +48,14 @@ export function Footer() {
       </div>
       <div className="footer__bottom">
         <div className="footer__documents">
-          <button type="button" className="title-medium" onClick={() => void nav.push(<PrivacyPolicy />)}>
+          <button type="button" className="title-medium" onClick={() => void nav.push(page('privacyPolicy'))}>
             Privacy Policy
           </button>
-          <button type="button" className="title-medium" onClick={() => void nav.push(<TermsAndCondition />)}>
+          <button
+            type="button"
+            className="title-medium"
+            onClick={() => void nav.push(page('termsAndCondition'))}
+          >
             Terms and Condition
           </button>
         </div>

@@ -5,8 +5,7 @@ import { useStore } from '@/core/state';
 import { ID_KEY, prefProvider } from '@/providers/pref_provider';
 import { Icon } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
-import { DocViewer } from '@/ui/components/doc_viewer';
-import { StartPage } from '@/ui/start/start_page';
+import { page } from '@/ui/routes';
 import { debugLog } from '@/utils/debug_log';
 
 /** Opens a link outside the app; a link that nothing can open is left alone, and nothing is shown. */
@@ -92,7 +91,7 @@ export function DocumentEntries({ documents }: { documents: readonly Document[] 
           <button
             type="button"
             className="about-entry"
-            onClick={() => void nav.push(<DocViewer title={doc.title} path={doc.path} />)}
+            onClick={() => void nav.push(page('docViewer', { title: doc.title, path: doc.path }))}
           >
             {doc.entry}
           </button>
@@ -117,7 +116,7 @@ export function LogoutEntry() {
     } catch (error) {
       debugLog('the stored number was not removed', error);
     }
-    nav.replace(<StartPage />);
+    nav.replace(page('start'));
   };
   return (
     <button type="button" className="about-entry about-logout" onClick={() => void logout()}>

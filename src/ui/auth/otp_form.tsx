@@ -3,13 +3,9 @@ import { useForm } from 'react-hook-form';
 import { useStore, useViewModel } from '@/core/state';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { lazyPage } from '@/ui/components/lazy_page';
+import { page } from '@/ui/routes';
 import { authViewModelProvider } from './auth_view_model';
 import { AuthField } from './auth_field';
-
-const OnboardingPage = lazyPage(() =>
-  import('@/ui/onboarding/onboarding_page').then((m) => m.OnboardingPage),
-);
 
 export interface OtpFormHandle {
   /** Moves the input focus to the OTP field. */
@@ -33,7 +29,7 @@ export function OtpForm({ submitLabel, ref }: { submitLabel: string; ref?: Ref<O
     vm.otp = otp;
     await vm.verify(() => {
       store.set(profileProvider.refresh);
-      nav.replaceAll(<OnboardingPage />);
+      nav.replaceAll(page('onboarding'));
     });
   });
 

@@ -3,18 +3,15 @@ import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
 import { useEffect } from 'react';
-import { lazyPage } from '@/ui/components/lazy_page';
-
-const LoginPage = lazyPage(() => import('@/ui/auth/login_page').then((m) => m.LoginPage));
-const RegisterPage = lazyPage(() => import('@/ui/auth/register_page').then((m) => m.RegisterPage));
+import { page, preloadPage } from '@/ui/routes';
 
 /** The page for a customer who is not signed in. */
 export function StartPage() {
   const nav = useNavigator();
   useEffect(() => {
     // The sign-in pages are loaded while the customer reads this page.
-    void LoginPage.preload().catch(() => undefined);
-    void RegisterPage.preload().catch(() => undefined);
+    preloadPage('login');
+    preloadPage('register');
   }, []);
   return (
     <div className="screen start-page" style={{ background: AppColors.light }}>
@@ -42,13 +39,13 @@ export function StartPage() {
             />
           </div>
           <div className="start-page__buttons">
-            <button type="button" className="btn btn-filled" onClick={() => void nav.push(<LoginPage />)}>
+            <button type="button" className="btn btn-filled" onClick={() => void nav.push(page('login'))}>
               LOGIN
             </button>
             <button
               type="button"
               className="btn btn-outlined"
-              onClick={() => void nav.push(<RegisterPage />)}
+              onClick={() => void nav.push(page('register'))}
             >
               REGISTER
             </button>

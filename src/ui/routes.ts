@@ -1,0 +1,38 @@
+import { createElement, type ComponentProps, type ReactNode } from 'react';
+import { lazyPage } from '@/ui/components/lazy_page';
+
+/**
+ * Every page that is pushed, replaced or put at the base of the stack, loaded when first needed.
+ * Pages navigate by name through this table and never import one another, so the import graph has
+ * no circles and each page is its own chunk.
+ */
+export const routes = {
+  root: lazyPage(() => import('@/root').then((m) => m.Root)),
+  start: lazyPage(() => import('@/ui/start/start_page').then((m) => m.StartPage)),
+  login: lazyPage(() => import('@/ui/auth/login_page').then((m) => m.LoginPage)),
+  register: lazyPage(() => import('@/ui/auth/register_page').then((m) => m.RegisterPage)),
+  onboarding: lazyPage(() => import('@/ui/onboarding/onboarding_page').then((m) => m.OnboardingPage)),
+  dashboard: lazyPage(() => import('@/ui/dashboard/dashboard_page').then((m) => m.DashboardPage)),
+  privacyPolicy: lazyPage(() => import('@/ui/about/privacy_policy').then((m) => m.PrivacyPolicy)),
+  termsAndCondition: lazyPage(() =>
+    import('@/ui/about/terms_and_condition').then((m) => m.TermsAndCondition),
+  ),
+  docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
+} as const;
+
+export type RouteName = keyof typeof routes;
+export type RouteProps<K extends RouteName> = ComponentProps<(typeof routes)[K]>;
+
+type PropsArg<K extends RouteName> =
+  object extends RouteProps<K> ? [props?: RouteProps<K>] : [props: RouteProps<K>];
+
+/** The element of a page of the table, ready for `push`, `replace` or `replaceAll`. */
+export function page<K extends RouteName>(name: K, ...[props]: PropsArg<K>): ReactNode {
+  const component = routes[name] as unknown as (p: object) => ReactNode;
+  return createElement(component, props ?? {});
+}
+
+/** Starts loading a page's code early; a failure is tried again at the next use. */
+export function preloadPage(name: RouteName): void {
+  void routes[name].preload().catch(() => undefined);
+}
