@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseUrls } from './base_urls';
 import {
   decodeBody,
+  encodeBody,
+  jsonDecimal,
   errorText,
   failureText,
   get,
@@ -108,5 +110,29 @@ describe('character sets', () => {
     ['application/json; charset=ISO-8859-1', new Uint8Array([0x22, 0xe2, 0x22]).buffer as ArrayBuffer, '"â"'],
   ])('content type %s', (type, bytes, text) => {
     expect(decodeBody(bytes, type)).toBe(text);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    [{ Redeem_Point: jsonDecimal(0) }, '{"Redeem_Point":0.0}'],
+    [{ Redeem_Point: jsonDecimal(500) }, '{"Redeem_Point":500.0}'],
+    [{ a: jsonDecimal(12.5), b: '12.5', c: [jsonDecimal(1)] }, '{"a":12.5,"b":"12.5","c":[1.0]}'],
+    [{ a: jsonDecimal(Number.NaN) }, '{"a":null}'],
+    // A text that looks like a marker stays a text.
+    [{ a: '~dec1~2', b: jsonDecimal(3) }, '{"a":"~dec1~2","b":3.0}'],
+  ])('%j is written as %s', (body, text) => {
+    expect(encodeBody(body)).toBe(text);
+  });
+
+  it('a decimal travels byte for byte in a JSON POST', async () => {
+    const calls: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      calls.push(init);
+      return new Response('{"message_code":1000,"message_text":""}');
+    });
+    await postJson('/booking/insert_booking', { Amount: '100', Redeem_Point: jsonDecimal(0) });
+    expect(calls[0]!.body).toBe('{"Amount":"100","Redeem_Point":0.0}');
+    vi.unstubAllGlobals();
   });
 });

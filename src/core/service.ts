@@ -1,4 +1,5 @@
 import { BaseUrls } from './base_urls';
+import { decimalText } from '@/utils/formats';
 
 /**
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
@@ -115,12 +116,37 @@ export function segment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/** A JSON number that is written with its decimal point (0 as 0.0, 500 as 500.0). */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+}
+
+/** A number for a request body that must travel with a fraction: `{"Redeem_Point": 0.0}`. */
+export function jsonDecimal(value: number): JsonDecimal {
+  return new JsonDecimal(value);
+}
+
+/** The JSON text of a request body; a `JsonDecimal` is written as its decimal text. */
+export function encodeBody(body: JsonObject | Record<string, unknown>): string {
+  // Decimals are first written as strings carrying a mark that is new for every body, so no text of the
+  // body can stand for one; then each marked string is replaced by the bare number.
+  const mark = `~dec${Math.random().toString(36).slice(2)}${Date.now().toString(36)}~`;
+  let marked = false;
+  const text = JSON.stringify(body, (_key, value: unknown) => {
+    if (!(value instanceof JsonDecimal)) return value;
+    if (!Number.isFinite(value.value)) return null;
+    marked = true;
+    return mark + decimalText(value.value);
+  });
+  return marked ? text.replaceAll(new RegExp(`"${mark}([^"]*)"`, 'g'), '$1') : text;
+}
+
 /** JSON POST: exactly one header, the body the JSON text of one object. */
 export function postJson(path: string, body: JsonObject | Record<string, unknown>): Promise<Envelope> {
   return send(BaseUrls.baseUrl + path, {
     method: 'POST',
     headers: { ...JSON_HEADERS },
-    body: JSON.stringify(body),
+    body: encodeBody(body),
   });
 }
 
