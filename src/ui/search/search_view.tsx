@@ -12,6 +12,15 @@ import './search.css';
 export const SEARCH_VIEW_LABEL = 'Search the menu';
 
 /**
+ * Opening the dialog focuses this marked element instead of the first field, so that the phone's
+ * keyboard does not cover the categories the customer came for. (The attribute must be in place
+ * before the dialog opens; React's own `autoFocus` does not write it.)
+ */
+function takeFocusFirst(element: HTMLElement | null): void {
+  element?.setAttribute('autofocus', '');
+}
+
+/**
  * The search over the whole menu that the dashboard's "MENU" opens: the search field, then the results
  * or the category grid, and a round close button. A tap beside the controls closes it.
  */
@@ -22,7 +31,7 @@ export function SearchView({ close }: { close: () => void }) {
   };
   return (
     // The controls inside are buttons and a field; a tap anywhere else closes, as Escape does.
-    <div className="search-view" onClick={onClick}>
+    <div className="search-view" onClick={onClick} tabIndex={-1} ref={takeFocusFirst}>
       <div className="search-view__field">
         <SearchField initial={initial} onChanged={onChanged} />
       </div>
