@@ -133,6 +133,17 @@ test('a category opens its products; ADD, plus and minus change the cart at once
   await expect(badge(page)).toHaveText('1');
   await expectAccessible(page, 'products page with a cart');
 
+  // A quick double tap on "ADD" adds the dish once: the second tap lands between minus and plus.
+  await button(page, 'ADD Hara Bhara Kabab').dblclick();
+  await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('1');
+  await expect(badge(page)).toHaveText('2');
+  // Taps in a row on plus each count, and the service ends with the last quantity.
+  const more = button(page, 'Increase Hara Bhara Kabab');
+  for (let i = 0; i < 3; i++) await more.click({ delay: 0 });
+  await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('4');
+  await page.waitForTimeout(500);
+  await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('4');
+
   // The back key returns to the grid and stays in the app.
   await page.goBack();
   await expect(grid(page)).toBeVisible();
@@ -141,9 +152,10 @@ test('a category opens its products; ADD, plus and minus change the cart at once
   // What is shown after a reload is the service's cart.
   await page.reload();
   await openFood(page);
-  await expect(badge(page)).toHaveText('1');
+  await expect(badge(page)).toHaveText('2');
   await button(page, 'Starters').click();
   await expect(quantity(page, 'Paneer Tikka')).toHaveText('2');
+  await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('4');
   await expect(button(page, 'ADD Crispy Corn')).toBeVisible();
 });
 
