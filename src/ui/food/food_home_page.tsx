@@ -24,9 +24,14 @@ export function bannerPictures(banners: readonly Banner[]): string[] {
 function FoodBanners() {
   const banners = useLoadingCell(bannersProvider(FOOD_BANNER_TYPE));
   return when(banners, {
-    loading: () => <Loading />,
+    // The waiting indicator and the error icon hold the carousel's 2:1 frame, so nothing jumps.
+    loading: () => (
+      <div className="food-home__banner-frame">
+        <Loading />
+      </div>
+    ),
     error: () => (
-      <div className="food-home__banner-error" role="img" aria-label="Offers not available">
+      <div className="food-home__banner-frame" role="img" aria-label="Offers not available">
         <Icon name="error" color="#F44336" />
       </div>
     ),

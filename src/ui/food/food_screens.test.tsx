@@ -108,6 +108,17 @@ describe('the food home', () => {
     expect(await screen.findByRole('button', { name: 'Watch Ravlo Veg' })).toBeTruthy();
   });
 
+  it('a refused banner list shows the red error icon and a refused video id shows no player', async () => {
+    service
+      .on('/banner/view_banner_type/1', { message_code: 1002, message_text: 'No banners' })
+      .on('parameter/view_parameter/11', { message_code: 1002, message_text: 'No parameter' });
+    await show(<FoodHomePage />);
+    expect(await screen.findByRole('img', { name: 'Offers not available' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Category 1' })).toBeTruthy();
+    await act(() => settle());
+    expect(screen.queryByRole('button', { name: 'Watch Ravlo Veg' })).toBeNull();
+  });
+
   it('shows the answer for the text in the field when an older search answers last', async () => {
     let releaseFirst: () => void = () => {};
     service.on(SEARCH, (request: { body: { Search_String: string } }) => {
