@@ -19,6 +19,7 @@ import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
+import { bookingRoutes } from './routes/booking.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -183,5 +184,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
   villaRoutes(app, ctx);
+  bookingRoutes(app, ctx);
   return app;
 }
