@@ -219,14 +219,16 @@ describe('insert booking', () => {
     const codes = results.map((r) => r.json.message_code);
     expect(codes.filter((c) => c === 1000)).toHaveLength(1);
     expect(codes.filter((c) => c === 1003)).toHaveLength(19);
-    for (const r of results.filter((x) => x.json.message_code === 1003))
-      expect(r.json.message_text).toMatch(/has just been booked|already booked/);
+    const texts = results.filter((x) => x.json.message_code === 1003).map((r) => r.json.message_text);
+    // the requests passed the free-dates check together: the database key turned the others away
+    expect(texts.filter((x) => /has just been booked/.test(String(x))).length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).toMatch(/has just been booked|already booked/);
     // the losers' photos are gone again
     expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
     expect(await history(t)).toHaveLength(3);
   });
 
-  it('redeems cashback up to the balance, and completes without payment when nothing is left to pay', async () => {
+  it('redeems cashback up to the balance and sets it aside with the booking', async () => {
     const t = makeApp();
     const over = await t.post('/booking/insert_booking', booking({ Redeem_Point: 125.51 }));
     expect(over.json).toEqual({
