@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { paymentSignature } from '../src/signature.ts';
 import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
@@ -369,6 +369,20 @@ describe('payment', () => {
     expect((await february(t))[2]!.Status).toBe('Booked');
     // the 20.00 is redeemed again, and the stay earns 24.00
     expect(await balance(t)).toBe('129.50');
+  });
+
+  it('returns the set-aside cashback of an abandoned booking within a minute, unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const t = makeApp();
+      await booked(t, { Redeem_Point: 20 });
+      expect(await balance(t)).toBe('105.50');
+      t.clock.now += 16 * 60_000;
+      vi.advanceTimersByTime(60_000);
+      expect(await balance(t)).toBe('125.50');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a late payment once someone else has the nights', async () => {
