@@ -76,4 +76,17 @@ describe('dialogs closed by a change of page', () => {
     await act(async () => {});
     expect([nav.overlayCount, result, visible()]).toEqual([0, undefined, ['next']]);
   });
+
+  it('pop closes the dialogs of the popped page only, and settles them', async () => {
+    const { nav } = renderScreen(<Page name="home" />);
+    const results: unknown[] = [];
+    act(() => void nav.show(() => <p>home dialog</p>).then((r) => results.push(['home', r])));
+    act(() => void nav.push(<Page name="top" />));
+    act(() => void nav.show(() => <p>top dialog</p>).then((r) => results.push(['top', r])));
+    act(() => void nav.pop());
+    await act(async () => {});
+    expect([nav.overlayCount, results]).toEqual([1, [['top', undefined]]]);
+    expect(screen.queryByText('top dialog')).toBeNull();
+    expect(screen.getByText('home dialog')).toBeTruthy();
+  });
 });

@@ -34,6 +34,8 @@ interface Overlay {
   readonly build: (close: (result?: unknown) => void) => ReactNode;
   readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
   readonly resolve: Resolve;
+  /** The page that was on top when the dialog opened: the dialog goes with it. */
+  readonly routeKey: number;
 }
 
 /**
@@ -75,13 +77,16 @@ export class NavigatorState {
     });
   }
 
-  /** Closes the top page (never the last one). */
+  /** Closes the top page (never the last one) and the dialogs it opened, settling whoever waits for them. */
   pop(result?: unknown): boolean {
     if (this.routes.length <= 1) return false;
     const top = this.routes[this.routes.length - 1]!;
+    const closed = this.overlays.filter((o) => o.routeKey === top.key);
     this.routes = this.routes.slice(0, -1);
+    this.overlays = this.overlays.filter((o) => o.routeKey !== top.key);
     this.publish();
     top.resolve(result);
+    for (const o of closed) o.resolve(undefined);
     return true;
   }
 
@@ -123,6 +128,7 @@ export class NavigatorState {
           label: options.label,
         },
         resolve: resolve as Resolve,
+        routeKey: this.routes[this.routes.length - 1]!.key,
       };
       this.overlays = [...this.overlays, overlay];
       this.publish();
