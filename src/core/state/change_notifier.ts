@@ -41,6 +41,7 @@ function guardMethod(method: (...args: unknown[]) => unknown) {
   return function guarded(this: ChangeNotifier, ...args: unknown[]): unknown {
     if (this.isDisposed) return isAsync ? NEVER : undefined;
     const outer = active;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the running view model, restored below
     active = this;
     try {
       const result = method.apply(this, args);
@@ -55,6 +56,7 @@ function guardSetter(setter: (value: unknown) => void) {
   return function guarded(this: ChangeNotifier, value: unknown): void {
     if (this.isDisposed) return;
     const outer = active;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the running view model, restored below
     active = this;
     try {
       setter.call(this, value);
