@@ -90,3 +90,24 @@ describe('dialogs closed by a change of page', () => {
     expect(screen.getByText('home dialog')).toBeTruthy();
   });
 });
+
+describe('a dialog the browser closes by itself', () => {
+  it.each([
+    [false, 1, true],
+    [true, 0, false],
+  ])(
+    'dismissible %s: the navigator counts %i dialogs, open on the page: %s',
+    async (dismissible, count, open) => {
+      const { nav } = renderScreen(<Page name="home" />);
+      let result: unknown = 'waiting';
+      act(() => void nav.show(() => <p>box</p>, { dismissible }).then((r) => (result = r)));
+      const dialog = document.querySelector('dialog')!;
+      await act(async () => {
+        dialog.close();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect([nav.overlayCount, document.querySelector('dialog')?.open ?? false]).toEqual([count, open]);
+      expect(result).toBe(dismissible ? undefined : 'waiting');
+    },
+  );
+});

@@ -238,12 +238,19 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  const { dismissible, kind, label } = overlay.options;
+  // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
+  const leaving = useRef(false);
   useEffect(() => {
     const dialog = ref.current;
+    // A dialog that refuses to close is not closed by the browser's own requests either (Escape).
+    if (dialog && !dismissible) dialog.setAttribute('closedby', 'none');
     if (dialog && !dialog.open) dialog.showModal?.();
-    return () => dialog?.close?.();
-  }, []);
-  const { dismissible, kind, label } = overlay.options;
+    return () => {
+      leaving.current = true;
+      dialog?.close?.();
+    };
+  }, [dismissible]);
   return (
     <dialog
       ref={ref}
@@ -253,6 +260,14 @@ function ModalHost({
         // Escape acts as the back key: only a dismissible dialog closes.
         e.preventDefault();
         if (dismissible) onDismiss();
+      }}
+      onClose={(e) => {
+        // The browser may close a dialog by itself (after a few cancelled Escapes in a row). A dialog
+        // that refuses to close opens again; a dismissible one counts as dismissed, so the navigator's
+        // list of open dialogs always matches the page.
+        if (leaving.current) return;
+        if (dismissible) onDismiss();
+        else e.currentTarget.showModal?.();
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) onDismiss();
