@@ -22,7 +22,7 @@ test('the update dialog stays open through five Escapes, a tap outside and the b
   await signIn(page);
   const dialog = page.getByRole('dialog', { name: UPDATE_TEXT });
   await expect(dialog).toBeVisible({ timeout: 15_000 });
-  //AXE await expectAccessible(page, 'update dialog');
+  await expectAccessible(page, 'update dialog');
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(100);
