@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import { expectAccessible } from './axe';
 
 const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
@@ -59,4 +59,20 @@ test('opened as the first page of a tab, the back key works again after a leave 
   await tab.goBack();
   await expect(tab.getByLabel('Mobile Number')).toHaveCount(0);
   await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+});
+
+test('a toast over the bottom button takes no tap and goes after its time', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'REGISTER' }).tap({ timeout: 15_000 });
+  await page.getByLabel('User Name').fill('Asha Again');
+  await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
+  await page.getByLabel('Email').fill('asha@example.com');
+  await page.getByRole('button', { name: 'GET OTP' }).tap();
+  const toast = page.getByRole('status');
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(500);
+  // The finger lands on "REGISTER" (the toast lies over it) and stays there.
+  await page.getByRole('button', { name: 'REGISTER' }).tap({ timeout: 2_000 });
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 6_000 });
 });

@@ -14,7 +14,7 @@ export function MyApp({ store }: { store: AppStore }) {
       <ErrorBoundary onRestart={() => nav.replaceAll(<Root />)}>
         <Navigator state={nav} />
       </ErrorBoundary>
-      <Toaster containerStyle={{ bottom: 72 }} />
+      <Toaster containerStyle={{ bottom: 72 }} containerClassName="app-toaster" />
     </Provider>
   );
 }
