@@ -4,7 +4,7 @@ import { loadToasts } from './toast';
 
 const Toaster = lazy(() =>
   loadToasts().then(({ Toaster }) => ({
-    default: () => <Toaster containerStyle={{ bottom: 72 }} />,
+    default: () => <Toaster containerStyle={{ bottom: 72 }} containerClassName="app-toaster" />,
   })),
 );
 
