@@ -1,7 +1,7 @@
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Answers over this many bytes go compressed when the client accepts it. */
 export const COMPRESS_THRESHOLD = 1024;
@@ -19,14 +19,43 @@ export function cacheControlFor(relativePath: string): string {
   return 'no-cache';
 }
 
-/** Compression of answers (envelopes included); registered before any route. */
+/** The encoding an answer goes in: Brotli or gzip when the client accepts it, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/**
+ * The service's answers (envelopes, the gazetteer) over 1 KB go compressed to clients that accept it.
+ * Files are not compressed here: the build ships their compressed copies.
+ */
 export function registerCompression(app: FastifyInstance): void {
-  app.register(compress, {
-    global: true,
-    threshold: COMPRESS_THRESHOLD,
-    encodings: ['br', 'gzip'],
-    // Request bodies are taken as they come: no decompression on the way in.
-    globalDecompression: false,
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (reply.getHeader('content-encoding')) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!/json|text\/|javascript|xml/.test(type)) return payload;
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    reply.header('vary', 'Accept-Encoding');
+    if (body.length < COMPRESS_THRESHOLD) return payload;
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (!encoding) return payload;
+    const compressed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body, { level: 6 });
+    reply.header('content-encoding', encoding);
+    reply.header('content-length', compressed.length);
+    return compressed;
   });
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { cacheControlFor } from '../src/static_files.ts';
+import { cacheControlFor, chooseEncoding } from '../src/static_files.ts';
 import { makeApp } from './helpers.ts';
 
 describe('the app files', () => {
@@ -65,5 +65,19 @@ describe('the app files', () => {
     });
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.payload)).toMatchObject({ message_code: 1000 });
+  });
+});
+
+describe('the encoding of an answer', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %j gives %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 });
