@@ -15,17 +15,27 @@ export const PLAIN_STORE: object = {};
 export class Lifetime {
   private readonly watched = new WeakMap<object, boolean>();
   private readonly pending = new WeakMap<object, ReturnType<typeof setTimeout>>();
+  private watchers = 0;
+  private readonly released = new Set<() => void>();
+
+  /** Called whenever the cell has let go and no store watches it: it is as good as new. */
+  onRelease(listener: () => void): () => void {
+    this.released.add(listener);
+    return () => this.released.delete(listener);
+  }
 
   isWatched(store: object): boolean {
     return this.watched.get(store) === true;
   }
 
   watch(store: object): void {
+    if (!this.isWatched(store)) this.watchers += 1;
     this.watched.set(store, true);
     this.cancel(store);
   }
 
   unwatch(store: object, letGo: () => void): void {
+    if (this.isWatched(store)) this.watchers -= 1;
     this.watched.set(store, false);
     this.schedule(store, letGo);
   }
@@ -37,7 +47,9 @@ export class Lifetime {
       store,
       setTimeout(() => {
         this.pending.delete(store);
-        if (!this.isWatched(store)) letGo();
+        if (this.isWatched(store)) return;
+        letGo();
+        if (this.watchers === 0) for (const listener of [...this.released]) listener();
       }, autoDisposeGrace.ms),
     );
   }
@@ -48,3 +60,6 @@ export class Lifetime {
     this.pending.delete(store);
   }
 }
+
+/** The lifetimes of auto-disposed cells, by the cell a family hands out. */
+export const cellLifetimes = new WeakMap<object, Lifetime>();

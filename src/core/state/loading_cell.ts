@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { LOADING, type AsyncValue } from './async_value';
-import { Lifetime, PLAIN_STORE } from './lifetime';
+import { cellLifetimes, Lifetime, PLAIN_STORE } from './lifetime';
 import { storeAtom } from './store';
 
 type Settled<T> = { ok: true; data: T; gen: number } | { ok: false; error: unknown; gen: number };
@@ -68,14 +68,15 @@ export function loadingCell<T>(
       : { state: 'error', error: result.error, refreshing: false };
   });
   let value: Atom<AsyncValue<T>> = view;
+  let lifetime: Lifetime | null = null;
   if (options.autoDispose) {
-    const lifetime = new Lifetime();
+    const cellLifetime = (lifetime = new Lifetime());
     const disposable = atom(
       (get) => get(view),
       (get, set, watched: boolean) => {
         const store = get(storeAtom) ?? PLAIN_STORE;
-        if (watched) lifetime.watch(store);
-        else lifetime.unwatch(store, () => set(generation, (n) => n + 1));
+        if (watched) cellLifetime.watch(store);
+        else cellLifetime.unwatch(store, () => set(generation, (n) => n + 1));
       },
     );
     disposable.onMount = (setWatched) => {
@@ -88,5 +89,7 @@ export function loadingCell<T>(
     value.debugLabel = options.name;
     future.debugLabel = `${options.name}.future`;
   }
-  return { value, future, refresh, debugLabel: options.name };
+  const cell = { value, future, refresh, debugLabel: options.name };
+  if (lifetime) cellLifetimes.set(cell, lifetime);
+  return cell;
 }

@@ -157,6 +157,20 @@ describe('view model cells', () => {
     expect(store.get(cell)).not.toBe(first);
   });
 
+  it('a family forgets an auto-disposed cell once it has let go, keeps an app-wide one', async () => {
+    const kept = family((key: number) => viewModelCell(() => new Counter(key)));
+    const dropped = family((key: number) => loadingCell(async () => key, { autoDispose: true }));
+    const store = createAppStore();
+    const cell = dropped(1);
+    const stop = store.sub(cell.value, () => {});
+    store.get(kept(1));
+    expect(dropped(1)).toBe(cell);
+    stop();
+    await graceOver();
+    expect([dropped.size(), kept.size()]).toEqual([0, 1]);
+    expect(dropped(1)).not.toBe(cell);
+  });
+
   it('a family gives one cell per key', () => {
     const cells = family((key: number) => viewModelCell(() => new Counter(key)));
     const store = createAppStore();

@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { storeAtom, type AppStore } from './store';
 import type { ChangeNotifier } from './change_notifier';
-import { Lifetime } from './lifetime';
+import { cellLifetimes, Lifetime } from './lifetime';
 
 export interface ViewModelCellOptions {
   /**
@@ -56,6 +56,7 @@ export function viewModelCell<VM extends ChangeNotifier>(
     },
   );
   if (options.autoDispose) {
+    cellLifetimes.set(instance, lifetime);
     instance.onMount = (setAction) => {
       setAction('watched');
       return () => setAction('unwatched');
