@@ -1,6 +1,11 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MessagingAdapter, RemoteMessage } from './messaging';
+import { lazyPlugin } from '../plugins';
+
+const firebaseMessaging = lazyPlugin(() =>
+  import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+);
 
 function dataOf(notification: Notification): Record<string, unknown> {
   const data = notification.data;
@@ -57,26 +62,23 @@ export function nativeMessaging(): MessagingAdapter {
   let opened: RemoteMessage | null = null;
   return {
     async initialize() {
-      await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+      await (
+        await firebaseMessaging()
+      ).addListener('notificationActionPerformed', (event) => {
         opened = toMessage(event.notification);
       });
     },
     async getToken() {
-      const { token } = await FirebaseMessaging.getToken();
+      const { token } = await (await firebaseMessaging()).getToken();
       return token || null;
     },
     async getInitialMessage() {
       return opened;
     },
     onMessage(listener) {
-      let handle: Promise<PluginListenerHandle>;
-      try {
-        handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
-          listener(toMessage(event.notification)),
-        );
-      } catch {
-        return () => {};
-      }
+      const handle: Promise<PluginListenerHandle> = firebaseMessaging().then((plugin) =>
+        plugin.addListener('notificationReceived', (event) => listener(toMessage(event.notification))),
+      );
       // Without the plugin no message arrives; the failed registration is not an error of the app.
       handle.catch(() => undefined);
       return remover(handle);
