@@ -2,6 +2,9 @@
  * The phone's plugins, each loaded the first time it is used, so that none of them (nor the
  * Capacitor runtime they stand on) is part of the JavaScript of the first screen. A failed load is
  * tried again at the next use.
+ *
+ * It gives the plugin's module, never the plugin itself: a plugin answers every property, `then`
+ * included, so a promise that resolved to it would try to call it.
  */
 export function lazyPlugin<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;

@@ -1,21 +1,21 @@
 import { lazyPlugin } from '../plugins';
 import { isOpenableLink, type LinksAdapter } from './links';
 
-const launcher = lazyPlugin(() => import('@capacitor/app-launcher').then((m) => m.AppLauncher));
+const launcher = lazyPlugin(() => import('@capacitor/app-launcher'));
 
 export function nativeLinks(): LinksAdapter {
   return {
     async open(url) {
       if (!isOpenableLink(url)) return false;
       try {
-        return (await (await launcher()).openUrl({ url })).completed;
+        return (await (await launcher()).AppLauncher.openUrl({ url })).completed;
       } catch {
         return false;
       }
     },
     async canOpen(url) {
       try {
-        return (await (await launcher()).canOpenUrl({ url })).value;
+        return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
       } catch {
         return false;
       }

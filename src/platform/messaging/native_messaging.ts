@@ -3,9 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { MessagingAdapter, RemoteMessage } from './messaging';
 import { lazyPlugin } from '../plugins';
 
-const firebaseMessaging = lazyPlugin(() =>
-  import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
-);
+const firebaseMessaging = lazyPlugin(() => import('@capacitor-firebase/messaging'));
 
 function dataOf(notification: Notification): Record<string, unknown> {
   const data = notification.data;
@@ -62,22 +60,23 @@ export function nativeMessaging(): MessagingAdapter {
   let opened: RemoteMessage | null = null;
   return {
     async initialize() {
-      await (
-        await firebaseMessaging()
-      ).addListener('notificationActionPerformed', (event) => {
+      const { FirebaseMessaging } = await firebaseMessaging();
+      await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
         opened = toMessage(event.notification);
       });
     },
     async getToken() {
-      const { token } = await (await firebaseMessaging()).getToken();
+      const { token } = await (await firebaseMessaging()).FirebaseMessaging.getToken();
       return token || null;
     },
     async getInitialMessage() {
       return opened;
     },
     onMessage(listener) {
-      const handle: Promise<PluginListenerHandle> = firebaseMessaging().then((plugin) =>
-        plugin.addListener('notificationReceived', (event) => listener(toMessage(event.notification))),
+      const handle: Promise<PluginListenerHandle> = firebaseMessaging().then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener('notificationReceived', (event) =>
+          listener(toMessage(event.notification)),
+        ),
       );
       // Without the plugin no message arrives; the failed registration is not an error of the app.
       handle.catch(() => undefined);

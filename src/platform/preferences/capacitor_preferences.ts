@@ -1,17 +1,17 @@
 import { lazyPlugin } from '../plugins';
 import type { PreferencesAdapter } from './preferences';
 
-const preferences = lazyPlugin(() => import('@capacitor/preferences').then((m) => m.Preferences));
+const preferences = lazyPlugin(() => import('@capacitor/preferences'));
 
 /** @capacitor/preferences on every platform (web storage in the browser). */
 export const capacitorPreferences = {
   async get(key) {
-    return (await (await preferences()).get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   },
   async remove(key) {
-    await (await preferences()).remove({ key });
+    await (await preferences()).Preferences.remove({ key });
   },
 } satisfies PreferencesAdapter;
