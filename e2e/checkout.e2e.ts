@@ -244,3 +244,56 @@ test('the current location fills an address sheet', async ({ page, context, serv
   await expect(sheet(page).getByLabel('Search Your Location')).toHaveValue('');
   await expect(sheet(page).getByLabel('Search Your Location')).toBeFocused();
 });
+
+test('a cart line changes its quantity, options and note, and goes', async ({ page, service }) => {
+  await fillCart(service, [
+    ['101', 1],
+    ['302', 1],
+  ]);
+  const optionUpdates = requestsTo(page, '/customer/update_product_options');
+  await openCart(page);
+  const paneer = page.getByRole('article', { name: 'Paneer Tikka' });
+  await paneer.getByRole('button', { name: 'More Paneer Tikka' }).click();
+  await expect(paneer.getByLabel('Quantity 2')).toBeVisible();
+  await expect(paneer.getByText('₹ 520.0')).toBeVisible();
+  await expect(page.locator('.cart-page__total')).toContainText('₹ 740.0');
+
+  await paneer.getByRole('button', { name: 'Add Options' }).click();
+  const options = page.getByRole('dialog', { name: 'Add Options' });
+  await options.getByRole('button', { name: 'Less Spicy' }).click();
+  await expect(options.getByRole('button', { name: 'Less Spicy' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'options dialog');
+  await options.getByRole('button', { name: 'CANCEL' }).click();
+  await page.waitForTimeout(400);
+  expect(optionUpdates).toHaveLength(0);
+  await paneer.getByRole('button', { name: 'Add Options' }).click();
+  await options.getByRole('button', { name: 'Less Spicy' }).click();
+  await options.getByRole('button', { name: 'ADD' }).click();
+  await expect.poll(() => optionUpdates.length).toBe(1);
+  expect(JSON.parse(JSON.parse(optionUpdates[0]!).Product_Options as string)).toEqual([
+    expect.objectContaining({ Option_Name: 'Extra Mint Chutney', Option_Value: 'N' }),
+    expect.objectContaining({ Option_Name: 'Less Spicy', Option_Value: 'Y' }),
+  ]);
+
+  await paneer.getByRole('button', { name: 'Add Note' }).click();
+  const note = page.getByRole('dialog', { name: 'Add Note' });
+  await note.getByRole('button', { name: 'ADD' }).click();
+  await expect(note.getByText('Enter note')).toBeVisible();
+  await expectAccessible(page, 'note dialog');
+  await note.getByRole('textbox').fill('No onion, please.');
+  await note.getByRole('button', { name: 'ADD' }).click();
+  await expect(note).toHaveCount(0);
+  await expect
+    .poll(
+      async () => ((await cartLines(service))[0] as { Product_Special_Note: string }).Product_Special_Note,
+    )
+    .toBe('No onion, please.');
+
+  const dal = page.getByRole('article', { name: 'Dal Makhani' });
+  await dal.getByRole('button', { name: 'Fewer Dal Makhani' }).click();
+  await expect(dal).toHaveCount(0);
+  await paneer.getByRole('button', { name: 'Delete Item' }).click();
+  await expect(page.getByText('Your cart is empty!')).toBeVisible();
+  await expect(button(page, 'PLACE ORDER')).toHaveCount(0);
+  expect(await cartLines(service)).toEqual([]);
+});
