@@ -58,7 +58,7 @@ test('an address found by place search is saved and chosen; a home delivery is p
   const paymentUpdates = requestsTo(page, '/order/order_payment_update');
   await openCart(page);
   await expect(page.getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
-  await expect(page.getByText('3 Items').or(page.getByText('2 Items'))).toBeVisible();
+  await expect(page.getByText('2 Items', { exact: true })).toBeVisible();
   await expect(button(page, 'PLACE ORDER')).toBeDisabled();
   await expectAccessible(page, 'cart page');
 
