@@ -249,7 +249,7 @@ describe('CartViewModel', () => {
         () => paid++,
       );
 
-    await pay();
+    await Promise.all([pay(), pay()]); // a double tap prepares one payment
     expect(checkout.opened).toEqual([options]);
     expect(vm.loading).toBe(true);
     await pay(); // a second press while the checkout is open does nothing
