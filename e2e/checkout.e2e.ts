@@ -171,6 +171,20 @@ test('self pickup needs no address and shows no delivery rows, also on a 320 px 
   await pay.scrollIntoViewIfNeeded();
   const box = await pay.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+
+  // A double tap while the service's answer is late prepares one payment and opens one checkout.
+  const payments = requestsTo(page, '/order/order_payment');
+  await page.route('**/order/order_payment', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await pay.dblclick();
+  await expect(testCheckout(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(payments).toHaveLength(1);
+  await expect(testCheckout(page)).toHaveCount(1);
+  await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Order Successful')).toBeVisible();
 });
 
 test.describe('scheduling in India', () => {
