@@ -179,6 +179,21 @@ describe('WriteAddressSheet', () => {
   });
 });
 
+it('deletes an address with its owner named, and calls back only on success', async () => {
+  service.on('/address/delete_address', { message_code: 1000, message_text: 'deleted' });
+  const vm = store.get(writeAddressViewModelProvider);
+  let done = 0;
+  await vm.delete('4', () => done++);
+  expect(service.sent('/address/delete_address')[0]?.body).toEqual({
+    Address_Id: '4',
+    operated_by: '1',
+    Customer_Id: '21',
+  });
+  service.on('/address/delete_address', { message_code: 1004, message_text: 'No such address' });
+  await vm.delete('4', () => done++);
+  expect(done).toBe(1);
+});
+
 describe('PlaceSearch', () => {
   it('takes the first sublocality and gives an empty pincode for a place without one', async () => {
     fake.maps.detailsAnswer = {
