@@ -114,7 +114,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
     origin: (req) => {
       if (settings.publicUrl) return settings.publicUrl;
-      if (settings.trustProxy !== false) {
+      // `ips` holds more than the peer only when the peer is a trusted proxy that forwarded a client
+      if (settings.trustProxy !== false && (req.ips?.length ?? 0) > 1) {
         const host = req.host;
         if (host && HOST_PATTERN.test(host) && (req.protocol === 'http' || req.protocol === 'https')) {
           return `${req.protocol}://${host}`;

@@ -40,8 +40,9 @@ function decoderFor(contentType: string | undefined): { decode: Decode; charset:
       decode: (chunk, last) => {
         if (first && chunk.length >= 2) {
           first = false;
+          // JSON text starts with an ASCII character, which UTF-16 writes with a zero byte beside it
           const bom = (chunk[0] === 0xff && chunk[1] === 0xfe) || (chunk[0] === 0xfe && chunk[1] === 0xff);
-          if (bom && declared === undefined) throw utf16Undeclared();
+          if (declared === undefined && (bom || chunk[0] === 0 || chunk[1] === 0)) throw utf16Undeclared();
         }
         try {
           utf8.decode(chunk, { stream: !last });

@@ -1,4 +1,4 @@
-import { STATUS_CODES, type Server } from 'node:http';
+import { STATUS_CODES, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { Code, failure } from './envelope.ts';
@@ -24,7 +24,10 @@ function answerRaw(socket: Duplex, status: number, code: number, text: string): 
   socket.destroy();
 }
 
-function framingText(code: string | undefined): { status: number; text: string } {
+function framingText(code: string | undefined, message: string): { status: number; text: string } {
+  if (/Content-Length/i.test(message) && /Transfer-Encoding/i.test(message)) {
+    return { status: 400, text: 'The request has both Content-Length and Transfer-Encoding.' };
+  }
   switch (code) {
     case 'ERR_HTTP_REQUEST_TIMEOUT':
     case 'ERR_HTTP_HEADERS_TIMEOUT':
@@ -34,8 +37,6 @@ function framingText(code: string | undefined): { status: number; text: string }
         status: 431,
         text: `The request address or headers are too long (at most ${MAX_HEADER_BYTES / 1024} KB).`,
       };
-    case 'HPE_UNEXPECTED_CONTENT_LENGTH':
-      return { status: 400, text: 'The request has both Content-Length and Transfer-Encoding.' };
     case 'HPE_INVALID_CHUNK_SIZE':
     case 'HPE_CHUNK_EXTENSIONS_OVERFLOW':
       return { status: 400, text: 'A chunk of the request body is malformed.' };
@@ -53,11 +54,32 @@ function framingText(code: string | undefined): { status: number; text: string }
   }
 }
 
-/** Answers requests that HTTP itself could not read (framing errors, time-outs) in the envelope. */
+/**
+ * Answers requests that HTTP itself could not read (framing errors, time-outs) in the envelope. When the
+ * bytes that cannot be read follow a whole request on the same connection (a Content-Length shorter than
+ * the body), that request is answered first.
+ */
 export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const { status, text } = framingText(err.code);
-  answerRaw(socket, status, status === 408 ? Code.refused : Code.invalid, text);
+  const { status, text } = framingText(err.code, err.message);
+  const answer = () => answerRaw(socket, status, status === 408 ? Code.refused : Code.invalid, text);
+  const pending = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (!pending || pending.writableEnded) return answer();
+  if (pending.headersSent || !pending.req?.complete) {
+    // an answer half written cannot be followed by another; an unfinished request gets the error itself
+    if (pending.headersSent) socket.destroy();
+    else answer();
+    return;
+  }
+  const guard = setTimeout(() => socket.destroy(), 10_000).unref();
+  pending.once('finish', () => {
+    clearTimeout(guard);
+    answer();
+  });
+  pending.once('close', () => {
+    clearTimeout(guard);
+    if (!socket.destroyed) answer();
+  });
 }
 
 /**
