@@ -455,6 +455,21 @@ describe('refusal texts', () => {
     expect(option.json.message_text).toMatch(/^Option "9+…" does not belong to this dish\.$/);
   });
 
+  it('a route may take a larger body than the rest, with the same checks', async () => {
+    const t = makeApp();
+    t.app.post('/resorts/apiv2/test/big', { bodyLimit: 2 * 1024 * 1024 }, async (req) => ({
+      message_code: 1000,
+      message_text: String((req.body as { photo: string }).photo.length),
+    }));
+    const photo = 'A'.repeat(1024 * 1024);
+    expect((await t.post('/test/big', { photo })).json.message_text).toBe(String(photo.length));
+    expect((await t.post('/customer/view_cart', { photo })).status).toBe(413);
+    const over = await t.post('/test/big', { photo: photo + photo });
+    expect(over.json.message_text).toBe('The request body is too large (at most 2 MB).');
+    const surrogate = await t.post('/test/big', { photo: `${photo}\uD800` });
+    expect(surrogate.json.message_text).toMatch(/"photo" holds an unpaired surrogate/);
+  });
+
   it('names the limit of the route when a body is too large, and where JSON breaks', async () => {
     const t = makeApp();
     const big = await t.post('/customer/view_cart', { Customer_Id: '1', pad: 'x'.repeat(70_000) });
