@@ -1,8 +1,10 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MIGRATIONS } from '../src/migrations.ts';
 import { DEMO, makeApp } from './helpers.ts';
 
 const SCRIPT = path.join(import.meta.dirname, 'fixtures/first_start.ts');
@@ -31,8 +33,8 @@ describe('first start', () => {
     points.add(total);
 
     const dirs = [...points].map((n) => ({ n, dir: fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-kill-')) }));
-    for (let i = 0; i < dirs.length; i += 6) {
-      const batch = dirs.slice(i, i + 6);
+    for (let i = 0; i < dirs.length; i += 4) {
+      const batch = dirs.slice(i, i + 4);
       const results = await Promise.all(batch.map(({ n, dir }) => start(dir, n)));
       results.forEach((r) => expect(r.signal).toBe('SIGKILL'));
     }
@@ -50,4 +52,15 @@ describe('first start', () => {
       await t.app.close();
     }
   }, 120_000);
+
+  it('seeds a database that an older service migrated but never seeded', async () => {
+    const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-unseeded-')), 'ravlo.sqlite');
+    const old = new Database(dbPath);
+    MIGRATIONS.forEach((m) => old.exec(m));
+    old.pragma(`user_version = ${MIGRATIONS.length}`);
+    old.close();
+    const t = makeApp({ dbPath });
+    expect((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_code).toBe(1000);
+    expect((await t.get('/category/view_category/all')).json.message_text).toHaveLength(8);
+  });
 });
