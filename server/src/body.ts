@@ -167,8 +167,16 @@ export function registerBodyHandling(app: FastifyInstance): void {
     const decoder = decoderFor(req.headers['content-type']);
     if (!decoder) return payload;
     const body = new Utf8Body(decoder.decode);
+    // A refusal must reach the parser's listeners, not be emitted before they are there: the bytes
+    // start to flow when the parser starts to read, and an error after it stopped listening is dropped.
+    body.on('error', () => {});
     payload.on('error', (err) => body.destroy(err));
-    payload.pipe(body);
+    let flowing = false;
+    body.on('newListener', (event) => {
+      if (event !== 'data' || flowing) return;
+      flowing = true;
+      process.nextTick(() => payload.pipe(body));
+    });
     return body;
   });
   app.removeContentTypeParser('application/json');

@@ -223,6 +223,31 @@ describe('request text', () => {
     expect(await firstName(t)).toBeUndefined();
   });
 
+  it('refuses bad bytes that arrive over a connection, in pieces, and keeps serving', async () => {
+    const t = makeApp();
+    const address = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const bytes = Buffer.from(body('Ren\xe9'), 'latin1');
+    for (const pieces of [[bytes], [bytes.subarray(0, 30), bytes.subarray(30)]]) {
+      const res = await fetch(`${address}/resorts/apiv2//user/insert_user`, {
+        method: 'POST',
+        headers: JSON_HEADER,
+        body: new ReadableStream({
+          async start(controller) {
+            for (const p of pieces) {
+              controller.enqueue(p);
+              await new Promise((r) => setTimeout(r, 20));
+            }
+            controller.close();
+          },
+        }),
+        duplex: 'half',
+      } as RequestInit);
+      expect(res.status).toBe(400);
+      expect((await res.json()).message_text).toMatch(/not valid UTF-8/);
+    }
+    expect((await fetch(`${address}/resorts/apiv2/parameter/current_resturant_status`)).status).toBe(200);
+  });
+
   it('keeps a well-formed pair of surrogate escapes', async () => {
     const t = makeApp();
     expect(
