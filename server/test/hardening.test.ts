@@ -243,7 +243,7 @@ describe('request text', () => {
         duplex: 'half',
       } as RequestInit);
       expect(res.status).toBe(400);
-      expect((await res.json()).message_text).toMatch(/not valid UTF-8/);
+      expect(((await res.json()) as { message_text: string }).message_text).toMatch(/not valid UTF-8/);
     }
     expect((await fetch(`${address}/resorts/apiv2/parameter/current_resturant_status`)).status).toBe(200);
   });
