@@ -171,6 +171,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   };
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
+  // the character sets, the JSON parser and the value checks of every route's body
+  registerBodyHandling(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ServiceError) {
@@ -226,7 +228,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
   });
 
-  registerBodyHandling(app);
   // Per client address on the password endpoints (their routes say how many requests).
   app.register(fastifyRateLimit, {
     global: false,
