@@ -225,6 +225,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!UPLOAD_NAME.test(name) || name.includes('..')) {
       return reply.code(404).send(failure(Code.notFound, 'File not found.'));
     }
+    // Picture addresses name the public (or listening) address, which need not be the origin the app was
+    // opened from (localhost for 127.0.0.1, the development server); the app's image cache fetches them.
+    void reply.header('access-control-allow-origin', '*');
     return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
   });
 

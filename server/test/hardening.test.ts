@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
@@ -413,6 +415,17 @@ describe('public address', () => {
     expect(await categoryImage(live, evil)).toBe(
       `http://127.0.0.1:${port}/resorts/apiv2/uploads/category_starters.jpg`,
     );
+  });
+
+  it('pictures may be fetched by an app opened from another origin', async () => {
+    const t = makeApp();
+    fs.mkdirSync(path.join(t.dir, 'uploads'), { recursive: true });
+    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.jpg'), 'jpeg bytes');
+    const res = await t.app.inject({
+      url: `${BASE}/uploads/category_soups.jpg`,
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect([res.statusCode, res.headers['access-control-allow-origin']]).toEqual([200, '*']);
   });
 
   it('uses PUBLIC_URL when set, and the forwarded protocol and host behind a trusted proxy', async () => {
