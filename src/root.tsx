@@ -6,7 +6,7 @@ import { LoaderPage } from '@/ui/start/loader_page';
 import { StartPage } from '@/ui/start/start_page';
 import { Suspense, useEffect } from 'react';
 import { routes } from '@/ui/routes';
-import { BackgroundLoader } from '@/ui/components/background_loader';
+import { BackgroundLoader } from '@/ui/food/background_loader';
 
 const DashboardPage = routes.dashboard;
 

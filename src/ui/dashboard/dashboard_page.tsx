@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
 import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
 import { selectedCategoryProvider } from '@/ui/food/food_providers';
+import { BackgroundLoader } from '@/ui/food/background_loader';
 import { StartPage2 } from '@/ui/start/start_page2';
 import { AboutVegPage } from '@/ui/about/about_veg_page';
 import { AboutPage } from '@/ui/about/about_page';
@@ -100,7 +101,7 @@ export function DashboardPage() {
   if (choosing) {
     return (
       <div className="dashboard-host" data-testid="dashboard">
-        <StartPage2 onChosen={() => setChoosing(false)} />
+        <StartPage2 onChosen={() => setChoosing(false)} beneath={<BackgroundLoader />} />
       </div>
     );
   }
