@@ -15,6 +15,8 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
+  /** Log every request (pictures, scripts, the app's files), not only the API's requests and errors. */
+  fullLog: boolean;
 }
 
 export const DEFAULT_RESTAURANT_MESSAGE =
@@ -31,6 +33,7 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+  fullLog: false,
 };
 
 export class SettingsError extends Error {}
@@ -66,6 +69,7 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
+  s.fullLog = env.LOG_ALL === '1';
   return s;
 }
 
