@@ -2,6 +2,7 @@
 // Run: node --import tsx scripts/assets/generate.ts
 import { writeFileSync } from 'node:fs';
 import { encodeGif } from './gif.ts';
+import { drawIcons } from './icons.ts';
 import { docHtml, documents } from './docs.ts';
 import { strokeArc } from './lettering.ts';
 import { awardLogo, emblem, homestayLogo, leafPath, vegLogo } from './marks.ts';
@@ -27,6 +28,7 @@ import {
   villaPng,
 } from './pictures.ts';
 import { fonts, out, Renderer } from './render.ts';
+import { drawVillaSeed } from './villa_seed.ts';
 
 const A = 'public/assets/';
 const U = 'server/seed/uploads/';
@@ -61,6 +63,8 @@ async function main(): Promise<void> {
       200,
       `<div style="color:#fff;width:400px;height:200px">${sized(home, '400', '200')}</div>`,
     );
+
+    await drawIcons(r);
 
     // large scenes
     await r.image(A + 'banner1-2.jpg', 1080, 720, restaurantBanner(), 72);
@@ -123,6 +127,7 @@ async function main(): Promise<void> {
     for (const [i, b] of villaBanners().entries())
       await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 74);
     for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 82);
+    await drawVillaSeed(r);
 
     // documents
     for (const d of documents)

@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API, type Ctx } from './context.ts';
@@ -18,6 +19,8 @@ import { devRoutes } from './routes/dev.ts';
 import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
+import { villaRoutes } from './routes/villa.ts';
+import { bookingRoutes } from './routes/booking.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -142,6 +145,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
   });
 
+  registerCompression(app);
+
   const distIndex = path.join(settings.distDir, 'index.html');
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0]!;
@@ -152,7 +157,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         : `Unknown endpoint: ${req.method} ${loggablePath(urlPath)}`;
       return reply.code(404).send(failure(Code.notFound, text));
     }
-    if (fs.existsSync(distIndex)) return reply.sendFile('index.html', settings.distDir, { maxAge: 0 });
+    if (fs.existsSync(distIndex)) return sendAppPage(reply, settings.distDir);
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
@@ -162,13 +167,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // reply.sendFile for the uploads and the app's index page
   app.register(fastifyStatic, { root: settings.uploadsDir, serve: false });
   // the built app at "/" (the folder may appear later, when the app is built)
-  app.register(fastifyStatic, {
-    root: settings.distDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
-  });
+  registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     const name = req.params['*'];
@@ -184,5 +183,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   statusRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
+  villaRoutes(app, ctx);
+  bookingRoutes(app, ctx, {
+    paymentSecret: settings.paymentSecret,
+    paymentKeyId: settings.paymentKeyId,
+    uploadsDir: settings.uploadsDir,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+  });
   return app;
 }
