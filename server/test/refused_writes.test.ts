@@ -179,6 +179,20 @@ export const REFUSALS: Refusal[] = [
   },
   { path: 'dev/settings', why: 'a bad state code', body: { restaurant_status: 'open' } },
   { path: 'dev/last_otp', why: 'no fixed password', body: { user_ContactNo: '9123456780' } },
+  { path: 'customer/insert_order', why: 'an empty body', body: {} },
+  { path: 'booking/booking_availibity', why: 'an empty body', body: {} },
+  { path: 'booking/booking_calculation', why: 'an empty body', body: {} },
+  { path: 'booking/insert_booking', why: 'an empty body', body: {} },
+  { path: 'booking/update_payment', why: 'an empty body', body: {} },
+  { path: 'dev/sign_payment', why: 'an empty body', body: {} },
+  { path: 'dev/age_bookings', why: 'an empty body', body: {} },
+  { path: 'dev/order_clock', why: 'an empty body', body: {} },
+  { path: 'address/insert_address', why: 'an empty body', body: {} },
+  { path: 'address/update_address', why: 'an empty body', body: {} },
+  { path: 'address/delete_address', why: 'an empty body', body: {} },
+  { path: 'resorts/view_resorts/all', why: 'an empty body', body: {} },
+  { path: 'order/order_payment', why: 'an empty body', body: {} },
+  { path: 'test_checkout/pay', why: 'an empty body', body: {} },
 ];
 
 /** Every row of every table, in a stable order. */
