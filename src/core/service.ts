@@ -1,5 +1,5 @@
 import { BaseUrls } from './base_urls';
-import { decimalText } from '@/utils/formats';
+import { decimalText } from '@/utils/decimal';
 import { activeViewModel, whileAlive } from './state/change_notifier';
 
 /**
