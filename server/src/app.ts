@@ -15,6 +15,8 @@ import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { devRoutes } from './routes/dev.ts';
+import { momentRoutes } from './routes/moments.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
@@ -181,5 +183,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   statusRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  momentRoutes(app, ctx, settings.uploadsDir);
   return app;
 }
