@@ -18,6 +18,7 @@ export const routes = {
     import('@/ui/about/terms_and_condition').then((m) => m.TermsAndCondition),
   ),
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
+  bookingDetails: lazyPage(() => import('@/ui/villa/booking_details_page').then((m) => m.BookingDetailsPage)),
 } as const;
 
 export type RouteName = keyof typeof routes;
