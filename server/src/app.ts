@@ -20,6 +20,9 @@ import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
+import { addressRoutes } from './routes/address.ts';
+import { mapsRoutes } from './routes/maps.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -91,6 +94,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     log,
     otp: new OtpService(db, now, delivery, fixedOtp),
     push,
+    payment: { key: settings.paymentKey, secret: settings.paymentSecret },
+    mapsKey: settings.mapsKey,
     origin: (req) => {
       const host = req.headers.host;
       return host && HOST_PATTERN.test(host) ? `${req.protocol}://${host}` : fallbackOrigin;
@@ -183,6 +188,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   statusRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
+  addressRoutes(app, ctx);
+  mapsRoutes(app, ctx);
+  orderRoutes(app, ctx);
   profileRoutes(app, ctx);
   momentRoutes(app, ctx, settings.uploadsDir);
   return app;

@@ -15,7 +15,19 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
+  /** The payment gateway's key id, sent to the checkout. */
+  paymentKey: string;
+  /** The gateway's secret: signs and verifies payments. Never logged or sent. */
+  paymentSecret: string;
+  /** The key the gazetteer accepts, as the maps web services check theirs. */
+  mapsKey: string;
 }
+
+/** Development values of the gateway settings; production refuses to start with them or without settings. */
+export const DEV_PAYMENT_KEY = 'rzp_test_RavloLocal01';
+export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
+/** The gazetteer's key in development; the app's local builds use the same value. */
+export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
 export const DEFAULT_RESTAURANT_MESSAGE =
   'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
@@ -31,6 +43,9 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+  paymentKey: DEV_PAYMENT_KEY,
+  paymentSecret: DEV_PAYMENT_SECRET,
+  mapsKey: DEV_MAPS_KEY,
 };
 
 export class SettingsError extends Error {}
@@ -66,6 +81,15 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
+  if (env.PAYMENT_KEY) s.paymentKey = env.PAYMENT_KEY;
+  if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
+  if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  if (s.production) {
+    if (!env.PAYMENT_KEY || !env.PAYMENT_SECRET) {
+      throw new SettingsError('PAYMENT_KEY and PAYMENT_SECRET must be set in production');
+    }
+    if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
+  }
   return s;
 }
 
