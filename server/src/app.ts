@@ -23,6 +23,8 @@ import { userRoutes } from './routes/user.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { villaRoutes } from './routes/villa.ts';
+import { bookingRoutes } from './routes/booking.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -193,5 +195,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   orderRoutes(app, ctx);
   profileRoutes(app, ctx);
   momentRoutes(app, ctx, settings.uploadsDir);
+  villaRoutes(app, ctx);
+  bookingRoutes(app, ctx, {
+    paymentSecret: settings.paymentSecret,
+    paymentKeyId: settings.paymentKeyId,
+    uploadsDir: settings.uploadsDir,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+  });
   return app;
 }

@@ -15,16 +15,21 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
-  /** The payment gateway's key id, sent to the checkout. */
+  /** The payment gateway's key id, sent to the checkout of food orders. */
   paymentKey: string;
+  /** The gateway's key id for villa bookings (the same account unless set apart). */
+  paymentKeyId: string;
   /** The gateway's secret: signs and verifies payments. Never logged or sent. */
   paymentSecret: string;
   /** The key the gazetteer accepts, as the maps web services check theirs. */
   mapsKey: string;
+  /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
+  idProofsDir: string | undefined;
 }
 
 /** Development values of the gateway settings; production refuses to start with them or without settings. */
 export const DEV_PAYMENT_KEY = 'rzp_test_RavloLocal01';
+export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
 export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
 /** The gazetteer's key in development; the app's local builds use the same value. */
 export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
@@ -44,8 +49,10 @@ export const DEFAULT_SETTINGS: Settings = {
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
   paymentKey: DEV_PAYMENT_KEY,
+  paymentKeyId: DEV_PAYMENT_KEY_ID,
   paymentSecret: DEV_PAYMENT_SECRET,
   mapsKey: DEV_MAPS_KEY,
+  idProofsDir: undefined,
 };
 
 export class SettingsError extends Error {}
@@ -81,11 +88,17 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
-  if (env.PAYMENT_KEY) s.paymentKey = env.PAYMENT_KEY;
+  if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
+  // One gateway account: either name of the key id sets both, unless both are given.
+  const key = env.PAYMENT_KEY || env.PAYMENT_KEY_ID;
+  if (key) {
+    s.paymentKey = env.PAYMENT_KEY || key;
+    s.paymentKeyId = env.PAYMENT_KEY_ID || key;
+  }
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
   if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
   if (s.production) {
-    if (!env.PAYMENT_KEY || !env.PAYMENT_SECRET) {
+    if (!key || !env.PAYMENT_SECRET) {
       throw new SettingsError('PAYMENT_KEY and PAYMENT_SECRET must be set in production');
     }
     if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');

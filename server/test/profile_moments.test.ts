@@ -21,14 +21,17 @@ function appWithDb(): TestApp & { db: Database.Database } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-moments-'));
   const t = makeApp({ dbPath: path.join(dir, 'ravlo.sqlite') });
   const db = new Database(path.join(dir, 'ravlo.sqlite'));
-  db.exec('CREATE TABLE IF NOT EXISTS bookings (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL)');
   return Object.assign(t, { db });
 }
 
+/** A booking of the customer: a copy of the seeded booking 5001 under a new id. */
 function addBooking(t: { db: Database.Database }, customerId: string): string {
-  return String(
-    t.db.prepare('INSERT INTO bookings (customer_id) VALUES (?)').run(Number(customerId)).lastInsertRowid,
-  );
+  const columns = (t.db.prepare('PRAGMA table_info(bookings)').all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((c) => !['id', 'customer_id', 'rzp_order_id', 'rzp_payment_id'].includes(c));
+  const list = columns.join(', ');
+  const sql = `INSERT INTO bookings (customer_id, ${list}) SELECT ?, ${list} FROM bookings WHERE id = 5001`;
+  return String(t.db.prepare(sql).run(Number(customerId)).lastInsertRowid);
 }
 
 const upload = (t: TestApp, bookingId: string, bytes: Buffer, extra: Record<string, unknown> = {}) =>
