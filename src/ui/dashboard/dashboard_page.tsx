@@ -14,9 +14,7 @@ import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
 import { TabPlaceholder } from './tab_placeholder';
-import { ProfilePage } from '@/ui/profile/profile_page';
-import { ProfilePageVilla } from '@/ui/profile/profile_page_villa';
-import { VillaNotification } from '@/ui/villa/villa_notification';
+import { page } from '@/ui/routes';
 import './dashboard.css';
 
 interface Tab {
@@ -34,17 +32,17 @@ function FoodHomeTab() {
 /** The restaurant line's tabs, by `indexProvider`. */
 const FOOD_TABS: readonly Tab[] = [
   { page: () => <FoodHomeTab />, topBar: true, overlay: true },
-  { page: () => <ProfilePage />, topBar: false },
-  { page: () => <TabPlaceholder name="Cart" />, topBar: false, overlay: true },
-  { page: () => <VillaNotification />, topBar: true },
+  { page: () => page('profile'), topBar: false },
+  { page: () => page('cart'), topBar: false, overlay: true },
+  { page: () => page('villaNotification'), topBar: true },
   { page: () => <AboutVegPage />, topBar: true },
 ];
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [
   { page: () => <TabPlaceholder name="Villa Home" />, topBar: true },
-  { page: () => <ProfilePageVilla />, topBar: false },
-  { page: () => <VillaNotification />, topBar: true },
+  { page: () => page('profileVilla'), topBar: false },
+  { page: () => page('villaNotification'), topBar: true },
   { page: () => <AboutPage />, topBar: true },
 ];
 
