@@ -144,3 +144,43 @@ test('a sent notification appears with its picture; one without a picture shows 
   await tab(page, 'Notifications').click();
   await expect(rows.first()).toHaveText('Newest of all');
 });
+
+test('addresses are added, edited and deleted from the restaurant profile', async ({ page }) => {
+  await signIn(page);
+  await chooseLine(page, 'ORDER FOOD');
+  await tab(page, 'Profile').click();
+  const home = page.getByRole('button', { name: 'Edit address Home' });
+  await expect(home).toContainText('Flat 12, Sai Residency, Baner');
+  const sheet = page.getByRole('dialog', { name: 'Address' });
+
+  await page.getByRole('button', { name: 'Add a new address' }).click();
+  await sheet.getByLabel('Address Title').fill('Office');
+  await sheet.getByLabel('Search Your Location').pressSequentially('aun', { delay: 50 });
+  await sheet.getByRole('button', { name: /Aundh/ }).click();
+  await expect(sheet.getByLabel('Pincode')).toHaveValue('411007');
+  await sheet.getByLabel('Flat/House Number').fill('B-4');
+  await sheet.getByLabel('Building/Society Name').fill('Green Park');
+  await sheet.getByLabel('Alternate Mobile Number').fill('9822012345');
+  await sheet.getByRole('button', { name: 'SAVE' }).click();
+  await expect(sheet).toHaveCount(0);
+  const office = page.getByRole('button', { name: 'Edit address Office' });
+  await expect(office).toContainText('B-4, Green Park, Aundh');
+  await expectAccessible(page, 'restaurant profile with addresses');
+
+  await office.click();
+  await expect(sheet.getByLabel('Flat/House Number')).toHaveValue('B-4');
+  await sheet.getByLabel('Flat/House Number').fill('C-9');
+  await sheet.getByRole('button', { name: 'SAVE' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(office).toContainText('C-9, Green Park, Aundh');
+
+  // a new address starts empty again after an edit
+  await page.getByRole('button', { name: 'Add a new address' }).click();
+  await expect(sheet.getByLabel('Flat/House Number')).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Delete address Home' }).click();
+  await expect(home).toHaveCount(0);
+  await expect(office).toBeVisible();
+});
