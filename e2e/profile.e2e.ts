@@ -94,7 +94,9 @@ test('a pending order follows the service; the eye opens its products', async ({
 });
 
 for (const width of [320, 360]) {
-  test(`the order table stays readable at ${width} px with the text at 200 %`, async ({ page }) => {
+  test(`the order table and the booking cards stay readable at ${width} px with the text at 200 %`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 740 });
     await signIn(page);
     await chooseLine(page, 'ORDER FOOD');
@@ -111,6 +113,13 @@ for (const width of [320, 360]) {
       expect(eye!.x).toBeGreaterThanOrEqual(0);
       expect(eye!.x + eye!.width).toBeLessThanOrEqual(width);
     }
+
+    // the booking cards of the villa profile wrap instead
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Ravlo Luxurious Home Stay' }).click();
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('article', { name: 'Booking 2' })).toBeVisible();
+    await expectNothingCutOff(page, '.booking-card, .booking-card *');
   });
 }
 
