@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /** How many rows a long list shows at first, and how many more each time its end comes near. */
 export const PAGE_ROWS = 30;
@@ -24,8 +24,9 @@ export function useProgressiveCount(total: number): {
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
+        // more rows render in the background, so a scroll in progress never waits for them
         if (entries.some((e) => e.isIntersecting)) {
-          setCount((c) => Math.min(totalRef.current, c + PAGE_ROWS));
+          startTransition(() => setCount((c) => Math.min(totalRef.current, c + PAGE_ROWS)));
         }
       },
       { rootMargin: '100% 0px' },
