@@ -58,7 +58,7 @@ test('an address found by place search is saved and chosen; a home delivery is p
   const paymentUpdates = requestsTo(page, '/order/order_payment_update');
   await openCart(page);
   await expect(page.getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
-  await expect(page.getByText('3 Items').or(page.getByText('2 Items'))).toBeVisible();
+  await expect(page.getByText('2 Items', { exact: true })).toBeVisible();
   await expect(button(page, 'PLACE ORDER')).toBeDisabled();
   await expectAccessible(page, 'cart page');
 
@@ -141,6 +141,11 @@ test('an address found by place search is saved and chosen; a home delivery is p
   await page.getByRole('button', { name: 'Cart', exact: true }).click();
   await expect(page.getByText('Your cart is empty!')).toBeVisible();
 
+  const profile = (await fetch(`${service.apiUrl}/user/profile_user/9876543210`).then((r) => r.json())) as {
+    message_text: { Customer_Rewards_Balance: string }[];
+  };
+  // 125.50 - 50.00 redeemed + 5.55 earned (1 % of the 555.00 of food)
+  expect(profile.message_text[0]!.Customer_Rewards_Balance).toBe('81.05');
   const history = await fetch(`${service.apiUrl}/user/view_order_history/${DEMO_ID}`).then((r) => r.json());
   expect(
     (history as { message_text: { Order_Status: string; Order_Delivery_Area: string }[] }).message_text[0],
@@ -171,6 +176,20 @@ test('self pickup needs no address and shows no delivery rows, also on a 320 px 
   await pay.scrollIntoViewIfNeeded();
   const box = await pay.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+
+  // A double tap while the service's answer is late prepares one payment and opens one checkout.
+  const payments = requestsTo(page, '/order/order_payment');
+  await page.route('**/order/order_payment', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await pay.dblclick();
+  await expect(testCheckout(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(payments).toHaveLength(1);
+  await expect(testCheckout(page)).toHaveCount(1);
+  await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Order Successful')).toBeVisible();
 });
 
 test.describe('scheduling in India', () => {
@@ -243,4 +262,57 @@ test('the current location fills an address sheet', async ({ page, context, serv
   await sheet(page).getByRole('button', { name: 'Change' }).click();
   await expect(sheet(page).getByLabel('Search Your Location')).toHaveValue('');
   await expect(sheet(page).getByLabel('Search Your Location')).toBeFocused();
+});
+
+test('a cart line changes its quantity, options and note, and goes', async ({ page, service }) => {
+  await fillCart(service, [
+    ['101', 1],
+    ['302', 1],
+  ]);
+  const optionUpdates = requestsTo(page, '/customer/update_product_options');
+  await openCart(page);
+  const paneer = page.getByRole('article', { name: 'Paneer Tikka' });
+  await paneer.getByRole('button', { name: 'More Paneer Tikka' }).click();
+  await expect(paneer.getByLabel('Quantity 2')).toBeVisible();
+  await expect(paneer.getByText('₹ 520.0')).toBeVisible();
+  await expect(page.locator('.cart-page__total')).toContainText('₹ 740.0');
+
+  await paneer.getByRole('button', { name: 'Add Options' }).click();
+  const options = page.getByRole('dialog', { name: 'Add Options' });
+  await options.getByRole('button', { name: 'Less Spicy' }).click();
+  await expect(options.getByRole('button', { name: 'Less Spicy' })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'options dialog');
+  await options.getByRole('button', { name: 'CANCEL' }).click();
+  await page.waitForTimeout(400);
+  expect(optionUpdates).toHaveLength(0);
+  await paneer.getByRole('button', { name: 'Add Options' }).click();
+  await options.getByRole('button', { name: 'Less Spicy' }).click();
+  await options.getByRole('button', { name: 'ADD' }).click();
+  await expect.poll(() => optionUpdates.length).toBe(1);
+  expect(JSON.parse(JSON.parse(optionUpdates[0]!).Product_Options as string)).toEqual([
+    expect.objectContaining({ Option_Name: 'Extra Mint Chutney', Option_Value: 'N' }),
+    expect.objectContaining({ Option_Name: 'Less Spicy', Option_Value: 'Y' }),
+  ]);
+
+  await paneer.getByRole('button', { name: 'Add Note' }).click();
+  const note = page.getByRole('dialog', { name: 'Add Note' });
+  await note.getByRole('button', { name: 'ADD' }).click();
+  await expect(note.getByText('Enter note')).toBeVisible();
+  await expectAccessible(page, 'note dialog');
+  await note.getByRole('textbox').fill('No onion, please.');
+  await note.getByRole('button', { name: 'ADD' }).click();
+  await expect(note).toHaveCount(0);
+  await expect
+    .poll(
+      async () => ((await cartLines(service))[0] as { Product_Special_Note: string }).Product_Special_Note,
+    )
+    .toBe('No onion, please.');
+
+  const dal = page.getByRole('article', { name: 'Dal Makhani' });
+  await dal.getByRole('button', { name: 'Fewer Dal Makhani' }).click();
+  await expect(dal).toHaveCount(0);
+  await paneer.getByRole('button', { name: 'Delete Item' }).click();
+  await expect(page.getByText('Your cart is empty!')).toBeVisible();
+  await expect(button(page, 'PLACE ORDER')).toHaveCount(0);
+  expect(await cartLines(service)).toEqual([]);
 });

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { REPO_ROOT } from './settings.ts';
-import { seedAddresses } from './seed_addresses.ts';
 import { seedVilla } from './seed_villa.ts';
+import { seedAddresses } from './seed_addresses.ts';
 import { seedLoyal } from './seed_loyal.ts';
 
 export const SEED_UPLOADS_DIR = path.join(REPO_ROOT, 'server/seed/uploads');
@@ -403,8 +403,8 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       `${opts.origin}/resorts/apiv2/uploads/banner_food_2.jpg`,
       now - day,
     );
-    seedAddresses(db, now);
     seedVilla(db, { now });
+    seedAddresses(db, now);
     if (process.env.SEED_LOYAL === '1') seedLoyal(db, now);
   });
   run();

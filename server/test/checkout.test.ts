@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 import { paymentSignature } from '../src/routes/orders.ts';
@@ -223,6 +227,21 @@ describe('orders and payment', () => {
     expect(r.json.message_text).toMatch(text);
   });
 
+  it('refuses a dish that went off the menu after it was put in the cart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-order-'));
+    const dbPath = path.join(dir, 'ravlo.sqlite');
+    const t = makeApp({ dbPath });
+    await addToCart(t, '101');
+    const db = new Database(dbPath);
+    db.prepare("UPDATE products SET available_yn = 'N' WHERE id = 101").run();
+    db.close();
+    const r = await t.post('/customer/insert_order', pickup());
+    expect(r.json).toMatchObject({
+      message_code: 1003,
+      message_text: expect.stringMatching(/^Paneer Tikka is not available/),
+    });
+  });
+
   it('accepts a scheduled time 30 minutes ahead', async () => {
     const t = makeApp(); // 11:30 in India
     await addToCart(t, '101');
@@ -353,13 +372,13 @@ describe('orders and payment', () => {
 
 describe('settings', () => {
   it('production refuses to start without the gateway settings', () => {
-    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/PAYMENT_KEY and PAYMENT_SECRET/);
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/PAYMENT_KEY_ID and PAYMENT_SECRET/);
     expect(
       loadSettings({
         NODE_ENV: 'production',
-        PAYMENT_KEY: 'rzp_live_x',
+        PAYMENT_KEY_ID: 'rzp_live_x',
         PAYMENT_SECRET: 'a-long-enough-secret',
-      }).paymentKey,
+      }).paymentKeyId,
     ).toBe('rzp_live_x');
   });
 });

@@ -67,10 +67,11 @@ export class BrowserCheckoutClient implements CheckoutClient {
     const attempt = ++this.attempt;
     let settled = false;
     let checkout: GatewayCheckout | null = null;
-    const settle = <E extends CheckoutEventName>(event: E, payload: CheckoutEvents[E]) => {
-      if (settled || attempt !== this.attempt) return;
+    const settle = <E extends CheckoutEventName>(event: E, payload: CheckoutEvents[E]): boolean => {
+      if (settled || attempt !== this.attempt) return false;
       settled = true;
       this.emit(event, payload);
+      return true;
     };
     const modal = typeof options.modal === 'object' && options.modal !== null ? options.modal : {};
     const external =
@@ -99,12 +100,12 @@ export class BrowserCheckoutClient implements CheckoutClient {
           }),
         });
         checkout.on('payment.failed', (response) => {
-          settle('payment.error', {
+          const first = settle('payment.error', {
             code: CheckoutCodes.unknown,
             message: text(response?.error?.description) || 'Payment failed',
           });
           // One opening reports one outcome: the sheet does not stay for another try.
-          checkout?.close?.();
+          if (first) checkout?.close?.();
         });
         checkout.open();
       })

@@ -26,18 +26,24 @@ export function MyImage({
   const [state, setState] = useState<State>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
+    // An empty address names no picture: it fails at once instead of fetching the app's own page.
+    if (url === '') {
+      debugLog('picture without an address');
+      setState({ kind: 'failed' });
+      return;
+    }
+    const { images } = platform();
     setState({ kind: 'loading' });
-    platform()
-      .images.load(url)
-      .then(
-        (src) => live && setState({ kind: 'ready', src }),
-        (error: unknown) => {
-          debugLog('picture failed', url, error);
-          if (live) setState({ kind: 'failed' });
-        },
-      );
+    images.load(url).then(
+      (src) => live && setState({ kind: 'ready', src }),
+      (error: unknown) => {
+        debugLog('picture failed', url, error);
+        if (live) setState({ kind: 'failed' });
+      },
+    );
     return () => {
       live = false;
+      images.release(url);
     };
   }, [url]);
   if (state.kind === 'loading') return <Loading />;

@@ -27,13 +27,18 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** An accessible name for the dialog. */
   label?: string;
+  /** A class of its own for the dialog element (its look, for instance a see-through body). */
+  className?: string;
 }
 
 interface Overlay {
   readonly key: number;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
+  readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
+    Pick<OverlayOptions, 'label' | 'className'>;
   readonly resolve: Resolve;
+  /** The page that was on top when the dialog opened: the dialog goes with it. */
+  readonly routeKey: number;
 }
 
 /**
@@ -75,13 +80,16 @@ export class NavigatorState {
     });
   }
 
-  /** Closes the top page (never the last one). */
+  /** Closes the top page (never the last one) and the dialogs it opened, settling whoever waits for them. */
   pop(result?: unknown): boolean {
     if (this.routes.length <= 1) return false;
     const top = this.routes[this.routes.length - 1]!;
+    const closed = this.overlays.filter((o) => o.routeKey === top.key);
     this.routes = this.routes.slice(0, -1);
+    this.overlays = this.overlays.filter((o) => o.routeKey !== top.key);
     this.publish();
     top.resolve(result);
+    for (const o of closed) o.resolve(undefined);
     return true;
   }
 
@@ -121,8 +129,10 @@ export class NavigatorState {
           dismissible: options.dismissible ?? true,
           kind: options.kind ?? 'dialog',
           label: options.label,
+          className: options.className,
         },
         resolve: resolve as Resolve,
+        routeKey: this.routes[this.routes.length - 1]!.key,
       };
       this.overlays = [...this.overlays, overlay];
       this.publish();
@@ -232,21 +242,36 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  const { dismissible, kind, label, className } = overlay.options;
+  // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
+  const leaving = useRef(false);
   useEffect(() => {
     const dialog = ref.current;
+    // A dialog that refuses to close is not closed by the browser's own requests either (Escape).
+    if (dialog && !dismissible) dialog.setAttribute('closedby', 'none');
     if (dialog && !dialog.open) dialog.showModal?.();
-    return () => dialog?.close?.();
-  }, []);
-  const { dismissible, kind, label } = overlay.options;
+    return () => {
+      leaving.current = true;
+      dialog?.close?.();
+    };
+  }, [dismissible]);
   return (
     <dialog
       ref={ref}
-      className={`modal modal--${kind}`}
+      className={`modal modal--${kind}${className ? ` ${className}` : ''}`}
       aria-label={label}
       onCancel={(e) => {
         // Escape acts as the back key: only a dismissible dialog closes.
         e.preventDefault();
         if (dismissible) onDismiss();
+      }}
+      onClose={(e) => {
+        // The browser may close a dialog by itself (after a few cancelled Escapes in a row). A dialog
+        // that refuses to close opens again; a dismissible one counts as dismissed, so the navigator's
+        // list of open dialogs always matches the page.
+        if (leaving.current) return;
+        if (dismissible) onDismiss();
+        else e.currentTarget.showModal?.();
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) onDismiss();

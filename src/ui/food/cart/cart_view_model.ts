@@ -79,7 +79,7 @@ export class CartViewModel extends ChangeNotifier {
   private _redeemAmount = 0;
   /** The payment checkout, created with the view model and kept for its life. */
   private readonly checkout: CheckoutClient;
-  /** True from opening the checkout until its event has been handled. */
+  /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
   private afterPayment: (() => void) | null = null;
 
@@ -227,9 +227,11 @@ export class CartViewModel extends ChangeNotifier {
    * call does nothing.
    */
   async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
+    // Also a second tap before the first one's answer: only one payment is prepared at a time.
     if (this.checkoutOpen) return;
     const order = this._orderResponse;
     if (!order) return;
+    this.checkoutOpen = true;
     this.loading = true;
     try {
       const envelope = await postJson('/order/order_payment', {
@@ -239,7 +241,6 @@ export class CartViewModel extends ChangeNotifier {
       });
       if (isSuccess(envelope)) {
         const options = objectPayload(envelope, 'message_data');
-        this.checkoutOpen = true;
         this.afterPayment = onPaid;
         this.checkout.open(options);
         this.checkout.on('payment.success', (p) => void this._handlePaymentSuccess(p));
@@ -252,6 +253,7 @@ export class CartViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog('payment not prepared', errorText(error));
     }
+    this.checkoutOpen = false;
     this.loading = false;
   }
 

@@ -38,7 +38,7 @@ export function ScheduleOrderDialog({ close }: { close: (dateTime?: string) => v
         onChange={(e) => onInput(e.target.value)}
         error={error}
       />
-      {picked && <p className="schedule__picked">Delivery at {Formats.time(picked)}</p>}
+      {picked && <p className="schedule__picked">Chosen time: {Formats.time(picked)}</p>}
       <div className="dialog-actions">
         <button type="button" className="btn btn-text cart-text-button" onClick={() => close(undefined)}>
           CANCEL

@@ -17,10 +17,10 @@ export function ShatusDialog({
   onClose?: () => void;
 }) {
   const setShowDialog = useSetAtom(showDialogProvider);
-  const id = useId();
+  const messageId = useId();
   return (
-    <div className="status-alert" role="alertdialog" aria-labelledby={id}>
-      <p id={id} className="status-alert__message">
+    <div className="status-alert" role="alertdialog" aria-labelledby={messageId}>
+      <p className="status-alert__message" id={messageId}>
         {message}
       </p>
       <div className="status-alert__actions">

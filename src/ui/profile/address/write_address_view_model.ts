@@ -47,7 +47,8 @@ export class WriteAddressViewModel extends ChangeNotifier {
   get effectiveAddress(): Address {
     if (this._address) return this._address;
     const profile = this.store.get(profileProvider.value);
-    if (profile.state !== 'data') throw new Error('The profile is not loaded');
+    // Without a profile the sheet still opens; the service then refuses an address without an owner.
+    if (profile.state !== 'data') return Address.empty;
     return Address.empty.copyWith({
       customerId: profile.value.customerId,
       userFirstName: profile.value.customerFirstName,
