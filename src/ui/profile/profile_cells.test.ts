@@ -62,6 +62,8 @@ describe('history cells', () => {
     await settle(10);
     expect(service.sent(ORDERS)).toHaveLength(2);
     stop();
+    // the tab is left; a later visit watches the cell anew
+    await settle();
     store.sub(ordersProvider.value, () => {});
     await settle(10);
     expect(service.sent(ORDERS)).toHaveLength(3);
