@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
@@ -12,7 +13,12 @@ import { showOrderProducts } from './order_products';
 
 /** The live label of an order waiting for its payment, polled while its row is shown. */
 function PendingStatus({ orderId }: { orderId: string }) {
-  const stream = useViewModel(statusStream(orderId));
+  const store = useStore();
+  const cell = statusStream(orderId);
+  // Watched from the commit on, before the cell's let-go of an unwatched read can run (a passive
+  // effect may come later than that), so the poll keeps its one view model while the row shows.
+  useLayoutEffect(() => store.sub(cell, () => {}), [store, cell]);
+  const stream = useViewModel(cell);
   return <>{stream.status}</>;
 }
 
