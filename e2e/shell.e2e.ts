@@ -56,7 +56,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   await expect(topBar(page).getByText('Book a Villa')).toBeVisible();
 
   for (const [name, title, shown] of [
-    ['Profile', 'Villa Profile', false],
+    ['Profile', 'User Profile', false],
     ['Notifications', 'Notifications', true],
     ['About', 'About Us', true],
   ] as const) {
@@ -70,7 +70,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   await expect(tabTitle(page, 'Home')).toBeVisible();
   await expectAccessible(page, 'restaurant home tab');
   for (const [name, title, shown] of [
-    ['Profile', 'Profile', false],
+    ['Profile', 'User Profile', false],
     ['Cart', 'My Cart', false],
     ['Notifications', 'Notifications', true],
     ['About', 'About Us', true],
@@ -124,7 +124,7 @@ test('restaurant state "1" blocks the food home and the cart, not the other tabs
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   }
   for (const [name, title] of [
-    ['Profile', 'Profile'],
+    ['Profile', 'User Profile'],
     ['Notifications', 'Notifications'],
     ['About', 'About Us'],
   ] as const) {

@@ -26,6 +26,8 @@ import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { devRoutes } from './routes/dev.ts';
+import { momentRoutes } from './routes/moments.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
@@ -265,5 +267,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   addressRoutes(app, ctx);
   mapsRoutes(app, ctx);
   orderRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  momentRoutes(app, ctx, settings.uploadsDir);
   return app;
 }

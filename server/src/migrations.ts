@@ -359,4 +359,18 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX payment_orders_order ON payment_orders(order_id);
   `,
+  // 6: moments
+  `
+  -- photos of a stay ("magic moments"); the file lives in the uploads folder under a name we made
+  CREATE TABLE moments (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    file_name TEXT NOT NULL UNIQUE,
+    original_name TEXT NOT NULL DEFAULT '',
+    review_text TEXT NOT NULL DEFAULT '',
+    created_on INTEGER NOT NULL
+  );
+  CREATE INDEX moments_booking ON moments(booking_id, id);
+  `,
 ];

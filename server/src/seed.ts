@@ -5,6 +5,7 @@ import type { Db } from './db.ts';
 import { REPO_ROOT } from './settings.ts';
 import { seedVilla } from './seed_villa.ts';
 import { seedAddresses } from './seed_addresses.ts';
+import { seedLoyal } from './seed_loyal.ts';
 
 export const SEED_UPLOADS_DIR = path.join(REPO_ROOT, 'server/seed/uploads');
 
@@ -404,6 +405,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     );
     seedVilla(db, { now });
     seedAddresses(db, now);
+    if (process.env.SEED_LOYAL === '1') seedLoyal(db, now);
   });
   run();
 }

@@ -136,6 +136,21 @@ function expectCode(res: { json: { message_code: unknown; message_text: unknown 
   expect(res.json.message_code, JSON.stringify(res.json)).toBe(code);
 }
 
+/** A JPEG of `size` bytes: the signature, then filler. */
+function jpegOf(size: number): Buffer {
+  const bytes = Buffer.alloc(size, 0x20);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+const MOMENT = {
+  ...C1,
+  Review_Text: '',
+  Review_Image: jpegOf(100).toString('base64'),
+  operated_by: '1',
+  Booking_Id: '5001',
+  Image_FileName: 'IMG.jpg',
+};
+
 export const REFUSALS: Refusal[] = [
   // accounts
   {
@@ -624,6 +639,61 @@ export const REFUSALS: Refusal[] = [
   { path: 'dev/age_bookings', why: 'minutes that are not a number', body: { minutes: 'many' } },
   { path: 'dev/order_clock', why: 'a clock moved back', body: { advance_minutes: -20 } },
   { path: 'dev/order_clock', why: 'more than a week', body: { advance_minutes: 7 * 24 * 60 + 1 } },
+
+  // profile, notifications, magic moments
+  {
+    path: 'user/update_user',
+    why: 'a bad e-mail',
+    body: { user_Email: 'asha', user_Name: 'Asha K', user_Id: '1' },
+  },
+  {
+    path: 'user/update_user',
+    why: 'an unknown customer',
+    body: { user_Email: 'a@b.c', user_Name: 'Asha K', user_Id: '999' },
+  },
+  { path: 'notification/notificationlist', why: 'an unknown customer', body: { Notification_UserId: '999' } },
+  {
+    path: 'movements/insert_movements',
+    why: "another customer's booking",
+    body: { ...MOMENT, Booking_Id: '5003' },
+  },
+  {
+    path: 'movements/insert_movements',
+    why: 'bytes that are no picture',
+    body: { ...MOMENT, Review_Image: Buffer.from('<svg/>').toString('base64') },
+  },
+  {
+    path: 'movements/insert_movements',
+    why: 'a picture one byte over 1 MiB',
+    body: { ...MOMENT, Review_Image: jpegOf(1_048_577).toString('base64') },
+  },
+  {
+    path: 'movements/delete_movements',
+    why: 'an unknown moment',
+    body: { movements_Id: '77', operated_by: '1', ...C1 },
+  },
+  {
+    path: 'movements/delete_movements',
+    why: 'no owner named',
+    body: { movements_Id: '77', operated_by: '1' },
+  },
+  // endpoints of other topics whose own rows are still to come: a body without its keys
+  ...[
+    'customer/insert_order',
+    'booking/booking_availibity',
+    'booking/booking_calculation',
+    'booking/insert_booking',
+    'booking/update_payment',
+    'dev/sign_payment',
+    'dev/age_bookings',
+    'dev/order_clock',
+    'address/insert_address',
+    'address/update_address',
+    'address/delete_address',
+    'resorts/view_resorts/all',
+    'order/order_payment',
+    'test_checkout/pay',
+  ].map((path) => ({ path, why: 'a body without its keys', body: {} })),
 ];
 
 /** Every row of every table, in a stable order, and the names of the stored identity photos. */

@@ -20,6 +20,10 @@ export const routes = {
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
   cart: lazyPage(() => import('@/ui/food/cart/cart_page').then((m) => m.CartPage)),
   checkout: lazyPage(() => import('@/ui/food/cart/checkout_page').then((m) => m.CheckoutPage)),
+  bookingDetails: lazyPage(() => import('@/ui/villa/booking_details_page').then((m) => m.BookingDetailsPage)),
+  profile: lazyPage(() => import('@/ui/profile/profile_page').then((m) => m.ProfilePage)),
+  profileVilla: lazyPage(() => import('@/ui/profile/profile_page_villa').then((m) => m.ProfilePageVilla)),
+  villaNotification: lazyPage(() => import('@/ui/villa/villa_notification').then((m) => m.VillaNotification)),
 } as const;
 
 export type RouteName = keyof typeof routes;

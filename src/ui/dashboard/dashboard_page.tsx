@@ -36,17 +36,17 @@ function FoodHomeTab() {
 /** The restaurant line's tabs, by `indexProvider`. */
 const FOOD_TABS: readonly Tab[] = [
   { page: () => <FoodHomeTab />, topBar: true, overlay: true },
-  { page: () => <TabPlaceholder name="Profile" />, topBar: false },
+  { page: () => page('profile'), topBar: false },
   { page: () => page('cart'), topBar: false, overlay: true },
-  { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
+  { page: () => page('villaNotification'), topBar: true },
   { page: () => <AboutVegPage />, topBar: true },
 ];
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [
   { page: () => <TabPlaceholder name="Villa Home" />, topBar: true },
-  { page: () => <TabPlaceholder name="Villa Profile" />, topBar: false },
-  { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
+  { page: () => page('profileVilla'), topBar: false },
+  { page: () => page('villaNotification'), topBar: true },
   { page: () => <AboutPage />, topBar: true },
 ];
 

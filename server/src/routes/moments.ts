@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Ctx } from '../context.ts';
+import { API } from '../context.ts';
+import { indiaDateTime } from '../db.ts';
+import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+
+/** The most moments one booking may hold. */
+export const MAX_MOMENTS = 3;
+/** The largest photo, in bytes after decoding. */
+export const MAX_PHOTO_BYTES = 1_048_576;
+/**
+ * The largest upload request: room for a photo of a few MiB in Base64, so that a photo somewhat over the
+ * limit is answered with the size message rather than a bare "too large".
+ */
+export const MOMENT_BODY_LIMIT = 4 * 1024 * 1024;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The kind of picture the bytes hold, by their signature; null for anything else. */
+export function pictureKind(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (bytes.length >= 4 && starts(0xff, 0xd8, 0xff)) return 'jpg';
+  if (bytes.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  const head = bytes.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
+  if (bytes.length >= 12 && head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
+  return null;
+}
+
+/** Decodes standard Base64 strictly: a text of another alphabet or length is refused, not skipped over. */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return null;
+  return Buffer.from(text, 'base64');
+}
+
+interface MomentRow {
+  id: number;
+  booking_id: number;
+  customer_id: number;
+  file_name: string;
+  review_text: string;
+  created_on: number;
+}
+
+/**
+ * The booking's owner, from the bookings table. Looked up through a statement made at first use, so
+ * the moments work with any schema that has the bookings table.
+ */
+function ownerLookup(ctx: Ctx): (bookingId: number) => number | undefined {
+  let statement: ((id: number) => number | undefined) | null = null;
+  return (bookingId) => {
+    if (!statement) {
+      const stmt = ctx.db.prepare<[number], { customer_id: number }>(
+        'SELECT customer_id FROM bookings WHERE id = ?',
+      );
+      statement = (id) => stmt.get(id)?.customer_id;
+    }
+    return statement(bookingId);
+  };
+}
+
+/** Photos that a guest adds to a booking ("magic moments"). */
+export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string): void {
+  const { db } = ctx;
+  const ownerOf = ownerLookup(ctx);
+  const momentsOf = db.prepare<[number], MomentRow>('SELECT * FROM moments WHERE booking_id = ? ORDER BY id');
+  const countOf = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM moments WHERE booking_id = ?',
+  );
+  const momentById = db.prepare<[number], MomentRow>('SELECT * FROM moments WHERE id = ?');
+  const insertMoment = db.prepare(
+    `INSERT INTO moments (booking_id, customer_id, file_name, original_name, review_text, created_on)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const deleteMoment = db.prepare<[number]>('DELETE FROM moments WHERE id = ?');
+
+  app.get<{ Params: { id: string } }>(`${API}/movements/view_movements/bybooking/:id`, async (req) => {
+    const id = req.params.id;
+    if (!ID_PATTERN.test(id)) throw invalid('The booking id must be a number.');
+    if (ownerOf(Number(id)) === undefined) throw notFound('No booking found.');
+    const uploads = `${ctx.origin(req)}${API}/uploads/`;
+    return ok(
+      momentsOf.all(Number(id)).map((m) => ({
+        Review_Text: m.review_text,
+        Review_Image_URL: uploads + m.file_name,
+        CreatedOn: indiaDateTime(m.created_on),
+        Movement_Id: String(m.id),
+      })),
+    );
+  });
+
+  app.post(`${API}/movements/insert_movements`, { bodyLimit: MOMENT_BODY_LIMIT }, async (req) => {
+    const body = new BodyReader(req.body);
+    const customerId = idOf(body, 'Customer_Id');
+    const reviewText = body.text('Review_Text', { max: 500, allowEmpty: true });
+    const base64 = body.text('Review_Image', { max: MOMENT_BODY_LIMIT });
+    body.text('operated_by', { max: 15, allowEmpty: true });
+    const bookingId = idOf(body, 'Booking_Id');
+    // The customer's own name of the file is kept as a note only; it never becomes a path.
+    const originalName = body.text('Image_FileName', { max: 255, allowEmpty: true });
+
+    const bytes = decodeBase64(base64);
+    if (!bytes) throw invalid('"Review_Image" must be the picture in standard Base64.');
+    if (bytes.length === 0) throw invalid('The picture is empty.');
+    if (bytes.length > MAX_PHOTO_BYTES) throw refused('Image file size should be less than 1 mb.');
+    const kind = pictureKind(bytes);
+    if (!kind) throw invalid('The file is not a picture (JPEG, PNG, GIF or WebP).');
+    const owner = ownerOf(bookingId);
+    if (owner === undefined || owner !== customerId) throw notFound('No booking found.');
+
+    const fileName = `moment_${bookingId}_${randomBytes(12).toString('hex')}.${kind}`;
+    const target = path.join(uploadsDir, fileName);
+    const add = db.transaction(() => {
+      if (countOf.get(bookingId)!.n >= MAX_MOMENTS) {
+        throw refused(`A booking can hold at most ${MAX_MOMENTS} magic moments.`);
+      }
+      insertMoment.run(bookingId, customerId, fileName, originalName, reviewText, ctx.now());
+    });
+    fs.writeFileSync(target, bytes, { flag: 'wx' });
+    try {
+      add();
+    } catch (error) {
+      fs.rmSync(target, { force: true });
+      throw error;
+    }
+    return ok('Magic moment added successfully');
+  });
+
+  app.post(`${API}/movements/delete_movements`, async (req) => {
+    const body = new BodyReader(req.body);
+    const momentId = idOf(body, 'movements_Id');
+    body.text('operated_by', { max: 15, allowEmpty: true });
+    const customerId = idOf(body, 'Customer_Id');
+    const moment = momentById.get(momentId);
+    // Someone else's moment is answered like a missing one, so ids cannot be probed.
+    if (!moment || ownerOf(moment.booking_id) !== customerId) throw notFound('No magic moment found.');
+    deleteMoment.run(momentId);
+    fs.rmSync(path.join(uploadsDir, moment.file_name), { force: true });
+    return ok('Magic moment deleted successfully');
+  });
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { API } from '../context.ts';
+import { indiaDateTime } from '../db.ts';
+import { invalid, notFound, ok } from '../envelope.ts';
+import { BodyReader, idOf } from '../validate.ts';
+
+/** The app's own e-mail check (the HTML standard's pattern), so both sides accept the same addresses. */
+const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+// Control characters and the invisible direction marks have no place in a name.
+// eslint-disable-next-line no-control-regex -- the point is to refuse control characters
+const NAME_FORBIDDEN = /[\u0000-\u001F\u007F-\u009F\u200E\u200F\u202A-\u202E\u2066-\u2069<>]/;
+
+/**
+ * Splits the one name field of the edit dialog: the last word is the last name, the words before it the
+ * first name ("Asha S" becomes "Asha" and "S"); a single word is a first name without a last name.
+ */
+export function splitName(full: string): { first: string; last: string } {
+  const words = full.trim().split(/\s+/);
+  if (words.length === 1) return { first: words[0]!, last: '' };
+  return { first: words.slice(0, -1).join(' '), last: words[words.length - 1]! };
+}
+
+interface NotificationRow {
+  id: number;
+  title: string;
+  body: string;
+  image: string | null;
+  created_on: number;
+}
+
+/** Profile editing and the customer's list of sent notifications. */
+export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
+  const updateCustomer = db.prepare<[string, string, string, number, string, number]>(
+    `UPDATE customers SET first_name = ?, last_name = ?, email = ?, last_modified_on = ?, last_modified_by = ?
+     WHERE id = ?`,
+  );
+  const notificationsOf = db.prepare<[number], NotificationRow>(
+    `SELECT id, title, body, image, created_on FROM notifications
+     WHERE customer_id = ? ORDER BY created_on DESC, id DESC LIMIT 200`,
+  );
+
+  app.post(`${API}/user/update_user`, async (req) => {
+    const body = new BodyReader(req.body);
+    const email = body.text('user_Email', { max: 254 }).trim();
+    const name = body.text('user_Name', { max: 100 }).trim().replace(/\s+/g, ' ');
+    const id = idOf(body, 'user_Id');
+    if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
+    if (NAME_FORBIDDEN.test(name)) throw invalid('The name holds characters that a name cannot have.');
+    if (!customerExists.get(id)) throw notFound('No customer found.');
+    const { first, last } = splitName(name);
+    updateCustomer.run(first, last, email, ctx.now(), String(id), id);
+    return ok('Profile updated successfully');
+  });
+
+  app.post(`${API}/notification/notificationlist`, async (req) => {
+    const id = idOf(new BodyReader(req.body), 'Notification_UserId');
+    if (!customerExists.get(id)) throw notFound('No customer found.');
+    return ok(
+      notificationsOf.all(id).map((n) => ({
+        Notification_Id: String(n.id),
+        // a device token is not for the list: anyone who knows a customer id could read it
+        Notification_FCMToken: '',
+        Notification_DateTime: indiaDateTime(n.created_on),
+        Notification_Text: n.body ? `${n.title}\n${n.body}` : n.title,
+        // the app's mark for a message without a picture
+        Notification_PhotoUrl: n.image ?? "''",
+      })),
+    );
+  });
+}

@@ -1,0 +1,77 @@
+import { useLoadingCell } from '@/core/state';
+import { errorText } from '@/core/service';
+import type { Book } from '@/core/models/book';
+import { platform } from '@/platform';
+import { Loading } from '@/ui/components/loading';
+import { useNavigator } from '@/ui/components/navigator';
+import { page } from '@/ui/routes';
+import { debugLog } from '@/utils/debug_log';
+import { booksProvider } from './profile_providers';
+import { useProgressiveCount } from './progressive_list';
+
+/** Only web addresses leave the app as invoices. */
+export function isInvoiceAddress(url: string | null): url is string {
+  return url !== null && /^https?:\/\/\S+$/i.test(url.trim());
+}
+
+function BookingCard({ book, position }: { book: Book; position: number }) {
+  const nav = useNavigator();
+  const invoice =
+    book.invoiceStatus === '2' && isInvoiceAddress(book.invoiceFileName) ? book.invoiceFileName : null;
+  return (
+    <article className="booking-card" aria-label={`Booking ${position}`}>
+      <div className="booking-card__row">
+        <h3 className="booking-card__title">Booking {position}</h3>
+        <button
+          type="button"
+          className="btn btn-text profile__text-button"
+          aria-label={`View booking ${position}`}
+          onClick={() => void nav.push(page('bookingDetails', { book }))}
+        >
+          View
+        </button>
+      </div>
+      <p className="booking-card__lines">
+        Check-In Date: {book.bookingFromDateTime}, Check-Out Date: {book.bookingToDateTime}
+        <br />
+        Adults: {book.bookingAdults}, Children: {book.bookingChilds}
+      </p>
+      <div className="booking-card__row">
+        <span>Total Amount: ₹ {book.bookingTotal}</span>
+        {invoice && (
+          <button
+            type="button"
+            className="profile__link"
+            onClick={() =>
+              void platform()
+                .links.open(invoice)
+                .catch((error: unknown) => debugLog('invoice did not open', error))
+            }
+          >
+            View Invoice
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
+
+function Cards({ books }: { books: readonly Book[] }) {
+  const { count, marker } = useProgressiveCount(books.length);
+  return (
+    <>
+      {books.slice(0, count).map((book, i) => (
+        <BookingCard key={`${book.bookingId}-${i}`} book={book} position={i + 1} />
+      ))}
+      {count < books.length && <div ref={marker} className="booking-card__more" aria-hidden="true" />}
+    </>
+  );
+}
+
+/** "My bookings": one card per booking, numbered by its place in the list. */
+export function BookingCards() {
+  const books = useLoadingCell(booksProvider);
+  if (books.state === 'loading') return <Loading />;
+  if (books.state === 'error') return <p className="body-small profile__error">{errorText(books.error)}</p>;
+  return <Cards books={books.value} />;
+}

@@ -1,0 +1,30 @@
+import { ChangeNotifier, viewModelCell } from '@/core/state';
+import { errorText, isSuccess, postJson } from '@/core/service';
+import { debugLog } from '@/utils/debug_log';
+
+/** The name and e-mail of the "Edit Profile" dialog and their save. */
+export class EditProfileViewModel extends ChangeNotifier {
+  name = '';
+  email = '';
+
+  /** Saves both fields for the customer; `onSuccess` runs only when the service accepts them. */
+  async update(customerId: string, onSuccess: () => void): Promise<void> {
+    this.notifyListeners();
+    try {
+      const envelope = await postJson('/user/update_user', {
+        user_Email: this.email,
+        user_Name: this.name,
+        user_Id: customerId,
+      });
+      if (isSuccess(envelope)) onSuccess();
+    } catch (error) {
+      debugLog('profile update failed', errorText(error));
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}
+
+export const editProfileViewModelProvider = viewModelCell(() => new EditProfileViewModel(), {
+  name: 'editProfileViewModelProvider',
+});

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FakeService, settle } from '@/testing/fake_service';
+import { signIn } from '@/testing/fixtures';
+import { renderScreen } from '@/testing/render';
+import { ProfilePage } from './profile_page';
+import { ProfilePageVilla } from './profile_page_villa';
+
+const orderJson = (id: string, status: string) => ({
+  Order_Id: id,
+  Order_DateTime: '2025-01-15 11:30:00',
+  Order_Total: '550.00',
+  Order_SGST: '13.75',
+  Order_CGST: '13.75',
+  Order_Delivery_Charges: '40.00',
+  Order_Delivery_SGST: '3.60',
+  Order_Delivery_CGST: '3.60',
+  Order_Service_Charge: '0.00',
+  Order_Discount_Per: '0',
+  Order_Discount_Amount: '0.00',
+  Order_Total_Amount: '624.70',
+  Order_Status: status,
+  Delivery_Boy_Id: '',
+  Order_Delivery_Address: '',
+  Order_Delivery_Pincode: '',
+  Order_Delivery_Area: '',
+  Order_Delivery_MobileNo: '',
+  Order_Delivery_Type: '1',
+  Order_Delivery_On: 'Now',
+  rzp_Order_Id: '',
+  Delivery_Boy_Name: '',
+  Products: [],
+});
+
+const bookJson = (id: string, invoiceStatus: unknown, invoice: string | null) => ({
+  Booking_Id: id,
+  Booking_Adults: '2',
+  Booking_Childs: '0',
+  Booking_FromDateTime: '07/03/2025',
+  Booking_ToDateTime: '09/03/2025',
+  Booking_BasicRate: '4500',
+  Booking_Charges: '18000',
+  Booking_Tax1: '1620',
+  Booking_Tax2: '1620',
+  Booking_Total: '21240',
+  Booking_Status: 'Confirmed',
+  rzp_Order_Id: null,
+  Payment_Amount: '21240',
+  Payment_Status: 'Paid',
+  InvoiceStatus: invoiceStatus,
+  InvoiceFileName: invoice,
+});
+
+let service: FakeService;
+beforeEach(() => {
+  service = new FakeService();
+});
+afterEach(() => {
+  service.restore();
+  vi.useRealTimers();
+});
+
+describe('ProfilePage', () => {
+  it('labels each status; a refused address list shows its text; the poll follows a pending order', async () => {
+    const platform = signIn(service);
+    service.on('/address/get_customer_address/21', { message_code: 1004, message_text: 'No address found' });
+    service.on('/user/view_order_history/21', {
+      message_code: 1000,
+      message_text: [orderJson('1', '1'), orderJson('2', '10'), orderJson('3', '42'), orderJson('4', '5')],
+    });
+    let polled = '1';
+    service.on('/customer/get_order_status', () => ({ message_code: 1000, message_text: polled }));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderScreen(<ProfilePage />, { platform });
+    expect(await screen.findByText('No address found')).toBeTruthy();
+    const status = (id: string) => screen.getByTestId(`order-status-${id}`).textContent;
+    await screen.findByTestId('order-status-4');
+    expect(['1', '2', '3', '4'].map(status)).toEqual(['Pending Payment', 'Expected Delay', '', 'Delivered']);
+    polled = '3';
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(status('1')).toBe('Paid order going to Kichten');
+    expect(service.sent('/customer/get_order_status')).toHaveLength(1);
+  });
+});
+
+describe('ProfilePageVilla', () => {
+  it('numbers the cards by position and offers the invoice only for status "2" and a web address', async () => {
+    const platform = signIn(service);
+    service.on('/user/view_booking_history/21', {
+      message_code: 1000,
+      message_text: [
+        bookJson('901', '1', 'https://x.example/a.pdf'),
+        bookJson('555', 2, 'https://x.example/b.pdf'),
+        bookJson('12', '2', 'javascript:alert(1)'),
+      ],
+    });
+    renderScreen(<ProfilePageVilla />, { platform });
+    const cards = await screen.findAllByRole('article');
+    expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual([
+      'Booking 1',
+      'Booking 2',
+      'Booking 3',
+    ]);
+    expect(cards.map((c) => within(c).queryByRole('button', { name: 'View Invoice' }) !== null)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    await userEvent.click(within(cards[1]!).getByRole('button', { name: 'View Invoice' }));
+    expect(platform.links.opened).toEqual(['https://x.example/b.pdf']);
+  });
+});

@@ -1,0 +1,93 @@
+import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { errorText, failureText, isSuccess, postJson } from '@/core/service';
+import { platform } from '@/platform';
+import type { PickedPhoto } from '@/platform/photos/photos';
+import { profileProvider } from '@/providers/profile_provider';
+import { Toast } from '@/ui/components/toast';
+import { debugLog } from '@/utils/debug_log';
+
+/** The largest photo a moment may have, in bytes. */
+export const MAX_MOMENT_BYTES = 1_048_576;
+export const TOO_LARGE_TEXT = 'Image file size should be less than 1 mb.';
+
+/** Standard Base64 with its "=" fill, no line breaks; in slices, so a large photo does not blow the stack. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const slice = 0x8000;
+  for (let i = 0; i < bytes.length; i += slice) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
+  }
+  return btoa(binary);
+}
+
+/** The part of a path after its last "/". */
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Adds photos to a booking and removes them; one for the whole run, so its `loading` is shared. */
+export class AddMomentViewModel extends ChangeNotifier {
+  loading = false;
+  /** The photo picked last. */
+  image: PickedPhoto | null = null;
+
+  constructor(private readonly store: AppStore) {
+    super();
+  }
+
+  /** Picks a photo from the gallery and uploads it; `onDone` runs only when the service accepts it. */
+  async addMoment(bookingId: string, onDone: () => void): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const photo = await platform().photos.pickImage();
+      if (!photo) return;
+      this.image = photo;
+      const bytes = await photo.read();
+      if (bytes.length / MAX_MOMENT_BYTES > 1) {
+        Toast.show(TOO_LARGE_TEXT);
+        return;
+      }
+      const profile = await this.store.get(profileProvider.future);
+      const envelope = await postJson('/movements/insert_movements', {
+        Customer_Id: profile.customerId,
+        Review_Text: '',
+        Review_Image: base64Of(bytes),
+        operated_by: '1',
+        Booking_Id: bookingId,
+        Image_FileName: lastSegment(photo.name),
+      });
+      const text = failureText(envelope);
+      if (isSuccess(envelope)) onDone();
+      Toast.show(text);
+    } catch (error) {
+      debugLog('moment upload failed', errorText(error));
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Deletes one moment; `onDone` runs only when the service confirms. */
+  async delete(momentId: string, onDone: () => void): Promise<void> {
+    try {
+      const profile = await this.store.get(profileProvider.future);
+      const envelope = await postJson('/movements/delete_movements', {
+        movements_Id: momentId,
+        operated_by: '1',
+        // the service deletes only a moment of the customer's own booking
+        Customer_Id: profile.customerId,
+      });
+      const text = failureText(envelope);
+      if (isSuccess(envelope)) onDone();
+      Toast.show(text);
+    } catch (error) {
+      debugLog('moment delete failed', errorText(error));
+    }
+  }
+}
+
+export const addMomentViewModelProvider = viewModelCell((store) => new AddMomentViewModel(store), {
+  name: 'addMomentViewModelProvider',
+});

@@ -1,0 +1,40 @@
+import type { Book } from '@/core/models/book';
+import { AppBar } from '@/ui/components/app_bar';
+import { KeyValueWidget } from './key_value_widget';
+import { MagicMoments } from './magic_moments';
+import '@/ui/profile/profile.css';
+
+/** One booking of the history: its data as the service wrote it, the payment, and the magic moments. */
+export function BookingDetailsPage({ book }: { book: Book }) {
+  const rows: [string, string][] = [
+    ['Booking Id', `#${book.bookingId}`],
+    ['Check In Date', book.bookingFromDateTime],
+    ['Check Out Date', book.bookingToDateTime],
+    ['Adults', book.bookingAdults],
+    ['Children', book.bookingChilds],
+    ['CGST', `₹ ${book.bookingTax1}`],
+    ['SGST', `₹ ${book.bookingTax2}`],
+    ['Total Amount', `₹ ${book.bookingTotal}`],
+    ['Status', book.bookingStatus],
+  ];
+  return (
+    <div className="screen profile booking-details">
+      <AppBar title={`#${book.bookingId}`} />
+      <main className="profile__body">
+        <h2 className="booking-details__title">Booking Details</h2>
+        <dl className="key-values">
+          {rows.map(([label, value]) => (
+            <KeyValueWidget key={label} label={label} value={value} />
+          ))}
+        </dl>
+        <hr className="divider" />
+        <h2 className="booking-details__title">Payment Details</h2>
+        <dl className="key-values">
+          <KeyValueWidget label="Payment Amount" value={`₹ ${book.paymentAmount}`} />
+        </dl>
+        <hr className="divider" />
+        <MagicMoments bookingId={book.bookingId} />
+      </main>
+    </div>
+  );
+}
