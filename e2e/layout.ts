@@ -2,7 +2,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 
 /**
  * Checks that the screen fits its width: the page does not scroll sideways, no text or control straddles
- * the screen's edge, no text is cut inside its box, and what a box holds stays inside it (so the halves of
+ * the screen's edge (unless it lies in a box that scrolls sideways), no text is cut inside its box, and what a box holds stays inside it (so the halves of
  * the top bar do not spill into each other). A screenshot goes with the test's results.
  */
 export async function expectFits(page: Page, what: string, info: TestInfo): Promise<void> {
@@ -15,6 +15,14 @@ export async function expectFits(page: Page, what: string, info: TestInfo): Prom
     const out: string[] = [];
     if (document.documentElement.scrollWidth > w + 1)
       out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    // what lies in a box that scrolls sideways (a wide table) is reached by scrolling that box
+    const inScroller = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const x = getComputedStyle(p).overflowX;
+        if ((x === 'auto' || x === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+      }
+      return false;
+    };
     const shown = (el: Element) =>
       !el.closest('[hidden], [inert], [aria-hidden="true"], .loader-page__beneath, .visually-hidden');
     for (const el of document.querySelectorAll(
@@ -23,7 +31,7 @@ export async function expectFits(page: Page, what: string, info: TestInfo): Prom
       if (!shown(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if ((r.left < -1 && r.right > 1) || (r.left < w - 1 && r.right > w + 1))
+      if (((r.left < -1 && r.right > 1) || (r.left < w - 1 && r.right > w + 1)) && !inScroller(el))
         out.push(`${name(el)} crosses the screen's edge`);
       const style = getComputedStyle(el);
       const clips = style.overflowX !== 'visible' || el.tagName === 'BUTTON' || el.tagName === 'INPUT';

@@ -80,7 +80,7 @@ export function OrdersTable() {
             <th scope="col">Amount</th>
             <th scope="col">Status</th>
             <th scope="col" className="orders__eye">
-              <span className="sr-only">Products</span>
+              <span className="visually-hidden">Products</span>
             </th>
           </tr>
         </thead>

@@ -26,7 +26,7 @@ export function VillaNotification() {
   const list = useLoadingCell(villaNotificationProvider);
   return (
     <div className="notifications safe-area" data-testid="notifications">
-      <h1 className="sr-only">Notifications</h1>
+      <h1 className="visually-hidden">Notifications</h1>
       {list.state === 'loading' && <Loading />}
       {list.state === 'data' &&
         (list.value.length === 0 ? (
