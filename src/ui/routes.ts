@@ -18,6 +18,7 @@ export const routes = {
     import('@/ui/about/terms_and_condition').then((m) => m.TermsAndCondition),
   ),
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
+  bookPage: lazyPage(() => import('@/ui/villa/book/book_page').then((m) => m.BookPage)),
 } as const;
 
 export type RouteName = keyof typeof routes;
