@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { ResortModel } from '@/core/models/resort_model';
+import { Icon } from '@/ui/components/icons';
+import { MyImage } from '@/ui/components/my_image';
+import { useNavigator } from '@/ui/components/navigator';
+import { Activites } from './activites';
+import { AboutVilla, Amenities, FoodMenu, VillaLayout } from './villa_tabs';
+import '../villa.css';
+import './villa_detail.css';
+
+/** The header's heights, expanded and collapsed. */
+export const HEADER_EXPANDED = 400;
+export const HEADER_COLLAPSED = 56;
+
+const HEADER_TEXT = 'A perfect place\nfor your holiday in Lowmere';
+
+const TABS: readonly { label: string; view: (resort: ResortModel) => ReactNode }[] = [
+  { label: 'About Villa', view: (resort) => <AboutVilla resort={resort} /> },
+  { label: 'Amenities', view: (resort) => <Amenities resort={resort} /> },
+  { label: 'Activities', view: (resort) => <Activites resort={resort} /> },
+  { label: 'Food Menu', view: (resort) => <FoodMenu resort={resort} /> },
+  { label: 'Villa Layout', view: (resort) => <VillaLayout resort={resort} /> },
+];
+
+/**
+ * One villa in depth: a picture header that collapses to a bar as the page scrolls, five tabs, and
+ * under each tab's content the villa details. Everything comes from the record it is given, except
+ * the activities and the feedback.
+ */
+export function VillaDetailPage({ resort }: { resort: ResortModel }) {
+  const nav = useNavigator();
+  const [selected, setSelected] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const banner = resort.banners[0];
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => setCollapsed(element.scrollTop >= HEADER_EXPANDED - HEADER_COLLAPSED - 1);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const choose = (index: number) => {
+    setSelected(index);
+    tabRefs.current[index]?.focus();
+    // A new tab starts right under the tab bar when the header has already collapsed.
+    const element = scroller.current;
+    if (element && element.scrollTop > HEADER_EXPANDED - HEADER_COLLAPSED) {
+      element.scrollTop = HEADER_EXPANDED - HEADER_COLLAPSED;
+    }
+  };
+  const onTabKey = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    choose((selected + step + TABS.length) % TABS.length);
+  };
+
+  return (
+    <div className="screen villa-detail">
+      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
+        <header
+          className={`villa-header${collapsed ? ' villa-header--collapsed' : ''}`}
+          data-testid="villa-header"
+        >
+          <div className="villa-header__background">
+            {banner ? (
+              <MyImage url={banner.imgUrl} className="villa-header__picture" />
+            ) : (
+              <img src="assets/villa1.png" alt="" className="villa-header__picture" />
+            )}
+            <p className="villa-header__text">{HEADER_TEXT}</p>
+          </div>
+          <div className="villa-header__bar">
+            <button
+              type="button"
+              className="icon-button villa-header__back"
+              aria-label="Back"
+              onClick={() => nav.pop()}
+            >
+              <Icon name="arrowBack" />
+            </button>
+            <h1 className="villa-header__title">{resort.name}</h1>
+          </div>
+        </header>
+        <div className="villa-tabs" role="tablist" aria-label="About the villa" onKeyDown={onTabKey}>
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.label}
+              ref={(element) => {
+                tabRefs.current[i] = element;
+              }}
+              type="button"
+              role="tab"
+              id={`villa-tab-${i}`}
+              aria-selected={i === selected}
+              aria-controls="villa-tab-panel"
+              tabIndex={i === selected ? 0 : -1}
+              className="villa-tabs__tab"
+              onClick={() => choose(i)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+        <div id="villa-tab-panel" role="tabpanel" aria-labelledby={`villa-tab-${selected}`} key={selected}>
+          {TABS[selected]!.view(resort)}
+        </div>
+      </div>
+    </div>
+  );
+}
