@@ -66,7 +66,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
           showHeading ? (
             `Identity Proof ${guest}*`
           ) : (
-            <span className="visually-hidden">Identity Proof {guest}</span>
+            <span className="book-sr-only">Identity Proof {guest}</span>
           )
         }
         legendClass="id-proof__heading"
@@ -93,7 +93,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
         <div className="id-proof__upload">
           <button
             type="button"
-            className="btn btn-raised"
+            className="btn btn-raised id-proof__button"
             aria-label={`Upload Front Copy of guest ${guest}`}
             onClick={() => void uploadFront()}
           >
@@ -106,7 +106,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
         <div className="id-proof__upload">
           <button
             type="button"
-            className="btn btn-raised"
+            className="btn btn-raised id-proof__button"
             aria-label={`Upload Back Copy of guest ${guest}`}
             onClick={() => void uploadBack()}
           >
