@@ -184,6 +184,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
   villaRoutes(app, ctx);
-  bookingRoutes(app, ctx);
+  bookingRoutes(app, ctx, {
+    paymentSecret: settings.paymentSecret,
+    paymentKeyId: settings.paymentKeyId,
+    uploadsDir: settings.uploadsDir,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+  });
   return app;
 }
