@@ -7,21 +7,33 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
 import { buildApp } from '../../../../server/src/app.ts';
 import { createAppStore, type AppStore } from '@/core/state';
 import { Toast } from '@/ui/components/toast';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake_platform';
 import { startWait } from '@/providers/pref_provider';
 import { config } from '@/config';
-import { bookStateProvider, bookViewModelProvider, type BookViewModel } from './book_view_model';
+import { photoFromBytes } from '@/platform/photos/fake_photos';
+import { profileProvider } from '@/providers/profile_provider';
+import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import {
+  bookingDone,
+  bookStateProvider,
+  bookViewModelProvider,
+  redeemPointProvider,
+  type BookViewModel,
+} from './book_view_model';
 
 const API = '/resorts/apiv2/';
 const ARANYA = '1';
 
 let app: FastifyInstance;
+let dbFile: string;
 let store: AppStore;
 let fake: FakePlatform;
 let toasts: string[];
+let shown: string[];
 let sent: { path: string; body: Record<string, unknown> }[];
 let answered: Record<string, number>;
 /** Lets a test change a request on its way, as a broken network or client would. */
@@ -32,10 +44,11 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 10, 20, 9, 0));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-engine-'));
   app = buildApp({
-    dbPath: ':memory:',
+    dbPath: (dbFile = path.join(dir, 'ravlo.sqlite')),
     uploadsDir: path.join(dir, 'uploads'),
     distDir: path.join(dir, 'dist'),
     seedUploadsDir: path.join(dir, 'seed-uploads'),
+    idProofsDir: path.join(dir, 'proofs'),
     now: () => Date.now(),
     devFixedOtp: '1234',
   });
@@ -67,8 +80,9 @@ beforeEach(() => {
   store = createAppStore();
   toasts = [];
   vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.push(m));
-  vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  vi.spyOn(Toast, 'done').mockImplementation(() => {});
+  shown = [];
+  vi.spyOn(Toast, 'show').mockImplementation((m) => void shown.push(m));
+  vi.spyOn(Toast, 'done').mockImplementation((m) => void shown.push(m));
   expect(config.baseUrl.endsWith(API)).toBe(true);
 });
 
@@ -167,5 +181,128 @@ describe('the engine on the service', () => {
     ]);
     expect(store.get(bookStateProvider)).toBe(0);
     expect(fake.checkout.clients).toHaveLength(1);
+  });
+});
+
+/** A small JPEG and PNG, as picked from a gallery (the service knows a picture by its first bytes). */
+const JPEG = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9,
+]);
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
+
+async function readyToBook(nights = 2): Promise<BookViewModel> {
+  const vm = await loaded();
+  const { start, end } = freeNights(vm, nights);
+  vm.startDate = start;
+  vm.endDate = end;
+  vm.adults = 2;
+  vm.children = 1;
+  await vm.check(ARANYA, 'Ravlo Aranya Pool Villa');
+  expect(vm.calculation, vm.message).not.toBeNull();
+  vm.members.forEach((m, i) => {
+    m.guestFirstName = ['Asha', 'Ravi', 'Mira'][i]!;
+    m.guestLastName = 'Rao';
+    m.guestAge = [34, 36, 6][i]!;
+    m.guestGender = [2, 1, 2][i]!;
+  });
+  vm.guestFoodType = 1;
+  vm.guest1DocType = 1;
+  vm.guest1 = [photoFromBytes('passport front.jpg', JPEG), photoFromBytes('back.png', PNG, 'image/png')];
+  vm.guest2DocType = 2;
+  vm.guest2 = [photoFromBytes('licence.jpg', JPEG)];
+  store.set(bookStateProvider, 1);
+  return vm;
+}
+
+/** The gateway's answer to a paid checkout, signed as the service's test checkout signs it. */
+async function gatewaySuccess(orderId: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${API}/dev/sign_payment`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ razorpay_order_id: orderId }),
+  });
+  const signed = (JSON.parse(res.body) as { message_text: Record<string, string> }).message_text;
+  return {
+    paymentId: signed.razorpay_payment_id!,
+    orderId: signed.razorpay_order_id!,
+    signature: signed.razorpay_signature!,
+  };
+}
+
+async function balance(): Promise<number> {
+  store.set(profileProvider.refresh);
+  return (await store.get(profileProvider.future)).rewardsBalance;
+}
+
+describe('booking and paying on the service', () => {
+  it('a booking awaiting payment, a failed payment, then a paid one with its cashback', async () => {
+    const before = await balance();
+    const vm = await readyToBook();
+    const onPay = vi.fn(() => store.set(bookStateProvider, 2));
+    await vm.insertBooking(vi.fn(), onPay, ARANYA);
+    expect(onPay).toHaveBeenCalledOnce();
+    const body = sent.find((r) => r.path === '/booking/insert_booking')!.body;
+    const guests = JSON.parse(body.Guests as string) as { Guest_IdProof: string[] }[];
+    expect(guests[0]!.Guest_IdProof).toEqual([
+      Buffer.from(JPEG).toString('base64'),
+      Buffer.from(PNG).toString('base64'),
+    ]);
+    const options = vm.paymentData as { order_id: string; amount: number };
+    expect(options.amount).toBe(Math.round(vm.calculation!.bookingTotal * 100));
+
+    const client = fake.checkout.last!;
+    vm.pay(() => bookingDone(store));
+    expect(client.opened).toEqual([options]);
+    client.emit('payment.error', { code: 2, message: 'Payment cancelled by user' });
+    expect([toasts, vm.loading, store.get(bookStateProvider)]).toEqual([['Payment Failed'], false, 2]);
+
+    vm.pay(() => bookingDone(store));
+    client.emit('payment.success', await gatewaySuccess(options.order_id));
+    await until(() => store.get(bookStateProvider) === 0 && !vm.loading);
+    expect(shown).toEqual(['Payment Success', 'Booking Success']);
+    expect([vm.startDate, vm.members, store.get(villaIndexProvider)]).toEqual([null, [], 1]);
+    expect(await balance()).toBeGreaterThan(before);
+    expect(vm.availabilities.length).toBe(365);
+  });
+
+  it('a payment whose report the service refuses keeps the confirmation step', async () => {
+    const vm = await readyToBook();
+    await vm.insertBooking(vi.fn(), () => store.set(bookStateProvider, 2), ARANYA);
+    const client = fake.checkout.last!;
+    vm.pay(vi.fn());
+    const signed = await gatewaySuccess((vm.paymentData as { order_id: string }).order_id);
+    client.emit('payment.success', { ...signed, signature: 'forged' });
+    await until(() => !vm.loading);
+    expect(toasts).toEqual([expect.stringMatching(/could not be verified/)]);
+    expect([store.get(bookStateProvider), vm.paymentData]).toEqual([
+      2,
+      expect.objectContaining({ order_id: signed.orderId }),
+    ]);
+  });
+
+  it('a stay paid wholly with cashback completes at once (1001) without the checkout', async () => {
+    // The customer has earned enough cashback for a whole stay.
+    const db = new Database(dbFile);
+    db.prepare(
+      "INSERT INTO rewards (customer_id, kind, amount_paise, source, reference, created_on) VALUES (1, 'received', 10000000, 'Villa stay', 'Booking #1', ?)",
+    ).run(Date.now());
+    db.close();
+    const before = await balance();
+    const vm = await readyToBook();
+    const total = vm.calculation!.bookingTotal;
+    store.set(redeemPointProvider, total);
+    const onDone = vi.fn(() => bookingDone(store));
+    await vm.insertBooking(onDone, vi.fn(), ARANYA);
+    expect(sent.find((r) => r.path === '/booking/insert_booking')!.body.Redeem_Point).toBe(total);
+    expect([onDone.mock.calls.length, fake.checkout.last!.opened, store.get(bookStateProvider)]).toEqual([
+      1,
+      [],
+      0,
+    ]);
+    expect([shown, store.get(redeemPointProvider), vm.startDate]).toEqual([['Booking Success'], 0, null]);
+    expect(await balance()).toBeCloseTo(before - total, 2);
   });
 });
