@@ -85,7 +85,7 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         <DatePickerDialog
           title="Check-Out"
           first={first}
-          last={last < first ? first : last}
+          last={last}
           initial={vm.endDate ?? first}
           close={close}
         />

@@ -110,7 +110,10 @@ export function MakeReservationView({
     if (text === '') return undefined;
     return Number(text) > available ? 'Should be less than available cashback' : undefined;
   };
-  const [redeemText, setRedeemText] = useState(() => (redeem !== 0 ? decimalText(redeem) : ''));
+  // A whole amount starts as its digits (500, not 500.0), so that the digits-only field stays editable.
+  const [redeemText, setRedeemText] = useState(() =>
+    redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
+  );
 
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
