@@ -307,3 +307,44 @@ test('nights taken by another customer meanwhile: the booking is refused and not
   await expect(page.getByRole('radio', { name: 'Only Veg' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
 });
+
+/** Whether this build's service serves the gateway's stand-in checkout. */
+async function testCheckoutServed(service: TestService): Promise<boolean> {
+  const response = await fetch(`${service.apiUrl}test_checkout/checkout.js`);
+  return response.ok;
+}
+
+test('the booking paid through the test checkout after a failed try; the villa profile and balance follow', async ({
+  page,
+  service,
+}) => {
+  test.skip(!(await testCheckoutServed(service)), 'this build has no test checkout yet');
+  const profileReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/user/profile_user/')) profileReads.push(r.url());
+  });
+  await toReservationForm(page, service);
+  await fillReservation(page);
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+  await expect(page.getByRole('heading', { name: 'Dates, Guest and Villa' })).toBeVisible();
+
+  const checkout = page.getByTestId('test-checkout');
+  await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await expect(checkout).toBeVisible();
+  await expectAccessible(page, 'test checkout');
+  await checkout.getByRole('button', { name: 'Fail' }).click();
+  await expect(page.getByText('Payment Failed')).toBeVisible();
+  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '3. Confirmation' })).toHaveAttribute('aria-selected', 'true');
+
+  const readsBefore = profileReads.length;
+  await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Booking Success')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '1. Choose Date' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('textbox', { name: 'Check-In' })).toHaveValue('');
+  await expect.poll(() => profileReads.length).toBeGreaterThan(readsBefore);
+  // The villa profile tab waits beneath the reservation page.
+  await page.getByRole('button', { name: 'GO BACK' }).click();
+  await expect(page.getByRole('heading', { name: 'Villa Profile' })).toBeVisible();
+});
