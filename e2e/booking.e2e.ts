@@ -53,10 +53,11 @@ async function bookedDay(service: TestService): Promise<Date | null> {
 }
 
 /** Picks a day in the date picker opened from the field, moving month by month to it. */
-async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date) {
+async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date, check = false) {
   await page.getByRole('textbox', { name: field }).click();
   const dialog = page.getByRole('dialog', { name: `${field} date` });
   await expect(dialog).toBeVisible();
+  if (check) await expectAccessible(page, `${field} date picker`);
   const label = new RegExp(
     `${date.toLocaleDateString('en-US', { month: 'long' })} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`,
   );
@@ -95,7 +96,7 @@ test('dates and guests chosen, the verdict shown, the reservation form opened an
   await expect(page.getByText('Select Check-In Date')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Check-In' })).toHaveAttribute('aria-invalid', 'true');
 
-  await pickDate(page, 'Check-In', stay.from);
+  await pickDate(page, 'Check-In', stay.from, true);
   await pickDate(page, 'Check-Out', stay.to);
   await expect(page.getByRole('textbox', { name: 'Check-In' })).toHaveValue(ddmmyyyy(stay.from));
   await page.getByRole('combobox', { name: 'Adults' }).selectOption('3');
