@@ -249,8 +249,14 @@ test('a booking from the villa card to the confirmation with the cashback applie
   await expect(page.getByText('FINAL BILL:')).toBeVisible();
   await expectAccessible(page, 'filled reservation form');
 
-  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+  const inserts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/booking/insert_booking')) inserts.push(r.url());
+  });
+  // A double tap makes one booking.
+  await page.getByRole('button', { name: 'BOOK NOW' }).dblclick();
   await expect(page.getByRole('tab', { name: '3. Confirmation' })).toHaveAttribute('aria-selected', 'true');
+  expect(inserts).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Dates, Guest and Villa' })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '₹ 100.0' })).toBeVisible();
   await expect(page.getByText('FINAL BILL', { exact: true })).toBeVisible();
