@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API, type Ctx } from './context.ts';
@@ -141,6 +142,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
   });
 
+  registerCompression(app);
+
   const distIndex = path.join(settings.distDir, 'index.html');
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0]!;
@@ -151,7 +154,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         : `Unknown endpoint: ${req.method} ${loggablePath(urlPath)}`;
       return reply.code(404).send(failure(Code.notFound, text));
     }
-    if (fs.existsSync(distIndex)) return reply.sendFile('index.html', settings.distDir, { maxAge: 0 });
+    if (fs.existsSync(distIndex)) return sendAppPage(reply, settings.distDir);
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
@@ -161,13 +164,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // reply.sendFile for the uploads and the app's index page
   app.register(fastifyStatic, { root: settings.uploadsDir, serve: false });
   // the built app at "/" (the folder may appear later, when the app is built)
-  app.register(fastifyStatic, {
-    root: settings.distDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
-  });
+  registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     const name = req.params['*'];

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellName } from './plugins';
 import type { PreferencesAdapter } from './preferences/preferences';
 import type { MessagingAdapter } from './messaging/messaging';
 import type { LifecycleAdapter } from './lifecycle/lifecycle';
@@ -42,8 +42,7 @@ export interface Platform {
 }
 
 export function platformName(): Platform['name'] {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
+  return shellName();
 }
 
 export function createPlatform(): Platform {
