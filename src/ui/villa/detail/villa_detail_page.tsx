@@ -60,12 +60,21 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   };
 
   return (
-    <div className="screen villa-detail">
-      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
-        <header
-          className={`villa-header${collapsed ? ' villa-header--collapsed' : ''}`}
-          data-testid="villa-header"
+    <div className={`screen villa-detail${collapsed ? ' villa-detail--collapsed' : ''}`}>
+      {/* The bar lies over the header's top; once the header has collapsed, it is what remains of it. */}
+      <div className="villa-header__bar">
+        <button
+          type="button"
+          className="icon-button villa-header__back"
+          aria-label="Back"
+          onClick={() => nav.pop()}
         >
+          <Icon name="arrowBack" />
+        </button>
+        <h1 className="villa-header__title">{resort.name}</h1>
+      </div>
+      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
+        <header className="villa-header" data-testid="villa-header">
           <div className="villa-header__background">
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
@@ -73,17 +82,6 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
               <img src="assets/villa1.png" alt="" className="villa-header__picture" />
             )}
             <p className="villa-header__text">{HEADER_TEXT}</p>
-          </div>
-          <div className="villa-header__bar">
-            <button
-              type="button"
-              className="icon-button villa-header__back"
-              aria-label="Back"
-              onClick={() => nav.pop()}
-            >
-              <Icon name="arrowBack" />
-            </button>
-            <h1 className="villa-header__title">{resort.name}</h1>
           </div>
         </header>
         <div className="villa-tabs" role="tablist" aria-label="About the villa" onKeyDown={onTabKey}>
