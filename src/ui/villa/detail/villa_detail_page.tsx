@@ -32,6 +32,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const banner = resort.banners[0];
 
@@ -40,7 +41,39 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
     if (!element) return;
     const onScroll = () => setCollapsed(element.scrollTop >= HEADER_EXPANDED - HEADER_COLLAPSED - 1);
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+
+    // Pulled down at the top, the header's picture zooms with the finger and settles when let go.
+    let startY: number | null = null;
+    const zoom = (scale: number, settle: boolean) => {
+      const picture = background.current;
+      if (!picture) return;
+      picture.style.transition = settle ? 'transform 0.25s ease-out' : 'none';
+      picture.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      startY = element.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (startY === null || y === undefined) return;
+      const pull = Math.max(0, Math.min(y - startY, 240));
+      zoom(1 + pull / 600, false);
+    };
+    const onTouchEnd = () => {
+      if (startY !== null) zoom(1, true);
+      startY = null;
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+    };
   }, []);
 
   const choose = (index: number) => {
@@ -75,7 +108,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
       </div>
       <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
         <header className="villa-header" data-testid="villa-header">
-          <div className="villa-header__background">
+          <div className="villa-header__background" ref={background}>
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
             ) : (
