@@ -3,10 +3,11 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 
 /**
- * embla's `duration` is the stiffness of its spring, not a time: at 22 a full-width slide comes to
- * rest (within half a pixel) after about 780 ms of its fixed 60 Hz steps, which matches the 800 ms slide.
+ * embla's `duration` is the stiffness of its spring, not a time. At 30 a slide is half-way after about
+ * 180 ms, 90 % after 480 ms and within 1 % after 880 ms (embla steps at a fixed 60 Hz), close to an 800 ms
+ * ease-out slide (285, 510 and 695 ms).
  */
-const EMBLA_DURATION = 22;
+const EMBLA_DURATION = 30;
 
 function reducedMotion(): boolean {
   return (

@@ -26,6 +26,12 @@ export function MyImage({
   const [state, setState] = useState<State>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
+    // An empty address names no picture: it fails at once instead of fetching the app's own page.
+    if (url === '') {
+      debugLog('picture without an address');
+      setState({ kind: 'failed' });
+      return;
+    }
     setState({ kind: 'loading' });
     platform()
       .images.load(url)

@@ -27,12 +27,15 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** An accessible name for the dialog. */
   label?: string;
+  /** A class of its own for the dialog element (its look, for instance a see-through body). */
+  className?: string;
 }
 
 interface Overlay {
   readonly key: number;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
+  readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
+    Pick<OverlayOptions, 'label' | 'className'>;
   readonly resolve: Resolve;
 }
 
@@ -121,6 +124,7 @@ export class NavigatorState {
           dismissible: options.dismissible ?? true,
           kind: options.kind ?? 'dialog',
           label: options.label,
+          className: options.className,
         },
         resolve: resolve as Resolve,
       };
@@ -237,11 +241,11 @@ function ModalHost({
     if (dialog && !dialog.open) dialog.showModal?.();
     return () => dialog?.close?.();
   }, []);
-  const { dismissible, kind, label } = overlay.options;
+  const { dismissible, kind, label, className } = overlay.options;
   return (
     <dialog
       ref={ref}
-      className={`modal modal--${kind}`}
+      className={`modal modal--${kind}${className ? ` ${className}` : ''}`}
       aria-label={label}
       onCancel={(e) => {
         // Escape acts as the back key: only a dismissible dialog closes.
