@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { TestService } from '../e2e/service';
+import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -71,6 +72,12 @@ async function main(): Promise<void> {
   );
   if (kb > BUDGET_KB) {
     console.log('Over budget.');
+    process.exitCode = 1;
+  }
+  const villa = await benchAvailability();
+  console.log(availabilityLine(villa));
+  if (villa.p95 > AVAILABILITY_BUDGET_MS) {
+    console.log('Villa availability over budget.');
     process.exitCode = 1;
   }
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { paymentSignature } from '../src/signature.ts';
 import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
@@ -219,14 +219,16 @@ describe('insert booking', () => {
     const codes = results.map((r) => r.json.message_code);
     expect(codes.filter((c) => c === 1000)).toHaveLength(1);
     expect(codes.filter((c) => c === 1003)).toHaveLength(19);
-    for (const r of results.filter((x) => x.json.message_code === 1003))
-      expect(r.json.message_text).toMatch(/has just been booked|already booked/);
+    const texts = results.filter((x) => x.json.message_code === 1003).map((r) => r.json.message_text);
+    // the requests passed the free-dates check together: the database key turned the others away
+    expect(texts.filter((x) => /has just been booked/.test(String(x))).length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).toMatch(/has just been booked|already booked/);
     // the losers' photos are gone again
     expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
     expect(await history(t)).toHaveLength(3);
   });
 
-  it('redeems cashback up to the balance, and completes without payment when nothing is left to pay', async () => {
+  it('redeems cashback up to the balance and sets it aside with the booking', async () => {
     const t = makeApp();
     const over = await t.post('/booking/insert_booking', booking({ Redeem_Point: 125.51 }));
     expect(over.json).toEqual({
@@ -367,6 +369,20 @@ describe('payment', () => {
     expect((await february(t))[2]!.Status).toBe('Booked');
     // the 20.00 is redeemed again, and the stay earns 24.00
     expect(await balance(t)).toBe('129.50');
+  });
+
+  it('returns the set-aside cashback of an abandoned booking within a minute, unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const t = makeApp();
+      await booked(t, { Redeem_Point: 20 });
+      expect(await balance(t)).toBe('105.50');
+      t.clock.now += 16 * 60_000;
+      vi.advanceTimersByTime(60_000);
+      expect(await balance(t)).toBe('125.50');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a late payment once someone else has the nights', async () => {

@@ -16,6 +16,7 @@ import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
+import { nativePhotos } from './photos/native_photos';
 
 export type {
   PreferencesAdapter,
@@ -56,7 +57,7 @@ export function createPlatform(): Platform {
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(),
     checkout: browserCheckout(),
-    photos: browserPhotos(),
+    photos: native ? nativePhotos() : browserPhotos(),
   };
 }
 

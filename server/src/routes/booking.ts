@@ -277,6 +277,23 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx, opts: BookingOptio
 
   fs.mkdirSync(opts.idProofsDir, { recursive: true });
 
+  // Expired holds are released whenever nights are read, and once a minute besides, so that the set-aside
+  // cashback of an abandoned booking returns to the balance even when nobody looks at the villas.
+  let closed = false;
+  const sweep = setInterval(() => {
+    if (closed) return;
+    try {
+      cal.releaseExpired(ctx.now());
+    } catch (err) {
+      ctx.log(`ERROR releasing unpaid bookings: ${(err as Error).message}`);
+    }
+  }, 60_000);
+  sweep.unref();
+  app.addHook('preClose', async () => {
+    closed = true;
+    clearInterval(sweep);
+  });
+
   const balance = (customerId: number) => balanceOf.get(customerId)!.paise;
 
   /** Takes the booking's nights again (a payment after its hold ran out); false when one is gone. */

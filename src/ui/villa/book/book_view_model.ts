@@ -528,11 +528,27 @@ export class BookViewModel extends ChangeNotifier {
   }
 }
 
+/** The view model's checkout; one that cannot be made fails at its opening instead of the page. */
+function checkoutClient(): CheckoutClient {
+  try {
+    return platform().checkout.create();
+  } catch (error) {
+    debugLog('checkout unavailable: ', errorText(error));
+    return {
+      open() {
+        throw error;
+      },
+      on() {},
+      clear() {},
+    };
+  }
+}
+
 /** One view model per villa id, created with its availability load and kept for the run. */
 export const bookViewModelProvider = family((resortId: string) =>
   viewModelCell(
     (store) => {
-      const vm = new BookViewModel(store, platform().checkout.create());
+      const vm = new BookViewModel(store, checkoutClient());
       void vm.getAvailabilities(resortId);
       return vm;
     },
