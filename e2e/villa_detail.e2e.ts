@@ -103,7 +103,9 @@ test('"Get Directions" opens the exact map search; "Check Now" opens the reserva
     .toEqual(['https://www.google.com/maps/search/?api=1&query=18.754612,73.406219']);
 
   await panel(page).getByRole('button', { name: 'Check Now' }).click();
-  await expect(page.getByRole('heading', { name: 'Ravlo Aranya Pool Villa' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Book Ravlo Aranya Pool Villa', exact: true }),
+  ).toBeAttached();
   await expect(page.getByRole('tablist', { name: 'About the villa' })).toBeHidden();
 });
 

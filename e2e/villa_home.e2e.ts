@@ -41,7 +41,7 @@ test('a villa card: its category explained, its description as HTML, "BOOK NOW" 
   const aranya = villaCard(page, 'Ravlo Aranya Pool Villa');
   await expect(aranya.locator('b', { hasText: 'private pool' })).toBeVisible();
   await card.getByRole('button', { name: 'BOOK NOW' }).click();
-  await expect(page.getByRole('heading', { name: 'Ravlo Lakeview Villa' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Book Ravlo Lakeview Villa', exact: true })).toBeAttached();
 });
 
 test('the villa home at 320 px: nothing runs off the side', async ({ page }) => {

@@ -134,7 +134,7 @@ describe('the information pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await act(settle);
     expect(platform.preferences.values.has('id')).toBe(false);
-    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect([nav.depth, screen.queryByRole('button', { name: 'Logout' })]).toEqual([1, null]);
   });
 });

@@ -116,7 +116,7 @@ describe('VillaHomePage', () => {
     const second = screen.getAllByRole('article')[1]!;
     await userEvent.click(within(second).getByRole('button', { name: 'BOOK NOW' }));
     expect(nav.depth).toBe(2);
-    expect(await screen.findByRole('heading', { name: 'Villa 2', level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Book Villa 2', level: 1 })).toBeTruthy();
     act(() => void nav.pop());
     await userEvent.click(
       within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'EXPLORE' }),
