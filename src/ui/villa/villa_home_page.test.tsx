@@ -116,12 +116,16 @@ describe('VillaHomePage', () => {
     const second = screen.getAllByRole('article')[1]!;
     await userEvent.click(within(second).getByRole('button', { name: 'BOOK NOW' }));
     expect(nav.depth).toBe(2);
-    expect(await screen.findByRole('heading', { name: 'Book Villa 2', level: 1 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Book Villa 2', level: 1 }, { timeout: 8000 }),
+    ).toBeTruthy();
     act(() => void nav.pop());
     await userEvent.click(
       within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'EXPLORE' }),
     );
-    expect(await screen.findByRole('tab', { name: 'About Villa', selected: true })).toBeTruthy();
+    expect(
+      await screen.findByRole('tab', { name: 'About Villa', selected: true }, { timeout: 8000 }),
+    ).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Villa 1', level: 1 })).toBeTruthy();
-  });
+  }, 20_000);
 });

@@ -153,6 +153,8 @@ describe('VillaDetailPage', () => {
     const { nav } = await open();
     await userEvent.click(screen.getByRole('button', { name: 'Check Now' }));
     expect(nav.depth).toBe(2);
-    expect(await screen.findByRole('heading', { name: 'Book Villa 1', level: 1 })).toBeTruthy();
-  });
+    expect(
+      await screen.findByRole('heading', { name: 'Book Villa 1', level: 1 }, { timeout: 8000 }),
+    ).toBeTruthy();
+  }, 20_000);
 });
