@@ -14,24 +14,40 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+let purifierVerified: boolean | undefined;
+
+/** Whether the sanitiser really cleans in this web view (checked once on a known bad fragment). */
+function purifierWorks(): boolean {
+  if (purifierVerified === undefined) {
+    const probe = sanitizeHtml('<b>b</b><img src="x" onerror="x()"><script>x()</script>');
+    purifierVerified = DOMPurify.isSupported && !/onerror|<script/i.test(probe) && probe.includes('<b>b</b>');
+  }
+  return purifierVerified;
+}
+
+/** The fragment's text alone (read in an inert document: nothing runs and nothing loads). */
+function plainText(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
 /**
- * The service's HTML rendered as HTML after sanitising. A tapped link leaves the app only when it
- * is a web address; anything else is logged and ignored.
+ * The service's HTML rendered as HTML after sanitising; where the sanitiser cannot be trusted, its
+ * text alone. A tapped link leaves the app only when it is a web address; anything else is ignored.
  */
 export function HtmlText({ html, className }: { html: string; className?: string }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const content = useMemo(
+    () => (purifierWorks() ? { __html: sanitizeHtml(html) } : { text: plainText(html) }),
+    [html],
+  );
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor) return;
     event.preventDefault();
     openServiceLink(anchor.getAttribute('href') ?? '');
   };
+  if ('text' in content) return <div className={`html-text ${className ?? ''}`}>{content.text}</div>;
   return (
     // Clicks are taken only from the links inside, which are themselves focusable (Enter clicks them).
-    <div
-      className={`html-text ${className ?? ''}`}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
+    <div className={`html-text ${className ?? ''}`} onClick={onClick} dangerouslySetInnerHTML={content} />
   );
 }

@@ -121,12 +121,13 @@ export function ResortDetails({ resort }: { resort: ResortModel }) {
       <h3 className="resort-details__video-heading">Video</h3>
       {first !== '' && (
         <div className="resort-details__video">
-          <VideoPlayer id={first} title={resort.youtubeName || `${resort.name} video`} />
+          <VideoPlayer captions="en" id={first} title={resort.youtubeName || `${resort.name} video`} />
         </div>
       )}
       {resort.youtubeLink2 !== '' && (
         <div className="resort-details__video resort-details__video--second">
           <VideoPlayer
+            captions="en"
             id={videoId(resort.youtubeLink2)}
             title={resort.youtubeName2 || `${resort.name} second video`}
           />

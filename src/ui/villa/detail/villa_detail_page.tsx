@@ -32,6 +32,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const banner = resort.banners[0];
 
@@ -40,7 +41,39 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
     if (!element) return;
     const onScroll = () => setCollapsed(element.scrollTop >= HEADER_EXPANDED - HEADER_COLLAPSED - 1);
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+
+    // Pulled down at the top, the header's picture zooms with the finger and settles when let go.
+    let startY: number | null = null;
+    const zoom = (scale: number, settle: boolean) => {
+      const picture = background.current;
+      if (!picture) return;
+      picture.style.transition = settle ? 'transform 0.25s ease-out' : 'none';
+      picture.style.transform = scale === 1 ? '' : `scale(${scale})`;
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      startY = element.scrollTop <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (startY === null || y === undefined) return;
+      const pull = Math.max(0, Math.min(y - startY, 240));
+      zoom(1 + pull / 600, false);
+    };
+    const onTouchEnd = () => {
+      if (startY !== null) zoom(1, true);
+      startY = null;
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+    };
   }, []);
 
   const choose = (index: number) => {
@@ -60,30 +93,28 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   };
 
   return (
-    <div className="screen villa-detail">
-      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
-        <header
-          className={`villa-header${collapsed ? ' villa-header--collapsed' : ''}`}
-          data-testid="villa-header"
+    <div className={`screen villa-detail${collapsed ? ' villa-detail--collapsed' : ''}`}>
+      {/* The bar lies over the header's top; once the header has collapsed, it is what remains of it. */}
+      <div className="villa-header__bar">
+        <button
+          type="button"
+          className="icon-button villa-header__back"
+          aria-label="Back"
+          onClick={() => nav.pop()}
         >
-          <div className="villa-header__background">
+          <Icon name="arrowBack" />
+        </button>
+        <h1 className="villa-header__title">{resort.name}</h1>
+      </div>
+      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
+        <header className="villa-header" data-testid="villa-header">
+          <div className="villa-header__background" ref={background}>
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
             ) : (
               <img src="assets/villa1.png" alt="" className="villa-header__picture" />
             )}
             <p className="villa-header__text">{HEADER_TEXT}</p>
-          </div>
-          <div className="villa-header__bar">
-            <button
-              type="button"
-              className="icon-button villa-header__back"
-              aria-label="Back"
-              onClick={() => nav.pop()}
-            >
-              <Icon name="arrowBack" />
-            </button>
-            <h1 className="villa-header__title">{resort.name}</h1>
           </div>
         </header>
         <div className="villa-tabs" role="tablist" aria-label="About the villa" onKeyDown={onTabKey}>
