@@ -5,6 +5,7 @@ import { FakeService, settle } from '@/testing/fake_service';
 import { homeBannerJson } from '@/testing/villa_fixtures';
 import type { LoadingCell } from '@/core/state';
 import { activitiesProvider, getFeedBackProvider, homeScreenBannerProvider } from './villa_providers';
+import { closedFor } from '@/testing/lifetimes';
 
 const BANNERS = '/banner/view_banner_type/4';
 let service: FakeService;
@@ -53,6 +54,7 @@ describe('activities and feedback', () => {
       const value = store.get(cell.value);
       expect(value.state === 'data' && value.value.map((entry) => entry.resortId)).toEqual(['1', '2']);
       stop();
+      await closedFor();
 
       service.on(path, { message_code: 1003, message_text: 'Not now' });
       store.sub(cell.value, () => {});
