@@ -285,6 +285,24 @@ describe('identity photos', () => {
 });
 
 describe('the scrolling notice', () => {
+  it('moves 3 pixels every 100 ms and, after one text and one gap, goes on from the start unseen', () => {
+    vi.useFakeTimers();
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    const screenWidth = window.innerWidth;
+    window.innerWidth = 400;
+    const { container } = renderScreen(
+      <ScrollingText text="a. Proof of the child's birth date is required." />,
+    );
+    const track = container.querySelector<HTMLElement>('.scrolling-text__track')!;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(track.style.transform).toBe('translateX(-30px)');
+    // One period is the text (300) and a quarter of the screen (100): 400 pixels, 134 ticks.
+    act(() => vi.advanceTimersByTime(12400));
+    expect(track.style.transform).toBe('translateX(-2px)');
+    width.mockRestore();
+    window.innerWidth = screenWidth;
+  });
+
   it('stops its timer when removed, and stands still when motion is reduced', () => {
     vi.useFakeTimers();
     const clear = vi.spyOn(window, 'clearInterval');
