@@ -15,17 +15,25 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
-  /** The payment gateway's secret, which signs successful payments. */
-  paymentSecret: string;
-  /** The gateway's public key id, handed to the checkout. */
+  /** The payment gateway's key id, handed to the checkout. */
   paymentKeyId: string;
+  /** The gateway's secret: signs and verifies payments. Never logged or sent. */
+  paymentSecret: string;
+  /** The key the gazetteer accepts, as the maps web services check theirs. */
+  mapsKey: string;
   /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
   idProofsDir: string | undefined;
+  /** The address the app reaches the service by, for absolute picture addresses; unset: the listening address. */
+  publicUrl: string | undefined;
+  /** Which proxies' forwarded headers (client address, protocol, host) are believed: none, all, or these. */
+  trustProxy: boolean | string[];
 }
 
-/** Development values of the payment settings; production must set its own. */
-export const DEV_PAYMENT_SECRET = 'ravlo-development-payment-secret';
+/** Development values of the gateway settings; production refuses to start without its own. */
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
+export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
+/** The gazetteer's key in development; the app's local builds use the same value. */
+export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
 export const DEFAULT_RESTAURANT_MESSAGE =
   'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
@@ -41,9 +49,12 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
-  paymentSecret: DEV_PAYMENT_SECRET,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
+  paymentSecret: DEV_PAYMENT_SECRET,
+  mapsKey: DEV_MAPS_KEY,
   idProofsDir: undefined,
+  publicUrl: undefined,
+  trustProxy: false,
 };
 
 export class SettingsError extends Error {}
@@ -80,15 +91,55 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
-  for (const [name, key] of [
-    ['PAYMENT_SECRET', 'paymentSecret'],
-    ['PAYMENT_KEY_ID', 'paymentKeyId'],
-  ] as const) {
-    const value = env[name];
-    if (value) s[key] = value;
-    else if (s.production) throw new SettingsError(`${name} must be set in production`);
+  if (env.PAYMENT_KEY_ID) s.paymentKeyId = env.PAYMENT_KEY_ID;
+  if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
+  if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  if (s.production) {
+    if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
+      throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');
+    }
+    if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
   }
+  if (env.PUBLIC_URL) s.publicUrl = publicUrl(env.PUBLIC_URL);
+  if (env.TRUST_PROXY) s.trustProxy = trustProxy(env.TRUST_PROXY);
   return s;
+}
+
+/** An http or https address without path, query or fragment, kept without its trailing slash. */
+function publicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an address such as https://ravlo.example, got "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new SettingsError(
+      `PUBLIC_URL must be an http or https address with no path, query or fragment, got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+const PROXY_ADDRESS = /^(?:[\d.]+|[0-9A-Fa-f:.]+)(?:\/\d{1,3})?$/;
+
+function trustProxy(value: string): boolean | string[] {
+  if (value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  const list = value.split(',').map((a) => a.trim());
+  if (list.some((a) => !PROXY_ADDRESS.test(a))) {
+    throw new SettingsError(
+      `TRUST_PROXY must be 1, 0 or a list of proxy addresses such as 127.0.0.1,10.0.0.0/8, got "${value}"`,
+    );
+  }
+  return list;
 }
 
 export function isStatusCode(value: string): boolean {
