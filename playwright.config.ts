@@ -41,6 +41,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     reducedMotion: 'reduce',
+    // The app's service worker would serve files the journeys count; its own journeys allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { checkBaseUrl } from './src/config_check.ts';
+import { precompress } from './scripts/precompress.ts';
 
 // The oldest WebViews the phone shells support: Android System WebView 87 and iOS 14 Safari.
 export const BUILD_TARGET = ['es2020', 'chrome87', 'safari14'];
@@ -16,7 +18,70 @@ function checkBuildBaseUrl(mode: string): void {
 export default defineConfig(({ mode }) => {
   checkBuildBaseUrl(mode);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        // The app registers the worker itself, after the first paint and never in the phone shells.
+        injectRegister: false,
+        // A new build is found at the next start, takes over and the page reloads under the waiting screen.
+        registerType: 'autoUpdate',
+        includeAssets: [],
+        // the icons are among the build's files already
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Ravlo',
+          short_name: 'Ravlo',
+          description: 'Ravlo Veg food orders and Ravlo Luxurious Home Stay bookings',
+          theme_color: '#B8860B',
+          background_color: '#B8860B',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '.',
+          scope: '.',
+          icons: [
+            { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // The app shell and every file of the build, so that a second start fetches nothing and a
+          // screen whose code was not loaded yet still opens without a network.
+          // Of the faces, the subsets our texts use (Latin, the rupee sign's, Devanagari).
+          globPatterns: [
+            '**/*.{js,css,html,svg,png,jpg,jpeg,gif,webmanifest}',
+            'assets/*-{latin,latin-ext,devanagari}-*.woff2',
+          ],
+          globIgnores: ['**/*.br', '**/*.gz', '**/pdf.worker*'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          // The service's requests always go to the network.
+          navigateFallbackDenylist: [/^\/resorts\/apiv2\//],
+          cleanupOutdatedCaches: true,
+          skipWaiting: true,
+          clientsClaim: true,
+          runtimeCaching: [
+            {
+              // the documents and their reader's worker: kept once opened
+              urlPattern: ({ url }) => /\/assets\/(?:docs\/|pdf\.worker)/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'ravlo-documents' },
+            },
+            {
+              urlPattern: ({ url }) => /\/assets\/[^/]+\.woff2?$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'ravlo-fonts' },
+            },
+          ],
+        },
+      }),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: BUILD_TARGET, assetsInlineLimit: 0 },
     server: { proxy: { '/resorts/apiv2': `http://127.0.0.1:${process.env.PORT ?? 8080}` } },

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_MOBILE, DEMO_FIRST_NAME } from './fixtures';
 
@@ -69,6 +70,7 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
   const registrations = requestsTo(page, '/user/insert_user');
   await openStartPage(page, 'REGISTER');
   await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await expectAccessible(page, 'registration page');
   await page.getByLabel('User Name').fill('Meera Joshi');
   await page.getByLabel('Mobile Number').fill('9012345678');
   await expect(page.getByText('10/10')).toBeVisible();
@@ -77,6 +79,7 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
 
   expect(await toast(page, 'Otp sent successfully!')).toBe('rgb(66, 66, 66)');
   await expect(page.getByLabel('OTP')).toBeFocused();
+  await expectAccessible(page, 'registration page with the OTP field');
   expect(JSON.parse(registrations[0]!)).toMatchObject({ user_FirstName: 'Meera Joshi', user_LastName: 'S' });
   expect(await storedId(page)).toBeNull();
 
@@ -95,6 +98,7 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
   for (const [i, text] of texts.entries()) {
     await expect(page.getByRole('img', { name: `Page ${i + 1}` })).toHaveAttribute('aria-current', 'step');
     if (text) await expect(page.getByText(text)).toBeInViewport();
+    await expectAccessible(page, `onboarding page ${i + 1}`);
     if (i === texts.length - 1) profile = profileLoaded(page, '9012345678');
     await page.getByRole('button', { name: 'CONTINUE' }).click();
   }
@@ -121,11 +125,15 @@ test('an existing customer signs in, swipes the onboarding and leaves it with Sk
 test('a wrong password shows the service text in the error toast and stores nothing', async ({ page }) => {
   await openStartPage(page, 'LOGIN');
   await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
+  await expectAccessible(page, 'login page');
   await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expect(page.getByLabel('OTP')).toBeFocused();
+  await expectAccessible(page, 'login page with the OTP field');
   await page.getByLabel('OTP').fill('0000');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   expect(await toast(page, 'Incorrect OTP. 4 attempts left.')).toBe('rgb(244, 67, 54)');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page, 'login page after a refusal');
   expect(await storedId(page)).toBeNull();
 });
 
@@ -134,6 +142,7 @@ test('an empty mobile field shows "Enter Mobile Number" and sends nothing', asyn
   await openStartPage(page, 'LOGIN');
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await expect(page.getByText('Enter Mobile Number')).toBeVisible();
+  await expectAccessible(page, 'login page with a field error');
   await expect(page.getByText('Enter OTP')).toHaveCount(0);
   expect(sends).toEqual([]);
 });

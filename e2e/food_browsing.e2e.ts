@@ -192,6 +192,15 @@ test('"MENU" opens the search view; a category chosen there shows its products',
   await openFood(page);
   await button(page, 'Soups').click();
   await expect(page.getByRole('heading', { name: 'Soups' })).toBeVisible();
+  // The products page's own search stands in for the category while the field holds a text.
+  const field = page.getByRole('searchbox', { name: 'Search and order food' });
+  await field.fill('tikka');
+  await expect(card(page, 'Paneer Tikka')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Soups' })).toHaveCount(0);
+  await expectAccessible(page, 'search results on the products page');
+  await button(page, 'Clear the search').click();
+  await expect(card(page, 'Tomato Shorba')).toBeVisible();
+
   await button(page, 'MENU').click();
   const view = page.getByRole('dialog', { name: 'Search the menu' });
   await expect(view.getByRole('button', { name: 'Desserts' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import type { TestService } from './service';
@@ -47,8 +48,10 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
 }) => {
   await signIn(page);
   await expect(page.getByRole('button', { name: 'ORDER FOOD' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'line chooser');
   await chooseLine(page, 'BOOK A VILLA');
   await expect(tabTitle(page, 'Our Villas')).toBeVisible();
+  await expectAccessible(page, 'villa home tab');
   await expect(topBar(page)).toBeVisible();
   await expect(topBar(page).getByText('Book a Villa')).toBeVisible();
 
@@ -60,19 +63,22 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
     await tab(page, name).click();
     await expect(tabTitle(page, title)).toBeVisible();
     await expect(topBar(page)).toHaveCount(shown ? 1 : 0);
+    await expectAccessible(page, `villa ${title} tab`);
   }
 
   await page.getByRole('button', { name: 'Ravlo Veg', exact: true }).click();
   await expect(tabTitle(page, 'Home')).toBeVisible();
+  await expectAccessible(page, 'restaurant home tab');
   for (const [name, title, shown] of [
     ['Profile', 'Profile', false],
-    ['Cart', 'Cart', false],
+    ['Cart', 'My Cart', false],
     ['Notifications', 'Notifications', true],
     ['About', 'About Us', true],
   ] as const) {
     await tab(page, name).click();
     await expect(tabTitle(page, title)).toBeVisible();
     await expect(topBar(page)).toHaveCount(shown ? 1 : 0);
+    await expectAccessible(page, `restaurant ${title} tab`);
   }
 });
 
@@ -94,10 +100,11 @@ test('restaurant state "6" shows its notice once; "OK" hides it for the run', as
   await chooseLine(page, 'ORDER FOOD');
   const notice = page.getByRole('alertdialog');
   await expect(notice).toContainText('Orders may take longer today.');
+  await expectAccessible(page, 'restaurant notice');
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
   await tab(page, 'Cart').click();
-  await expect(tabTitle(page, 'Cart')).toBeVisible();
+  await expect(tabTitle(page, 'My Cart')).toBeVisible();
   await tab(page, 'Home').click();
   await expect(tabTitle(page, 'Home')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -113,6 +120,7 @@ test('restaurant state "1" blocks the food home and the cart, not the other tabs
   for (const name of ['Home', 'Cart']) {
     await tab(page, name).click();
     await expect(page.getByTestId('status-cover')).toContainText('We are closed for today.');
+    await expectAccessible(page, `restaurant ${name} tab while closed`);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   }
   for (const [name, title] of [
@@ -126,6 +134,7 @@ test('restaurant state "1" blocks the food home and the cart, not the other tabs
   }
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   await expect(page.getByRole('heading', { name: 'Ravlo Veg Terms and Conditions' })).toBeVisible();
+  await expectAccessible(page, 'terms and conditions page');
 });
 
 test('a refused version shows the update dialog, which cannot be closed and opens the store', async ({
@@ -163,6 +172,7 @@ test('a push message while the app is open shows its dialog; "View" opens the re
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Weekend offer' })).toBeVisible();
   await expect(dialog).toContainText('Two nights for the price of one.');
+  await expectAccessible(page, 'push message dialog');
   await dialog.getByRole('button', { name: 'View' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tabTitle(page, 'Notifications')).toBeVisible();
@@ -219,6 +229,7 @@ test('the information pages open their documents in the viewer', async ({ page }
   await page.getByRole('button', { name: 'Cancellation and Reschedule Policy' }).click();
   await expect(page.getByRole('heading', { name: 'Cancellation and Reschedule Policy' })).toBeVisible();
   await expect(page.locator('[data-testid="pdf-pages"] canvas').first()).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'document viewer');
   await page.goBack();
   await expect(tabTitle(page, 'About Us')).toBeVisible();
 });

@@ -1,16 +1,23 @@
 /**
- * Start-up benchmark of the production build: the gzip size of the JavaScript loaded before the
- * waiting screen shows, and the time from navigation to the waiting screen in Chromium with a 4x
- * CPU slow-down (median of 5 cold loads). Run with `npm run bench`; it builds first.
+ * Start-up benchmark of the production build, side by side with a bare floor page (React and Jotai
+ * with one picture and one line of text, built with the app's versions and settings). The app and the
+ * floor are loaded alternately, 5 times each, cold, in Chromium at a 4x CPU slow-down, and for both it
+ * prints: the gzip bytes of JavaScript requested before the first contentful paint, the first
+ * contentful paint (the browser's paint timing), the total blocking time until the first screen that
+ * takes a tap (the app's start page, the floor's text), the JavaScript heap, and the app-to-floor
+ * ratios. Then the compressed bytes the service sends for a first and a second start of the app.
+ *
+ * Run with `npm run bench` (it builds both first; `--no-build` skips that).
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
+const GOAL_RATIO = 1.2;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,55 +32,200 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+interface Sample {
+  jsGzipBeforeFcp: number;
+  fcp: number;
+  tbt: number;
+  heap: number;
+}
+
+/** Collects long tasks from the very start of the page. */
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function coldContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+}
+
+async function measure(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<Sample> {
+  const context = await coldContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(LONG_TASKS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts: { url: string; body: Promise<Buffer | null> }[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push({ url: response.url(), body: response.body().catch(() => null) });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page);
+  // The paint entry is queued once the frame is presented, a moment after the screen's element exists.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const timing = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const readyAt = performance.now();
+    const started = new Map(
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [e.name, (e as PerformanceResourceTiming).startTime] as const),
+    );
+    const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
+    const tbt = tasks
+      .filter(([start]) => start >= fcp && start <= readyAt)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { fcp, tbt, started: [...started.entries()] };
+  });
+  const startedAt = new Map(timing.started);
+  let jsGzip = 0;
+  for (const script of scripts) {
+    const start = startedAt.get(script.url);
+    if (start === undefined || start > timing.fcp) continue;
+    const body = await script.body;
+    if (body) jsGzip += gzipSync(body).length;
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  return { jsGzipBeforeFcp: jsGzip, fcp: timing.fcp, tbt: timing.tbt, heap: usedSize };
+}
+
+/** The bytes the service sends for a first start (service worker installed) and a second one. */
+async function startBytes(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  const count = async (page: Page, run: () => Promise<void>) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    const staticFiles = new Set<string>();
+    const urls = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) =>
+      urls.set(e.requestId, e.request.url),
+    );
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+      const requested = urls.get(e.requestId) ?? '';
+      // pictures drawn from memory (blob:, data:) are no request to the service
+      if (/^https?:/.test(requested) && !requested.includes('/resorts/apiv2/')) {
+        staticFiles.add(new URL(requested).pathname);
+      }
+    });
+    const fromWorker = new Set<string>();
+    page.on('response', (r) => {
+      if (r.fromServiceWorker()) fromWorker.add(new URL(r.url()).pathname);
+    });
+    await run();
+    for (const file of fromWorker) staticFiles.delete(file);
+    return { bytes, staticFiles: [...staticFiles] };
+  };
+  const first = await context.newPage();
+  const firstStart = await count(first, async () => {
+    await first.goto(url);
+    await first.getByRole('button', { name: 'LOGIN' }).waitFor();
+    // the worker has taken every file of the build
+    await first.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+      return registration.active?.state;
+    });
+  });
+  await first.close();
+  const second = await context.newPage();
+  const secondStart = await count(second, async () => {
+    await second.goto(url);
+    await second.getByRole('button', { name: 'LOGIN' }).waitFor();
+  });
+  await context.close();
+  return { firstStart, secondStart };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' });
-  const service = await TestService.start();
+  if (!process.argv.includes('--no-build')) {
+    execSync('npx vite build', { stdio: 'ignore' });
+    execSync('npx vite build --config scripts/bench/floor/vite.config.ts', { stdio: 'ignore' });
+  }
+  const app = await TestService.start();
+  const floor = await TestService.start({ DIST_DIR: 'dist-floor' });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times: number[] = [];
-  const sizes: number[] = [];
+  const samples: { app: Sample[]; floor: Sample[] } = { app: [], floor: [] };
+  let bytes: Awaited<ReturnType<typeof startBytes>>;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts: Promise<number>[] = [];
-      let shown = false;
-      page.on('response', (response) => {
-        if (shown || response.request().resourceType() !== 'script') return;
-        scripts.push(
-          response.body().then(
-            (body) => gzipSync(body).length,
-            () => 0,
-          ),
-        );
-      });
-      await page.goto(service.url, { waitUntil: 'commit' });
-      await page.getByTestId('loader-page').waitFor();
-      shown = true;
-      const ms = await page.evaluate(() => performance.now());
-      const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-      times.push(ms);
-      sizes.push(bytes);
-      await context.close();
+      samples.app.push(
+        await measure(browser, app.url, (page) => page.getByRole('button', { name: 'LOGIN' }).waitFor()),
+      );
+      samples.floor.push(
+        await measure(browser, floor.url, (page) => page.getByTestId('floor-text').waitFor()),
+      );
     }
+    bytes = await startBytes(browser, app.url);
   } finally {
     await browser.close();
-    await service.dispose();
+    await app.dispose();
+    await floor.dispose();
   }
-  const kb = median(sizes) / 1024;
-  console.log(`JavaScript before the waiting screen: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+
+  const pick = (list: Sample[], key: keyof Sample) => median(list.map((s) => s[key]));
+  const rows: [string, keyof Sample, (n: number) => string][] = [
+    ['JavaScript before first paint (gzip)', 'jsGzipBeforeFcp', kb],
+    ['First contentful paint', 'fcp', (n) => `${n.toFixed(0)} ms`],
+    ['Total blocking time to first screen', 'tbt', (n) => `${n.toFixed(0)} ms`],
+    ['JavaScript heap', 'heap', (n) => `${(n / 1024 / 1024).toFixed(2)} MB`],
+  ];
+  console.log(`Start of the production build, 4x CPU slow-down, median of ${RUNS} cold loads each`);
+  console.log(`${'measure'.padEnd(40)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(10)}`);
+  for (const [label, key, format] of rows) {
+    const a = pick(samples.app, key);
+    const f = pick(samples.floor, key);
+    console.log(
+      `${label.padEnd(40)}${format(a).padStart(12)}${format(f).padStart(12)}${ratio(a, f).padStart(10)}`,
+    );
+  }
   console.log(
-    `Navigation to waiting screen, 4x CPU slow-down: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `First contentful paint per run (app | floor): ${samples.app.map((s) => s.fcp.toFixed(0)).join(', ')} | ${samples.floor.map((s) => s.fcp.toFixed(0)).join(', ')} ms`,
   );
-  if (kb > BUDGET_KB) {
-    console.log('Over budget.');
-    process.exitCode = 1;
-  }
+  console.log(
+    `Bytes the service sends, first start (service worker installing): ${kb(bytes.firstStart.bytes)}`,
+  );
+  console.log(
+    `Bytes the service sends, second start: ${kb(bytes.secondStart.bytes)}; static files fetched: ${bytes.secondStart.staticFiles.length ? bytes.secondStart.staticFiles.join(', ') : 'none'}`,
+  );
+
+  const jsKb = pick(samples.app, 'jsGzipBeforeFcp') / 1024;
+  const goals = [
+    [`JavaScript before the first paint under the ${BUDGET_KB} KB budget`, jsKb < BUDGET_KB],
+    [
+      `JavaScript before the first paint at most ${GOAL_RATIO}x the floor's`,
+      pick(samples.app, 'jsGzipBeforeFcp') <= GOAL_RATIO * pick(samples.floor, 'jsGzipBeforeFcp'),
+    ],
+    [
+      `First contentful paint at most ${GOAL_RATIO}x the floor's`,
+      pick(samples.app, 'fcp') <= GOAL_RATIO * pick(samples.floor, 'fcp'),
+    ],
+    ['A second start fetches no static file', bytes.secondStart.staticFiles.length === 0],
+  ] as const;
+  for (const [goal, met] of goals) console.log(`${met ? 'met    ' : 'NOT MET'}  ${goal}`);
+  if (jsKb > BUDGET_KB) process.exitCode = 1;
+
   const villa = await benchAvailability();
   console.log(availabilityLine(villa));
   if (villa.p95 > AVAILABILITY_BUDGET_MS) {

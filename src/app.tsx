@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Provider } from 'jotai';
-import { Toaster } from 'react-hot-toast';
 import type { AppStore } from '@/core/state';
 import { Navigator, NavigatorState } from '@/ui/components/navigator';
 import { ErrorBoundary } from '@/ui/components/error_boundary';
+import { ToastHost } from '@/ui/components/toast_host';
 import { Root } from './root';
 
 /** The app shell: the state container, the screen stack with `Root` at its base, and the toasts. */
@@ -14,7 +14,7 @@ export function MyApp({ store }: { store: AppStore }) {
       <ErrorBoundary onRestart={() => nav.replaceAll(<Root />)}>
         <Navigator state={nav} />
       </ErrorBoundary>
-      <Toaster containerStyle={{ bottom: 72 }} />
+      <ToastHost />
     </Provider>
   );
 }

@@ -7,12 +7,15 @@ import './ui/start/start.css';
 import { createAppStore } from '@/core/state';
 import { platform } from '@/platform';
 import { debugLog } from '@/utils/debug_log';
+import { afterNextPaint } from '@/utils/after_paint';
+import { registerServiceWorker } from '@/platform/offline/service_worker';
 import { MyApp } from './app';
 import { configError } from './config';
 
 /**
- * The text faces are fetched at once, not when a text first needs them: in the browser the service
- * serves them too, and a screen that tells of a connection failure must not lose the app's font.
+ * The text faces are fetched right after the first paint, not when a text first needs them: in the
+ * browser the service serves them too, and a screen that tells of a connection failure must not lose
+ * the app's font.
  */
 function loadFonts(): void {
   for (const weight of [400, 500, 700]) {
@@ -22,7 +25,10 @@ function loadFonts(): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  loadFonts();
+  afterNextPaint(() => {
+    loadFonts();
+    void registerServiceWorker(platform().name !== 'web');
+  });
   if (configError) {
     root.render(
       <div className="centered" role="alert">

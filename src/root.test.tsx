@@ -29,7 +29,7 @@ describe('Root', () => {
     renderScreen(<Root />);
     expect(screen.getByTestId('loader-page')).toBeTruthy();
     await act(() => settle());
-    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
   });
 

@@ -3,19 +3,33 @@ import { errorText, isConnectionFailure } from '@/core/service';
 import { ID_KEY, prefProvider } from '@/providers/pref_provider';
 import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start/loader_page';
-import { StartPage } from '@/ui/start/start_page';
-import { Suspense, useEffect } from 'react';
-import { routes } from '@/ui/routes';
-import { BackgroundLoader } from '@/ui/components/background_loader';
+import { lazy, Suspense, useEffect } from 'react';
+import { preloadPage, routes } from '@/ui/routes';
+import { AfterPaint } from '@/ui/components/after_paint';
 
 const DashboardPage = routes.dashboard;
+const StartPage = routes.start;
+// The picture pre-loader is no part of the waiting screen's first paint.
+const BackgroundLoader = lazy(() =>
+  import('@/ui/components/background_loader').then((m) => ({ default: m.BackgroundLoader })),
+);
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {
   const prefs = useLoadingCell(prefProvider);
-  if (prefs.state === 'loading') return <LoaderPage beneath={<BackgroundLoader />} />;
+  useEffect(() => {
+    // The start page's code loads during the waiting screen.
+    preloadPage('start');
+  }, []);
+  if (prefs.state === 'loading') return <LoaderPage beneath={<DeferredLoader />} />;
   if (prefs.state === 'error') return <CentredText text={errorText(prefs.error)} />;
-  if (prefs.value.getString(ID_KEY) === null) return <StartPage />;
+  if (prefs.value.getString(ID_KEY) === null) {
+    return (
+      <Suspense fallback={<LoaderPage beneath={<DeferredLoader />} />}>
+        <StartPage />
+      </Suspense>
+    );
+  }
   return <ProfileGate />;
 }
 
@@ -28,7 +42,7 @@ function ProfileGate() {
   }, []);
   switch (profile.state) {
     case 'loading':
-      return <LoaderPage beneath={<BackgroundLoader />} />;
+      return <LoaderPage beneath={<DeferredLoader />} />;
     case 'error':
       if (isConnectionFailure(profile.error)) {
         return (
@@ -43,7 +57,7 @@ function ProfileGate() {
       return <CentredText text={errorText(profile.error)} />;
     case 'data':
       return (
-        <Suspense fallback={<LoaderPage beneath={<BackgroundLoader />} />}>
+        <Suspense fallback={<LoaderPage beneath={<DeferredLoader />} />}>
           <DashboardPage />
         </Suspense>
       );
@@ -55,5 +69,16 @@ function CentredText({ text }: { text: string }) {
     <div className="centered" role="alert">
       <p>{text}</p>
     </div>
+  );
+}
+
+/** The picture pre-loader starts once the waiting screen is on the glass. */
+function DeferredLoader() {
+  return (
+    <AfterPaint>
+      <Suspense fallback={null}>
+        <BackgroundLoader />
+      </Suspense>
+    </AfterPaint>
   );
 }

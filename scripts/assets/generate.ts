@@ -2,6 +2,7 @@
 // Run: node --import tsx scripts/assets/generate.ts
 import { writeFileSync } from 'node:fs';
 import { encodeGif } from './gif.ts';
+import { drawIcons } from './icons.ts';
 import { docHtml, documents } from './docs.ts';
 import { strokeArc } from './lettering.ts';
 import { awardLogo, emblem, homestayLogo, leafPath, vegLogo } from './marks.ts';
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
       200,
       `<div style="color:#fff;width:400px;height:200px">${sized(home, '400', '200')}</div>`,
     );
+
+    await drawIcons(r);
 
     // large scenes
     await r.image(A + 'banner1-2.jpg', 1080, 720, restaurantBanner(), 72);

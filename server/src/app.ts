@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { API, type Ctx } from './context.ts';
@@ -20,6 +21,9 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { addressRoutes } from './routes/address.ts';
+import { mapsRoutes } from './routes/maps.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -91,6 +95,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     log,
     otp: new OtpService(db, now, delivery, fixedOtp),
     push,
+    payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
+    mapsKey: settings.mapsKey,
     origin: (req) => {
       const host = req.headers.host;
       return host && HOST_PATTERN.test(host) ? `${req.protocol}://${host}` : fallbackOrigin;
@@ -141,6 +147,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
   });
 
+  registerCompression(app);
+
   const distIndex = path.join(settings.distDir, 'index.html');
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0]!;
@@ -151,7 +159,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         : `Unknown endpoint: ${req.method} ${loggablePath(urlPath)}`;
       return reply.code(404).send(failure(Code.notFound, text));
     }
-    if (fs.existsSync(distIndex)) return reply.sendFile('index.html', settings.distDir, { maxAge: 0 });
+    if (fs.existsSync(distIndex)) return sendAppPage(reply, settings.distDir);
     return reply
       .code(404)
       .type('text/plain; charset=utf-8')
@@ -161,13 +169,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // reply.sendFile for the uploads and the app's index page
   app.register(fastifyStatic, { root: settings.uploadsDir, serve: false });
   // the built app at "/" (the folder may appear later, when the app is built)
-  app.register(fastifyStatic, {
-    root: settings.distDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
-  });
+  registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     const name = req.params['*'];
@@ -190,5 +192,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     uploadsDir: settings.uploadsDir,
     idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
   });
+  addressRoutes(app, ctx);
+  mapsRoutes(app, ctx);
+  orderRoutes(app, ctx);
   return app;
 }

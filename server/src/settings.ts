@@ -15,17 +15,21 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
-  /** The payment gateway's secret, which signs successful payments. */
-  paymentSecret: string;
-  /** The gateway's public key id, handed to the checkout. */
+  /** The payment gateway's key id, handed to the checkout. */
   paymentKeyId: string;
+  /** The gateway's secret: signs and verifies payments. Never logged or sent. */
+  paymentSecret: string;
+  /** The key the gazetteer accepts, as the maps web services check theirs. */
+  mapsKey: string;
   /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
   idProofsDir: string | undefined;
 }
 
-/** Development values of the payment settings; production must set its own. */
-export const DEV_PAYMENT_SECRET = 'ravlo-development-payment-secret';
+/** Development values of the gateway settings; production refuses to start without its own. */
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
+export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
+/** The gazetteer's key in development; the app's local builds use the same value. */
+export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
 export const DEFAULT_RESTAURANT_MESSAGE =
   'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
@@ -41,8 +45,9 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
-  paymentSecret: DEV_PAYMENT_SECRET,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
+  paymentSecret: DEV_PAYMENT_SECRET,
+  mapsKey: DEV_MAPS_KEY,
   idProofsDir: undefined,
 };
 
@@ -80,13 +85,14 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
-  for (const [name, key] of [
-    ['PAYMENT_SECRET', 'paymentSecret'],
-    ['PAYMENT_KEY_ID', 'paymentKeyId'],
-  ] as const) {
-    const value = env[name];
-    if (value) s[key] = value;
-    else if (s.production) throw new SettingsError(`${name} must be set in production`);
+  if (env.PAYMENT_KEY_ID) s.paymentKeyId = env.PAYMENT_KEY_ID;
+  if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
+  if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  if (s.production) {
+    if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
+      throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');
+    }
+    if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
   }
   return s;
 }

@@ -1,5 +1,6 @@
 import { BaseUrls } from './base_urls';
 import { decimalText } from '@/utils/formats';
+import { activeViewModel, whileAlive } from './state/change_notifier';
 
 /**
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
@@ -174,7 +175,15 @@ export function postForm(path: string, form: FormData): Promise<Envelope> {
   return send(BaseUrls.baseUrl + path, { method: 'POST', body: form });
 }
 
-async function send(url: string, init: RequestInit): Promise<Envelope> {
+/**
+ * A request sent by a view model's operation is not sent once the view model is disposed, and its
+ * answer is dropped if it arrives after that (the operation's rest never runs).
+ */
+function send(url: string, init: RequestInit): Promise<Envelope> {
+  return whileAlive(activeViewModel(), exchange(url, init));
+}
+
+async function exchange(url: string, init: RequestInit): Promise<Envelope> {
   let response: Response;
   try {
     response = await fetch(url, init);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellName } from './plugins';
 import type { PreferencesAdapter } from './preferences/preferences';
 import type { MessagingAdapter } from './messaging/messaging';
 import type { LifecycleAdapter } from './lifecycle/lifecycle';
@@ -6,6 +6,8 @@ import type { LinksAdapter } from './links/links';
 import type { ImageCacheAdapter } from './image_cache/image_cache';
 import type { CheckoutAdapter } from './checkout/checkout';
 import type { PhotosAdapter } from './photos/photos';
+import type { LocationAdapter } from './location/location';
+import type { MapsAdapter } from './maps/maps';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
@@ -17,6 +19,11 @@ import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
 import { nativePhotos } from './photos/native_photos';
+import { browserLocation } from './location/browser_location';
+import { nativeLocation } from './location/native_location';
+import { browserMaps } from './maps/browser_maps';
+import { nativeMaps } from './maps/native_maps';
+import { config } from '@/config';
 
 export type {
   PreferencesAdapter,
@@ -26,6 +33,8 @@ export type {
   ImageCacheAdapter,
   CheckoutAdapter,
   PhotosAdapter,
+  LocationAdapter,
+  MapsAdapter,
 };
 export type { RemoteMessage } from './messaging/messaging';
 
@@ -39,11 +48,12 @@ export interface Platform {
   readonly images: ImageCacheAdapter;
   readonly checkout: CheckoutAdapter;
   readonly photos: PhotosAdapter;
+  readonly location: LocationAdapter;
+  readonly maps: MapsAdapter;
 }
 
 export function platformName(): Platform['name'] {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
+  return shellName();
 }
 
 export function createPlatform(): Platform {
@@ -56,8 +66,10 @@ export function createPlatform(): Platform {
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(),
-    checkout: browserCheckout(),
+    checkout: browserCheckout(config.checkoutScript),
     photos: native ? nativePhotos() : browserPhotos(),
+    location: native ? nativeLocation(name === 'ios') : browserLocation(),
+    maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
   };
 }
 

@@ -6,6 +6,8 @@ import { FakeLinks } from '@/platform/links/fake_links';
 import { FakeImages } from '@/platform/image_cache/fake_images';
 import { FakeCheckout } from '@/platform/checkout/fake_checkout';
 import { FakePhotos } from '@/platform/photos/fake_photos';
+import { FakeLocation } from '@/platform/location/fake_location';
+import { FakeMaps } from '@/platform/maps/fake_maps';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   readonly images: FakeImages;
   readonly checkout: FakeCheckout;
   readonly photos: FakePhotos;
+  readonly location: FakeLocation;
+  readonly maps: FakeMaps;
 }
 
 /** Installs fakes of every adapter and returns them. */
@@ -28,6 +32,8 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     images: new FakeImages(),
     checkout: new FakeCheckout(),
     photos: new FakePhotos(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
   };
   setPlatform(fake);
   return fake;

@@ -23,6 +23,8 @@ export const routes = {
   villaDetailPage: lazyPage(() =>
     import('@/ui/villa/detail/villa_detail_page').then((m) => m.VillaDetailPage),
   ),
+  cart: lazyPage(() => import('@/ui/food/cart/cart_page').then((m) => m.CartPage)),
+  checkout: lazyPage(() => import('@/ui/food/cart/checkout_page').then((m) => m.CheckoutPage)),
 } as const;
 
 export type RouteName = keyof typeof routes;

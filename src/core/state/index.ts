@@ -6,4 +6,4 @@ export * from './view_model_cell';
 export * from './hooks';
 export * from './family';
 export { atom, useAtom, useAtomValue, useSetAtom, type Atom, type Getter, type Setter } from 'jotai';
-export { atomFamily } from 'jotai-family';
+export * from './lifetime';

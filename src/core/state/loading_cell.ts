@@ -1,6 +1,8 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { LOADING, type AsyncValue } from './async_value';
+import { cellLifetimes, Lifetime, PLAIN_STORE } from './lifetime';
+import { storeAtom } from './store';
 
 type Settled<T> = { ok: true; data: T; gen: number } | { ok: false; error: unknown; gen: number };
 type Pending<T> = { pending: true; prev: Settled<T> | undefined };
@@ -17,7 +19,8 @@ export interface LoadingCell<T> {
 
 export interface LoadingCellOptions {
   /**
-   * Discard the value when no mounted screen watches `value` any more, so the next watcher fetches
+   * Discard the value when no mounted screen watches `value` any more (after a short grace period, so a
+   * watcher that moves to another component in the same render keeps it), so the next watcher fetches
    * afresh. App-wide cells (the default) keep their value for the process.
    */
   autoDispose?: boolean;
@@ -65,17 +68,28 @@ export function loadingCell<T>(
       : { state: 'error', error: result.error, refreshing: false };
   });
   let value: Atom<AsyncValue<T>> = view;
+  let lifetime: Lifetime | null = null;
   if (options.autoDispose) {
+    const cellLifetime = (lifetime = new Lifetime());
     const disposable = atom(
       (get) => get(view),
-      (_get, set) => set(generation, (n) => n + 1),
+      (get, set, watched: boolean) => {
+        const store = get(storeAtom) ?? PLAIN_STORE;
+        if (watched) cellLifetime.watch(store);
+        else cellLifetime.unwatch(store, () => set(generation, (n) => n + 1));
+      },
     );
-    disposable.onMount = (dispose) => () => dispose();
+    disposable.onMount = (setWatched) => {
+      setWatched(true);
+      return () => setWatched(false);
+    };
     value = disposable;
   }
   if (options.name) {
     value.debugLabel = options.name;
     future.debugLabel = `${options.name}.future`;
   }
-  return { value, future, refresh, debugLabel: options.name };
+  const cell = { value, future, refresh, debugLabel: options.name };
+  if (lifetime) cellLifetimes.set(cell, lifetime);
+  return cell;
 }

@@ -6,6 +6,7 @@ import { viewModelCell } from './view_model_cell';
 import { ChangeNotifier } from './change_notifier';
 import { family } from './family';
 import type { AsyncValue } from './async_value';
+import { autoDisposeGrace } from './lifetime';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -18,6 +19,8 @@ function deferred<T>() {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until an auto-disposed cell without watcher has let go. */
+const graceOver = () => new Promise((r) => setTimeout(r, autoDisposeGrace.ms + 5));
 
 describe('loading cells', () => {
   it('shows loading only for a first load; a refresh keeps the earlier data, then the new', async () => {
@@ -82,6 +85,7 @@ describe('loading cells', () => {
       await tick();
       stopA();
       stopB();
+      await graceOver();
     }
     const stopB = store.sub(autoDisposed.value, () => {});
     expect(store.get(autoDisposed.value)).toEqual({ state: 'loading' });
@@ -141,15 +145,30 @@ describe('view model cells', () => {
     expect([first.disposedCount, second.seed]).toEqual([1, 2]);
   });
 
-  it('disposes an auto-disposed view model when nothing watches it', () => {
+  it('disposes an auto-disposed view model when nothing watches it', async () => {
     const cell = viewModelCell(() => new Counter(0), { autoDispose: true });
     const store = createAppStore();
     const stop = store.sub(cell, () => {});
     const first = store.get(cell);
     stop();
+    await graceOver();
     expect(first.isDisposed).toBe(true);
     store.sub(cell, () => {});
     expect(store.get(cell)).not.toBe(first);
+  });
+
+  it('a family forgets an auto-disposed cell once it has let go, keeps an app-wide one', async () => {
+    const kept = family((key: number) => viewModelCell(() => new Counter(key)));
+    const dropped = family((key: number) => loadingCell(async () => key, { autoDispose: true }));
+    const store = createAppStore();
+    const cell = dropped(1);
+    const stop = store.sub(cell.value, () => {});
+    store.get(kept(1));
+    expect(dropped(1)).toBe(cell);
+    stop();
+    await graceOver();
+    expect([dropped.size(), kept.size()]).toEqual([0, 1]);
+    expect(dropped(1)).not.toBe(cell);
   });
 
   it('a family gives one cell per key', () => {

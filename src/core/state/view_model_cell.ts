@@ -1,9 +1,15 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { storeAtom, type AppStore } from './store';
 import type { ChangeNotifier } from './change_notifier';
+import { cellLifetimes, Lifetime } from './lifetime';
 
 export interface ViewModelCellOptions {
-  /** Dispose the view model when no mounted screen watches the cell; the next watcher gets a new one. */
+  /**
+   * Dispose the view model when no mounted screen watches the cell (after a short grace period, so a
+   * watcher that moves to another component in the same render keeps it); the next watcher gets a new
+   * one. A view model read once without a watcher (`store.get` from an event handler) is disposed after
+   * the same grace period unless a screen has started to watch it by then, so none of its work outlives it.
+   */
   autoDispose?: boolean;
   name?: string;
 }
@@ -19,6 +25,10 @@ export function viewModelCell<VM extends ChangeNotifier>(
 ): Atom<VM> {
   const generation = atom(0);
   const current = new WeakMap<AppStore, VM>();
+  const lifetime = new Lifetime();
+  const letGo = (store: AppStore, vm: VM) => () => {
+    if (current.get(store) === vm) store.set(instance, 'letGo');
+  };
   const instance = atom(
     (get) => {
       get(generation);
@@ -28,17 +38,30 @@ export function viewModelCell<VM extends ChangeNotifier>(
       const vm = create(store, get);
       if (previous && previous !== vm) previous.dispose();
       current.set(store, vm);
+      if (options.autoDispose && !lifetime.isWatched(store)) lifetime.schedule(store, letGo(store, vm));
       return vm;
     },
-    (get, set) => {
+    (get, set, action: 'watched' | 'unwatched' | 'letGo') => {
       const store = get(storeAtom);
-      const vm = store ? current.get(store) : undefined;
-      if (store) current.delete(store);
+      if (!store) return;
+      if (action === 'watched') return lifetime.watch(store);
+      const vm = current.get(store);
+      if (action === 'unwatched') {
+        if (vm) lifetime.unwatch(store, letGo(store, vm));
+        return;
+      }
+      current.delete(store);
       vm?.dispose();
       set(generation, (n) => n + 1);
     },
   );
-  if (options.autoDispose) instance.onMount = (dispose) => () => dispose();
+  if (options.autoDispose) {
+    cellLifetimes.set(instance, lifetime);
+    instance.onMount = (setAction) => {
+      setAction('watched');
+      return () => setAction('unwatched');
+    };
+  }
   if (options.name) instance.debugLabel = options.name;
   return instance;
 }

@@ -1,18 +1,20 @@
-import { App } from '@capacitor/app';
+import { lazyPlugin } from '../plugins';
 import type { LifecycleAdapter } from './lifecycle';
+
+const app = lazyPlugin(() => import('@capacitor/app'));
 
 export function nativeLifecycle(): LifecycleAdapter {
   return {
     onBack(handler) {
-      const handle = App.addListener('backButton', () => handler());
+      const handle = app().then(({ App }) => App.addListener('backButton', () => handler()));
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
     onResume(handler) {
-      const handle = App.addListener('resume', () => handler());
+      const handle = app().then(({ App }) => App.addListener('resume', () => handler()));
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
     exit() {
-      void App.exitApp();
+      void app().then(({ App }) => App.exitApp());
     },
   } satisfies LifecycleAdapter;
 }

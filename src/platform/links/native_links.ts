@@ -1,19 +1,21 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { lazyPlugin } from '../plugins';
 import { isOpenableLink, type LinksAdapter } from './links';
+
+const launcher = lazyPlugin(() => import('@capacitor/app-launcher'));
 
 export function nativeLinks(): LinksAdapter {
   return {
     async open(url) {
       if (!isOpenableLink(url)) return false;
       try {
-        return (await AppLauncher.openUrl({ url })).completed;
+        return (await (await launcher()).AppLauncher.openUrl({ url })).completed;
       } catch {
         return false;
       }
     },
     async canOpen(url) {
       try {
-        return (await AppLauncher.canOpenUrl({ url })).value;
+        return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value;
       } catch {
         return false;
       }

@@ -1,6 +1,9 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { MessagingAdapter, RemoteMessage } from './messaging';
+import { lazyPlugin } from '../plugins';
+
+const firebaseMessaging = lazyPlugin(() => import('@capacitor-firebase/messaging'));
 
 function dataOf(notification: Notification): Record<string, unknown> {
   const data = notification.data;
@@ -57,26 +60,24 @@ export function nativeMessaging(): MessagingAdapter {
   let opened: RemoteMessage | null = null;
   return {
     async initialize() {
+      const { FirebaseMessaging } = await firebaseMessaging();
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
         opened = toMessage(event.notification);
       });
     },
     async getToken() {
-      const { token } = await FirebaseMessaging.getToken();
+      const { token } = await (await firebaseMessaging()).FirebaseMessaging.getToken();
       return token || null;
     },
     async getInitialMessage() {
       return opened;
     },
     onMessage(listener) {
-      let handle: Promise<PluginListenerHandle>;
-      try {
-        handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
+      const handle: Promise<PluginListenerHandle> = firebaseMessaging().then(({ FirebaseMessaging }) =>
+        FirebaseMessaging.addListener('notificationReceived', (event) =>
           listener(toMessage(event.notification)),
-        );
-      } catch {
-        return () => {};
-      }
+        ),
+      );
       // Without the plugin no message arrives; the failed registration is not an error of the app.
       handle.catch(() => undefined);
       return remover(handle);

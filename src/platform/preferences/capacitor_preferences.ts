@@ -1,15 +1,17 @@
-import { Preferences } from '@capacitor/preferences';
+import { lazyPlugin } from '../plugins';
 import type { PreferencesAdapter } from './preferences';
+
+const preferences = lazyPlugin(() => import('@capacitor/preferences'));
 
 /** @capacitor/preferences on every platform (web storage in the browser). */
 export const capacitorPreferences = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await preferences()).Preferences.remove({ key });
   },
 } satisfies PreferencesAdapter;

@@ -17,7 +17,7 @@ export function AuthLogoRow() {
           aria-label="Back"
           onClick={() => nav.pop()}
         >
-          <Icon name="arrowBack" color={AppColors.primary} />
+          <Icon name="arrowBack" color={AppColors.primaryText} />
         </button>
       )}
       <SvgAsset

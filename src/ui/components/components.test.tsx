@@ -42,6 +42,17 @@ describe('MyImage', () => {
   });
 });
 
+describe('MyImage lets go', () => {
+  it('releases each picture it loaded when it shows another or goes', async () => {
+    const platform = installFakePlatform();
+    const { rerender, unmount } = render(<MyImage url="http://x/a.jpg" />);
+    rerender(<MyImage url="http://x/b.jpg" />);
+    unmount();
+    await act(async () => {});
+    expect(platform.images.released).toEqual(['http://x/a.jpg', 'http://x/b.jpg']);
+  });
+});
+
 describe('ErrorBoundary', () => {
   it('shows a message and a way back to the start instead of a blank page', async () => {
     let broken = true;

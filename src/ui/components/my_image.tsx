@@ -32,18 +32,18 @@ export function MyImage({
       setState({ kind: 'failed' });
       return;
     }
+    const { images } = platform();
     setState({ kind: 'loading' });
-    platform()
-      .images.load(url)
-      .then(
-        (src) => live && setState({ kind: 'ready', src }),
-        (error: unknown) => {
-          debugLog('picture failed', url, error);
-          if (live) setState({ kind: 'failed' });
-        },
-      );
+    images.load(url).then(
+      (src) => live && setState({ kind: 'ready', src }),
+      (error: unknown) => {
+        debugLog('picture failed', url, error);
+        if (live) setState({ kind: 'failed' });
+      },
+    );
     return () => {
       live = false;
+      images.release(url);
     };
   }, [url]);
   if (state.kind === 'loading') return <Loading />;

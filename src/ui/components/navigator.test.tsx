@@ -76,4 +76,38 @@ describe('dialogs closed by a change of page', () => {
     await act(async () => {});
     expect([nav.overlayCount, result, visible()]).toEqual([0, undefined, ['next']]);
   });
+
+  it('pop closes the dialogs of the popped page only, and settles them', async () => {
+    const { nav } = renderScreen(<Page name="home" />);
+    const results: unknown[] = [];
+    act(() => void nav.show(() => <p>home dialog</p>).then((r) => results.push(['home', r])));
+    act(() => void nav.push(<Page name="top" />));
+    act(() => void nav.show(() => <p>top dialog</p>).then((r) => results.push(['top', r])));
+    act(() => void nav.pop());
+    await act(async () => {});
+    expect([nav.overlayCount, results]).toEqual([1, [['top', undefined]]]);
+    expect(screen.queryByText('top dialog')).toBeNull();
+    expect(screen.getByText('home dialog')).toBeTruthy();
+  });
+});
+
+describe('a dialog the browser closes by itself', () => {
+  it.each([
+    [false, 1, true],
+    [true, 0, false],
+  ])(
+    'dismissible %s: the navigator counts %i dialogs, open on the page: %s',
+    async (dismissible, count, open) => {
+      const { nav } = renderScreen(<Page name="home" />);
+      let result: unknown = 'waiting';
+      act(() => void nav.show(() => <p>box</p>, { dismissible }).then((r) => (result = r)));
+      const dialog = document.querySelector('dialog')!;
+      await act(async () => {
+        dialog.close();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect([nav.overlayCount, document.querySelector('dialog')?.open ?? false]).toEqual([count, open]);
+      expect(result).toBe(dismissible ? undefined : 'waiting');
+    },
+  );
 });

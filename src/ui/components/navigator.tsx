@@ -37,6 +37,8 @@ interface Overlay {
   readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
     Pick<OverlayOptions, 'label' | 'className'>;
   readonly resolve: Resolve;
+  /** The page that was on top when the dialog opened: the dialog goes with it. */
+  readonly routeKey: number;
 }
 
 /**
@@ -78,13 +80,16 @@ export class NavigatorState {
     });
   }
 
-  /** Closes the top page (never the last one). */
+  /** Closes the top page (never the last one) and the dialogs it opened, settling whoever waits for them. */
   pop(result?: unknown): boolean {
     if (this.routes.length <= 1) return false;
     const top = this.routes[this.routes.length - 1]!;
+    const closed = this.overlays.filter((o) => o.routeKey === top.key);
     this.routes = this.routes.slice(0, -1);
+    this.overlays = this.overlays.filter((o) => o.routeKey !== top.key);
     this.publish();
     top.resolve(result);
+    for (const o of closed) o.resolve(undefined);
     return true;
   }
 
@@ -127,6 +132,7 @@ export class NavigatorState {
           className: options.className,
         },
         resolve: resolve as Resolve,
+        routeKey: this.routes[this.routes.length - 1]!.key,
       };
       this.overlays = [...this.overlays, overlay];
       this.publish();
@@ -236,12 +242,19 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
+  const { dismissible, kind, label, className } = overlay.options;
+  // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
+  const leaving = useRef(false);
   useEffect(() => {
     const dialog = ref.current;
+    // A dialog that refuses to close is not closed by the browser's own requests either (Escape).
+    if (dialog && !dismissible) dialog.setAttribute('closedby', 'none');
     if (dialog && !dialog.open) dialog.showModal?.();
-    return () => dialog?.close?.();
-  }, []);
-  const { dismissible, kind, label, className } = overlay.options;
+    return () => {
+      leaving.current = true;
+      dialog?.close?.();
+    };
+  }, [dismissible]);
   return (
     <dialog
       ref={ref}
@@ -251,6 +264,14 @@ function ModalHost({
         // Escape acts as the back key: only a dismissible dialog closes.
         e.preventDefault();
         if (dismissible) onDismiss();
+      }}
+      onClose={(e) => {
+        // The browser may close a dialog by itself (after a few cancelled Escapes in a row). A dialog
+        // that refuses to close opens again; a dismissible one counts as dismissed, so the navigator's
+        // list of open dialogs always matches the page.
+        if (leaving.current) return;
+        if (dismissible) onDismiss();
+        else e.currentTarget.showModal?.();
       }}
       onClick={(e) => {
         if (e.target === e.currentTarget && dismissible) onDismiss();

@@ -18,6 +18,7 @@ import { PushMessages } from './push_messages';
 import { TabPlaceholder } from './tab_placeholder';
 import { lazyPage } from '@/ui/components/lazy_page';
 import { Loading } from '@/ui/components/loading';
+import { page } from '@/ui/routes';
 import './dashboard.css';
 
 interface Tab {
@@ -37,7 +38,7 @@ function FoodHomeTab() {
 const FOOD_TABS: readonly Tab[] = [
   { page: () => <FoodHomeTab />, topBar: true, overlay: true },
   { page: () => <TabPlaceholder name="Profile" />, topBar: false },
-  { page: () => <TabPlaceholder name="Cart" />, topBar: false, overlay: true },
+  { page: () => page('cart'), topBar: false, overlay: true },
   { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
   { page: () => <AboutVegPage />, topBar: true },
 ];

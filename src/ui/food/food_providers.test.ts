@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { autoDisposeGrace } from '@/core/state';
+import { closedFor } from '@/testing/lifetimes';
 import { createAppStore, type AppStore } from '@/core/state';
 import { errorText } from '@/core/service';
 import { bannerJson } from '@/testing/fixtures';
@@ -56,6 +58,7 @@ it('products of a category fail with the service text and are fetched again once
   expect(service.sent('/product/get_products_bycategory')[0]?.body).toEqual({ Category_Id: '3' });
 
   unsubscribe();
+  await closedFor(autoDisposeGrace.ms);
   store.sub(cell.value, () => {});
   await settle();
   expect(service.sent('/product/get_products_bycategory')).toHaveLength(2);

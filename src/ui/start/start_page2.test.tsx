@@ -6,6 +6,7 @@ import { renderScreen } from '@/testing/render';
 import { bannerJson, categoryJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
 import { partIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { versionMessageProvider } from '@/providers/version_message_provider';
 import { StartPage2 } from './start_page2';
 
 /** The chooser inside a screen that can rebuild it. */
@@ -126,5 +127,14 @@ describe('the line chooser', () => {
     await act(settle);
     expect(platform.images.requested.at(-1)).toMatch(/\/resorts\/apiv2\/\/uploads\/b4\.jpg$/);
     expect(screen.getByTestId('background-loader').children).toHaveLength(3);
+  });
+
+  it('a chooser that goes takes its version check cell with it', async () => {
+    const before = versionMessageProvider.size();
+    const { unmount } = renderScreen(<StartPage2 onChosen={() => {}} />);
+    await settle();
+    expect(versionMessageProvider.size()).toBe(before + 1);
+    unmount();
+    expect(versionMessageProvider.size()).toBe(before);
   });
 });

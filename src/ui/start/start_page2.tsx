@@ -33,6 +33,8 @@ export function StartPage2({ onChosen }: { onChosen: () => void }) {
       },
       () => undefined,
     );
+    // The check is this chooser's alone: its cell goes with it (the verdict still arrives).
+    return () => versionMessageProvider.remove(key);
   }, [store, nav, key]);
 
   const choose = (line: 0 | 1) => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autoDisposeGrace } from '@/core/state';
+import { closedFor } from '@/testing/lifetimes';
 import { createAppStore, type AppStore } from '@/core/state';
 import { CartProduct } from '@/core/models/cart_product';
 import { Option } from '@/core/models/option';
@@ -283,6 +285,7 @@ describe('AddOptionViewModel', () => {
     const unsubscribe = store.sub(cell, () => {});
     store.get(cell).addOption('a');
     unsubscribe();
+    await closedFor(autoDisposeGrace.ms);
     store.sub(cell, () => {});
     expect(values(store.get(cell).getList)).toBe('aN bY cN');
   });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useSetAtom } from 'jotai';
 import { showDialogProvider } from './restaurant_status';
 import './status.css';
@@ -16,9 +17,12 @@ export function ShatusDialog({
   onClose?: () => void;
 }) {
   const setShowDialog = useSetAtom(showDialogProvider);
+  const messageId = useId();
   return (
-    <div className="status-alert" role="alertdialog">
-      <p className="status-alert__message">{message}</p>
+    <div className="status-alert" role="alertdialog" aria-labelledby={messageId}>
+      <p className="status-alert__message" id={messageId}>
+        {message}
+      </p>
       <div className="status-alert__actions">
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createAppStore, type AppStore } from '@/core/state';
+import { autoDisposeGrace, createAppStore, type AppStore } from '@/core/state';
 import { FakeService } from '@/testing/fake_service';
 import { statusStream } from './status_model_stream';
 
@@ -66,6 +66,7 @@ it('stops polling when no history row watches it any more', async () => {
   expect(vm.status).toBe('Payment Failed');
 
   unsubscribe();
+  await vi.advanceTimersByTimeAsync(autoDisposeGrace.ms);
   expect(vm.isDisposed).toBe(true);
   await vi.advanceTimersByTimeAsync(60_000);
   expect(service.sent(PATH)).toHaveLength(1);

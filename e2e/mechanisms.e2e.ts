@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
+import { expectAccessible } from './axe';
+
+const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
+
+/** Whether a finger's tap on `name` would reach it (nothing lies over it). */
+async function reachable(page: Page, name: string): Promise<boolean> {
+  try {
+    await page.getByRole('button', { name }).tap({ trial: true, timeout: 1_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('the update dialog stays open through five Escapes, a tap outside and the back key', async ({
+  page,
+  service,
+}) => {
+  await service.setSetting({ min_app_version: '22' });
+  await signIn(page);
+  const dialog = page.getByRole('dialog', { name: UPDATE_TEXT });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'update dialog');
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(100);
+  }
+  await expect(dialog).toBeVisible();
+  await page.touchscreen.tap(8, 8);
+  await page.goBack();
+  await page.waitForTimeout(200);
+  await expect(dialog).toBeVisible();
+  expect(await page.locator('dialog[open]').count()).toBe(1);
+  expect(await reachable(page, 'ORDER FOOD')).toBe(false);
+});
+
+test('opened as the first page of a tab, the back key works again after a leave that could not happen', async ({
+  page,
+  context,
+  service,
+}) => {
+  await page.goto('/robots.txt').catch(() => undefined);
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate((url) => window.open(url, '_blank'), service.url),
+  ]);
+  await tab.getByRole('button', { name: 'LOGIN' }).tap({ timeout: 15_000 });
+  await expect(tab.getByLabel('Mobile Number')).toBeVisible();
+  await tab.goBack();
+  await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  // Back on the start page: the app tries to leave, which the first page of a tab cannot.
+  await tab.goBack();
+  await tab.waitForTimeout(800);
+  await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+  await tab.getByRole('button', { name: 'LOGIN' }).tap();
+  await expect(tab.getByLabel('Mobile Number')).toBeVisible();
+  await tab.goBack();
+  await expect(tab.getByLabel('Mobile Number')).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
+});
+
+test('a toast over the bottom button takes no tap and goes after its time', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'REGISTER' }).tap({ timeout: 15_000 });
+  await page.getByLabel('User Name').fill('Asha Again');
+  await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
+  await page.getByLabel('Email').fill('asha@example.com');
+  await page.getByRole('button', { name: 'GET OTP' }).tap();
+  const toast = page.getByRole('status');
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(500);
+  // The finger lands on "REGISTER" (the toast lies over it) and stays there.
+  await page.getByRole('button', { name: 'REGISTER' }).tap({ timeout: 2_000 });
+  await expect(page.getByText('Enter OTP')).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 6_000 });
+});
