@@ -1,5 +1,20 @@
-import { Camera, MediaTypeSelection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
+import type { CameraPlugin, MediaResult } from '@capacitor/camera';
+import { lazyPlugin } from '../plugins';
 import type { PhotosAdapter, PickedPhoto } from './photos';
+
+const cameraModule = lazyPlugin(() => import('@capacitor/camera'));
+
+/** The plugin's gallery pick, loaded at first use. */
+type Gallery = Pick<CameraPlugin, 'chooseFromGallery'>;
+
+const loadedCamera: Gallery = {
+  async chooseFromGallery(options) {
+    return (await cameraModule()).Camera.chooseFromGallery(options);
+  },
+};
+
+/** The plugin's value of a photo-only pick (its `MediaTypeSelection.Photo`). */
+const PHOTOS_ONLY = 0;
 
 /** The picture types the gallery reports by format name. */
 const TYPES: Readonly<Record<string, string>> = {
@@ -49,13 +64,13 @@ async function readBytes(webPath: string): Promise<Uint8Array> {
  * The phone's gallery through the camera plugin: one picture, as the file holds it (no editing, no
  * resizing, no turning), read from the WebView's address of the file whenever its bytes are needed.
  */
-export function nativePhotos(camera: Pick<CameraPlugin, 'chooseFromGallery'> = Camera): PhotosAdapter {
+export function nativePhotos(camera: Gallery = loadedCamera): PhotosAdapter {
   return {
     async pickImage(): Promise<PickedPhoto | null> {
       let picked: MediaResult | undefined;
       try {
         const { results } = await camera.chooseFromGallery({
-          mediaType: MediaTypeSelection.Photo,
+          mediaType: PHOTOS_ONLY,
           allowMultipleSelection: false,
           includeMetadata: true,
           editable: 'no',

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useAtom, useAtomValue } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { LoadingLayer } from '@/ui/components/loading_layer';
@@ -17,6 +18,12 @@ export function BookPage({ resort }: { resort: ResortModel }) {
   const vm = useAtomValue(bookViewModelProvider(resort.id));
   const [step, setStep] = useAtom(bookStateProvider);
   const [loading] = useSelected(vm, (v) => [v.loading]);
+  const column = useRef<HTMLElement>(null);
+
+  // Every step starts at its top.
+  useEffect(() => {
+    column.current?.scrollTo?.(0, 0);
+  }, [step]);
 
   // The phone's back action on the later steps returns to the first with the choice reset.
   useBackHandler(() => {
@@ -30,7 +37,7 @@ export function BookPage({ resort }: { resort: ResortModel }) {
   return (
     <div className="screen book-page">
       <LoadingLayer loading={loading}>
-        <main className="book-page__column" aria-busy={loading || undefined}>
+        <main ref={column} className="book-page__column" aria-busy={loading || undefined}>
           <h1 className="book-sr-only">Book {resort.name}</h1>
           <div className="book-tabs" role="tablist" aria-label="Booking steps">
             {TABS.map((label, i) => (

@@ -383,6 +383,14 @@ describe('booking', () => {
     expect([onPay.mock.calls.length, vm.paymentData, vm.loading]).toEqual([1, options, false]);
   });
 
+  it('a second press while the booking is being created sends nothing more', async () => {
+    service.on(INSERT, { message_code: 1000, message_data: options });
+    const { vm, id } = await readyToBook();
+    const onPay = vi.fn();
+    await Promise.all([vm.insertBooking(vi.fn(), onPay, id), vm.insertBooking(vi.fn(), onPay, id)]);
+    expect([service.sent(INSERT).length, onPay.mock.calls.length, vm.loading]).toEqual([1, 1, false]);
+  });
+
   it('sends the redeemed cashback with its fraction and the company details', async () => {
     service.on(INSERT, { message_code: 1000, message_data: options });
     const { vm, id } = await readyToBook();

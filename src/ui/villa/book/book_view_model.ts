@@ -112,6 +112,7 @@ export class BookViewModel extends ChangeNotifier {
   // first month of availability has arrived.
   private running = 0;
   private paying = false;
+  private inserting = false;
   private awaitingFirstMonth = false;
   // Moves on every change of the choice, so that a verdict for an earlier choice is dropped.
   private choice = 0;
@@ -422,6 +423,9 @@ export class BookViewModel extends ChangeNotifier {
    * service reports it complete with nothing to pay.
    */
   async insertBooking(onDone: () => void, onPay: () => void, resortId: string): Promise<void> {
+    // A second press before the loading layer shows would create a second booking for the same nights.
+    if (this.inserting) return;
+    this.inserting = true;
     this.begin();
     try {
       const profile = await this.store.get(profileProvider.future);
@@ -465,6 +469,7 @@ export class BookViewModel extends ChangeNotifier {
       debugLog('insert booking catch: ', errorText(error));
       if (error instanceof PhotoReadError) Toast.error(PHOTO_UNREADABLE);
     } finally {
+      this.inserting = false;
       this.end();
     }
   }

@@ -1,6 +1,9 @@
 import { DayPicker } from 'react-day-picker';
 
-/** A month calendar to pick one day between `first` and `last`. */
+/**
+ * A month calendar to pick one day between `first` and `last`; when `first` lies after `last` (a
+ * check-in on the last day offered) no day can be picked.
+ */
 export function DatePickerDialog({
   title,
   first,
@@ -22,8 +25,8 @@ export function DatePickerDialog({
         required
         selected={initial}
         defaultMonth={initial}
-        startMonth={first}
-        endMonth={last}
+        startMonth={first < last ? first : last}
+        endMonth={first < last ? last : first}
         weekStartsOn={0}
         disabled={[{ before: first }, { after: last }]}
         onSelect={(date) => close(date)}

@@ -110,7 +110,10 @@ export function MakeReservationView({
     if (text === '') return undefined;
     return Number(text) > available ? 'Should be less than available cashback' : undefined;
   };
-  const [redeemText, setRedeemText] = useState(() => (redeem !== 0 ? decimalText(redeem) : ''));
+  // A whole amount starts as its digits (500, not 500.0), so that the digits-only field stays editable.
+  const [redeemText, setRedeemText] = useState(() =>
+    redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
+  );
 
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
@@ -353,7 +356,15 @@ function StayDate({ label, date }: { label: string; date: Date | null }) {
   return (
     <div className="stay-date">
       <span className="book-field__label">{label}</span>
-      <span className="stay-date__value">{date ? Formats.date(date) : ''}</span>
+      <span className="stay-date__value">
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" className="stay-date__icon">
+          <path
+            fill="currentColor"
+            d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zm12 8H5v9h14zM5 8h14V6H5z"
+          />
+        </svg>
+        {date ? Formats.date(date) : ''}
+      </span>
     </div>
   );
 }
