@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
 import { errorText } from '@/core/service';
 import { FakeService, settle } from '@/testing/fake_service';
+import { closedFor } from '@/testing/lifetimes';
 import { homeBannerJson } from '@/testing/villa_fixtures';
 import type { LoadingCell } from '@/core/state';
 import { activitiesProvider, getFeedBackProvider, homeScreenBannerProvider } from './villa_providers';
@@ -53,6 +54,7 @@ describe('activities and feedback', () => {
       const value = store.get(cell.value);
       expect(value.state === 'data' && value.value.map((entry) => entry.resortId)).toEqual(['1', '2']);
       stop();
+      await closedFor();
 
       service.on(path, { message_code: 1003, message_text: 'Not now' });
       store.sub(cell.value, () => {});
