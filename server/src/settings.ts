@@ -23,6 +23,10 @@ export interface Settings {
   mapsKey: string;
   /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
   idProofsDir: string | undefined;
+  /** The address the app reaches the service by, for absolute picture addresses; unset: the listening address. */
+  publicUrl: string | undefined;
+  /** Which proxies' forwarded headers (client address, protocol, host) are believed: none, all, or these. */
+  trustProxy: boolean | string[];
 }
 
 /** Development values of the gateway settings; production refuses to start without its own. */
@@ -49,6 +53,8 @@ export const DEFAULT_SETTINGS: Settings = {
   paymentSecret: DEV_PAYMENT_SECRET,
   mapsKey: DEV_MAPS_KEY,
   idProofsDir: undefined,
+  publicUrl: undefined,
+  trustProxy: false,
 };
 
 export class SettingsError extends Error {}
@@ -94,7 +100,46 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
     }
     if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
   }
+  if (env.PUBLIC_URL) s.publicUrl = publicUrl(env.PUBLIC_URL);
+  if (env.TRUST_PROXY) s.trustProxy = trustProxy(env.TRUST_PROXY);
   return s;
+}
+
+/** An http or https address without path, query or fragment, kept without its trailing slash. */
+function publicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an address such as https://ravlo.example, got "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new SettingsError(
+      `PUBLIC_URL must be an http or https address with no path, query or fragment, got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+const PROXY_ADDRESS = /^(?:[\d.]+|[0-9A-Fa-f:.]+)(?:\/\d{1,3})?$/;
+
+function trustProxy(value: string): boolean | string[] {
+  if (value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  const list = value.split(',').map((a) => a.trim());
+  if (list.some((a) => !PROXY_ADDRESS.test(a))) {
+    throw new SettingsError(
+      `TRUST_PROXY must be 1, 0 or a list of proxy addresses such as 127.0.0.1,10.0.0.0/8, got "${value}"`,
+    );
+  }
+  return list;
 }
 
 export function isStatusCode(value: string): boolean {
