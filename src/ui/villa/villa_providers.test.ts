@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
 import { errorText } from '@/core/service';
 import { FakeService, settle } from '@/testing/fake_service';
+import { closedFor } from '@/testing/lifetimes';
 import { homeBannerJson } from '@/testing/villa_fixtures';
 import type { LoadingCell } from '@/core/state';
 import { activitiesProvider, getFeedBackProvider, homeScreenBannerProvider } from './villa_providers';
