@@ -6,7 +6,6 @@ import { closedFor } from '@/testing/lifetimes';
 import { homeBannerJson } from '@/testing/villa_fixtures';
 import type { LoadingCell } from '@/core/state';
 import { activitiesProvider, getFeedBackProvider, homeScreenBannerProvider } from './villa_providers';
-import { closedFor } from '@/testing/lifetimes';
 
 const BANNERS = '/banner/view_banner_type/4';
 let service: FakeService;
