@@ -3,6 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
 
 export default tseslint.config(
   {
@@ -17,7 +21,25 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': 'off',
+    },
+  },
+  {
+    // No import circles among the app's modules. The resolver knows the `@/` alias and TypeScript's
+    // extensions, so every edge is seen; a lazy `import()` (the route table's way to pages) does not count.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          alias: { '@': [path.join(root, 'src')] },
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
@@ -47,6 +69,68 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@/ui/*', '../ui/*', '../../ui/*'], message: 'core, utils and platform import no ui.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // App-wide cells are shared by the features, so they import none of the screens.
+    files: ['src/providers/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/ui/*', '../ui/*'], message: 'providers import no ui.' }] },
+      ],
+    },
+  },
+  {
+    // Shared presentation serves every feature and imports none.
+    files: ['src/ui/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/ui/*',
+                '!@/ui/components',
+                '!@/ui/colors',
+                '!@/ui/routes',
+                '../*',
+                '!../colors',
+                '!../routes',
+              ],
+              message: 'Shared components import no feature.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*'],
+              message: 'Use an adapter from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The start pages come before the dashboard: they never import it (it shows the line chooser).
+    files: ['src/ui/start/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/dashboard/*', '../dashboard/*'],
+              message: 'ui/start imports nothing of ui/dashboard.',
+            },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*'],
+              message: 'Use an adapter from src/platform.',
+            },
           ],
         },
       ],

@@ -76,3 +76,21 @@ test('a toast over the bottom button takes no tap and goes after its time', asyn
   await expect(page.getByText('Enter OTP')).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 6_000 });
 });
+
+test('a notification link leaves the address once handled, so a reload shows the chooser', async ({
+  page,
+  service,
+}) => {
+  const id = await service.sendNotification({
+    user_ContactNo: DEMO_MOBILE,
+    title: 'Order ready',
+    body: 'Pick up',
+  });
+  await signIn(page, `/?push=${id}`);
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page).not.toHaveURL(/push=/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'ORDER FOOD' })).toBeVisible({ timeout: 15_000 });
+});

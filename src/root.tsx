@@ -11,7 +11,7 @@ const DashboardPage = routes.dashboard;
 const StartPage = routes.start;
 // The picture pre-loader is no part of the waiting screen's first paint.
 const BackgroundLoader = lazy(() =>
-  import('@/ui/components/background_loader').then((m) => ({ default: m.BackgroundLoader })),
+  import('@/ui/food/background_loader').then((m) => ({ default: m.BackgroundLoader })),
 );
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */

@@ -166,6 +166,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   });
 
   app.addHook('onResponse', async (req, reply) => {
+    // The API's requests and every failure; the app's files and pictures only with the full log.
+    const apiRequest = req.url.startsWith(`${API}/`) && !req.url.startsWith(`${API}/uploads/`);
+    if (!settings.fullLog && !apiRequest && reply.statusCode < 400) return;
     log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
   if (settings.trustProxy === false) {

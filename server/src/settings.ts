@@ -15,6 +15,8 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
+  /** Log every request (pictures, scripts, the app's files), not only the API's requests and errors. */
+  fullLog: boolean;
   /** The payment gateway's key id, handed to the checkout. */
   paymentKeyId: string;
   /** The gateway's secret: signs and verifies payments. Never logged or sent. */
@@ -49,6 +51,7 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+  fullLog: false,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
   paymentSecret: DEV_PAYMENT_SECRET,
   mapsKey: DEV_MAPS_KEY,
@@ -90,6 +93,7 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
+  s.fullLog = env.LOG_ALL === '1';
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
   if (env.PAYMENT_KEY_ID) s.paymentKeyId = env.PAYMENT_KEY_ID;
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;

@@ -8,7 +8,11 @@ import { ChangeNotifier } from './change_notifier';
 import { useLoadingCell, useViewModel } from './hooks';
 import { autoDisposeGrace } from './lifetime';
 
-const graceOver = () => act(() => new Promise((r) => setTimeout(r, autoDisposeGrace.ms + 5)));
+const graceOver = () =>
+  act(
+    () =>
+      new Promise((r) => setTimeout(r, Math.max(autoDisposeGrace.ms, autoDisposeGrace.unwatchedReadMs) + 5)),
+  );
 
 class Draft extends ChangeNotifier {
   text = '';

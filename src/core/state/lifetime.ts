@@ -1,10 +1,12 @@
 /**
- * How long an auto-disposed cell stays after its last watcher has gone: until the end of the current
- * task. A watcher that moves from one component to another in the same render (a tab switch, a
+ * How long an auto-disposed cell stays after its last watcher has gone: to the end of the current task
+ * (`ms`). A watcher that moves from one component to another in the same render (a tab switch, a
  * re-keyed list) comes back within it, so the cell keeps its value, or its view model, instead of
- * starting again; a screen that is closed and opened anew gets a fresh one.
+ * starting again; a screen closed and opened again by a later tap starts afresh. A view model read
+ * without a watcher waits `unwatchedReadMs`, long enough for a screen that is drawing it to start
+ * watching it.
  */
-export const autoDisposeGrace = { ms: 0 };
+export const autoDisposeGrace = { ms: 0, unwatchedReadMs: 100 };
 
 /** The key of a store that was not made by `createAppStore` (it has no store cell to name it). */
 export const PLAIN_STORE: object = {};
@@ -41,8 +43,8 @@ export class Lifetime {
     this.schedule(store, letGo);
   }
 
-  /** Lets go after the grace period unless the cell is watched by then. */
-  schedule(store: object, letGo: () => void): void {
+  /** Lets go after `ms` unless the cell is watched by then. */
+  schedule(store: object, letGo: () => void, ms: number = autoDisposeGrace.ms): void {
     this.cancel(store);
     this.pending.set(
       store,
@@ -51,7 +53,7 @@ export class Lifetime {
         if (this.isWatched(store)) return;
         letGo();
         if (this.watchers === 0) for (const listener of [...this.released]) listener();
-      }, autoDisposeGrace.ms),
+      }, ms),
     );
   }
 

@@ -20,7 +20,8 @@ function deferred<T>() {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 /** Waits until an auto-disposed cell without watcher has let go. */
-const graceOver = () => new Promise((r) => setTimeout(r, autoDisposeGrace.ms + 5));
+const graceOver = () =>
+  new Promise((r) => setTimeout(r, Math.max(autoDisposeGrace.ms, autoDisposeGrace.unwatchedReadMs) + 5));
 
 describe('loading cells', () => {
   it('shows loading only for a first load; a refresh keeps the earlier data, then the new', async () => {

@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { storeAtom, type AppStore } from './store';
 import type { ChangeNotifier } from './change_notifier';
-import { cellLifetimes, Lifetime } from './lifetime';
+import { autoDisposeGrace, cellLifetimes, Lifetime } from './lifetime';
 
 export interface ViewModelCellOptions {
   /**
@@ -38,7 +38,9 @@ export function viewModelCell<VM extends ChangeNotifier>(
       const vm = create(store, get);
       if (previous && previous !== vm) previous.dispose();
       current.set(store, vm);
-      if (options.autoDispose && !lifetime.isWatched(store)) lifetime.schedule(store, letGo(store, vm));
+      if (options.autoDispose && !lifetime.isWatched(store)) {
+        lifetime.schedule(store, letGo(store, vm), autoDisposeGrace.unwatchedReadMs);
+      }
       return vm;
     },
     (get, set, action: 'watched' | 'unwatched' | 'letGo') => {

@@ -104,4 +104,12 @@ describe('browser messaging', () => {
     vi.stubGlobal('EventSource', undefined);
     expect(() => browserMessaging('').onMessage(() => {})()).not.toThrow();
   });
+
+  it('takes "?push=" out of the address once the opening message is answered', async () => {
+    history.replaceState({ kept: true }, '', '/?push=m-1&x=1#top');
+    service.on('/push/message/m-1', { message_code: 1000, message_text: stored });
+    await browserMessaging().getInitialMessage();
+    expect([location.search, location.hash, history.state]).toEqual(['?x=1', '#top', { kept: true }]);
+    history.replaceState(null, '', '/');
+  });
 });

@@ -32,6 +32,18 @@ function storeToken(token: string): void {
 }
 
 /**
+ * Takes the notification link's "?push=" out of the address once its message is handled, so a reload
+ * does not open the message again. The history entry keeps its state (the back key's guard).
+ */
+function forgetOpeningLink(): void {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return;
+  const url = new URL(location.href);
+  if (!url.searchParams.has(PUSH_QUERY_KEY)) return;
+  url.searchParams.delete(PUSH_QUERY_KEY);
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+}
+
+/**
  * The browser's stand-in for push messaging: the service's message channel (server-sent events) for
  * this browser's token, and a notification link (?push=<message id>) as the message that opened the
  * app. The token is kept in the browser's storage, as a messaging SDK keeps its own.
@@ -52,9 +64,10 @@ export function browserMessaging(search: string = location.search): MessagingAda
   }
 
   function fetchOpening(id: string): Promise<RemoteMessage | null> {
-    return get(`/push/message/${id}`).then((envelope) =>
-      isSuccess(envelope) ? readRemoteMessage(envelope.message_text) : null,
-    );
+    return get(`/push/message/${id}`).then((envelope) => {
+      forgetOpeningLink();
+      return isSuccess(envelope) ? readRemoteMessage(envelope.message_text) : null;
+    });
   }
 
   return {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { renderScreen } from '@/testing/render';
 import { settle } from '@/testing/fake_service';
 import { DocViewer } from './doc_viewer';
@@ -56,11 +56,11 @@ describe('DocViewer', () => {
     await act(async () => getByText('next').click());
     await vi.waitFor(() => expect(pdf.opened).toHaveLength(2));
     await act(() => settle(20));
-    const pages = getByTestId('pdf-pages');
-    expect([pages.querySelectorAll('canvas').length, pdf.destroyed, pdf.opened]).toEqual([
-      2,
-      1,
-      ['assets/a.pdf', 'assets/b.pdf'],
-    ]);
+    // Under a loaded machine the PDF library may take longer than a few ticks to arrive.
+    await waitFor(() =>
+      expect([getByTestId('pdf-pages').querySelectorAll('canvas').length, pdf.destroyed, pdf.opened]).toEqual(
+        [2, 1, ['assets/a.pdf', 'assets/b.pdf']],
+      ),
+    );
   });
 });

@@ -1,8 +1,7 @@
 import { atom } from '@/core/state';
 
-/** The business line shown on the dashboard: 0 the restaurant, 1 the villa home stay. */
-export const partIndexProvider = atom(0);
-partIndexProvider.debugLabel = 'partIndexProvider';
+/** The business line shown on the dashboard (shared with the line chooser). */
+export { partIndexProvider } from '@/providers/part_index_provider';
 
 /** The restaurant tab: 0 home, 1 profile, 2 cart, 3 notifications, 4 information. */
 export const indexProvider = atom(0);

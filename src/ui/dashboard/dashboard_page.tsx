@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
 import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
 import { selectedCategoryProvider } from '@/ui/food/food_providers';
+import { BackgroundLoader } from '@/ui/food/background_loader';
 import { FoodHomePage } from '@/ui/food/food_home_page';
 import { ProductsPage } from '@/ui/food/products_page';
 import { StartPage2 } from '@/ui/start/start_page2';
@@ -116,7 +117,7 @@ export function DashboardPage() {
   if (choosing) {
     return (
       <div className="dashboard-host" data-testid="dashboard">
-        <StartPage2 onChosen={() => setChoosing(false)} />
+        <StartPage2 onChosen={() => setChoosing(false)} beneath={<BackgroundLoader />} />
       </div>
     );
   }

@@ -27,7 +27,7 @@ export function TopBar() {
             color="#FFFFFF"
             height="100%"
             width={index === 0 ? '100%' : 'auto'}
-            style={index === 1 ? { aspectRatio: '2 / 1', flex: 'none' } : undefined}
+            style={index === 1 ? { aspectRatio: '2 / 1', flex: '0 1 auto', minWidth: 0 } : undefined}
           />
           {index === 1 && <span className="top-bar__villa">Book a Villa</span>}
         </button>

@@ -7,6 +7,7 @@ import { bannerJson, categoryJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
 import { partIndexProvider } from '@/ui/dashboard/dashboard_cells';
 import { versionMessageProvider } from '@/providers/version_message_provider';
+import { BackgroundLoader } from '@/ui/food/background_loader';
 import { StartPage2 } from './start_page2';
 
 /** The chooser inside a screen that can rebuild it. */
@@ -117,7 +118,7 @@ describe('the line chooser', () => {
   });
 
   it('pre-loads the pictures that exist, and a banner type once it has loaded', async () => {
-    const { platform } = renderScreen(<StartPage2 onChosen={() => {}} />);
+    const { platform } = renderScreen(<StartPage2 onChosen={() => {}} beneath={<BackgroundLoader />} />);
     await act(settle);
     expect(platform.images.requested).toEqual([
       'http://pics/c1.jpg',

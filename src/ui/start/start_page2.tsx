@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from '@/core/state';
 import { nextVersionCheckKey, versionMessageProvider } from '@/providers/version_message_provider';
-import { BackgroundLoader } from '@/ui/components/background_loader';
 import { useNavigator } from '@/ui/components/navigator';
-import { partIndexProvider } from '@/ui/dashboard/dashboard_cells';
-import { UpdateDialog } from '@/ui/dashboard/update_dialog';
+import { partIndexProvider } from '@/providers/part_index_provider';
+import { UpdateDialog } from '@/ui/components/update_dialog';
 import { AppColors } from '@/ui/colors';
 import { TwoHalves } from './loader_page';
 
@@ -12,7 +11,7 @@ import { TwoHalves } from './loader_page';
  * The chooser between the two lines, shown by a new dashboard. Each chooser runs the app version
  * check once for itself; a refused version opens the update dialog, which cannot be closed.
  */
-export function StartPage2({ onChosen }: { onChosen: () => void }) {
+export function StartPage2({ onChosen, beneath }: { onChosen: () => void; beneath?: ReactNode }) {
   const store = useStore();
   const nav = useNavigator();
   const checkKey = useRef<number | null>(null);
@@ -44,9 +43,8 @@ export function StartPage2({ onChosen }: { onChosen: () => void }) {
 
   return (
     <div className="loader-page start-page2" style={{ background: AppColors.primary }}>
-      <div className="loader-page__beneath">
-        <BackgroundLoader />
-      </div>
+      {/* What loads hidden beneath it (the restaurant home's pictures). */}
+      <div className="loader-page__beneath">{beneath}</div>
       <main className="safe-area" style={{ height: '100%' }}>
         <TwoHalves
           upper={

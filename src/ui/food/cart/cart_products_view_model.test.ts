@@ -78,6 +78,24 @@ describe('CartProductsViewModel', () => {
     expect(service.sent('/customer/view_cart')[0]?.body).toEqual({ Customer_Id: '21' });
   });
 
+  it('a late answer of a replaced cart view model starts no reread and writes nothing', async () => {
+    const first = await loadedCart();
+    let answer!: (value: unknown) => void;
+    service.on('/customer/insert_cart_product', () => new Promise((resolve) => (answer = resolve)));
+    void first.addToCart(paneer);
+    await settle();
+    store.set(profileProvider.refresh);
+    await settle();
+    store.get(cartProductsProvider);
+    await settle();
+    expect(first.isDisposed).toBe(true);
+    const reads = service.sent('/customer/view_cart').length;
+    const shown = first.list;
+    answer({ message_code: 1000, message_text: 'Product added' });
+    await settle();
+    expect([service.sent('/customer/view_cart').length, first.list]).toEqual([reads, shown]);
+  });
+
   it('is made anew and reloaded when the profile reloads', async () => {
     const first = await loadedCart();
     store.set(profileProvider.refresh);

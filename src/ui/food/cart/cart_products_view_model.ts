@@ -8,12 +8,17 @@ import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { parseDecimal } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
-import { cartViewModelProvider } from './cart_view_model';
 
 /** The options as the insert and options requests send them: a text holding the encoded array. */
 function encodedOptions(options: readonly Option[]): string {
   return JSON.stringify(options.map((option) => option.toJson()));
 }
+
+/**
+ * What a stored kitchen note makes stale elsewhere: the cart page's priced order registers here (the
+ * cart view model reads this one, so this one does not import it).
+ */
+export const noteChangeHandlers = new Set<(store: AppStore) => void>();
 
 /**
  * The local copy of the customer's server cart. Every change shows at once, goes to the service, and
@@ -141,7 +146,7 @@ export class CartProductsViewModel extends ChangeNotifier {
       Product_Special_Note: note,
       Product_Id: productId,
     }));
-    if (sent) this.store.get(cartViewModelProvider).clear();
+    if (sent) for (const handler of noteChangeHandlers) handler(this.store);
   }
 
   /**

@@ -16,7 +16,7 @@ import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/profile/address/place_search';
 import { decimalText } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
-import { cartProductsProvider } from './cart_products_view_model';
+import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
 
 /** The body of "/customer/insert_order" for the chosen type, address and (for a scheduled order) time. */
 export function orderBody(
@@ -306,3 +306,6 @@ export class CartViewModel extends ChangeNotifier {
 export const cartViewModelProvider = viewModelCell((store) => new CartViewModel(store), {
   name: 'cartViewModelProvider',
 });
+
+// A changed kitchen note drops the priced order, which no longer matches the cart.
+noteChangeHandlers.add((store) => store.get(cartViewModelProvider).clear());

@@ -3,10 +3,10 @@ import { useLoadingCell, useViewModel, valueOrNull } from '@/core/state';
 import { Base } from '@/core/base_urls';
 import type { FoodCategory } from '@/core/models/food_category';
 import type { Banner } from '@/core/models/banner';
-import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
-import { bannersProvider } from '@/ui/food/food_providers';
 import { platform } from '@/platform';
 import { debugLog } from '@/utils/debug_log';
+import { categoriesViewModelProvider } from './categories_view_model';
+import { bannersProvider } from './food_providers';
 
 /** The banner types whose pictures the restaurant home shows first. */
 const PRELOADED_BANNER_TYPES = ['1', '4'] as const;
