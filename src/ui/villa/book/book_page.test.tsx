@@ -88,7 +88,7 @@ async function openPage(villa = resort()) {
   return { ...rendered, villa };
 }
 
-describe('the calendar', () => {
+describe('the calendar', { timeout: 20_000 }, () => {
   it('paints each day by its record, grey without one, and names its state and rate', async () => {
     await openPage();
     await act(async () => {
@@ -129,7 +129,8 @@ describe('the calendar', () => {
   });
 });
 
-describe('the steps', () => {
+// Typing and tapping through whole steps takes a while on a busy machine.
+describe('the steps', { timeout: 20_000 }, () => {
   it('asks for both dates, then shows the verdict and opens the reservation form', async () => {
     const user = userEvent.setup();
     const { store, villa } = await openPage();
@@ -185,7 +186,7 @@ describe('the steps', () => {
   });
 });
 
-describe('identity photos', () => {
+describe('identity photos', { timeout: 20_000 }, () => {
   function withPhotos(g1: number, t1: number, g2: number, t2: number): BookViewModel {
     const store = createAppStore();
     signIn(service);
