@@ -18,6 +18,7 @@ import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
+import { nativePhotos } from './photos/native_photos';
 import { browserLocation } from './location/browser_location';
 import { nativeLocation } from './location/native_location';
 import { browserMaps } from './maps/browser_maps';
@@ -66,7 +67,7 @@ export function createPlatform(): Platform {
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(),
     checkout: browserCheckout(config.checkoutScript),
-    photos: browserPhotos(),
+    photos: native ? nativePhotos() : browserPhotos(),
     location: native ? nativeLocation(name === 'ios') : browserLocation(),
     maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
   };
