@@ -41,7 +41,7 @@ for (const width of [320, 360, 412]) {
         await expectFits(page, `restaurant ${name} tab`, info);
       }
       await page.getByRole('button', { name: 'Ravlo Luxurious Home Stay', exact: true }).tap();
-      await expect(page.getByRole('heading', { name: 'Villa Home' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Our Villas' })).toBeVisible();
       await expectFits(page, 'villa home tab', info);
       await page.getByRole('button', { name: 'About', exact: true }).tap();
       await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
