@@ -38,6 +38,7 @@ export class TestService {
         DB_PATH: join(this.dir, 'ravlo.sqlite'),
         DB_FRESH: fresh ? '1' : '',
         DEV_FIXED_OTP: '1234',
+        ID_PROOFS_DIR: join(this.dir, 'id_proofs'),
         NODE_ENV: 'development',
         ...this.env,
       },

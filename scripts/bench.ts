@@ -13,6 +13,7 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { TestService } from '../e2e/service';
+import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -224,6 +225,12 @@ async function main(): Promise<void> {
   ] as const;
   for (const [goal, met] of goals) console.log(`${met ? 'met    ' : 'NOT MET'}  ${goal}`);
   if (jsKb > BUDGET_KB) process.exitCode = 1;
+  const villa = await benchAvailability();
+  console.log(availabilityLine(villa));
+  if (villa.p95 > AVAILABILITY_BUDGET_MS) {
+    console.log('Villa availability over budget.');
+    process.exitCode = 1;
+  }
 }
 
 void main();

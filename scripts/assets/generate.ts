@@ -28,6 +28,7 @@ import {
   villaPng,
 } from './pictures.ts';
 import { fonts, out, Renderer } from './render.ts';
+import { drawVillaSeed } from './villa_seed.ts';
 
 const A = 'public/assets/';
 const U = 'server/seed/uploads/';
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
     for (const [i, b] of villaBanners().entries())
       await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 74);
     for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 82);
+    await drawVillaSeed(r);
 
     // documents
     for (const d of documents)

@@ -672,3 +672,133 @@ export function thanksCard(logoSvg: string): string {
     )
   );
 }
+
+/** Four more villas of the catalogue, in the style of the first three. */
+export function villaCatalogueMore(): string[] {
+  const W = 800;
+  const H = 533;
+  return [
+    svgDoc(W, H, villaScene(W, H, { sky: SUNRISE, style: 'modern', lit: false, seed: 21, villaX: W * 0.2 })),
+    svgDoc(W, H, villaScene(W, H, { sky: DAY, style: 'cottage', lit: false, seed: 27, villaX: W * 0.45 })),
+    svgDoc(W, H, villaScene(W, H, { sky: GOLDEN, style: 'modern', lit: false, seed: 33, villaW: W * 0.46 })),
+    svgDoc(W, H, villaScene(W, H, { sky: DUSK, style: 'classic', lit: true, seed: 39, greens: DUSK_GREENS })),
+  ];
+}
+
+type Room = [x: number, y: number, w: number, h: number, label: string, fill: string];
+
+/** Floor plans of the villa layouts: flat rooms with labels, so the PNG stays small. */
+export function floorPlans(): string[] {
+  const W = 800;
+  const H = 600;
+  const plans: { title: string; rooms: Room[] }[] = [
+    {
+      title: 'Ground floor',
+      rooms: [
+        [60, 90, 300, 220, 'Living room', '#F6EBD4'],
+        [360, 90, 180, 220, 'Dining', '#F2E2C2'],
+        [540, 90, 200, 140, 'Kitchen', '#EADBC0'],
+        [540, 230, 200, 80, 'Store', '#E2D3B6'],
+        [60, 310, 240, 200, 'Bedroom 1', '#E8EEDC'],
+        [300, 310, 120, 100, 'Bath', '#DCE9EE'],
+        [420, 310, 320, 200, 'Deck & pool', '#CFE6EE'],
+      ],
+    },
+    {
+      title: 'First floor',
+      rooms: [
+        [60, 90, 280, 240, 'Master bedroom', '#E8EEDC'],
+        [340, 90, 140, 120, 'Bath', '#DCE9EE'],
+        [480, 90, 260, 240, 'Bedroom 2', '#EEE6D6'],
+        [340, 210, 140, 120, 'Landing', '#F2E2C2'],
+        [60, 330, 420, 180, 'Balcony lounge', '#F6EBD4'],
+        [480, 330, 260, 180, 'Bedroom 3', '#E8EEDC'],
+      ],
+    },
+    {
+      title: 'Cottage',
+      rooms: [
+        [80, 90, 380, 240, 'Hall with sofa bed', '#F6EBD4'],
+        [460, 90, 260, 160, 'Kitchenette', '#EADBC0'],
+        [460, 250, 260, 80, 'Bath', '#DCE9EE'],
+        [80, 330, 300, 180, 'Bedroom', '#E8EEDC'],
+        [380, 330, 340, 180, 'Garden sit-out', '#DDEBCF'],
+      ],
+    },
+  ];
+  return plans.map(({ title, rooms }) => {
+    let s = `<rect width="${W}" height="${H}" fill="#FFFDF8"/>`;
+    for (const [x, y, w, h, , fill] of rooms)
+      s += `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="${fill}" stroke="#5A4A3A" stroke-width="6"/>`;
+    // doors: a gap with a quarter arc in each room's lower wall
+    for (const [x, y, , h] of rooms)
+      s += `<path d="M${x + 30} ${y + h}h40" stroke="#FFFDF8" stroke-width="8"/><path d="M${x + 30} ${y + h}a40 40 0 0 1 40 -40" fill="none" stroke="#8A7A60" stroke-width="2"/>`;
+    let labels = rooms
+      .map(([x, y, w, h, label]) =>
+        text(
+          label,
+          `left:${x}px;top:${y + h / 2 - 12}px;width:${w}px;text-align:center;font:600 20px Montserrat,sans-serif;color:#4A3A2A`,
+        ),
+      )
+      .join('');
+    labels += text(title, `left:60px;top:28px;font:700 30px Playfair,serif;color:${GOLD_DARK}`);
+    labels += text(
+      'Plan not to scale',
+      `right:60px;top:40px;font:400 16px Montserrat,sans-serif;color:#8A7A60`,
+    );
+    return svgDoc(W, H, s) + labels;
+  });
+}
+
+/** The printed menu cards of the villa kitchen. */
+export function menuCards(): string[] {
+  const cards: { title: string; sections: [string, string[]][] }[] = [
+    {
+      title: 'Breakfast & Lunch',
+      sections: [
+        ['Breakfast', ['Kanda poha', 'Upma with chutney', 'Aloo paratha with curd', 'Fresh fruit platter']],
+        [
+          'Lunch',
+          ['Maharashtrian thali', 'Dal tadka and jeera rice', 'Paneer butter masala', 'Phulka and salad'],
+        ],
+        ['Sweet', ['Shrikhand', 'Gulab jamun']],
+      ],
+    },
+    {
+      title: 'Evening & Dinner',
+      sections: [
+        ['Evening', ['Masala chai', 'Kanda bhaji', 'Corn on the cob, roasted']],
+        [
+          'Dinner',
+          ['Veg biryani with raita', 'Dal makhani', 'Tandoori roti', 'Barbecue platter (on request)'],
+        ],
+        ['Sweet', ['Ukadiche modak', 'Kulfi']],
+      ],
+    },
+  ];
+  return cards.map(({ title, sections }) => {
+    let html = `<div style="position:absolute;inset:0;background:${CREAM}"></div><div style="position:absolute;inset:24px;border:3px solid ${GOLD};border-radius:8px"></div>`;
+    html += text(
+      title,
+      `left:0;right:0;top:60px;text-align:center;font:700 40px Playfair,serif;color:${GOLD_DARK}`,
+    );
+    let y = 150;
+    for (const [head, dishes] of sections) {
+      html += text(
+        head,
+        `left:70px;top:${y}px;font:600 26px Montserrat,sans-serif;color:${GOLD_DARK};letter-spacing:2px;text-transform:uppercase`,
+      );
+      y += 48;
+      for (const d of dishes) {
+        html += text(d, `left:90px;top:${y}px;font:400 22px Montserrat,sans-serif;color:#3A2E22`);
+        y += 38;
+      }
+      y += 26;
+    }
+    html += text(
+      'Served at the villa. Menu is subject to availability.',
+      `left:0;right:0;bottom:60px;text-align:center;font:italic 400 18px Playfair,serif;color:#6A5A48`,
+    );
+    return html;
+  });
+}

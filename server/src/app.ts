@@ -19,6 +19,8 @@ import { devRoutes } from './routes/dev.ts';
 import { pushRoutes } from './routes/push.ts';
 import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
+import { villaRoutes } from './routes/villa.ts';
+import { bookingRoutes } from './routes/booking.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -178,5 +180,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   statusRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);
+  villaRoutes(app, ctx);
+  bookingRoutes(app, ctx, {
+    paymentSecret: settings.paymentSecret,
+    paymentKeyId: settings.paymentKeyId,
+    uploadsDir: settings.uploadsDir,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+  });
   return app;
 }

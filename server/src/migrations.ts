@@ -173,4 +173,147 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX notifications_customer ON notifications(customer_id, created_on);
   `,
+  // 4: villas, bookings, activities, feedback
+  `
+  CREATE TABLE villa_categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE villas (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    about_us TEXT NOT NULL,
+    email TEXT NOT NULL,
+    contact_nos TEXT NOT NULL,
+    address TEXT NOT NULL,
+    category_id INTEGER NOT NULL REFERENCES villa_categories(id),
+    max_adult INTEGER NOT NULL CHECK (max_adult >= 2),
+    max_child INTEGER NOT NULL CHECK (max_child >= 0),
+    max_pax INTEGER NOT NULL CHECK (max_pax >= 2),
+    -- children a party may bring beyond max_pax (the guest choice of one villa offers one more)
+    extra_child INTEGER NOT NULL DEFAULT 0 CHECK (extra_child >= 0),
+    video TEXT NOT NULL DEFAULT '',
+    video_para TEXT NOT NULL DEFAULT '',
+    video2 TEXT NOT NULL DEFAULT '',
+    video_para2 TEXT NOT NULL DEFAULT '',
+    image_name TEXT NOT NULL,
+    day_stay TEXT NOT NULL DEFAULT '0',
+    latitude TEXT NOT NULL,
+    longitude TEXT NOT NULL,
+    -- per guest and night
+    weekday_rate_paise INTEGER NOT NULL CHECK (weekday_rate_paise > 0),
+    weekend_rate_paise INTEGER NOT NULL CHECK (weekend_rate_paise > 0),
+    sort_order INTEGER NOT NULL
+  );
+  CREATE TABLE amenities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE villa_amenities (
+    id INTEGER PRIMARY KEY,
+    villa_id INTEGER NOT NULL REFERENCES villas(id),
+    amenity_id INTEGER NOT NULL REFERENCES amenities(id),
+    sort_order INTEGER NOT NULL,
+    UNIQUE (villa_id, amenity_id)
+  );
+  -- the villa's own pictures: floor plans, menu cards and its carousel
+  CREATE TABLE villa_pictures (
+    id INTEGER PRIMARY KEY,
+    villa_id INTEGER NOT NULL REFERENCES villas(id),
+    kind TEXT NOT NULL CHECK (kind IN ('layout', 'menu', 'banner')),
+    file_name TEXT NOT NULL,
+    title TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL
+  );
+  CREATE INDEX villa_pictures_villa ON villa_pictures(villa_id, kind, sort_order);
+  -- days with special rates, every year (month 1-12, day 1-31)
+  CREATE TABLE special_days (
+    month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+    day INTEGER NOT NULL CHECK (day BETWEEN 1 AND 31),
+    title TEXT NOT NULL,
+    surcharge_percent INTEGER NOT NULL CHECK (surcharge_percent >= 0),
+    PRIMARY KEY (month, day)
+  );
+
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    villa_id INTEGER NOT NULL REFERENCES villas(id),
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    adults INTEGER NOT NULL,
+    children INTEGER NOT NULL,
+    check_in TEXT NOT NULL,
+    check_out TEXT NOT NULL,
+    nights INTEGER NOT NULL CHECK (nights > 0),
+    basic_rate_paise INTEGER NOT NULL,
+    charges_paise INTEGER NOT NULL,
+    tax1_paise INTEGER NOT NULL,
+    tax2_paise INTEGER NOT NULL,
+    addition_paise INTEGER NOT NULL DEFAULT 0,
+    total_paise INTEGER NOT NULL,
+    redeemed_paise INTEGER NOT NULL DEFAULT 0,
+    payable_paise INTEGER NOT NULL CHECK (payable_paise >= 0),
+    special_day TEXT NOT NULL DEFAULT 'N',
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'released')),
+    created_on INTEGER NOT NULL,
+    -- an unpaid booking holds its nights until then
+    hold_until INTEGER NOT NULL,
+    rzp_order_id TEXT UNIQUE,
+    rzp_payment_id TEXT UNIQUE,
+    paid_on INTEGER,
+    paid_paise INTEGER NOT NULL DEFAULT 0,
+    cashback_paise INTEGER NOT NULL DEFAULT 0,
+    company_name TEXT,
+    company_gst TEXT,
+    company_address TEXT,
+    invoice_file TEXT
+  );
+  CREATE INDEX bookings_customer ON bookings(customer_id, id);
+  CREATE INDEX bookings_hold ON bookings(status, hold_until);
+  -- one row per villa and night taken: the key makes a double booking impossible
+  CREATE TABLE booking_nights (
+    villa_id INTEGER NOT NULL REFERENCES villas(id),
+    night TEXT NOT NULL,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    PRIMARY KEY (villa_id, night)
+  ) WITHOUT ROWID;
+  CREATE INDEX booking_nights_booking ON booking_nights(booking_id);
+  CREATE TABLE booking_guests (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    position INTEGER NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    age INTEGER NOT NULL,
+    gender INTEGER,
+    food_type INTEGER,
+    UNIQUE (booking_id, position)
+  );
+  -- identity photos, kept outside the public uploads under names the service made
+  CREATE TABLE booking_id_proofs (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    guest_position INTEGER NOT NULL,
+    file_name TEXT NOT NULL UNIQUE,
+    media_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL
+  );
+
+  CREATE TABLE activities (
+    id INTEGER PRIMARY KEY,
+    villa_id INTEGER NOT NULL REFERENCES villas(id),
+    title TEXT NOT NULL,
+    text TEXT,
+    sort_order INTEGER NOT NULL
+  );
+  CREATE TABLE resort_feedback (
+    id INTEGER PRIMARY KEY,
+    villa_id INTEGER REFERENCES villas(id),
+    image TEXT NOT NULL DEFAULT '',
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    user_name TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+  `,
 ];

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { REPO_ROOT } from './settings.ts';
+import { seedVilla } from './seed_villa.ts';
 
 export const SEED_UPLOADS_DIR = path.join(REPO_ROOT, 'server/seed/uploads');
 
@@ -400,6 +401,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       `${opts.origin}/resorts/apiv2/uploads/banner_food_2.jpg`,
       now - day,
     );
+    seedVilla(db, { now });
   });
   run();
 }

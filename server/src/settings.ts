@@ -15,7 +15,17 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
+  /** The payment gateway's secret, which signs successful payments. */
+  paymentSecret: string;
+  /** The gateway's public key id, handed to the checkout. */
+  paymentKeyId: string;
+  /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
+  idProofsDir: string | undefined;
 }
+
+/** Development values of the payment settings; production must set its own. */
+export const DEV_PAYMENT_SECRET = 'ravlo-development-payment-secret';
+export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
 
 export const DEFAULT_RESTAURANT_MESSAGE =
   'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
@@ -31,6 +41,9 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+  paymentSecret: DEV_PAYMENT_SECRET,
+  paymentKeyId: DEV_PAYMENT_KEY_ID,
+  idProofsDir: undefined,
 };
 
 export class SettingsError extends Error {}
@@ -66,6 +79,15 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.RESTAURANT_MESSAGE) s.restaurantMessage = env.RESTAURANT_MESSAGE;
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
+  if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
+  for (const [name, key] of [
+    ['PAYMENT_SECRET', 'paymentSecret'],
+    ['PAYMENT_KEY_ID', 'paymentKeyId'],
+  ] as const) {
+    const value = env[name];
+    if (value) s[key] = value;
+    else if (s.production) throw new SettingsError(`${name} must be set in production`);
+  }
   return s;
 }
 

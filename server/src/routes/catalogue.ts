@@ -76,6 +76,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         Banner_Title: b.title,
         Banner_Order: String(b.sort_order),
         Banner_Type: b.type,
+        Banner_TypeId: b.type,
+        Banner_ActivateYN: 'Y',
       })),
     );
   });

@@ -38,6 +38,9 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   const rewardsOf = db.prepare<[number], RewardRow>(
     'SELECT * FROM rewards WHERE customer_id = ? ORDER BY created_on, id',
   );
+  const bookingCount = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ? AND status = 'paid'",
+  );
   const orderCount = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?',
   );
@@ -69,8 +72,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
         Customer_Rewards_Balance: rupees(received - redeemed),
         Customer_Rewards_Total: rupees(received),
         Customer_Rewards_Redeem: rupees(redeemed),
-        // villa bookings arrive with a later part of the service
-        PastBookings: '0',
+        PastBookings: String(bookingCount.get(c.id)!.n),
         PastOrders: String(orderCount.get(c.id)!.n),
         CreatedOn: indiaDateTime(c.created_on),
         CreatedBy: c.created_by,

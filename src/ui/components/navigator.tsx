@@ -27,12 +27,15 @@ export interface OverlayOptions {
   kind?: OverlayKind;
   /** An accessible name for the dialog. */
   label?: string;
+  /** A class of its own for the dialog element (its look, for instance a see-through body). */
+  className?: string;
 }
 
 interface Overlay {
   readonly key: number;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label'>> & { label?: string };
+  readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
+    Pick<OverlayOptions, 'label' | 'className'>;
   readonly resolve: Resolve;
   /** The page that was on top when the dialog opened: the dialog goes with it. */
   readonly routeKey: number;
@@ -126,6 +129,7 @@ export class NavigatorState {
           dismissible: options.dismissible ?? true,
           kind: options.kind ?? 'dialog',
           label: options.label,
+          className: options.className,
         },
         resolve: resolve as Resolve,
         routeKey: this.routes[this.routes.length - 1]!.key,
@@ -238,7 +242,7 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
-  const { dismissible, kind, label } = overlay.options;
+  const { dismissible, kind, label, className } = overlay.options;
   // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
   const leaving = useRef(false);
   useEffect(() => {
@@ -254,7 +258,7 @@ function ModalHost({
   return (
     <dialog
       ref={ref}
-      className={`modal modal--${kind}`}
+      className={`modal modal--${kind}${className ? ` ${className}` : ''}`}
       aria-label={label}
       onCancel={(e) => {
         // Escape acts as the back key: only a dismissible dialog closes.

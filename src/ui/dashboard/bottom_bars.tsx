@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { useAtom, useAtomValue, useStore } from '@/core/state';
 import { Icon, type IconName } from '@/ui/components/icons';
+import { useNavigator } from '@/ui/components/navigator';
 import { AppColors } from '@/ui/colors';
 import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
 import { selectedCategoryProvider } from '@/ui/food/food_providers';
+import { SearchView, SEARCH_VIEW_LABEL } from '@/ui/search/search_view';
 import { indexProvider, villaIndexProvider } from './dashboard_cells';
 import { CartBadge } from './cart_badge';
 
@@ -37,6 +39,7 @@ function TabButton({
 /** The restaurant line's tabs, with "MENU" while a category is chosen and the cart's line count. */
 export function FoodBottomBar() {
   const store = useStore();
+  const nav = useNavigator();
   const [index, setIndex] = useAtom(indexProvider);
   const selected = useAtomValue(selectedCategoryProvider);
   const reloadCategories = () => void store.get(categoriesViewModelProvider).init();
@@ -54,7 +57,18 @@ export function FoodBottomBar() {
       />
       <TabButton icon="person" label="Profile" current={index === 1} onClick={() => setIndex(1)} />
       {selected !== null ? (
-        <button type="button" className="bottom-bar__menu" onClick={reloadCategories}>
+        <button
+          type="button"
+          className="bottom-bar__menu"
+          onClick={() => {
+            reloadCategories();
+            void nav.show((close) => <SearchView close={() => close()} />, {
+              kind: 'fullscreen',
+              label: SEARCH_VIEW_LABEL,
+              className: 'search-view-dialog',
+            });
+          }}
+        >
           MENU
         </button>
       ) : (

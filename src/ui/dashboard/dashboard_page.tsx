@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
 import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
 import { selectedCategoryProvider } from '@/ui/food/food_providers';
+import { FoodHomePage } from '@/ui/food/food_home_page';
+import { ProductsPage } from '@/ui/food/products_page';
 import { StartPage2 } from '@/ui/start/start_page2';
 import { AboutVegPage } from '@/ui/about/about_veg_page';
 import { AboutPage } from '@/ui/about/about_page';
@@ -23,9 +25,10 @@ interface Tab {
   readonly overlay?: boolean;
 }
 
+/** The food home, or the products of the chosen category (each opening starts with its own search). */
 function FoodHomeTab() {
   const selected = useAtomValue(selectedCategoryProvider);
-  return <TabPlaceholder name={selected === null ? 'Home' : 'Products'} />;
+  return selected === null ? <FoodHomePage /> : <ProductsPage key={selected} />;
 }
 
 /** The restaurant line's tabs, by `indexProvider`. */

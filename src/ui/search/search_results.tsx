@@ -3,6 +3,7 @@ import { useNotifier } from '@/core/state';
 import type { Product } from '@/core/models/product';
 import { Loading } from '@/ui/components/loading';
 import { SEARCH_MIN_CHARS, type SearchViewModel } from './search_view_model';
+import './search.css';
 
 /**
  * What a screen with a search field shows: the indicator while a search runs; for a typed text the

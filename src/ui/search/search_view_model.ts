@@ -16,6 +16,8 @@ export class SearchViewModel extends ChangeNotifier {
   private _loading = false;
   private _key = '';
   private _list: readonly Product[] = [];
+  /** Counts the searches started, so that an answer can tell whether a newer search followed it. */
+  private runs = 0;
 
   /** Builds the debouncer whose action is the search. */
   init(): void {
@@ -50,19 +52,27 @@ export class SearchViewModel extends ChangeNotifier {
     this.key = text;
   }
 
-  /** The debouncer's action. A refusal finds nothing; a failed request keeps the earlier results. */
+  /**
+   * The debouncer's action. A refusal finds nothing; a failed request keeps the earlier results.
+   * Answers may come back in any order: only the latest search may change the results and end the
+   * waiting, so a slow answer to an older text never stands under the text now in the field.
+   */
   async search(text: string): Promise<void> {
+    const run = ++this.runs;
     this.loading = true;
+    let list = this._list;
     if (text.length >= SEARCH_MIN_CHARS) {
       try {
         const envelope = await postJson('/product/search_product', { Search_String: text });
-        this._list = isSuccess(envelope) ? readList(listPayload(envelope), Product.fromJson) : [];
+        list = isSuccess(envelope) ? readList(listPayload(envelope), Product.fromJson) : [];
       } catch (error) {
         debugLog('search failed', errorText(error));
       }
     } else {
-      this._list = [];
+      list = [];
     }
+    if (run !== this.runs) return;
+    this._list = list;
     this.loading = false;
   }
 

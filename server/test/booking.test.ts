@@ -1,0 +1,455 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { paymentSignature } from '../src/signature.ts';
+import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
+import { DEMO, makeApp, type TestApp } from './helpers.ts';
+
+type Rec = Record<string, unknown>;
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF front copy')]);
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('back copy'),
+]);
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([10, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const b64 = (b: Buffer) => b.toString('base64');
+
+const guest = (first: string, age: number, proofs: string[] = []) => ({
+  Guest_FirstName: first,
+  Guest_LastName: 'Kulkarni',
+  Guest_Age: age,
+  Guest_Gender: 2,
+  Guest_FoodType: 1,
+  Guest_IdProof: proofs,
+  Guest_IdProof2: [],
+});
+
+const twoAdults = () => [guest('Asha', 34, [b64(JPEG), b64(PNG)]), guest('Vikram', 37, [b64(HEIC)])];
+
+// The test clock stands at 15 January 2025 in India; the Sunset Cottage (3) is free in February.
+const booking = (over: Rec = {}, guests: unknown[] = twoAdults()) => ({
+  Resort_Id: '3',
+  User_Id: DEMO.id,
+  Booking_Adults: 2,
+  Booking_Childs: 0,
+  Booking_FromDateTime: '03/02/2025',
+  Booking_ToDateTime: '05/02/2025',
+  Redeem_Point: 0.0,
+  Guests: JSON.stringify(guests),
+  InvoiceToCompanyName: null,
+  InvoiceToCompanyGST: null,
+  InvoiceToCompanyAddress: null,
+  ...over,
+});
+
+const balance = async (t: TestApp) =>
+  ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
+    .Customer_Rewards_Balance;
+
+const history = async (t: TestApp) =>
+  (await t.get(`/user/view_booking_history/${DEMO.id}`)).json.message_text as Rec[];
+
+const pay = (t: TestApp, orderId: string, paymentId = 'pay_TestPayment0001', secret = DEV_PAYMENT_SECRET) =>
+  t.post('/booking/update_payment', {
+    User_Id: DEMO.id,
+    razorpay_signature: paymentSignature(secret, orderId, paymentId),
+    razorpay_payment_id: paymentId,
+    razorpay_order_id: orderId,
+  });
+
+const february = async (t: TestApp, villa = '3') =>
+  (await t.post('/booking/booking_availibity', { Month: 2, Year: 2025, Resort_Id: villa })).json
+    .message_text as Rec[];
+
+describe('insert booking', () => {
+  it('holds the nights, keeps the photos privately under names of its own, and answers one payment order', async () => {
+    const t = makeApp();
+    const res = await t.post('/booking/insert_booking', booking());
+    expect(res.json.message_code).toBe(1000);
+    // Monday and Tuesday nights at 1200 for two guests, 12 % tax
+    expect(res.json.message_data).toEqual({
+      key: 'rzp_test_RavloLocal',
+      amount: 537600,
+      currency: 'INR',
+      name: 'Ravlo Luxurious Home Stay',
+      description: expect.stringMatching(/^Booking #\d+, Ravlo Sunset Cottage$/),
+      order_id: expect.stringMatching(/^order_[A-Za-z0-9]{14}$/),
+      timeout: 900,
+      prefill: { name: 'Asha Kulkarni', email: 'asha.kulkarni@example.com', contact: '+919876543210' },
+      notes: { booking_id: expect.any(String) },
+      theme: { color: '#B8860B' },
+    });
+    expect((await february(t)).slice(2, 6).map((d) => d.Status)).toEqual([
+      'Booked',
+      'Booked',
+      'Partial',
+      'Free',
+    ]);
+
+    const proofs = fs.readdirSync(path.join(t.dir, 'id_proofs')).sort();
+    expect(proofs).toHaveLength(3);
+    for (const name of proofs) expect(name).toMatch(/^proof_[0-9a-f]{32}\.(jpg|png|heic)$/);
+    const stored = proofs.map((n) => fs.readFileSync(path.join(t.dir, 'id_proofs', n)));
+    expect(stored.map((b) => b.toString('hex')).sort()).toEqual(
+      [JPEG, PNG, HEIC].map((b) => b.toString('hex')).sort(),
+    );
+    expect(fs.readdirSync(path.join(t.dir, 'uploads')).filter((n) => n.startsWith('proof_'))).toEqual([]);
+    const [listed] = await history(t);
+    expect(listed).toMatchObject({
+      Booking_Status: 'Pending Payment',
+      Payment_Status: 'Pending',
+      Payment_Amount: '0.00',
+      InvoiceStatus: '1',
+      InvoiceFileName: null,
+      rzp_Order_Id: (res.json.message_data as Rec).order_id,
+    });
+  });
+
+  it('takes photos larger than the other routes allow, and WebP pictures', async () => {
+    const t = makeApp();
+    const big = Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 7)]);
+    const res = await t.post(
+      '/booking/insert_booking',
+      booking({}, [guest('Asha', 34, [b64(big)]), guest('Vikram', 37, [b64(WEBP)])]),
+    );
+    expect(res.json.message_code).toBe(1000);
+    const other = await t.post('/booking/booking_calculation', { padding: 'x'.repeat(100 * 1024) });
+    expect(other.status).toBe(413);
+  });
+
+  const textFile = b64(Buffer.from('This is a text file that somebody named front.jpg\n'));
+  it.each([
+    ['guests that are not JSON', booking({ Guests: '[{' }), /"Guests" must be the JSON text/],
+    ['guests as an array, not a text', booking({ Guests: twoAdults() }), /"Guests" must be the JSON text/],
+    ['fewer guests than the party', booking({ Booking_Adults: 3 }), /lists 2 guests for 3 adults/],
+    [
+      'an empty first name',
+      booking({}, [guest(' ', 34, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      /Guest 1: please enter the first name/,
+    ],
+    [
+      'digits in a name',
+      booking({}, [guest('Asha', 34, [b64(JPEG)]), guest('R2D2', 37, [b64(JPEG)])]),
+      /Guest 2: the first name may hold letters only/,
+    ],
+    [
+      'a first guest of 17',
+      booking({}, [guest('Asha', 17, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      /first two guests must be adults of 18/,
+    ],
+    [
+      'an age as text',
+      booking({}, [guest('Asha', '34' as unknown as number, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      /please enter the age/,
+    ],
+    [
+      'a child of 9',
+      booking({ Booking_Childs: 1 }, [...twoAdults(), guest('Ira', 9)]),
+      /Guest 3: children are 8 years or younger/,
+    ],
+    [
+      'a guest without identity proof',
+      booking({}, [guest('Asha', 34, [b64(JPEG)]), guest('Vikram', 37)]),
+      /identity proof of guest 2/,
+    ],
+    [
+      'three photos for one guest',
+      booking({}, [guest('Asha', 34, [b64(JPEG), b64(JPEG), b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      /at most 2 identity photos/,
+    ],
+    [
+      'photos of a third guest',
+      booking({ Booking_Adults: 3 }, [...twoAdults(), guest('Sunita', 61, [b64(JPEG)])]),
+      /Only the first two guests/,
+    ],
+    [
+      'a text file named .jpg',
+      booking({}, [guest('Asha', 34, [textFile]), guest('Vikram', 37, [b64(JPEG)])]),
+      /Guest 1's identity photo 1 is not a JPEG, PNG, WebP or HEIC picture/,
+    ],
+    [
+      'a photo that is not Base64',
+      booking({}, [guest('Asha', 34, ['data:image/jpeg;base64,/9j/']), guest('Vikram', 37, [b64(JPEG)])]),
+      /is not a Base64 picture/,
+    ],
+    [
+      'a photo of more than 10 MB',
+      booking({}, [
+        guest('Asha', 34, [b64(Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]))]),
+        guest('Vikram', 37, [b64(JPEG)]),
+      ]),
+      /larger than 10 MB/,
+    ],
+    ['an unknown customer', booking({ User_Id: '999' }), /No customer/],
+    ['a negative cashback', booking({ Redeem_Point: -5 }), /Redeem_Point/],
+    ['a company GST without a name', booking({ InvoiceToCompanyGST: '27AAACR1234A1Z5' }), /company name/],
+  ])('refuses %s, storing nothing', async (_name, body, text) => {
+    const t = makeApp();
+    const res = await t.post('/booking/insert_booking', body);
+    expect(res.json.message_code).not.toBe(1000);
+    expect(res.json.message_text).toMatch(text);
+    expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toEqual([]);
+    expect((await february(t))[2]!.Status).toBe('Free');
+  });
+
+  it('refuses the stay refusals of the calculation, with the special-day flag', async () => {
+    const t = makeApp();
+    const res = await t.post(
+      '/booking/insert_booking',
+      booking({ Resort_Id: '1', Booking_FromDateTime: '25/01/2025', Booking_ToDateTime: '27/01/2025' }),
+    );
+    expect(res.json).toMatchObject({ message_code: 1003, SpecialDay: 'Y' });
+    expect(res.json.message_text).toMatch(/already booked/);
+  });
+
+  it('lets exactly one of 20 simultaneous bookings of the same nights through', async () => {
+    const t = makeApp();
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        t.post(
+          '/booking/insert_booking',
+          booking({ Booking_FromDateTime: i % 2 ? '03/02/2025' : '04/02/2025' }),
+        ),
+      ),
+    );
+    const codes = results.map((r) => r.json.message_code);
+    expect(codes.filter((c) => c === 1000)).toHaveLength(1);
+    expect(codes.filter((c) => c === 1003)).toHaveLength(19);
+    const texts = results.filter((x) => x.json.message_code === 1003).map((r) => r.json.message_text);
+    // the requests passed the free-dates check together: the database key turned the others away
+    expect(texts.filter((x) => /has just been booked/.test(String(x))).length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).toMatch(/has just been booked|already booked/);
+    // the losers' photos are gone again
+    expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
+    expect(await history(t)).toHaveLength(3);
+  });
+
+  it('redeems cashback up to the balance and sets it aside with the booking', async () => {
+    const t = makeApp();
+    const over = await t.post('/booking/insert_booking', booking({ Redeem_Point: 125.51 }));
+    expect(over.json).toEqual({
+      message_code: 1003,
+      message_text: 'You can redeem at most ₹ 125.50 of cashback.',
+    });
+    const part = await t.post('/booking/insert_booking', booking({ Redeem_Point: 100.5 }));
+    expect((part.json.message_data as Rec).amount).toBe(537600 - 10050);
+    expect(await balance(t)).toBe('25.00');
+  });
+});
+
+describe('payment', () => {
+  const booked = async (t: TestApp, over: Rec = {}) => {
+    const res = await t.post('/booking/insert_booking', booking(over));
+    expect(res.json.message_code).toBe(1000);
+    return (res.json.message_data as Rec).order_id as string;
+  };
+
+  it('verifies the signature, marks the booking paid, credits cashback once and makes the invoice', async () => {
+    const t = makeApp();
+    const order = await booked(t);
+    const forged = [
+      ['a wrong secret', await pay(t, order, 'pay_TestPayment0001', 'guessed-secret')],
+      [
+        'a signature of another order',
+        await t.post('/booking/update_payment', {
+          User_Id: DEMO.id,
+          razorpay_signature: paymentSignature(
+            DEV_PAYMENT_SECRET,
+            'order_OtherOrder0001',
+            'pay_TestPayment0001',
+          ),
+          razorpay_payment_id: 'pay_TestPayment0001',
+          razorpay_order_id: order,
+        }),
+      ],
+      [
+        'a signature that is not hex',
+        await t.post('/booking/update_payment', {
+          User_Id: DEMO.id,
+          razorpay_signature: 'z'.repeat(64),
+          razorpay_payment_id: 'pay_TestPayment0001',
+          razorpay_order_id: order,
+        }),
+      ],
+    ] as const;
+    for (const [name, res] of forged) {
+      expect(res.json.message_code, name).toBe(1003);
+      expect(res.json.message_text).toMatch(/could not be verified/);
+    }
+    expect((await history(t))[0]).toMatchObject({ Booking_Status: 'Pending Payment' });
+    // another customer cannot report it
+    const other = await t.post('/booking/update_payment', {
+      User_Id: '2',
+      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, order, 'pay_TestPayment0001'),
+      razorpay_payment_id: 'pay_TestPayment0001',
+      razorpay_order_id: order,
+    });
+    expect(other.json.message_code).toBe(1004);
+
+    expect((await pay(t, order)).json).toEqual({ message_code: 1000, message_text: 'Payment Success' });
+    // 4800.00 of charges: Rs 24 of cashback
+    expect(await balance(t)).toBe('149.50');
+    const [paid] = await history(t);
+    expect(paid).toMatchObject({
+      Booking_Status: 'Confirmed',
+      Payment_Status: 'Paid',
+      Payment_Amount: '5376.00',
+      Booking_Total: '5376.00',
+      InvoiceStatus: '2',
+      InvoiceFileName: expect.stringMatching(/\/resorts\/apiv2\/uploads\/invoice_\d+_[0-9a-f]{24}\.pdf$/),
+    });
+    const pdf = await t.app.inject({ url: new URL(paid!.InvoiceFileName as string).pathname });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+
+    // replayed: answered, not credited again; another payment of the same booking is refused
+    expect((await pay(t, order)).json.message_code).toBe(1000);
+    expect(await balance(t)).toBe('149.50');
+    const second = await pay(t, order, 'pay_TestPayment0002');
+    expect(second.json).toEqual({ message_code: 1003, message_text: 'This booking is already paid.' });
+  });
+
+  it('completes a booking that the cashback pays for whole with 1001, paid with its invoice', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-cashback-'));
+    const dbPath = path.join(dir, 'ravlo.sqlite');
+    const t = makeApp({ dbPath });
+    await t.app.ready();
+    const db = new Database(dbPath);
+    db.prepare(
+      "INSERT INTO rewards (customer_id, kind, amount_paise, source, reference, created_on) VALUES (1, 'received', 300000, 'Gift', 'Test', 0)",
+    ).run();
+    db.close();
+    expect(await balance(t)).toBe('3125.50');
+    const res = await t.post(
+      '/booking/insert_booking',
+      booking({
+        Resort_Id: '7',
+        Redeem_Point: 3000.0,
+        Booking_FromDateTime: '10/02/2025',
+        Booking_ToDateTime: '11/02/2025',
+      }),
+    );
+    expect(res.json).toEqual({ message_code: 1001, message_text: 'Booking Success' });
+    const [done] = await history(t);
+    // Garden Nook, a Monday night at 1000 for two guests
+    expect(done).toMatchObject({
+      Resort_Id: '7',
+      Booking_Status: 'Confirmed',
+      Booking_Total: '2240.00',
+      Booking_Redeemed: '2240.00',
+      Payment_Amount: '0.00',
+      InvoiceStatus: '2',
+      rzp_Order_Id: null,
+    });
+    // only what the stay cost was redeemed, and cashback earns no cashback
+    expect(await balance(t)).toBe('885.50');
+  });
+
+  it('releases the nights of an unpaid booking after 15 minutes and returns its cashback', async () => {
+    const t = makeApp();
+    const order = await booked(t, { Redeem_Point: 20 });
+    expect(await balance(t)).toBe('105.50');
+    expect((await t.post('/dev/age_bookings', { minutes: 14 })).json.message_text).toEqual({ released: 0 });
+    expect((await february(t))[2]!.Status).toBe('Booked');
+    expect((await t.post('/dev/age_bookings', { minutes: 1 })).json.message_text).toEqual({ released: 1 });
+    expect((await february(t))[2]!.Status).toBe('Free');
+    expect(await balance(t)).toBe('125.50');
+    expect((await history(t))[0]).toMatchObject({
+      Booking_Status: 'Cancelled: not paid in time',
+      Payment_Status: 'Not Paid',
+    });
+
+    // a payment that arrives late still counts while the nights are free
+    expect((await pay(t, order)).json.message_code).toBe(1000);
+    expect((await history(t))[0]).toMatchObject({ Booking_Status: 'Confirmed' });
+    expect((await february(t))[2]!.Status).toBe('Booked');
+    // the 20.00 is redeemed again, and the stay earns 24.00
+    expect(await balance(t)).toBe('129.50');
+  });
+
+  it('returns the set-aside cashback of an abandoned booking within a minute, unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const t = makeApp();
+      await booked(t, { Redeem_Point: 20 });
+      expect(await balance(t)).toBe('105.50');
+      t.clock.now += 16 * 60_000;
+      vi.advanceTimersByTime(60_000);
+      expect(await balance(t)).toBe('125.50');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses a late payment once someone else has the nights', async () => {
+    const t = makeApp();
+    const order = await booked(t);
+    await t.post('/dev/age_bookings', { minutes: 15 });
+    expect((await t.post('/booking/insert_booking', booking({ User_Id: '2' }))).json.message_code).toBe(1000);
+    const late = await pay(t, order);
+    expect(late.json.message_code).toBe(1003);
+    expect(late.json.message_text).toMatch(/no longer free\. Your payment will be refunded/);
+  });
+
+  it('signs payments for development only; production needs the payment settings', async () => {
+    const t = makeApp();
+    const order = await booked(t);
+    const signed = (await t.post('/dev/sign_payment', { razorpay_order_id: order })).json.message_text as Rec;
+    const res = await t.post('/booking/update_payment', { User_Id: DEMO.id, ...signed });
+    expect(res.json.message_code).toBe(1000);
+    const prod = makeApp({ production: true });
+    expect((await prod.post('/dev/sign_payment', { razorpay_order_id: order })).json.message_code).toBe(1006);
+    expect((await prod.post('/dev/age_bookings', { minutes: 20 })).json.message_code).toBe(1006);
+    expect(() => loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'rzp_live_x' })).toThrow(
+      SettingsError,
+    );
+    expect(loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'k', PAYMENT_SECRET: 's' })).toMatchObject({
+      paymentKeyId: 'k',
+      paymentSecret: 's',
+    });
+  });
+});
+
+describe('booking history', () => {
+  it("lists the customer's bookings newest first with every key as text", async () => {
+    const t = makeApp();
+    const list = await history(t);
+    expect(list.map((b) => b.Booking_Id)).toEqual(['5002', '5001']);
+    for (const b of list) {
+      for (const key of [
+        'Booking_Id',
+        'Booking_Adults',
+        'Booking_Childs',
+        'Booking_FromDateTime',
+        'Booking_ToDateTime',
+        'Booking_BasicRate',
+        'Booking_Charges',
+        'Booking_Tax1',
+        'Booking_Tax2',
+        'Booking_Total',
+        'Booking_Status',
+        'rzp_Order_Id',
+        'Payment_Amount',
+        'Payment_Status',
+        'InvoiceStatus',
+        'InvoiceFileName',
+      ])
+        expect(typeof b[key], key).toBe('string');
+      expect(b.Booking_FromDateTime).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    }
+    expect(list[1]).toMatchObject({
+      Booking_Adults: '4',
+      Booking_Charges: '18000.00',
+      Booking_Total: '20160.00',
+      InvoiceStatus: '2',
+    });
+    expect((await t.get('/user/view_booking_history/999')).json.message_code).toBe(1004);
+    expect((await t.get('/user/view_booking_history/abc')).json.message_code).toBe(1004);
+    const profile = ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!;
+    expect(profile.PastBookings).toBe('2');
+  });
+});

@@ -1,0 +1,33 @@
+import { lazy, Suspense } from 'react';
+import { platform } from '@/platform';
+import { Icon } from './icons';
+import './video_player.css';
+
+const LiteEmbed = lazy(() => import('./video_player_embed').then((m) => ({ default: m.VideoPlayerEmbed })));
+
+/** The watch page of a video, for phones whose web view cannot play embedded videos. */
+export function watchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/** A YouTube video in a 16:9 frame whose player loads only when tapped; `id` is the video id. */
+export function VideoPlayer({ id, title }: { id: string; title: string }) {
+  // iOS web views send no Referer, which YouTube's embedded player refuses: there the video opens outside.
+  if (platform().name === 'ios') {
+    return (
+      <button
+        type="button"
+        className="video-player video-player--outside"
+        aria-label={`Watch ${title}`}
+        onClick={() => void platform().links.open(watchUrl(id))}
+      >
+        <Icon name="video" size={64} color="#FF0000" />
+      </button>
+    );
+  }
+  return (
+    <Suspense fallback={<div className="video-player" aria-hidden="true" />}>
+      <LiteEmbed id={id} title={title} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,78 @@
+import { useLoadingCell, when } from '@/core/state';
+import { Base } from '@/core/base_urls';
+import type { Banner } from '@/core/models/banner';
+import { BannerCarousel } from '@/ui/components/banner_carousel';
+import { Icon } from '@/ui/components/icons';
+import { Loading } from '@/ui/components/loading';
+import { VideoPlayer } from '@/ui/components/video_player';
+import { SearchField } from '@/ui/search/search_field';
+import { SearchResults } from '@/ui/search/search_results';
+import { useSearch } from '@/ui/search/use_search';
+import { bannersProvider, getFoodVideo } from './food_providers';
+import { CategoryGrid } from './category_grid';
+import { ProductCard } from './product_card';
+import './food.css';
+
+/** The banner type of the food home. */
+export const FOOD_BANNER_TYPE = '1';
+
+/** The banner pictures to show: banners without a picture name are left out. */
+export function bannerPictures(banners: readonly Banner[]): string[] {
+  return banners.flatMap((banner) => (banner.bannerImageName ? [Base.image + banner.bannerImageName] : []));
+}
+
+function FoodBanners() {
+  const banners = useLoadingCell(bannersProvider(FOOD_BANNER_TYPE));
+  return when(banners, {
+    // The waiting indicator and the error icon hold the carousel's 2:1 frame, so nothing jumps.
+    loading: () => (
+      <div className="food-home__banner-frame">
+        <Loading />
+      </div>
+    ),
+    error: () => (
+      <div className="food-home__banner-frame" role="img" aria-label="Offers not available">
+        <Icon name="error" color="#F44336" />
+      </div>
+    ),
+    data: (list) => <BannerCarousel label="Offers" items={{ pictures: bannerPictures(list) }} />,
+  });
+}
+
+function FoodVideo() {
+  const video = useLoadingCell(getFoodVideo);
+  if (video.state !== 'data' || video.value === '') return null;
+  return (
+    <div className="food-home__video">
+      <VideoPlayer id={video.value} title="Ravlo Veg" />
+    </div>
+  );
+}
+
+/** The restaurant's home: offers, the menu search, the category grid and the food video. */
+export function FoodHomePage() {
+  const { search, initial, onChanged } = useSearch(1);
+  return (
+    <div className="food-home">
+      <h1 className="food-hidden-text">Home</h1>
+      <FoodBanners />
+      <div className="food-home__search">
+        <SearchField initial={initial} onChanged={onChanged} />
+      </div>
+      <SearchResults
+        search={search}
+        renderProducts={(products) => (
+          <div className="product-list">
+            {products.map((product) => (
+              <ProductCard key={product.productId} product={product} />
+            ))}
+          </div>
+        )}
+      >
+        <CategoryGrid closesDialog={false} />
+      </SearchResults>
+      <p className="food-home__note">Menu course is subject to availability. T&amp;C Apply.</p>
+      <FoodVideo />
+    </div>
+  );
+}
