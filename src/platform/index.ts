@@ -6,6 +6,7 @@ import type { LinksAdapter } from './links/links';
 import type { ImageCacheAdapter } from './image_cache/image_cache';
 import type { CheckoutAdapter } from './checkout/checkout';
 import type { PhotosAdapter } from './photos/photos';
+import type { HttpAdapter } from './http/http';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
@@ -16,6 +17,8 @@ import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
+import { browserHttp } from './http/browser_http';
+import { nativeHttp } from './http/native_http';
 
 export type {
   PreferencesAdapter,
@@ -25,6 +28,7 @@ export type {
   ImageCacheAdapter,
   CheckoutAdapter,
   PhotosAdapter,
+  HttpAdapter,
 };
 export type { RemoteMessage } from './messaging/messaging';
 
@@ -38,6 +42,8 @@ export interface Platform {
   readonly images: ImageCacheAdapter;
   readonly checkout: CheckoutAdapter;
   readonly photos: PhotosAdapter;
+  /** How the service's requests and files travel. */
+  readonly http: HttpAdapter;
 }
 
 export function platformName(): Platform['name'] {
@@ -47,15 +53,17 @@ export function platformName(): Platform['name'] {
 export function createPlatform(): Platform {
   const name = platformName();
   const native = name !== 'web';
+  const http = native ? nativeHttp() : browserHttp();
   return {
     name,
     preferences: capacitorPreferences,
     messaging: native ? nativeMessaging() : browserMessaging(),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
-    images: cacheStorageImages(),
+    images: cacheStorageImages(undefined, http.download),
     checkout: browserCheckout(),
     photos: browserPhotos(),
+    http,
   };
 }
 
