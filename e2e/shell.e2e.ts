@@ -71,7 +71,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   await expectAccessible(page, 'restaurant home tab');
   for (const [name, title, shown] of [
     ['Profile', 'Profile', false],
-    ['Cart', 'Cart', false],
+    ['Cart', 'My Cart', false],
     ['Notifications', 'Notifications', true],
     ['About', 'About Us', true],
   ] as const) {
@@ -104,7 +104,7 @@ test('restaurant state "6" shows its notice once; "OK" hides it for the run', as
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
   await tab(page, 'Cart').click();
-  await expect(tabTitle(page, 'Cart')).toBeVisible();
+  await expect(tabTitle(page, 'My Cart')).toBeVisible();
   await tab(page, 'Home').click();
   await expect(tabTitle(page, 'Home')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -32,13 +32,27 @@ function baseUrl(): string {
   }
 }
 
+/** The gazetteer key of the substitute service (not a secret: it opens nothing but our own gazetteer). */
+const LOCAL_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
+
 export const config = {
   baseUrl: baseUrl(),
   appVersion: '21',
   storePage: setting(env.VITE_STORE_PAGE, 'https://play.google.com/store/apps/details?id=com.ravlo.app'),
-  mapsKey: setting(env.VITE_MAPS_KEY, ''),
-  /** Root of the maps web services; by default the substitute service's gazetteer. */
-  mapsRoot: setting(env.VITE_MAPS_ROOT, ''),
+  /** The maps web-services key; local builds use the key of the substitute service's gazetteer. */
+  mapsKey: setting(env.VITE_MAPS_KEY, env.VITE_BASE_URL ? '' : LOCAL_MAPS_KEY),
+  /** Root of the maps web services; without a base URL setting, the substitute service's gazetteer. */
+  mapsRoot: setting(
+    env.VITE_MAPS_ROOT,
+    env.VITE_BASE_URL ? 'https://maps.googleapis.com/maps/api' : `${baseUrl()}maps/api`,
+  ),
+  /** The payment gateway's checkout script; without a base URL setting, the service's test checkout. */
+  checkoutScript: setting(
+    env.VITE_CHECKOUT_SCRIPT,
+    env.VITE_BASE_URL
+      ? 'https://checkout.razorpay.com/v1/checkout.js'
+      : `${baseUrl()}test_checkout/checkout.js`,
+  ),
   firebase: {
     android: {
       apiKey: setting(env.VITE_FIREBASE_ANDROID_API_KEY, ''),

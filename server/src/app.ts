@@ -21,6 +21,9 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { addressRoutes } from './routes/address.ts';
+import { mapsRoutes } from './routes/maps.ts';
+import { orderRoutes } from './routes/orders.ts';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -92,6 +95,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     log,
     otp: new OtpService(db, now, delivery, fixedOtp),
     push,
+    payment: { key: settings.paymentKey, secret: settings.paymentSecret },
+    mapsKey: settings.mapsKey,
     origin: (req) => {
       const host = req.headers.host;
       return host && HOST_PATTERN.test(host) ? `${req.protocol}://${host}` : fallbackOrigin;
@@ -187,5 +192,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     uploadsDir: settings.uploadsDir,
     idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
   });
+  addressRoutes(app, ctx);
+  mapsRoutes(app, ctx);
+  orderRoutes(app, ctx);
   return app;
 }

@@ -18,6 +18,10 @@ export interface Ctx {
   log: (line: string) => void;
   otp: OtpService;
   push: PushHub;
+  /** The payment gateway's key id and secret. */
+  payment: { key: string; secret: string };
+  /** The key the gazetteer accepts. */
+  mapsKey: string;
   /** The address the app reached us by, for absolute picture addresses. */
   origin: (req: FastifyRequest) => string;
 }

@@ -316,4 +316,47 @@ export const MIGRATIONS: readonly string[] = [
     sort_order INTEGER NOT NULL
   );
   `,
+  // 3: addresses, orders, payments
+  `
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    title TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    pincode TEXT NOT NULL CHECK (length(pincode) = 6 AND substr(pincode, 1, 3) = '411'),
+    area TEXT NOT NULL,
+    details TEXT NOT NULL,
+    mobile_no TEXT,
+    flat_no TEXT NOT NULL DEFAULT '',
+    society_name TEXT NOT NULL DEFAULT '',
+    created_on INTEGER NOT NULL,
+    is_deleted TEXT NOT NULL DEFAULT 'N'
+  );
+  CREATE INDEX addresses_customer ON addresses(customer_id);
+
+  ALTER TABLE orders ADD COLUMN address_title TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN building_flat_no TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN building_society_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE orders ADD COLUMN source_type TEXT NOT NULL DEFAULT '2';
+  ALTER TABLE orders ADD COLUMN scheduled_for INTEGER;
+  ALTER TABLE orders ADD COLUMN paid_on INTEGER;
+  ALTER TABLE orders ADD COLUMN cashback_paise INTEGER NOT NULL DEFAULT 0;
+  -- when a paid order goes out ("4") and is delivered ("5")
+  ALTER TABLE orders ADD COLUMN out_on INTEGER;
+  ALTER TABLE orders ADD COLUMN delivered_on INTEGER;
+
+  -- the gateway orders of a food order: the current one is orders.rzp_order_id
+  CREATE TABLE payment_orders (
+    id TEXT PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+    redeem_paise INTEGER NOT NULL DEFAULT 0,
+    status TEXT NOT NULL CHECK (status IN ('created', 'paid', 'void')),
+    payment_id TEXT UNIQUE,
+    created_on INTEGER NOT NULL,
+    paid_on INTEGER
+  );
+  CREATE INDEX payment_orders_order ON payment_orders(order_id);
+  `,
 ];

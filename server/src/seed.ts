@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from './db.ts';
 import { REPO_ROOT } from './settings.ts';
 import { seedVilla } from './seed_villa.ts';
+import { seedAddresses } from './seed_addresses.ts';
 
 export const SEED_UPLOADS_DIR = path.join(REPO_ROOT, 'server/seed/uploads');
 
@@ -402,6 +403,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       now - day,
     );
     seedVilla(db, { now });
+    seedAddresses(db, now);
   });
   run();
 }

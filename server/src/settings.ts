@@ -15,17 +15,24 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
-  /** The payment gateway's secret, which signs successful payments. */
+  /** The payment gateway's key id, sent to the food checkout. */
+  paymentKey: string;
+  /** The gateway's secret: signs and verifies payments. Never logged or sent. */
   paymentSecret: string;
-  /** The gateway's public key id, handed to the checkout. */
+  /** The gateway's public key id, handed to the villa checkout. */
   paymentKeyId: string;
   /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
   idProofsDir: string | undefined;
+  /** The key the gazetteer accepts, as the maps web services check theirs. */
+  mapsKey: string;
 }
 
-/** Development values of the payment settings; production must set its own. */
-export const DEV_PAYMENT_SECRET = 'ravlo-development-payment-secret';
+/** Development values of the gateway settings; production refuses to start with them or without settings. */
+export const DEV_PAYMENT_KEY = 'rzp_test_RavloLocal01';
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
+export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
+/** The gazetteer's key in development; the app's local builds use the same value. */
+export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
 export const DEFAULT_RESTAURANT_MESSAGE =
   'Welcome to Ravlo Veg! We are open and taking home delivery and self pickup orders.';
@@ -41,9 +48,11 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
+  paymentKey: DEV_PAYMENT_KEY,
   paymentSecret: DEV_PAYMENT_SECRET,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
   idProofsDir: undefined,
+  mapsKey: DEV_MAPS_KEY,
 };
 
 export class SettingsError extends Error {}
@@ -80,13 +89,16 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
-  for (const [name, key] of [
-    ['PAYMENT_SECRET', 'paymentSecret'],
-    ['PAYMENT_KEY_ID', 'paymentKeyId'],
-  ] as const) {
-    const value = env[name];
-    if (value) s[key] = value;
-    else if (s.production) throw new SettingsError(`${name} must be set in production`);
+  // One gateway key for the food and the villa checkouts; PAYMENT_KEY_ID is the same setting.
+  const paymentKey = env.PAYMENT_KEY || env.PAYMENT_KEY_ID;
+  if (paymentKey) s.paymentKey = s.paymentKeyId = paymentKey;
+  if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
+  if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  if (s.production) {
+    if (!paymentKey || !env.PAYMENT_SECRET) {
+      throw new SettingsError('PAYMENT_KEY and PAYMENT_SECRET must be set in production');
+    }
+    if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
   }
   return s;
 }

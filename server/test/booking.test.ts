@@ -407,9 +407,11 @@ describe('payment', () => {
     expect(() => loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'rzp_live_x' })).toThrow(
       SettingsError,
     );
-    expect(loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'k', PAYMENT_SECRET: 's' })).toMatchObject({
+    expect(
+      loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'k', PAYMENT_SECRET: 'a-long-enough-secret' }),
+    ).toMatchObject({
       paymentKeyId: 'k',
-      paymentSecret: 's',
+      paymentSecret: 'a-long-enough-secret',
     });
   });
 });

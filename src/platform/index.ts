@@ -7,6 +7,8 @@ import type { ImageCacheAdapter } from './image_cache/image_cache';
 import type { CheckoutAdapter } from './checkout/checkout';
 import type { PhotosAdapter } from './photos/photos';
 import type { HttpAdapter } from './http/http';
+import type { LocationAdapter } from './location/location';
+import type { MapsAdapter } from './maps/maps';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
@@ -19,6 +21,11 @@ import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
 import { browserHttp } from './http/browser_http';
 import { nativeHttp } from './http/native_http';
+import { browserLocation } from './location/browser_location';
+import { nativeLocation } from './location/native_location';
+import { browserMaps } from './maps/browser_maps';
+import { nativeMaps } from './maps/native_maps';
+import { config } from '@/config';
 
 export type {
   PreferencesAdapter,
@@ -29,6 +36,8 @@ export type {
   CheckoutAdapter,
   PhotosAdapter,
   HttpAdapter,
+  LocationAdapter,
+  MapsAdapter,
 };
 export type { RemoteMessage } from './messaging/messaging';
 
@@ -44,6 +53,8 @@ export interface Platform {
   readonly photos: PhotosAdapter;
   /** How the service's requests and files travel. */
   readonly http: HttpAdapter;
+  readonly location: LocationAdapter;
+  readonly maps: MapsAdapter;
 }
 
 export function platformName(): Platform['name'] {
@@ -61,9 +72,11 @@ export function createPlatform(): Platform {
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),
-    checkout: browserCheckout(),
+    checkout: browserCheckout(config.checkoutScript),
     photos: browserPhotos(),
     http,
+    location: native ? nativeLocation(name === 'ios') : browserLocation(),
+    maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
   };
 }
 

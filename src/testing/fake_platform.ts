@@ -7,6 +7,8 @@ import { FakeImages } from '@/platform/image_cache/fake_images';
 import { FakeCheckout } from '@/platform/checkout/fake_checkout';
 import { FakePhotos } from '@/platform/photos/fake_photos';
 import { browserHttp } from '@/platform/http/browser_http';
+import { FakeLocation } from '@/platform/location/fake_location';
+import { FakeMaps } from '@/platform/maps/fake_maps';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -16,6 +18,8 @@ export interface FakePlatform extends Platform {
   readonly images: FakeImages;
   readonly checkout: FakeCheckout;
   readonly photos: FakePhotos;
+  readonly location: FakeLocation;
+  readonly maps: FakeMaps;
 }
 
 /** Installs fakes of every adapter and returns them. */
@@ -31,6 +35,8 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     photos: new FakePhotos(),
     // the fake service stands behind the global fetch
     http: browserHttp(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
   };
   setPlatform(fake);
   return fake;

@@ -18,6 +18,8 @@ export const routes = {
     import('@/ui/about/terms_and_condition').then((m) => m.TermsAndCondition),
   ),
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
+  cart: lazyPage(() => import('@/ui/food/cart/cart_page').then((m) => m.CartPage)),
+  checkout: lazyPage(() => import('@/ui/food/cart/checkout_page').then((m) => m.CheckoutPage)),
 } as const;
 
 export type RouteName = keyof typeof routes;

@@ -134,7 +134,8 @@ describe('the information pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await act(settle);
     expect(platform.preferences.values.has('id')).toBe(false);
-    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    // The start page's code loads when first needed.
+    expect(await screen.findByRole('button', { name: 'LOGIN' }, { timeout: 5000 })).toBeTruthy();
     expect([nav.depth, screen.queryByRole('button', { name: 'Logout' })]).toEqual([1, null]);
   });
 });

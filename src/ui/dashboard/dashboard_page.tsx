@@ -16,6 +16,7 @@ import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
 import { TabPlaceholder } from './tab_placeholder';
+import { page } from '@/ui/routes';
 import './dashboard.css';
 
 interface Tab {
@@ -35,7 +36,7 @@ function FoodHomeTab() {
 const FOOD_TABS: readonly Tab[] = [
   { page: () => <FoodHomeTab />, topBar: true, overlay: true },
   { page: () => <TabPlaceholder name="Profile" />, topBar: false },
-  { page: () => <TabPlaceholder name="Cart" />, topBar: false, overlay: true },
+  { page: () => page('cart'), topBar: false, overlay: true },
   { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
   { page: () => <AboutVegPage />, topBar: true },
 ];

@@ -1,6 +1,74 @@
 import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
-import type { Address } from '@/core/models/address';
-import type { OrderResponse } from '@/core/models/order_response';
+import { errorText, failureText, isComplete, isSuccess, objectPayload, postJson } from '@/core/service';
+import { config } from '@/config';
+import { Address } from '@/core/models/address';
+import { OrderResponse } from '@/core/models/order_response';
+import type { Profile } from '@/core/models/profile';
+import { platform } from '@/platform';
+import type {
+  CheckoutClient,
+  ExternalWallet,
+  PaymentFailure,
+  PaymentSuccess,
+} from '@/platform/checkout/checkout';
+import { profileProvider } from '@/providers/profile_provider';
+import { Toast } from '@/ui/components/toast';
+import { placeFields } from '@/ui/profile/address/place_search';
+import { decimalText } from '@/utils/formats';
+import { debugLog } from '@/utils/debug_log';
+import { cartProductsProvider } from './cart_products_view_model';
+
+/** The body of "/customer/insert_order" for the chosen type, address and (for a scheduled order) time. */
+export function orderBody(
+  customerId: string,
+  deliveryType: string,
+  address: Address | null,
+  deliveryDateTime?: string,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { Customer_Id: customerId, Version: config.appVersion };
+  if (deliveryType === '1') {
+    if (!address) throw new Error('A home delivery needs an address');
+    Object.assign(body, {
+      Address_Title: address.addressTitle,
+      Order_Delivery_Address: address.addressDetails,
+      Order_Delivery_Pincode: address.addressPincode,
+      Building_Flat_No: address.flatNo,
+      Building_Society_Name: address.societyName,
+      Order_Delivery_Area: address.addressArea,
+      Order_Delivery_MobileNo: address.addressMobileNo,
+      Order_Delivery_Type: '1',
+      Order_Source_Type: '2',
+      Address_Type: address.addressTitle,
+    });
+  } else {
+    Object.assign(body, { Order_Delivery_Type: '2', Order_Source_Type: '2' });
+  }
+  if (deliveryDateTime !== undefined) body.Order_Delivery_DateTime = deliveryDateTime;
+  return body;
+}
+
+/** The bill after cashback: two decimals while something is left to pay, else 0. */
+export function finalBill(bill: number, redeem: number): string {
+  const left = bill - redeem;
+  return left > 0 ? `₹ ${left.toFixed(2)}` : '₹ 0';
+}
+
+/** Whether the final bill is shown: a redeem above 0 and not above the available cashback. */
+export function showsFinalBill(redeem: number, available: number): boolean {
+  return redeem > 0 && redeem <= available;
+}
+
+/** The redeem field's message, if any. */
+export function redeemError(text: string, available: number): string | undefined {
+  if (text === '') return undefined;
+  const value = Number(text);
+  return value > available ? 'Should be less than available cashback' : undefined;
+}
+
+/** The redeem field admits digits and one decimal point only, so every text it holds parses. */
+export function isRedeemText(text: string): boolean {
+  return /^\d*\.?\d*$/.test(text) && text !== '.';
+}
 
 /** The choices of the cart page and the priced order; one for the whole run. */
 export class CartViewModel extends ChangeNotifier {
@@ -9,9 +77,15 @@ export class CartViewModel extends ChangeNotifier {
   private _orderResponse: OrderResponse | null = null;
   private _loading = false;
   private _redeemAmount = 0;
+  /** The payment checkout, created with the view model and kept for its life. */
+  private readonly checkout: CheckoutClient;
+  /** True from preparing the payment until the checkout's event has been handled. */
+  private checkoutOpen = false;
+  private afterPayment: (() => void) | null = null;
 
   constructor(protected readonly store: AppStore) {
     super();
+    this.checkout = platform().checkout.create();
   }
 
   /** "1" home delivery, "2" self pickup. */
@@ -58,11 +132,173 @@ export class CartViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The signed-in customer's profile, read without subscribing. */
+  private get _profile(): Profile {
+    const profile = this.store.get(profileProvider.value);
+    if (profile.state !== 'data') throw new Error('The profile is not loaded');
+    return profile.value;
+  }
+
+  /** A checkout page opens: the cashback to redeem starts at 0, unannounced (the page is being built). */
+  startCheckout(): void {
+    this._redeemAmount = 0;
+  }
+
   /** Drops the priced order, the chosen address and the redeem amount (after a note changes the cart). */
   clear(): void {
     this.orderResponse = null;
     this.address = null;
     this._redeemAmount = 0;
+  }
+
+  /** An unsaved address at the phone's position, for the address sheet; null when none is found. */
+  async determinePosition(): Promise<Address | null> {
+    this.loading = true;
+    try {
+      const { location, maps } = platform();
+      if (!(await location.isServiceEnabled())) {
+        Toast.error('Location services are disabled.');
+        return null;
+      }
+      let permission = await location.checkPermission();
+      if (permission === 'denied' || permission === 'prompt') permission = await location.requestPermission();
+      if (permission === 'deniedForever') {
+        Toast.error('Location permissions are permanently denied, we cannot request permissions.');
+        return null;
+      }
+      if (permission !== 'granted') {
+        Toast.error('Location permissions are denied');
+        return null;
+      }
+      const position = await location.getCurrentPosition();
+      const answer = (await maps.reverseGeocode(position.latitude, position.longitude)) as Record<
+        string,
+        unknown
+      > | null;
+      const first = Array.isArray(answer?.results) ? (answer.results[0] as unknown) : undefined;
+      if (!answer || answer.error_message !== undefined || typeof first !== 'object' || first === null) {
+        return null;
+      }
+      const { area, pincode, details } = placeFields(first as Record<string, unknown>);
+      const profile = this._profile;
+      return Address.empty.copyWith({
+        addressPincode: pincode,
+        addressArea: area,
+        addressDetails: details,
+        customerId: profile.customerId,
+        userFirstName: profile.customerFirstName,
+        userLastName: profile.customerLastName,
+      });
+    } catch (error) {
+      debugLog('current position not found', errorText(error));
+      return null;
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Creates and prices the order; `onSuccess` opens the checkout page. */
+  async insertOrder(onSuccess: () => void, deliveryDateTime?: string): Promise<void> {
+    this.loading = true;
+    try {
+      const body = orderBody(
+        this._profile.customerId,
+        this._orderDeliveryType,
+        this._address,
+        deliveryDateTime,
+      );
+      const envelope = await postJson('/customer/insert_order', body);
+      if (isSuccess(envelope)) {
+        this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
+        onSuccess();
+      } else {
+        Toast.error(failureText(envelope));
+      }
+    } catch (error) {
+      debugLog('order not created', errorText(error));
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /**
+   * Prepares the payment: the service completes the order itself (`onComplete`), or gives the option
+   * set with which the checkout opens (`onPaid` after a payment). While the checkout is open a second
+   * call does nothing.
+   */
+  async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
+    // Also a second tap before the first one's answer: only one payment is prepared at a time.
+    if (this.checkoutOpen) return;
+    const order = this._orderResponse;
+    if (!order) return;
+    this.checkoutOpen = true;
+    this.loading = true;
+    try {
+      const envelope = await postJson('/order/order_payment', {
+        Order_Id: order.orderId,
+        Customer_Rewards: decimalText(this._redeemAmount),
+        Cart_Id: this.store.get(cartProductsProvider).cartId,
+      });
+      if (isSuccess(envelope)) {
+        const options = objectPayload(envelope, 'message_data');
+        this.afterPayment = onPaid;
+        this.checkout.open(options);
+        this.checkout.on('payment.success', (p) => void this._handlePaymentSuccess(p));
+        this.checkout.on('payment.error', (p) => this._handlePaymentError(p));
+        this.checkout.on('payment.external_wallet', (p) => this._handleExternalWallet(p));
+        return; // the page stays covered while the checkout is open
+      }
+      if (isComplete(envelope)) onComplete();
+      else Toast.error(failureText(envelope));
+    } catch (error) {
+      debugLog('payment not prepared', errorText(error));
+    }
+    this.checkoutOpen = false;
+    this.loading = false;
+  }
+
+  private async _handlePaymentSuccess(payment: PaymentSuccess): Promise<void> {
+    this.checkout.clear();
+    Toast.done('Payment Successful');
+    try {
+      const envelope = await postJson('/order/order_payment_update', {
+        Customer_Id: this._profile.customerId,
+        razorpay_signature: payment.signature,
+        razorpay_payment_id: payment.paymentId,
+        razorpay_order_id: payment.orderId,
+      });
+      if (isSuccess(envelope)) {
+        Toast.done('Order Successful');
+        void this.store.get(cartProductsProvider).read();
+        this.finishPayment()?.();
+      } else {
+        debugLog('payment not recorded');
+      }
+    } catch (error) {
+      debugLog('payment update failed', errorText(error));
+    } finally {
+      this.checkoutOpen = false;
+      this.loading = false;
+    }
+  }
+
+  private _handlePaymentError(_failure: PaymentFailure): void {
+    this.checkoutOpen = false;
+    this.loading = false;
+    this.checkout.clear();
+  }
+
+  private _handleExternalWallet(_wallet: ExternalWallet): void {
+    this.checkoutOpen = false;
+    this.checkout.clear();
+    this.loading = false;
+    this.finishPayment()?.();
+  }
+
+  private finishPayment(): (() => void) | null {
+    const done = this.afterPayment;
+    this.afterPayment = null;
+    return done;
   }
 }
 

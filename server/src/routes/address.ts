@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { API } from '../context.ts';
+import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+
+export const PINCODE_PATTERN = /^411\d{3}$/;
+export const PINCODE_TEXT =
+  'We deliver only within Pune: the pincode must have six digits and start with 411.';
+const ADDRESS_MOBILE = /^\d{10}$/;
+
+interface AddressRow {
+  id: number;
+  customer_id: number;
+  title: string;
+  first_name: string;
+  last_name: string;
+  pincode: string;
+  area: string;
+  details: string;
+  mobile_no: string | null;
+  flat_no: string;
+  society_name: string;
+}
+
+export function addressJson(a: AddressRow) {
+  return {
+    Address_Id: String(a.id),
+    Customer_Id: String(a.customer_id),
+    Address_Title: a.title,
+    User_FirstName: a.first_name,
+    User_LastName: a.last_name,
+    Address_Pincode: a.pincode,
+    Address_Area: a.area,
+    Address_Details: a.details,
+    Address_MobileNo: a.mobile_no,
+    Building_Flat_No: a.flat_no,
+    Building_Society_Name: a.society_name,
+  };
+}
+
+/** The fields of an address as the app sends them; the pincode must lie in the 411 region. */
+function readAddress(body: BodyReader) {
+  const mobile = body.has('Address_MobileNo') ? body.textOrNull('Address_MobileNo', 10) : null;
+  if (mobile !== null && mobile !== '' && !ADDRESS_MOBILE.test(mobile)) {
+    throw invalid('The alternate mobile number must have ten digits.');
+  }
+  return {
+    customerId: idOf(body, 'Customer_Id'),
+    title: body.text('Address_Title', { max: 100 }).trim(),
+    firstName: body.text('User_FirstName', { max: 100, allowEmpty: true }).trim(),
+    lastName: body.text('User_LastName', { max: 100, allowEmpty: true }).trim(),
+    pincode: body.text('Address_Pincode', { pattern: PINCODE_PATTERN, patternText: PINCODE_TEXT }),
+    area: body.text('Address_Area', { max: 200 }).trim(),
+    details: body.text('Address_Details', { max: 500 }).trim(),
+    mobile: mobile === '' ? null : mobile,
+    flatNo: (body.optionalText('Building_Flat_No', { max: 25, allowEmpty: true }) ?? '').trim(),
+    societyName: (body.optionalText('Building_Society_Name', { max: 100, allowEmpty: true }) ?? '').trim(),
+  };
+}
+
+/** Saved delivery addresses. A customer can change and delete only their own. */
+export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
+  const addressesOf = db.prepare<[number], AddressRow>(
+    "SELECT * FROM addresses WHERE customer_id = ? AND is_deleted = 'N' ORDER BY id",
+  );
+  const addressById = db.prepare<[number], AddressRow>(
+    "SELECT * FROM addresses WHERE id = ? AND is_deleted = 'N'",
+  );
+  const MAX_ADDRESSES = 20;
+
+  function requireCustomer(id: number): void {
+    if (!customerExists.get(id)) throw notFound('No customer found for this id.');
+  }
+
+  /** The address, when it belongs to the customer; another customer's address reads as missing. */
+  function ownAddress(addressId: number, customerId: number): AddressRow {
+    const row = addressById.get(addressId);
+    if (!row || row.customer_id !== customerId) throw notFound('No such address among your addresses.');
+    return row;
+  }
+
+  app.get<{ Params: { id: string } }>(`${API}/address/get_customer_address/:id`, async (req) => {
+    if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
+    const customerId = Number(req.params.id);
+    requireCustomer(customerId);
+    return ok(addressesOf.all(customerId).map(addressJson));
+  });
+
+  app.post(`${API}/address/insert_address`, async (req) => {
+    const body = new BodyReader(req.body);
+    if (body.has('Address_Id')) throw invalid('A new address carries no "Address_Id".');
+    const a = readAddress(body);
+    requireCustomer(a.customerId);
+    if (addressesOf.all(a.customerId).length >= MAX_ADDRESSES) {
+      throw refused(`At most ${MAX_ADDRESSES} addresses can be saved. Please delete one first.`);
+    }
+    const id = db
+      .prepare(
+        `INSERT INTO addresses (customer_id, title, first_name, last_name, pincode, area, details, mobile_no,
+           flat_no, society_name, created_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        a.customerId,
+        a.title,
+        a.firstName,
+        a.lastName,
+        a.pincode,
+        a.area,
+        a.details,
+        a.mobile,
+        a.flatNo,
+        a.societyName,
+        ctx.now(),
+      ).lastInsertRowid;
+    return ok('Address saved', { Address_Id: String(id) });
+  });
+
+  app.post(`${API}/address/update_address`, async (req) => {
+    const body = new BodyReader(req.body);
+    const addressId = idOf(body, 'Address_Id');
+    const a = readAddress(body);
+    ownAddress(addressId, a.customerId);
+    db.prepare(
+      `UPDATE addresses SET title = ?, first_name = ?, last_name = ?, pincode = ?, area = ?, details = ?,
+         mobile_no = ?, flat_no = ?, society_name = ? WHERE id = ?`,
+    ).run(
+      a.title,
+      a.firstName,
+      a.lastName,
+      a.pincode,
+      a.area,
+      a.details,
+      a.mobile,
+      a.flatNo,
+      a.societyName,
+      addressId,
+    );
+    return ok('Address updated');
+  });
+
+  // The app names the owner with "Customer_Id"; without it nobody could be held to their own addresses.
+  app.post(`${API}/address/delete_address`, async (req) => {
+    const body = new BodyReader(req.body);
+    const addressId = idOf(body, 'Address_Id');
+    body.optionalText('operated_by', { max: 20, allowEmpty: true });
+    const customerId = idOf(body, 'Customer_Id');
+    ownAddress(addressId, customerId);
+    db.prepare("UPDATE addresses SET is_deleted = 'Y' WHERE id = ?").run(addressId);
+    return ok('Address deleted');
+  });
+}

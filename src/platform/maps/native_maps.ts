@@ -1,0 +1,10 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { mapsClient, type MapsAdapter, type MapsSettings } from './maps';
+
+/** On phones through the native HTTP layer: the maps web services send no CORS headers. */
+export function nativeMaps(settings: MapsSettings): MapsAdapter {
+  return mapsClient(settings, async (url) => {
+    const response = await CapacitorHttp.get({ url, responseType: 'json' });
+    return typeof response.data === 'string' ? (JSON.parse(response.data) as unknown) : response.data;
+  });
+}

@@ -1,0 +1,205 @@
+import { useRef } from 'react';
+import { useAtomValue, useLoadingCell, useStore, useViewModel } from '@/core/state';
+import { errorText } from '@/core/service';
+import { addressesProvider } from '@/providers/addresses_provider';
+import { AppBar } from '@/ui/components/app_bar';
+import { Icon } from '@/ui/components/icons';
+import { Loading } from '@/ui/components/loading';
+import { LoadingLayer } from '@/ui/components/loading_layer';
+import { useNavigator } from '@/ui/components/navigator';
+import { indexProvider } from '@/ui/dashboard/dashboard_cells';
+import { RestaruntStatus } from '@/ui/food/status/restaurant_status';
+import { ShatusDialog } from '@/ui/food/status/status_dialogs';
+import { WriteAddressSheet } from '@/ui/profile/address/write_address_sheet';
+import { writeAddressViewModelProvider } from '@/ui/profile/address/write_address_view_model';
+import { page } from '@/ui/routes';
+import { debugLog } from '@/utils/debug_log';
+import { rupees } from '@/utils/formats';
+import { CartProductCard } from './cart_product_card';
+import { cartProductsProvider } from './cart_products_view_model';
+import { cartViewModelProvider } from './cart_view_model';
+import { ScheduleOrderDialog } from './schedule_order_dialog';
+import { TypeConfirmationDialog } from './type_confirmation_dialog';
+import './cart.css';
+
+const TYPES = [
+  ['1', 'HOME DELIVERY'],
+  ['2', 'SELF PICKUP'],
+] as const;
+
+let checkoutKey = 0;
+
+/** The cart tab: the lines, the delivery type and address, and the order buttons. */
+export function CartPage() {
+  const store = useStore();
+  const nav = useNavigator();
+  const cart = useViewModel(cartProductsProvider);
+  const vm = useViewModel(cartViewModelProvider);
+  const writeAddress = useAtomValue(writeAddressViewModelProvider);
+  const addresses = useLoadingCell(addressesProvider);
+  const placing = useRef(false);
+
+  const openSheet = async () => {
+    await nav.show((close) => <WriteAddressSheet close={() => close()} />, {
+      kind: 'sheet',
+      label: 'Address',
+    });
+    writeAddress.clear();
+  };
+
+  const fromCurrentLocation = async () => {
+    const address = await vm.determinePosition();
+    if (!address) return;
+    writeAddress.address = address;
+    await openSheet();
+  };
+
+  const showStatus = (message: string) =>
+    nav.show((close) => <ShatusDialog message={message} closes onClose={() => close()} />, {
+      label: 'Restaurant status',
+    });
+
+  /** Asks the restaurant's state, confirms the type and creates the order; one sequence at a time. */
+  const placeOrder = async (scheduled: boolean) => {
+    if (placing.current) return;
+    placing.current = true;
+    try {
+      let status;
+      try {
+        status = await RestaruntStatus.isStatusMessage();
+      } catch (error) {
+        debugLog('restaurant state not read', errorText(error));
+        return;
+      }
+      const type = vm.orderDeliveryType;
+      if (status.code === '6' || !(type === '1' ? status.homeDelivery : status.selfPickup)) {
+        await showStatus(status.message);
+        return;
+      }
+      let deliveryDateTime: string | undefined;
+      if (scheduled) {
+        deliveryDateTime = await nav.show<string>((close) => <ScheduleOrderDialog close={close} />, {
+          label: 'Schedule Order',
+        });
+        if (!deliveryDateTime) return;
+      }
+      const yes = await nav.show<true>(
+        (close) => <TypeConfirmationDialog deliveryType={type} close={close} />,
+        { label: 'Confirm order type' },
+      );
+      if (!yes) return;
+      await vm.insertOrder(
+        () => void nav.push(page('checkout', { formKey: ++checkoutKey })),
+        deliveryDateTime,
+      );
+    } finally {
+      placing.current = false;
+    }
+  };
+
+  const home = vm.orderDeliveryType === '1';
+  const disabled = home && vm.address === null;
+  return (
+    <div className="screen cart-page">
+      <AppBar
+        title="My Cart"
+        onBack={() => store.set(indexProvider, 0)}
+        actions={<span className="cart-page__count">{cart.list.length} Items</span>}
+      />
+      <main className="cart-page__body">
+        <LoadingLayer loading={vm.loading}>
+          {cart.loading ? (
+            <Loading />
+          ) : cart.list.length === 0 ? (
+            <p className="centered cart-page__empty">Your cart is empty!</p>
+          ) : (
+            <div className="cart-page__list">
+              {cart.list.map((line) => (
+                <CartProductCard key={`${line.productId}-${line.cartDetailsId}`} line={line} />
+              ))}
+              <div className="cart-page__total">
+                <span>Total</span>
+                <span>{rupees(cart.total)}</span>
+              </div>
+              <div className="delivery-types" role="group" aria-label="Delivery type">
+                {TYPES.map(([code, label]) => (
+                  <button
+                    key={code}
+                    type="button"
+                    className={`delivery-types__tab${vm.orderDeliveryType === code ? ' delivery-types__tab--on' : ''}`}
+                    aria-pressed={vm.orderDeliveryType === code}
+                    onClick={() => (vm.orderDeliveryType = code)}
+                  >
+                    {label}
+                  </button>
+                ))}
+              </div>
+              {home && (
+                <section className="cart-addresses" aria-label="Delivery address">
+                  {addresses.state === 'loading' ? (
+                    <Loading />
+                  ) : addresses.state === 'error' ? (
+                    <p className="cart-addresses__error">{errorText(addresses.error)}</p>
+                  ) : (
+                    <div role="radiogroup" aria-label="Saved addresses">
+                      {addresses.value.map((address) => (
+                        <label key={address.addressId} className="address-entry">
+                          <input
+                            type="radio"
+                            name="cart-address"
+                            checked={vm.address?.addressId === address.addressId}
+                            onChange={() => (vm.address = address)}
+                          />
+                          <span className="address-entry__text">
+                            <strong>{address.addressTitle}</strong>
+                            <span className="body-small">{address.formated}</span>
+                          </span>
+                        </label>
+                      ))}
+                    </div>
+                  )}
+                  <button type="button" className="add-address" onClick={() => void openSheet()}>
+                    <Icon name="add" />
+                    <span>Add a new address</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="btn btn-outlined cart-page__location"
+                    onClick={() => void fromCurrentLocation()}
+                  >
+                    <Icon name="pin" size={20} />
+                    Use Current Location
+                  </button>
+                  <p className="cart-page__given">Delivery will be made at given location only.</p>
+                </section>
+              )}
+              <div className="cart-page__buttons">
+                <button
+                  type="button"
+                  className="btn btn-filled"
+                  disabled={disabled}
+                  onClick={() => void placeOrder(true)}
+                >
+                  SCHEDULE ORDER
+                </button>
+                <button
+                  type="button"
+                  className="btn btn-filled"
+                  disabled={disabled}
+                  onClick={() => void placeOrder(false)}
+                >
+                  PLACE ORDER
+                </button>
+              </div>
+              <img
+                className="cart-page__promo"
+                src="assets/Ravlo Discount & Cashback.jpeg"
+                alt="Discount and cashback on every order at Ravlo Veg"
+              />
+            </div>
+          )}
+        </LoadingLayer>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,358 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type AppStore } from '@/core/state';
+import { Address } from '@/core/models/address';
+import { OrderResponse } from '@/core/models/order_response';
+import { profileProvider } from '@/providers/profile_provider';
+import { Toast } from '@/ui/components/toast';
+import { FakeService, settle } from '@/testing/fake_service';
+import { signIn } from '@/testing/fixtures';
+import type { FakePlatform } from '@/testing/fake_platform';
+import { cartProductsProvider } from './cart_products_view_model';
+import {
+  cartViewModelProvider,
+  finalBill,
+  isRedeemText,
+  orderBody,
+  redeemError,
+  showsFinalBill,
+} from './cart_view_model';
+import { checkScheduleTime } from './schedule_rule';
+
+const home = Address.fromJson({
+  Address_Id: '4',
+  Customer_Id: '21',
+  Address_Title: 'Home',
+  User_FirstName: 'Asha',
+  User_LastName: 'Rao',
+  Address_Pincode: '411045',
+  Address_Area: 'Baner',
+  Address_Details: 'Baner, Pune, Maharashtra 411045, India',
+  Address_MobileNo: '9876500000',
+  Building_Flat_No: 'B-12',
+  Building_Society_Name: 'Green Acres',
+});
+
+const priced = {
+  Order_Id: 1204,
+  Cart_Total: 250,
+  Cart_CGST: 6.25,
+  Delivery_Charges_Total: 35.4,
+  Delivery_Charges_SGST: 2.7,
+  Delivery_Charges_CGST: 2.7,
+  Delivery_Charges: 30,
+  Order_Discount_Amount: 12.5,
+  Order_Discount_Per: 5,
+  Bill_Amount: 285.4,
+  Customer_Rewards_Balance: '150',
+};
+
+describe('order bodies', () => {
+  it.each([
+    [
+      'home delivery now',
+      '1',
+      undefined,
+      [
+        'Customer_Id',
+        'Version',
+        'Address_Title',
+        'Order_Delivery_Address',
+        'Order_Delivery_Pincode',
+        'Building_Flat_No',
+        'Building_Society_Name',
+        'Order_Delivery_Area',
+        'Order_Delivery_MobileNo',
+        'Order_Delivery_Type',
+        'Order_Source_Type',
+        'Address_Type',
+      ],
+    ],
+    [
+      'self pickup now',
+      '2',
+      undefined,
+      ['Customer_Id', 'Version', 'Order_Delivery_Type', 'Order_Source_Type'],
+    ],
+    [
+      'self pickup scheduled',
+      '2',
+      '15-01-2025 19:30',
+      ['Customer_Id', 'Version', 'Order_Delivery_Type', 'Order_Source_Type', 'Order_Delivery_DateTime'],
+    ],
+  ])('%s has exactly its keys in order', (_name, type, when, keys) => {
+    const body = orderBody('21', type, home, when);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({
+      Customer_Id: '21',
+      Version: '21',
+      Order_Delivery_Type: type,
+      Order_Source_Type: '2',
+    });
+  });
+
+  it('a scheduled home delivery takes the address fields and the time last', () => {
+    expect(orderBody('21', '1', home, '15-01-2025 22:30')).toEqual({
+      Customer_Id: '21',
+      Version: '21',
+      Address_Title: 'Home',
+      Order_Delivery_Address: 'Baner, Pune, Maharashtra 411045, India',
+      Order_Delivery_Pincode: '411045',
+      Building_Flat_No: 'B-12',
+      Building_Society_Name: 'Green Acres',
+      Order_Delivery_Area: 'Baner',
+      Order_Delivery_MobileNo: '9876500000',
+      Order_Delivery_Type: '1',
+      Order_Source_Type: '2',
+      Address_Type: 'Home',
+      Order_Delivery_DateTime: '15-01-2025 22:30',
+    });
+  });
+});
+
+describe('bill and redeem rules', () => {
+  it.each([
+    [262.5, 300, '₹ 0'],
+    [262.5, 262.5, '₹ 0'],
+    [285.4, 50, '₹ 235.40'],
+    [285.4, 0.4, '₹ 285.00'],
+  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, text) => {
+    expect(finalBill(bill, redeem)).toBe(text);
+  });
+
+  it.each([
+    ['300', 300, undefined],
+    ['300.5', 300, 'Should be less than available cashback'],
+    ['', 0, undefined],
+  ])('redeeming %s of %s gives %s', (text, available, message) => {
+    expect(redeemError(text, available)).toBe(message);
+  });
+
+  it('shows the final bill only for a redeem above 0 and within the balance', () => {
+    expect([showsFinalBill(0, 100), showsFinalBill(100, 100), showsFinalBill(100.5, 100)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['12.5', true],
+    ['12.', true],
+    ['', true],
+    ['.', false],
+    ['1.2.3', false],
+    ['1e3', false],
+    ['-5', false],
+  ])('the redeem field admits %s: %s', (text, admitted) => {
+    expect(isRedeemText(text)).toBe(admitted);
+  });
+});
+
+describe('schedule rule', () => {
+  const at = (h: number, m: number) => new Date(2025, 0, 15, h, m);
+  it.each([
+    [at(21, 50), { hour: 22, minute: 10 }, { ok: false, message: 'Select after 10:20 PM' }],
+    [at(21, 50), { hour: 22, minute: 30 }, { ok: true, value: '15-01-2025 22:30' }],
+    [at(21, 50), { hour: 22, minute: 20 }, { ok: true, value: '15-01-2025 22:20' }],
+    [at(22, 30), { hour: 23, minute: 10 }, { ok: false, message: 'Select before 11 PM' }],
+    [at(22, 31), { hour: 22, minute: 50 }, { ok: false, message: 'Delivery time overed' }],
+    [at(22, 40), { hour: 22, minute: 55 }, { ok: false, message: 'Delivery time overed' }],
+    [at(8, 0), { hour: 9, minute: 45 }, { ok: false, message: 'Select after 10 AM' }],
+    [at(8, 0), { hour: 10, minute: 0 }, { ok: true, value: '15-01-2025 10:00' }],
+    [at(12, 0), null, { ok: false, message: 'Select Time' }],
+  ])('at %s, %o gives %o', (now, picked, result) => {
+    expect(checkScheduleTime(picked, now)).toEqual(result);
+  });
+});
+
+describe('CartViewModel', () => {
+  let service: FakeService;
+  let store: AppStore;
+  let fake: FakePlatform;
+
+  beforeEach(async () => {
+    service = new FakeService();
+    fake = signIn(service);
+    service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '8', Products: [] } });
+    store = createAppStore();
+    await store.get(profileProvider.future);
+    store.sub(profileProvider.value, () => {});
+    await settle();
+    const cart = store.get(cartProductsProvider);
+    await cart.read();
+  });
+  afterEach(() => {
+    service.restore();
+    vi.restoreAllMocks();
+  });
+
+  it('creates the order, stores the priced answer and runs the callback; a refusal shows its text', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.address = home;
+    let opened = 0;
+    service.on('/customer/insert_order', { message_code: 1000, message_text: priced });
+    await vm.insertOrder(() => opened++);
+    expect(opened).toBe(1);
+    expect(vm.orderResponse?.billAmount).toBe(285.4);
+    expect(vm.loading).toBe(false);
+
+    const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    service.on('/customer/insert_order', { message_code: 1003, message_text: 'Your cart is empty.' });
+    await vm.insertOrder(() => opened++, '15-01-2025 19:30');
+    expect(error).toHaveBeenCalledWith('Your cart is empty.');
+    expect(opened).toBe(1);
+    expect(service.sent('/customer/insert_order')[1]?.body).toMatchObject({
+      Order_Delivery_DateTime: '15-01-2025 19:30',
+    });
+  });
+
+  it.each([
+    [0, '0.0'],
+    [50, '50.0'],
+    [12.5, '12.5'],
+  ])('pays with a redeem of %s sent as the text %s, the order id as a number', async (redeem, text) => {
+    const vm = store.get(cartViewModelProvider);
+    vm.orderResponse = OrderResponse.fromJson(priced);
+    vm.redeemAmount = redeem;
+    service.on('/order/order_payment', { message_code: 1001, message_text: 'Paid with cashback' });
+    let completed = 0;
+    await vm.pay(
+      () => completed++,
+      () => {},
+    );
+    expect(service.sent('/order/order_payment')[0]?.rawBody).toBe(
+      `{"Order_Id":1204,"Customer_Rewards":"${text}","Cart_Id":"8"}`,
+    );
+    expect(completed).toBe(1);
+    expect(fake.checkout.last?.opened).toEqual([]);
+    expect(vm.loading).toBe(false);
+  });
+
+  it('opens the checkout with the option set unchanged; a failure leaves it usable; a success reports the three ids once', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.orderResponse = OrderResponse.fromJson(priced);
+    const options = {
+      key: 'rzp_test',
+      amount: 28540,
+      currency: 'INR',
+      order_id: 'order_A',
+      prefill: { contact: '1' },
+    };
+    service.on('/order/order_payment', { message_code: 1000, message_text: 'ok', message_data: options });
+    service.on('/order/order_payment_update', { message_code: 1000, message_text: 'Payment recorded' });
+    const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
+    const checkout = fake.checkout.last!;
+    let paid = 0;
+    const pay = () =>
+      vm.pay(
+        () => {},
+        () => paid++,
+      );
+
+    await Promise.all([pay(), pay()]); // a double tap prepares one payment
+    expect(checkout.opened).toEqual([options]);
+    expect(vm.loading).toBe(true);
+    await pay(); // a second press while the checkout is open does nothing
+    expect(service.sent('/order/order_payment')).toHaveLength(1);
+
+    checkout.emit('payment.error', { code: 2, message: 'cancelled' });
+    expect(vm.loading).toBe(false);
+    expect(checkout.hasHandler('payment.success')).toBe(false);
+
+    await pay();
+    checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
+    checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
+    await settle();
+    expect(service.sent('/order/order_payment_update').map((r) => r.rawBody)).toEqual([
+      '{"Customer_Id":"21","razorpay_signature":"sig","razorpay_payment_id":"pay_1","razorpay_order_id":"order_A"}',
+    ]);
+    expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful', 'Order Successful']);
+    expect(paid).toBe(1);
+    expect(vm.loading).toBe(false);
+  });
+
+  it('a refused payment update shows only "Payment Successful" and stays', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.orderResponse = OrderResponse.fromJson(priced);
+    service.on('/order/order_payment', {
+      message_code: 1000,
+      message_text: 'ok',
+      message_data: { key: 'k' },
+    });
+    service.on('/order/order_payment_update', { message_code: 1003, message_text: 'could not be verified' });
+    const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
+    let paid = 0;
+    await vm.pay(
+      () => {},
+      () => paid++,
+    );
+    fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
+    await settle();
+    expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful']);
+    expect(paid).toBe(0);
+    expect(vm.loading).toBe(false);
+  });
+
+  describe('determinePosition', () => {
+    it.each([
+      ['the service is off', { enabled: false }, 'Location services are disabled.'],
+      [
+        'the permission stays denied',
+        { permission: 'denied', afterRequest: 'denied' },
+        'Location permissions are denied',
+      ],
+      [
+        'the permission is denied for good',
+        { permission: 'deniedForever' },
+        'Location permissions are permanently denied, we cannot request permissions.',
+      ],
+    ] as const)('shows an error toast when %s', async (_name, setup, message) => {
+      Object.assign(fake.location, setup);
+      const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+      expect(await store.get(cartViewModelProvider).determinePosition()).toBeNull();
+      expect(error).toHaveBeenCalledWith(message);
+      expect(fake.maps.requests).toEqual([]);
+    });
+
+    it('asks once, then builds an unsaved address from the first geocoding result', async () => {
+      Object.assign(fake.location, { permission: 'prompt', afterRequest: 'granted' });
+      fake.maps.geocodeAnswer = {
+        results: [
+          {
+            address_components: [
+              { short_name: 'Kothrud', types: ['sublocality', 'political'] },
+              { short_name: 'Paud Road', types: ['sublocality'] },
+              { short_name: '411038', types: ['postal_code'] },
+            ],
+            formatted_address: 'Kothrud, Pune 411038',
+          },
+        ],
+        status: 'OK',
+      };
+      const address = await store.get(cartViewModelProvider).determinePosition();
+      expect(fake.location.requests).toBe(1);
+      expect(address?.toJson()).toEqual({
+        ...Address.empty.toJson(),
+        Customer_Id: '21',
+        User_FirstName: 'Asha',
+        User_LastName: 'Rao',
+        Address_Area: 'Kothrud',
+        Address_Pincode: '411038',
+        Address_Details: 'Kothrud, Pune 411038',
+      });
+    });
+
+    it.each([
+      [
+        'an error message',
+        { results: [{}], error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' },
+      ],
+      ['no results', { results: [], status: 'ZERO_RESULTS' }],
+    ])('returns nothing, quietly, for %s', async (_name, answer) => {
+      fake.maps.geocodeAnswer = answer;
+      const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+      expect(await store.get(cartViewModelProvider).determinePosition()).toBeNull();
+      expect(error).not.toHaveBeenCalled();
+    });
+  });
+});
