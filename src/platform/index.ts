@@ -75,7 +75,7 @@ export function createPlatform(): Platform {
     checkout: browserCheckout(config.checkoutScript),
     photos: browserPhotos(),
     http,
-    location: native ? nativeLocation(name === 'ios') : browserLocation(),
+    location: native ? nativeLocation() : browserLocation(),
     maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
   };
 }
