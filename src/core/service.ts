@@ -1,5 +1,5 @@
 import { BaseUrls } from './base_urls';
-import { decimalText } from '@/utils/formats';
+import { decimalText } from '@/utils/numbers';
 import { activeViewModel, whileAlive } from './state/change_notifier';
 import { platform } from '@/platform';
 import type { HttpAnswer, HttpRequest } from '@/platform/http/http';

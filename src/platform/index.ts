@@ -17,14 +17,9 @@ import { browserLifecycle } from './lifecycle/browser_lifecycle';
 import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
-import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
 import { browserHttp } from './http/browser_http';
-import { nativeHttp } from './http/native_http';
-import { browserLocation } from './location/browser_location';
-import { nativeLocation } from './location/native_location';
-import { browserMaps } from './maps/browser_maps';
-import { nativeMaps } from './maps/native_maps';
+import { deferredLocation, deferredMaps, deferredNativeHttp, deferredWebCheckout } from './deferred';
 import { config } from '@/config';
 
 export type {
@@ -64,7 +59,7 @@ export function platformName(): Platform['name'] {
 export function createPlatform(): Platform {
   const name = platformName();
   const native = name !== 'web';
-  const http = native ? nativeHttp() : browserHttp();
+  const http = native ? deferredNativeHttp() : browserHttp();
   return {
     name,
     preferences: capacitorPreferences,
@@ -72,11 +67,11 @@ export function createPlatform(): Platform {
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),
-    checkout: browserCheckout(config.checkoutScript),
+    checkout: deferredWebCheckout(config.checkoutScript),
     photos: browserPhotos(),
     http,
-    location: native ? nativeLocation() : browserLocation(),
-    maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
+    location: deferredLocation(native),
+    maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),
   };
 }
 

@@ -24,21 +24,4 @@ export const Formats = {
   time2: (time: Date | TimeOfDay): string => format(atTime(time), 'HH:mm'),
 };
 
-/** A number in its shortest form that reads back the same, with at least one digit after the point. */
-export function decimalText(value: number): string {
-  const shortest = String(value);
-  return /[.eE]/.test(shortest) || !Number.isFinite(value) ? shortest : `${shortest}.0`;
-}
-
-/** An amount the app holds as a number: "₹ 4500.0". */
-export function rupees(value: number): string {
-  return `₹ ${decimalText(value)}`;
-}
-
-/** Parses a decimal number written as text, or gives null. */
-export function parseDecimal(value: string): number | null {
-  const trimmed = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
+export { decimalText, rupees, parseDecimal } from './numbers';
