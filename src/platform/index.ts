@@ -63,7 +63,7 @@ export function createPlatform(): Platform {
   return {
     name,
     preferences: capacitorPreferences,
-    messaging: native ? nativeMessaging() : browserMessaging(),
+    messaging: native ? nativeMessaging(name === 'android') : browserMessaging(),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),
