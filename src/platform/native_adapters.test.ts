@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => {
-  const listener = () => vi.fn(async () => ({ remove: vi.fn(async () => undefined) }));
+  const listener = () => vi.fn(async (..._args: unknown[]) => ({ remove: vi.fn(async () => undefined) }));
   return {
     http: { request: vi.fn(), get: vi.fn() },
     geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
