@@ -225,6 +225,7 @@ async function main(): Promise<void> {
   ] as const;
   for (const [goal, met] of goals) console.log(`${met ? 'met    ' : 'NOT MET'}  ${goal}`);
   if (jsKb > BUDGET_KB) process.exitCode = 1;
+
   const villa = await benchAvailability();
   console.log(availabilityLine(villa));
   if (villa.p95 > AVAILABILITY_BUDGET_MS) {

@@ -4,13 +4,23 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
+import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
-import { Code, ServiceError, failure } from './envelope.ts';
+import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
+import {
+  HEADERS_TIMEOUT_MS,
+  MAX_CONNECTIONS_PER_CLIENT,
+  MAX_HEADER_BYTES,
+  REQUEST_TIMEOUT_MS,
+  capConnectionsPerClient,
+  clientErrorHandler,
+} from './net.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -35,6 +45,10 @@ export interface AppOptions extends Partial<Settings> {
   /** Delivers one-time passwords; in development the default writes them to the log. */
   otpDelivery?: OtpDelivery;
   seedUploadsDir?: string;
+  /** Limits of one connection; tests shorten them. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  maxConnectionsPerClient?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -47,10 +61,16 @@ function loggablePath(url: string): string {
   return pathOnly.replace(/(\/push\/stream\/)[^/]+/, '$1***');
 }
 
-function clientError(err: FastifyError): { status: number; text: string } {
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))} MB` : `${Math.floor(bytes / 1024)} KB`;
+}
+
+function clientError(err: FastifyError, req?: FastifyRequest): { status: number; text: string } {
   switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, text: `The request body is too large (at most ${BODY_LIMIT / 1024} KB).` };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': {
+      const limit = req?.routeOptions?.bodyLimit ?? BODY_LIMIT;
+      return { status: 413, text: `The request body is too large (at most ${sizeText(limit)}).` };
+    }
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 400, text: 'The request body is empty; a JSON object was expected.' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -74,9 +94,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const production = settings.production;
   const fixedOtp = production ? undefined : settings.devFixedOtp;
 
-  const { db, created } = openDb(settings.dbPath, settings.fresh);
-  const fallbackOrigin = `http://127.0.0.1:${settings.port}`;
-  if (created) seed(db, { now: now(), origin: fallbackOrigin });
+  const fallbackOrigin = settings.publicUrl ?? `http://127.0.0.1:${settings.port}`;
+  const { db } = openDb(settings.dbPath, settings.fresh, (fresh) =>
+    seed(fresh, { now: now(), origin: fallbackOrigin }),
+  );
   syncSeedUploads(options.seedUploadsDir ?? SEED_UPLOADS_DIR, settings.uploadsDir);
 
   const delivery: OtpDelivery | undefined =
@@ -93,19 +114,40 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp),
+    otp: new OtpService(db, now, delivery, fixedOtp, log),
     push,
-    payment: { key: settings.paymentKey, secret: settings.paymentSecret },
+    payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
     mapsKey: settings.mapsKey,
+    // Picture addresses never follow the client's Host header: the public address when it is set, the
+    // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
     origin: (req) => {
-      const host = req.headers.host;
-      return host && HOST_PATTERN.test(host) ? `${req.protocol}://${host}` : fallbackOrigin;
+      if (settings.publicUrl) return settings.publicUrl;
+      // `ips` holds more than the peer only when the peer is a trusted proxy that forwarded a client
+      if (settings.trustProxy !== false && (req.ips?.length ?? 0) > 1) {
+        const host = req.host;
+        if (host && HOST_PATTERN.test(host) && (req.protocol === 'http' || req.protocol === 'https')) {
+          return `${req.protocol}://${host}`;
+        }
+      }
+      return listeningOrigin();
     },
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    // A client must send its headers within 10 s and its whole request within 30 s.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      maxHeaderSize: MAX_HEADER_BYTES,
+    },
+    clientErrorHandler,
+    // Ids longer than any real one still reach their route, which refuses them by name.
+    routerOptions: { maxParamLength: MAX_HEADER_BYTES },
     // A stopping service drops its connections, so clients see the connection end rather than a bare
     // 503 that is not an envelope.
     forceCloseConnections: true,
@@ -117,8 +159,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       const pathPart = q === -1 ? url : url.slice(0, q);
       return pathPart.replace(/\/{2,}/g, '/') + (q === -1 ? '' : url.slice(q));
     },
-    frameworkErrors: (err, _req, reply) => {
-      const { status, text } = clientError(err as FastifyError);
+    frameworkErrors: (err, req, reply) => {
+      const { status, text } = clientError(err as FastifyError, req as FastifyRequest);
       void (reply as FastifyReply).code(status).send(failure(Code.invalid, text));
     },
   });
@@ -126,8 +168,19 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.addHook('onResponse', async (req, reply) => {
     log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
+  if (settings.trustProxy === false) {
+    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
+  }
+  const listeningOrigin = () => {
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') return fallbackOrigin;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return `http://${host}:${address.port}`;
+  };
   app.addHook('preClose', async () => push.closeAll());
   app.addHook('onClose', async () => db.close());
+  // the character sets, the JSON parser and the value checks of every route's body
+  registerBodyHandling(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ServiceError) {
@@ -135,7 +188,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const client = clientError(err);
+      const client = clientError(err, req);
       const code = status === 404 || status === 403 ? Code.notFound : Code.invalid;
       return reply
         .code(client.status)
@@ -156,7 +209,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (isApi || (req.method !== 'GET' && req.method !== 'HEAD')) {
       const text = urlPath.startsWith(`${API}/uploads/`)
         ? 'File not found.'
-        : `Unknown endpoint: ${req.method} ${loggablePath(urlPath)}`;
+        : `Unknown endpoint: ${req.method} ${excerpt(loggablePath(urlPath), 80)}`;
       return reply.code(404).send(failure(Code.notFound, text));
     }
     if (fs.existsSync(distIndex)) return sendAppPage(reply, settings.distDir);
@@ -176,10 +229,24 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!UPLOAD_NAME.test(name) || name.includes('..')) {
       return reply.code(404).send(failure(Code.notFound, 'File not found.'));
     }
+    // Picture addresses name the public (or listening) address, which need not be the origin the app was
+    // opened from (localhost for 127.0.0.1, the development server); the app's image cache fetches them.
+    void reply.header('access-control-allow-origin', '*');
     return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
   });
 
-  userRoutes(app, ctx);
+  // Per client address on the password endpoints (their routes say how many requests).
+  app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, limit) =>
+      new ServiceError(
+        Code.refused,
+        `Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`,
+        429,
+      ),
+  });
+  // registered after the rate limit, which must see these routes being added
+  app.register(async (scope) => userRoutes(scope, ctx));
   catalogueRoutes(app, ctx);
   cartRoutes(app, ctx);
   statusRoutes(app, ctx);

@@ -7,7 +7,7 @@ export type Db = Database.Database;
 
 export interface OpenedDb {
   db: Db;
-  /** True when the file was empty and needs seed data. */
+  /** True when the seed data went in at this start. */
   created: boolean;
 }
 
@@ -15,8 +15,23 @@ function removeDbFiles(dbPath: string): void {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
 }
 
-/** Opens (or creates) the database and brings its schema up to date. */
-export function openDb(dbPath: string, fresh: boolean): OpenedDb {
+/** A database whose schema is in place but that holds neither customers nor a menu was never seeded. */
+function unseeded(db: Db): boolean {
+  const row = db
+    .prepare<[], { n: number }>(
+      'SELECT (SELECT COUNT(*) FROM customers) + (SELECT COUNT(*) FROM categories) AS n',
+    )
+    .get();
+  return row!.n === 0;
+}
+
+/**
+ * Opens (or creates) the database and brings its schema up to date. The migrations and, on a new
+ * database, the seed data are one transaction: a start that is killed half-way leaves the file as it
+ * was, and the next start does the whole work again. A database left without seed data by an older
+ * service is seeded at its next start.
+ */
+export function openDb(dbPath: string, fresh: boolean, seed?: (db: Db) => void): OpenedDb {
   if (dbPath !== ':memory:') {
     if (fresh) removeDbFiles(dbPath);
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -32,14 +47,17 @@ export function openDb(dbPath: string, fresh: boolean): OpenedDb {
       `The database ${dbPath} is newer (schema ${version}) than this service knows; start with --fresh.`,
     );
   }
-  const migrate = db.transaction(() => {
+  const migrate = db.transaction((): boolean => {
     for (let v = version; v < MIGRATIONS.length; v++) {
       db.exec(MIGRATIONS[v]!);
       db.pragma(`user_version = ${v + 1}`);
     }
+    if (!seed || !(version === 0 || unseeded(db))) return false;
+    seed(db);
+    return true;
   });
-  migrate();
-  return { db, created: version === 0 };
+  // IMMEDIATE: a second service starting on the same file waits instead of migrating alongside.
+  return { db, created: migrate.immediate() };
 }
 
 /** Money is kept in paise and travels as a decimal text such as "125.50". */

@@ -49,3 +49,19 @@ export const refused = (text: string, httpStatus?: number) =>
   new ServiceError(Code.refused, text, httpStatus);
 export const notFound = (text: string) => new ServiceError(Code.notFound, text);
 export const notAvailable = () => new ServiceError(Code.notAvailable, 'Not available');
+
+/** A wait as a refusal tells it: "1 second", "30 seconds", "1 minute", "12 minutes", "3 hours". */
+export function waitText(ms: number): string {
+  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return unit(seconds, 'second');
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 120) return unit(minutes, 'minute');
+  return unit(Math.ceil(minutes / 60), 'hour');
+}
+
+/** Cuts outside input to a short excerpt for a refusal text. */
+export function excerpt(text: string, max = 40): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max).join('')}…`;
+}

@@ -316,7 +316,7 @@ export const MIGRATIONS: readonly string[] = [
     sort_order INTEGER NOT NULL
   );
   `,
-  // 3: addresses, orders, payments
+  // 5: addresses, orders, payments
   `
   CREATE TABLE addresses (
     id INTEGER PRIMARY KEY,

@@ -1,12 +1,14 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.ts';
-import { Code, ServiceError, notFound, refused } from './envelope.ts';
+import { Code, ServiceError, notFound, refused, waitText } from './envelope.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
 export const OTP_RESEND_AFTER_MS = 30_000;
 export const OTP_SENDS_PER_HOUR = 5;
+export const OTP_SENDS_PER_DAY = 10;
 const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
 
 /** Hands a password to the customer's phone; production plugs an SMS gateway in here. */
 export type OtpDelivery = (contactNo: string, otp: string) => void | Promise<void>;
@@ -50,6 +52,7 @@ export class OtpService {
     private readonly now: () => number,
     private readonly deliver: OtpDelivery | undefined,
     private readonly fixedOtp: string | undefined,
+    private readonly log: (line: string) => void = () => {},
   ) {
     this.findCustomer = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE contact_no = ?');
     this.findCode = db.prepare<[string], OtpRow>('SELECT * FROM otp_codes WHERE contact_no = ?');
@@ -67,7 +70,36 @@ export class OtpService {
     return row.id;
   }
 
-  /** Creates and delivers a new password, replacing any earlier one of the number. */
+  /** Numbers whose password is being handed to the gateway right now. */
+  private readonly sending = new Set<string>();
+
+  /** Refuses a send that comes too soon, or beyond the hourly or daily number of sends. */
+  private refuseTooSoon(contactNo: string, now: number): void {
+    const last = this.findCode.get(contactNo);
+    if (this.sending.has(contactNo) || (last && now - last.sent_at < OTP_RESEND_AFTER_MS)) {
+      const wait = last ? OTP_RESEND_AFTER_MS - (now - last.sent_at) : OTP_RESEND_AFTER_MS;
+      throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
+    }
+    for (const [window, max, when] of [
+      [HOUR_MS, OTP_SENDS_PER_HOUR, ''],
+      [DAY_MS, OTP_SENDS_PER_DAY, ' today'],
+    ] as const) {
+      const since = now - window;
+      if (this.countSends.get(contactNo, since)!.n >= max) {
+        const oldest = this.oldestSend.get(contactNo, since)!.t;
+        throw refused(
+          `Too many OTP requests for this number${when}. Please try again in ${waitText(oldest + window - now)}.`,
+          429,
+        );
+      }
+    }
+  }
+
+  /**
+   * Creates and delivers a new password, replacing any earlier one of the number. Only a delivery the
+   * gateway accepted replaces the earlier password and counts toward the limits; a failed one changes
+   * nothing.
+   */
   async send(contactNo: string): Promise<void> {
     this.customerId(contactNo);
     if (!this.deliver) {
@@ -77,37 +109,36 @@ export class OtpService {
       );
     }
     const now = this.now();
-    const last = this.findCode.get(contactNo);
-    if (last && now - last.sent_at < OTP_RESEND_AFTER_MS) {
-      const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-      throw refused(`Please wait ${wait} seconds before asking for another OTP.`, 429);
-    }
-    const since = now - HOUR_MS;
-    if (this.countSends.get(contactNo, since)!.n >= OTP_SENDS_PER_HOUR) {
-      const oldest = this.oldestSend.get(contactNo, since)!.t;
-      const minutes = Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 60_000));
-      throw refused(`Too many OTP requests for this number. Please try again in ${minutes} minutes.`, 429);
-    }
+    this.refuseTooSoon(contactNo, now);
     const otp = this.fixedOtp ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    this.sending.add(contactNo);
+    try {
+      await this.deliver(contactNo, otp);
+    } catch (err) {
+      // The gateway's text may quote the number or the password; neither reaches the log.
+      const reason = String((err as Error)?.message ?? err)
+        .replaceAll(otp, '****')
+        .replaceAll(contactNo, maskNumber(contactNo))
+        .slice(0, 200);
+      this.log(`OTP delivery to ${maskNumber(contactNo)} failed: ${reason}`);
+      throw new ServiceError(Code.serverError, 'The OTP could not be sent. Please try again.', 503);
+    } finally {
+      this.sending.delete(contactNo);
+    }
     const salt = randomBytes(16).toString('hex');
+    const sentAt = this.now();
     const store = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(since);
+      this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(sentAt - DAY_MS);
       this.db
         .prepare(
           `INSERT INTO otp_codes (contact_no, salt, hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
            ON CONFLICT (contact_no) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
              sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
         )
-        .run(contactNo, salt, hashOtp(salt, otp).toString('hex'), now, now + OTP_VALID_MS);
-      this.db.prepare('INSERT INTO otp_sends (contact_no, sent_at) VALUES (?, ?)').run(contactNo, now);
+        .run(contactNo, salt, hashOtp(salt, otp).toString('hex'), sentAt, sentAt + OTP_VALID_MS);
+      this.db.prepare('INSERT INTO otp_sends (contact_no, sent_at) VALUES (?, ?)').run(contactNo, sentAt);
     });
     store();
-    try {
-      await this.deliver(contactNo, otp);
-    } catch {
-      this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ? AND sent_at = ?').run(contactNo, now);
-      throw new ServiceError(Code.serverError, 'The OTP could not be sent. Please try again.');
-    }
   }
 
   /** Checks a password; success uses it up and stores the device token on the customer. */

@@ -15,20 +15,21 @@ export interface Settings {
   restaurantMessage: string;
   distDir: string;
   uploadsDir: string;
-  /** The payment gateway's key id, sent to the food checkout. */
-  paymentKey: string;
+  /** The payment gateway's key id, handed to the checkout. */
+  paymentKeyId: string;
   /** The gateway's secret: signs and verifies payments. Never logged or sent. */
   paymentSecret: string;
-  /** The gateway's public key id, handed to the villa checkout. */
-  paymentKeyId: string;
-  /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
-  idProofsDir: string | undefined;
   /** The key the gazetteer accepts, as the maps web services check theirs. */
   mapsKey: string;
+  /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
+  idProofsDir: string | undefined;
+  /** The address the app reaches the service by, for absolute picture addresses; unset: the listening address. */
+  publicUrl: string | undefined;
+  /** Which proxies' forwarded headers (client address, protocol, host) are believed: none, all, or these. */
+  trustProxy: boolean | string[];
 }
 
-/** Development values of the gateway settings; production refuses to start with them or without settings. */
-export const DEV_PAYMENT_KEY = 'rzp_test_RavloLocal01';
+/** Development values of the gateway settings; production refuses to start without its own. */
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
 export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
 /** The gazetteer's key in development; the app's local builds use the same value. */
@@ -48,11 +49,12 @@ export const DEFAULT_SETTINGS: Settings = {
   restaurantMessage: DEFAULT_RESTAURANT_MESSAGE,
   distDir: path.join(REPO_ROOT, 'dist'),
   uploadsDir: path.join(REPO_ROOT, 'server/uploads'),
-  paymentKey: DEV_PAYMENT_KEY,
-  paymentSecret: DEV_PAYMENT_SECRET,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
-  idProofsDir: undefined,
+  paymentSecret: DEV_PAYMENT_SECRET,
   mapsKey: DEV_MAPS_KEY,
+  idProofsDir: undefined,
+  publicUrl: undefined,
+  trustProxy: false,
 };
 
 export class SettingsError extends Error {}
@@ -89,18 +91,55 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.DIST_DIR) s.distDir = resolvePath(env.DIST_DIR);
   if (env.UPLOADS_DIR) s.uploadsDir = resolvePath(env.UPLOADS_DIR);
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
-  // One gateway key for the food and the villa checkouts; PAYMENT_KEY_ID is the same setting.
-  const paymentKey = env.PAYMENT_KEY || env.PAYMENT_KEY_ID;
-  if (paymentKey) s.paymentKey = s.paymentKeyId = paymentKey;
+  if (env.PAYMENT_KEY_ID) s.paymentKeyId = env.PAYMENT_KEY_ID;
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
   if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
   if (s.production) {
-    if (!paymentKey || !env.PAYMENT_SECRET) {
-      throw new SettingsError('PAYMENT_KEY and PAYMENT_SECRET must be set in production');
+    if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
+      throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');
     }
     if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
   }
+  if (env.PUBLIC_URL) s.publicUrl = publicUrl(env.PUBLIC_URL);
+  if (env.TRUST_PROXY) s.trustProxy = trustProxy(env.TRUST_PROXY);
   return s;
+}
+
+/** An http or https address without path, query or fragment, kept without its trailing slash. */
+function publicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an address such as https://ravlo.example, got "${value}"`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== '' ||
+    url.password !== ''
+  ) {
+    throw new SettingsError(
+      `PUBLIC_URL must be an http or https address with no path, query or fragment, got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+const PROXY_ADDRESS = /^(?:[\d.]+|[0-9A-Fa-f:.]+)(?:\/\d{1,3})?$/;
+
+function trustProxy(value: string): boolean | string[] {
+  if (value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  const list = value.split(',').map((a) => a.trim());
+  if (list.some((a) => !PROXY_ADDRESS.test(a))) {
+    throw new SettingsError(
+      `TRUST_PROXY must be 1, 0 or a list of proxy addresses such as 127.0.0.1,10.0.0.0/8, got "${value}"`,
+    );
+  }
+  return list;
 }
 
 export function isStatusCode(value: string): boolean {

@@ -395,6 +395,22 @@ describe('payment', () => {
     expect(late.json.message_text).toMatch(/no longer free\. Your payment will be refunded/);
   });
 
+  it('refuses a late payment when only one of its nights went, and keeps none of them', async () => {
+    const t = makeApp();
+    const order = await booked(t); // 3 and 4 February
+    await t.post('/dev/age_bookings', { minutes: 15 });
+    const other = booking({
+      User_Id: '2',
+      Booking_FromDateTime: '04/02/2025',
+      Booking_ToDateTime: '05/02/2025',
+    });
+    expect((await t.post('/booking/insert_booking', other)).json.message_code).toBe(1000);
+    expect((await pay(t, order)).json.message_code).toBe(1003);
+    // the night of 3 February, free again when the hold ran out, is still free for others
+    expect((await february(t)).slice(2, 4).map((d) => d.Status)).toEqual(['Free', 'Booked']);
+    expect((await history(t))[0]).toMatchObject({ Booking_Status: 'Cancelled: not paid in time' });
+  });
+
   it('signs payments for development only; production needs the payment settings', async () => {
     const t = makeApp();
     const order = await booked(t);

@@ -372,13 +372,13 @@ describe('orders and payment', () => {
 
 describe('settings', () => {
   it('production refuses to start without the gateway settings', () => {
-    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/PAYMENT_KEY and PAYMENT_SECRET/);
+    expect(() => loadSettings({ NODE_ENV: 'production' })).toThrow(/PAYMENT_KEY_ID and PAYMENT_SECRET/);
     expect(
       loadSettings({
         NODE_ENV: 'production',
-        PAYMENT_KEY: 'rzp_live_x',
+        PAYMENT_KEY_ID: 'rzp_live_x',
         PAYMENT_SECRET: 'a-long-enough-secret',
-      }).paymentKey,
+      }).paymentKeyId,
     ).toBe('rzp_live_x');
   });
 });

@@ -8,8 +8,8 @@ const list = async (t: TestApp, p: string, body?: unknown) =>
 const TEXT = expect.any(String);
 
 describe('catalogue', () => {
-  it('lists categories with every key, one unavailable, pictures as full addresses of the request origin', async () => {
-    const t = makeApp();
+  it('lists categories with every key, one unavailable, pictures as full addresses of the public address', async () => {
+    const t = makeApp({ publicUrl: 'http://phone.test:8080' });
     const res = await t.app.inject({
       url: '/resorts/apiv2//category/view_category/all',
       headers: { host: 'phone.test:8080' },

@@ -61,7 +61,7 @@ describe('one-time passwords', () => {
     await send(t);
     t.clock.now += 29_000;
     const early = await send(t, undefined, '/user/resend_user_otp');
-    expect(early.json.message_text).toBe('Please wait 1 seconds before asking for another OTP.');
+    expect(early.json.message_text).toBe('Please wait 1 second before asking for another OTP.');
     for (let i = 0; i < 4; i++) {
       t.clock.now += 31_000;
       expect((await send(t, undefined, '/user/resend_user_otp')).json.message_code).toBe(1000);

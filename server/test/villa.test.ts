@@ -44,8 +44,8 @@ describe('resort list', () => {
     expect(json.message_text).toMatch(/PageNo/);
   });
 
-  it('sends every villa key as text, lists of children, and picture addresses of the request origin', async () => {
-    const t = makeApp();
+  it('sends every villa key as text, lists of children, and picture addresses of the public address', async () => {
+    const t = makeApp({ publicUrl: 'http://phone.test:8080' });
     const all: Rec[] = [];
     for (const [body, type] of [
       ['{"PageNo":1}', 'text/plain'],

@@ -526,36 +526,44 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx, opts: BookingOptio
     }
     const now = ctx.now();
     const cashback = cashbackFor(b.charges_paise, b.payable_paise);
-    const paid = db.transaction(() => {
-      if (b.status === 'released') {
-        // the hold ran out before the payment arrived: the nights and the cashback are taken again
-        if (b.redeemed_paise > balance(customerId)) return false;
-        if (!retake(b)) return false;
-        if (b.redeemed_paise > 0) {
-          insertReward.run(
-            customerId,
-            'redeemed',
-            b.redeemed_paise,
-            'Villa booking',
-            `Booking #${b.id}`,
-            now,
-          );
+    const late = new Refusal(
+      'The time to pay for this booking ran out and its dates are no longer free. Your payment will be refunded.',
+    );
+    // A refusal throws, so that nothing done so far stays (a night taken again before another was found gone).
+    try {
+      db.transaction(() => {
+        if (b.status === 'released') {
+          // the hold ran out before the payment arrived: the nights and the cashback are taken again
+          if (b.redeemed_paise > balance(customerId)) throw late;
+          if (!retake(b)) throw late;
+          if (b.redeemed_paise > 0) {
+            insertReward.run(
+              customerId,
+              'redeemed',
+              b.redeemed_paise,
+              'Villa booking',
+              `Booking #${b.id}`,
+              now,
+            );
+          }
         }
-      }
-      if (
-        markPaid.run({ id: b.id, payment_id: paymentId, now, cashback, invoice_file: invoiceFileName(b.id) })
-          .changes !== 1
-      ) {
-        return false;
-      }
-      if (cashback > 0)
-        insertReward.run(customerId, 'received', cashback, 'Villa stay', `Booking #${b.id}`, now);
-      return true;
-    })();
-    if (!paid) {
-      throw refused(
-        'The time to pay for this booking ran out and its dates are no longer free. Your payment will be refunded.',
-      );
+        if (
+          markPaid.run({
+            id: b.id,
+            payment_id: paymentId,
+            now,
+            cashback,
+            invoice_file: invoiceFileName(b.id),
+          }).changes !== 1
+        ) {
+          throw late;
+        }
+        if (cashback > 0)
+          insertReward.run(customerId, 'received', cashback, 'Villa stay', `Booking #${b.id}`, now);
+      })();
+    } catch (err) {
+      if (err instanceof Refusal) throw refused(err.message);
+      throw err;
     }
     await ensureInvoice(bookingById.get(b.id)!);
     return ok('Payment Success');

@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { Catalogue, type OptionJson, type ProductRow } from '../catalogue.ts';
 import { rupees } from '../db.ts';
-import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { excerpt, invalid, notFound, ok, refused } from '../envelope.ts';
 import { BodyReader, idOf } from '../validate.ts';
 
 export const MAX_LINE_QUANTITY = 99;
@@ -41,12 +41,22 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
      ON CONFLICT (line_id, option_id) DO UPDATE SET value = excluded.value`,
   );
 
-  /** The customer's cart id, creating the cart on first use. */
-  function cartId(customerId: number): number {
+  function requireCustomer(customerId: number): void {
     if (!customerExists.get(customerId)) throw notFound('No customer found for this id.');
+  }
+
+  /** The customer's cart id, creating the cart on first use; call it only where the request succeeds. */
+  function cartId(customerId: number): number {
+    requireCustomer(customerId);
     const cart = cartOf.get(customerId);
     if (cart) return cart.id;
     return Number(createCart.run(customerId, ctx.now()).lastInsertRowid);
+  }
+
+  /** The customer's cart, if there is one: changing a line never creates a cart. */
+  function existingCart(customerId: number): number | undefined {
+    requireCustomer(customerId);
+    return cartOf.get(customerId)?.id;
   }
 
   function product(productId: number): ProductRow {
@@ -55,9 +65,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     return p;
   }
 
-  function lineOfProduct(cart: number, productId: number): LineRow {
+  function lineOfProduct(cart: number | undefined, productId: number): LineRow {
     product(productId);
-    const line = lineOf.get(cart, productId);
+    const line = cart === undefined ? undefined : lineOf.get(cart, productId);
     if (!line) throw notFound('This dish is not in your cart.');
     return line;
   }
@@ -89,9 +99,9 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const id = Number(o.Option_Id);
       if (!/^\d{1,15}$/.test(o.Option_Id) || !own.has(id)) {
-        throw invalid(`Option ${JSON.stringify(o.Option_Id)} does not belong to this dish.`);
+        throw invalid(`Option ${JSON.stringify(excerpt(o.Option_Id))} does not belong to this dish.`);
       }
-      if (seen.has(id)) throw invalid(`Option ${o.Option_Id} is listed twice.`);
+      if (seen.has(id)) throw invalid(`Option ${excerpt(o.Option_Id)} is listed twice.`);
       seen.add(id);
       if (o.Option_Value !== 'Y' && o.Option_Value !== 'N')
         throw invalid('"Option_Value" must be "Y" or "N".');
@@ -157,14 +167,16 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     body.optionalText('Product_Name', { allowEmpty: true, max: 200 });
     if (body.has('Product_Kitchen')) body.textOrNull('Product_Kitchen', 100);
     const specialNote = note(body, false) ?? '';
-    const cart = cartId(customerId);
+    const knownCart = existingCart(customerId);
     refuseUnavailable(product(productId));
     const options = body.has('Product_Options') ? readEncodedOptions(body, productId) : [];
-    const existing = lineOf.get(cart, productId);
+    const existing = knownCart === undefined ? undefined : lineOf.get(knownCart, productId);
     if (existing && existing.quantity + quantity > MAX_LINE_QUANTITY) {
       throw refused(`At most ${MAX_LINE_QUANTITY} of one dish can be ordered.`);
     }
+    // Everything is checked: only now may the cart come into being.
     db.transaction(() => {
+      const cart = cartId(customerId);
       if (existing) {
         // The same dish again: only the quantity grows; the line keeps its options and note.
         db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?').run(quantity, existing.id);
@@ -198,7 +210,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('"Product_Options" must be a list of options or null.');
     }
     // Only the quantity is taken from the line; options and note have their own requests.
-    const line = lineOfProduct(cartId(customerId), productId);
+    const line = lineOfProduct(existingCart(customerId), productId);
     if (quantity === 0) {
       db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
       return ok('Removed from cart');
@@ -212,7 +224,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'Customer_Id');
     const productId = idOf(body, 'Product_Id');
-    const line = lineOfProduct(cartId(customerId), productId);
+    const line = lineOfProduct(existingCart(customerId), productId);
     const options = readEncodedOptions(body, productId);
     db.transaction(() => {
       for (const o of options) setOption.run(line.id, o.id, o.value);
@@ -225,7 +237,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const customerId = idOf(body, 'Customer_Id');
     const specialNote = note(body, true)!;
     const productId = idOf(body, 'Product_Id');
-    const line = lineOfProduct(cartId(customerId), productId);
+    const line = lineOfProduct(existingCart(customerId), productId);
     db.prepare('UPDATE cart_lines SET special_note = ? WHERE id = ?').run(specialNote, line.id);
     return ok('Note saved');
   });

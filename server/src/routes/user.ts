@@ -3,7 +3,6 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime, rupees } from '../db.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { claimToken } from '../otp.ts';
 import { BodyReader, MOBILE_PATTERN, mobileOf } from '../validate.ts';
 
 interface CustomerRow {
@@ -29,6 +28,9 @@ interface RewardRow {
   reference: string;
   created_on: number;
 }
+
+/** Requests per client address and password endpoint (send, resend, check) in one window. */
+export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 
@@ -93,18 +95,17 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const contactNo = mobileOf(body);
     const email = body.text('user_Email', { max: 254 }).trim();
     if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
-    const token = body.textOrNull('Firebase_Token');
+    // The device token is only checked here: it moves to a customer with the verified password that
+    // follows, so registering a number with someone else's token takes nothing from them.
+    body.textOrNull('Firebase_Token');
     if (byMobile.get(contactNo)) {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     const now = ctx.now();
-    db.transaction(() => {
-      claimToken(db, token, null);
-      db.prepare(
-        `INSERT INTO customers (first_name, last_name, email, contact_no, firebase_token, created_on, last_modified_on)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(firstName, lastName, email, contactNo, token, now, now);
-    })();
+    db.prepare(
+      `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
@@ -112,10 +113,11 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     await ctx.otp.send(mobileOf(new BodyReader(body)));
     return ok('OTP sent');
   };
-  app.post(`${API}/user/send_user_otp`, async (req) => sendOtp(req.body));
-  app.post(`${API}/user/resend_user_otp`, async (req) => sendOtp(req.body));
+  const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
+  app.post(`${API}/user/send_user_otp`, limited, async (req) => sendOtp(req.body));
+  app.post(`${API}/user/resend_user_otp`, limited, async (req) => sendOtp(req.body));
 
-  app.post(`${API}/user/verify_user_otp`, async (req) => {
+  app.post(`${API}/user/verify_user_otp`, limited, async (req) => {
     const body = new BodyReader(req.body);
     const contactNo = mobileOf(body);
     const otp = body.text('user_OTP', { max: 10 });

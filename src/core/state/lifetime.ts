@@ -1,9 +1,10 @@
 /**
- * How long an auto-disposed cell stays after its last watcher has gone. A watcher that moves from one
- * component to another in the same render (a tab switch, a re-keyed list) comes back well within it,
- * so the cell keeps its value, or its view model, instead of starting again.
+ * How long an auto-disposed cell stays after its last watcher has gone: until the end of the current
+ * task. A watcher that moves from one component to another in the same render (a tab switch, a
+ * re-keyed list) comes back within it, so the cell keeps its value, or its view model, instead of
+ * starting again; a screen that is closed and opened anew gets a fresh one.
  */
-export const autoDisposeGrace = { ms: 100 };
+export const autoDisposeGrace = { ms: 0 };
 
 /** The key of a store that was not made by `createAppStore` (it has no store cell to name it). */
 export const PLAIN_STORE: object = {};

@@ -50,8 +50,11 @@ describe('DocViewer', () => {
       );
     }
     const { getByTestId, getByText } = renderScreen(<Switcher />);
+    // the PDF library loads on first use, which may take longer than a few rounds on a busy machine
+    await vi.waitFor(() => expect(pdf.opened).toEqual(['assets/a.pdf']));
     await act(() => settle(20));
     await act(async () => getByText('next').click());
+    await vi.waitFor(() => expect(pdf.opened).toHaveLength(2));
     await act(() => settle(20));
     const pages = getByTestId('pdf-pages');
     expect([pages.querySelectorAll('canvas').length, pdf.destroyed, pdf.opened]).toEqual([

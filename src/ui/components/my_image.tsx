@@ -26,13 +26,13 @@ export function MyImage({
   const [state, setState] = useState<State>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
-    const { images } = platform();
     // An empty address names no picture: it fails at once instead of fetching the app's own page.
     if (url === '') {
       debugLog('picture without an address');
       setState({ kind: 'failed' });
       return;
     }
+    const { images } = platform();
     setState({ kind: 'loading' });
     images.load(url).then(
       (src) => live && setState({ kind: 'ready', src }),
