@@ -50,7 +50,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   await expect(page.getByRole('button', { name: 'ORDER FOOD' })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'line chooser');
   await chooseLine(page, 'BOOK A VILLA');
-  await expect(tabTitle(page, 'Villa Home')).toBeVisible();
+  await expect(tabTitle(page, 'Our Villas')).toBeVisible();
   await expectAccessible(page, 'villa home tab');
   await expect(topBar(page)).toBeVisible();
   await expect(topBar(page).getByText('Book a Villa')).toBeVisible();
@@ -88,7 +88,7 @@ test('the back key on villa tab 2 returns to tab 0; a second back leaves the app
   await tab(page, 'Notifications').click();
   await expect(tabTitle(page, 'Notifications')).toBeVisible();
   await page.goBack();
-  await expect(tabTitle(page, 'Villa Home')).toBeVisible();
+  await expect(tabTitle(page, 'Our Villas')).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1/);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -167,7 +167,7 @@ test('a push message while the app is open shows its dialog; "View" opens the re
   await registerPushToken(page, service);
   await signIn(page);
   await chooseLine(page, 'BOOK A VILLA');
-  await expect(tabTitle(page, 'Villa Home')).toBeVisible();
+  await expect(tabTitle(page, 'Our Villas')).toBeVisible();
   await sendUntilDelivered(service, 'Weekend offer', 'Two nights for the price of one.');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Weekend offer' })).toBeVisible();

@@ -98,6 +98,8 @@ export const config = {
     ),
   },
   website: setting(env.VITE_WEBSITE, 'https://ravlo.example'),
+  /** The map web site in front of its search path (the villa directions). */
+  mapsSite: setting(env.VITE_MAPS_SITE, 'https://www.google.com'),
   foodLicenceNo: setting(env.VITE_FOOD_LICENCE_NO, '11521034000987'),
   gstNo: setting(env.VITE_GST_NO, '27ABCDE1234F1Z5'),
   social: {

@@ -18,6 +18,7 @@ import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserPhotos } from './photos/browser_photos';
+import { nativePhotos } from './photos/native_photos';
 import { browserHttp } from './http/browser_http';
 import { deferredLocation, deferredMaps, deferredNativeHttp, deferredWebCheckout } from './deferred';
 import { config } from '@/config';
@@ -68,7 +69,7 @@ export function createPlatform(): Platform {
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),
     checkout: deferredWebCheckout(config.checkoutScript),
-    photos: browserPhotos(),
+    photos: native ? nativePhotos() : browserPhotos(),
     http,
     location: deferredLocation(native),
     maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),

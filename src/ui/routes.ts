@@ -18,6 +18,11 @@ export const routes = {
     import('@/ui/about/terms_and_condition').then((m) => m.TermsAndCondition),
   ),
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
+  bookPage: lazyPage(() => import('@/ui/villa/book/book_page').then((m) => m.BookPage)),
+  acceptTcPage: lazyPage(() => import('@/ui/villa/book/accept_tc_page').then((m) => m.AcceptTcPage)),
+  villaDetailPage: lazyPage(() =>
+    import('@/ui/villa/detail/villa_detail_page').then((m) => m.VillaDetailPage),
+  ),
   cart: lazyPage(() => import('@/ui/food/cart/cart_page').then((m) => m.CartPage)),
   checkout: lazyPage(() => import('@/ui/food/cart/checkout_page').then((m) => m.CheckoutPage)),
 } as const;

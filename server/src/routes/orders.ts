@@ -136,6 +136,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     'SELECT * FROM order_lines WHERE order_id = ? ORDER BY cart_order, id',
   );
   const paymentOrderById = db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE id = ?');
+  // A villa booking that awaits its payment carries its own payment order id.
+  const bookingAwaitingPayment = db.prepare<[string], { id: number }>(
+    "SELECT id FROM bookings WHERE rzp_order_id = ? AND status = 'pending'",
+  );
   const balanceOf = db.prepare<[number], { balance: number }>(
     `SELECT COALESCE(SUM(CASE kind WHEN 'received' THEN amount_paise ELSE -amount_paise END), 0) AS balance
      FROM rewards WHERE customer_id = ?`,
@@ -504,8 +508,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const key = body.text('key', { max: 100 });
     if (key !== ctx.payment.key) throw refused("The checkout key is not this service's key.");
     const paymentOrder = paymentOrderById.get(gatewayOrderId);
-    if (!paymentOrder || paymentOrder.status !== 'created')
-      throw refused('This payment order cannot be paid.');
+    const payable =
+      (paymentOrder !== undefined && paymentOrder.status === 'created') ||
+      bookingAwaitingPayment.get(gatewayOrderId) !== undefined;
+    if (!payable) throw refused('This payment order cannot be paid.');
     const paymentId = randomId('pay_');
     return ok({
       razorpay_payment_id: paymentId,

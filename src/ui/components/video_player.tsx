@@ -10,8 +10,11 @@ export function watchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 }
 
-/** A YouTube video in a 16:9 frame whose player loads only when tapped; `id` is the video id. */
-export function VideoPlayer({ id, title }: { id: string; title: string }) {
+/**
+ * A YouTube video in a 16:9 frame whose player loads only when tapped; `id` is the video id and
+ * `captions` the language whose captions are preferred.
+ */
+export function VideoPlayer({ id, title, captions }: { id: string; title: string; captions?: string }) {
   // iOS web views send no Referer, which YouTube's embedded player refuses: there the video opens outside.
   if (platform().name === 'ios') {
     return (
@@ -27,7 +30,7 @@ export function VideoPlayer({ id, title }: { id: string; title: string }) {
   }
   return (
     <Suspense fallback={<div className="video-player" aria-hidden="true" />}>
-      <LiteEmbed id={id} title={title} />
+      <LiteEmbed id={id} title={title} captions={captions} />
     </Suspense>
   );
 }

@@ -33,6 +33,7 @@ beforeEach(() => {
     .on('/category/view_category/all', { message_code: 1000, message_text: [] })
     .on('/banner/view_banner_type/1', { message_code: 1000, message_text: [] })
     .on('/banner/view_banner_type/4', { message_code: 1000, message_text: [] })
+    .on('/resorts/view_resorts/all', { message_code: 1000, message_text: [] })
     .on('/parameter/current_resturant_status', {
       message_code: 1000,
       message_text: '3',
@@ -77,7 +78,7 @@ describe('the dashboard', () => {
       0, 0, 0,
     ]);
     expect(service.sent('/category/view_category/all')).toHaveLength(before + 1);
-    expect(screen.getByRole('heading', { name: 'Villa Home' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Our Villas' })).toBeTruthy();
     act(() => platform.lifecycle.pressBack());
     expect(platform.lifecycle.exits).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -16,6 +16,8 @@ import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
 import { TabPlaceholder } from './tab_placeholder';
+import { lazyPage } from '@/ui/components/lazy_page';
+import { Loading } from '@/ui/components/loading';
 import { page } from '@/ui/routes';
 import './dashboard.css';
 
@@ -41,9 +43,19 @@ const FOOD_TABS: readonly Tab[] = [
   { page: () => <AboutVegPage />, topBar: true },
 ];
 
+/** The villa line's home loads with the line, when first shown. */
+const VillaHomePage = lazyPage(() => import('@/ui/villa/villa_home_page').then((m) => m.VillaHomePage));
+
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [
-  { page: () => <TabPlaceholder name="Villa Home" />, topBar: true },
+  {
+    page: () => (
+      <Suspense fallback={<Loading />}>
+        <VillaHomePage />
+      </Suspense>
+    ),
+    topBar: true,
+  },
   { page: () => <TabPlaceholder name="Villa Profile" />, topBar: false },
   { page: () => <TabPlaceholder name="Notifications" />, topBar: true },
   { page: () => <AboutPage />, topBar: true },

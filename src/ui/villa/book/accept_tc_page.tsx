@@ -1,0 +1,27 @@
+import { useAtomValue } from '@/core/state';
+import type { ResortModel } from '@/core/models/resort_model';
+import { DocViewer } from '@/ui/components/doc_viewer';
+import { useNavigator } from '@/ui/components/navigator';
+import { bookViewModelProvider } from './book_view_model';
+import './book.css';
+
+/** The home stay's terms; "I Agree" is the only way to accept them. */
+export function AcceptTcPage({ resort }: { resort: ResortModel }) {
+  const vm = useAtomValue(bookViewModelProvider(resort.id));
+  const nav = useNavigator();
+  return (
+    <div className="accept-tc">
+      <DocViewer title="Terms and Conditions" path="assets/docs/Final Terms & Conditions.docx.pdf" />
+      <button
+        type="button"
+        className="btn btn-filled accept-tc__agree"
+        onClick={() => {
+          vm.terms = true;
+          nav.pop();
+        }}
+      >
+        I Agree
+      </button>
+    </div>
+  );
+}

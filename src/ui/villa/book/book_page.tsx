@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { useAtom, useAtomValue } from '@/core/state';
+import type { ResortModel } from '@/core/models/resort_model';
+import { LoadingLayer } from '@/ui/components/loading_layer';
+import { useBackHandler } from '@/ui/components/navigator';
+import { bookStateProvider, bookViewModelProvider } from './book_view_model';
+import { ChooseDateView } from './choose_date_view';
+import { MakeReservationView } from './make_reservation_view';
+import { ConfirmationView } from './confirmation_view';
+import { useSelected } from './use_selected';
+import 'react-day-picker/style.css';
+import './book.css';
+
+const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as const;
+
+/** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
+export function BookPage({ resort }: { resort: ResortModel }) {
+  const vm = useAtomValue(bookViewModelProvider(resort.id));
+  const [step, setStep] = useAtom(bookStateProvider);
+  const [loading] = useSelected(vm, (v) => [v.loading]);
+  const column = useRef<HTMLElement>(null);
+
+  // Every step starts at its top.
+  useEffect(() => {
+    column.current?.scrollTo?.(0, 0);
+  }, [step]);
+
+  // The phone's back action on the later steps returns to the first with the choice reset.
+  useBackHandler(() => {
+    if (step === 0) return false;
+    vm.clear2();
+    return true;
+  });
+
+  const toFirstStep = () => vm.clear2();
+
+  return (
+    <div className="screen book-page">
+      <LoadingLayer loading={loading}>
+        <main ref={column} className="book-page__column" aria-busy={loading || undefined}>
+          <h1 className="book-sr-only">Book {resort.name}</h1>
+          <div className="book-tabs" role="tablist" aria-label="Booking steps">
+            {TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                className="book-tabs__tab"
+                aria-selected={i === step}
+                aria-disabled={i > step || undefined}
+                onClick={() => {
+                  // Only backwards: a later step is reached by its own button.
+                  if (i < step) {
+                    setStep(i);
+                    vm.clear2();
+                  }
+                }}
+              >
+                {label.trim()}
+              </button>
+            ))}
+          </div>
+          <hr className="divider book-tabs__divider" />
+          <div role="tabpanel" aria-label={TABS[step]?.trim()} className="book-page__step">
+            {step === 0 && <ChooseDateView resort={resort} vm={vm} />}
+            {step === 1 && <MakeReservationView resort={resort} vm={vm} onBack={toFirstStep} />}
+            {step === 2 && <ConfirmationView resort={resort} vm={vm} onBack={toFirstStep} />}
+          </div>
+        </main>
+      </LoadingLayer>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useId } from 'react';
+import { useAtomValue, useStore } from '@/core/state';
+import type { ResortModel } from '@/core/models/resort_model';
+import { decimalText, Formats } from '@/utils/formats';
+import { bookingDone, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { finalBill } from './guest_choices';
+import { useSelected } from './use_selected';
+
+export const THINGS_TO_KNOW = [
+  '- Check-In Time : 12 PM | Check-Out Time : 10 AM',
+  '- Only Jio Cellular network is partly available, WiFi is not available',
+  '- Property is not Pet friendly',
+  '- Guests cannot invite other guests and day visitors during their stay',
+  '- Accommodation (In staff area) and Food for Driver, Maid will be chargeable',
+  '- Without prior notice, pre-wedding shoots are not permitted.',
+  '- Without authorization from management, any images or videos taken on the property may not be utilised for commercial purposes.',
+  "- At the time of check-in, a child's ID proof with date of birth must be presented. It will be regarded adult if it is not shown.- If you bring an extra kid or person to the event, you will be charged an additional cost.",
+  '- Identification proof of the child is required.',
+  '- Only registered guests will be permitted to enter the villa.',
+] as const;
+
+/** The third step: the stay and its bill after cashback, and the payment. */
+export function ConfirmationView({
+  resort,
+  vm,
+  onBack,
+}: {
+  resort: ResortModel;
+  vm: BookViewModel;
+  onBack: () => void;
+}) {
+  const store = useStore();
+  const id = useId();
+  const redeem = useAtomValue(redeemPointProvider);
+  const [startDate, endDate, adults, children, calculation] = useSelected(vm, (v) => [
+    v.startDate,
+    v.endDate,
+    v.adults,
+    v.children,
+    v.calculation,
+  ]);
+
+  const rows: [string, string][] = [
+    ['Check-In', startDate ? Formats.date(startDate) : ''],
+    ['Check-Out', endDate ? Formats.date(endDate) : ''],
+    ['Total Nights', calculation?.nights === null || !calculation ? 'null' : String(calculation.nights)],
+    ['Total Guests', `${adults} Adults, ${children} Children`],
+    ['Selected Villa', resort.name],
+  ];
+  if (calculation) {
+    rows.push(
+      ['Total Charges', `₹ ${decimalText(calculation.bookingCharges)}`],
+      ['CGST', `₹  ${decimalText(calculation.bookingTax1)}`],
+      ['SGST', `₹ ${decimalText(calculation.bookingTax2)}`],
+    );
+  }
+  if (redeem > 0) rows.push(['Redeem amount', `₹ ${decimalText(redeem)}`]);
+
+  return (
+    <div className="confirmation">
+      <section className="book-card" aria-labelledby={`${id}-title`}>
+        <h2 id={`${id}-title`} className="book-card__title">
+          Dates, Guest and Villa
+        </h2>
+        <hr className="divider" />
+        <div className="book-summary">
+          <dl className="amounts amounts--bold">
+            {rows.map(([label, value]) => (
+              <div key={label} className="amounts__row">
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+          <hr className="divider" />
+          {calculation && (
+            <dl className="amounts amounts--bold">
+              <div className="amounts__row">
+                <dt>GRAND TOTAL</dt>
+                <dd>₹ {decimalText(calculation.bookingTotal)}</dd>
+              </div>
+              {redeem > 0 && (
+                <div className="amounts__row">
+                  <dt>FINAL BILL</dt>
+                  <dd>₹ {finalBill(calculation.bookingTotal, redeem)}</dd>
+                </div>
+              )}
+            </dl>
+          )}
+        </div>
+      </section>
+      <button
+        type="button"
+        className="btn btn-filled btn-block book-gap"
+        onClick={() => vm.pay(() => bookingDone(store))}
+      >
+        MAKE PAYMENT
+      </button>
+      <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
+        GO BACK
+      </button>
+      <h2 className="book-heading book-heading--start">Things to know before booking:</h2>
+      <ul className="things-to-know">
+        {THINGS_TO_KNOW.map((line) => (
+          <li key={line} className="body-small">
+            {line}
+          </li>
+        ))}
+      </ul>
+      <img src="assets/Thanking You.jpeg" alt="Thanking you" className="thanking-you" />
+    </div>
+  );
+}

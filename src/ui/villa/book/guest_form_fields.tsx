@@ -1,0 +1,123 @@
+import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
+
+/** A labelled field with its error under it, tied to the input for screen readers. */
+export function LabelledInput({
+  id,
+  label,
+  error,
+  initial,
+  filter,
+  onValue,
+  ...input
+}: {
+  id: string;
+  label: string;
+  error?: string;
+  initial: string;
+  filter?: (text: string) => string;
+  onValue: (text: string) => void;
+} & Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'>) {
+  const [value, setValue] = useState(initial);
+  return (
+    <div className={`field book-field${error ? ' field--error' : ''}`}>
+      <label htmlFor={id} className="book-field__label">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="field__input"
+        autoComplete="off"
+        {...input}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => {
+          const next = filter ? filter(e.target.value) : e.target.value;
+          setValue(next);
+          onValue(next);
+        }}
+      />
+      {error && (
+        <div className="field__helper">
+          <span id={`${id}-error`} className="field__error">
+            {error}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Radio buttons in a labelled group. */
+export function RadioGroup<T extends number>({
+  name,
+  legend,
+  legendClass,
+  options,
+  value,
+  onChange,
+}: {
+  name: string;
+  legend: ReactNode;
+  legendClass?: string;
+  options: readonly (readonly [T, string])[];
+  value: T | null;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <fieldset className="radio-group">
+      <legend className={legendClass ?? 'book-field__label'}>{legend}</legend>
+      <div className="radio-group__options">
+        {options.map(([option, label]) => (
+          <label key={option} className="radio-group__option">
+            <input
+              type="radio"
+              name={name}
+              value={option}
+              checked={value === option}
+              onChange={() => onChange(option)}
+            />
+            {label}
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+/** A checkbox with its label beside it. */
+export function CheckboxRow({
+  checked,
+  onChange,
+  children,
+  label,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  children?: ReactNode;
+  /** The accessible name, when the text beside the box holds more than its label. */
+  label?: string;
+}) {
+  if (children === undefined) {
+    return (
+      <label className="checkbox-row">
+        <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+        {label}
+      </label>
+    );
+  }
+  return (
+    <div className="checkbox-row">
+      <input
+        type="checkbox"
+        checked={checked}
+        aria-label={label}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      {children}
+    </div>
+  );
+}
+
+export const lettersOnly = (text: string) => text.replace(/[^a-zA-Z]/g, '');
+export const digitsOnly = (text: string) => text.replace(/\D/g, '');

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { platform } from '@/platform';
+import type { PickedPhoto } from '@/platform/photos/photos';
+import { Toast } from '@/ui/components/toast';
+import { debugLog } from '@/utils/debug_log';
+import { DOC_TYPES, type BookViewModel } from './book_view_model';
+import { RadioGroup } from './guest_form_fields';
+import { useSelected } from './use_selected';
+
+export const FRONT_FIRST = 'Please upload the front copy first';
+
+/** The identity proof of guest 1 or guest 2: the document type and its front and back copies. */
+export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) {
+  const [photos, docType] = useSelected(vm, (v) =>
+    guest === 1 ? [v.guest1, v.guest1DocType] : [v.guest2, v.guest2DocType],
+  );
+  const setPhotos = (next: PickedPhoto[]) => {
+    if (guest === 1) vm.guest1 = next;
+    else vm.guest2 = next;
+  };
+  const setDocType = (next: number) => {
+    if (guest === 1) vm.guest1DocType = next;
+    else vm.guest2DocType = next;
+    // Another document: the photos of the one before are discarded.
+    setPhotos([]);
+  };
+  const needsBack = DOC_TYPES[docType]?.needsBack ?? true;
+
+  const pick = async (): Promise<PickedPhoto | null> => {
+    try {
+      return await platform().photos.pickImage();
+    } catch (error) {
+      debugLog('photo pick failed', error);
+      return null;
+    }
+  };
+  const uploadFront = async () => {
+    const photo = await pick();
+    if (photo) setPhotos([photo]);
+  };
+  const uploadBack = async () => {
+    const current = guest === 1 ? vm.guest1 : vm.guest2;
+    if (current.length === 0) {
+      Toast.show(FRONT_FIRST);
+      return;
+    }
+    const photo = await pick();
+    const now = guest === 1 ? vm.guest1 : vm.guest2;
+    if (photo && now.length === 1) setPhotos([...now, photo]);
+  };
+  const remove = (index: number) => {
+    const current = guest === 1 ? vm.guest1 : vm.guest2;
+    if (index === 0 && current.length > 1) {
+      Toast.show('Please remove back copy first');
+      return;
+    }
+    setPhotos(current.filter((_, i) => i !== index));
+  };
+
+  const showHeading = guest === 1 || photos.length === 0;
+  return (
+    <div className="id-proof">
+      <RadioGroup
+        name={`guest${guest}-doc`}
+        legend={
+          showHeading ? (
+            `Identity Proof ${guest}*`
+          ) : (
+            <span className="book-sr-only">Identity Proof {guest}</span>
+          )
+        }
+        legendClass="id-proof__heading"
+        options={DOC_TYPES.map((d, i) => [i, d.label] as const)}
+        value={docType}
+        onChange={setDocType}
+      />
+      {photos.length > 0 && (
+        <div className="id-proof__previews">
+          {photos.map((photo, i) => (
+            <figure key={`${i}-${photo.name}`} className="id-proof__preview">
+              <PhotoPreview
+                photo={photo}
+                alt={`${i === 0 ? 'Front' : 'Back'} copy of guest ${guest}'s identity proof`}
+              />
+              <button type="button" className="btn btn-outlined" onClick={() => remove(i)}>
+                {i === 0 ? 'Remove Front Copy' : 'Remove Back Copy'}
+              </button>
+            </figure>
+          ))}
+        </div>
+      )}
+      {photos.length === 0 && (
+        <div className="id-proof__upload">
+          <button
+            type="button"
+            className="btn btn-raised id-proof__button"
+            aria-label={`Upload Front Copy of guest ${guest}`}
+            onClick={() => void uploadFront()}
+          >
+            Upload Front Copy
+          </button>
+          <span className="body-small">PAN card not accepted as ID proof.</span>
+        </div>
+      )}
+      {photos.length <= 1 && needsBack && (
+        <div className="id-proof__upload">
+          <button
+            type="button"
+            className="btn btn-raised id-proof__button"
+            aria-label={`Upload Back Copy of guest ${guest}`}
+            onClick={() => void uploadBack()}
+          >
+            Upload Back Copy
+          </button>
+          <span className="body-small">PAN card not accepted as ID proof.</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A 150 by 150 picture of a chosen photo, drawn from its own bytes. */
+function PhotoPreview({ photo, alt }: { photo: PickedPhoto; alt: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let made: string | null = null;
+    let cancelled = false;
+    photo
+      .read()
+      .then((bytes) => {
+        if (cancelled) return;
+        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: photo.type || 'image/*' }));
+        setUrl(made);
+      })
+      .catch((error: unknown) => debugLog('photo preview failed', error));
+    return () => {
+      cancelled = true;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [photo]);
+  return url ? (
+    <img src={url} alt={alt} width={150} height={150} className="id-proof__image" />
+  ) : (
+    <div role="img" aria-label={alt} className="id-proof__image id-proof__image--empty" />
+  );
+}

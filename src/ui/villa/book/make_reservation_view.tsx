@@ -1,0 +1,465 @@
+import { useId, useState } from 'react';
+import { useAtom, useLoadingCell, useStore } from '@/core/state';
+import type { Member } from '@/core/models/member';
+import type { ResortModel } from '@/core/models/resort_model';
+import { profileProvider } from '@/providers/profile_provider';
+import { useNavigator } from '@/ui/components/navigator';
+import { page } from '@/ui/routes';
+import { Toast } from '@/ui/components/toast';
+import { decimalText, Formats, parseDecimal } from '@/utils/formats';
+import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { finalBill } from './guest_choices';
+import { CheckboxRow, digitsOnly, LabelledInput, lettersOnly, RadioGroup } from './guest_form_fields';
+import { IdProofView } from './id_proof_view';
+import { ScrollingText } from './scrolling_text';
+import { useSelected } from './use_selected';
+
+export const NOTICE =
+  "        a. Proof of the child's birth date is required. b. The villa can accommodate a maximum of 12 people, including adults and children c. PAN card is not accepted as proof of identity. d. Bring proof of identification for everyone.";
+
+export const AGE_TOAST = 'Age should be 18+ for both member';
+
+type Errors = Record<string, string>;
+
+/** The field errors of the guest forms, in screen order, and whether the 18+ toast is due. */
+export function guestErrors(
+  members: readonly Member[],
+  children: number,
+): { errors: Errors; under18: boolean } {
+  const errors: Errors = {};
+  let under18 = false;
+  const adults = members.length - children;
+  members.forEach((m, i) => {
+    if (!m.guestFirstName) errors[`${i}-first`] = 'Enter First Name';
+    if (!m.guestLastName) errors[`${i}-last`] = 'Enter Last Name';
+    if (m.guestAge === null) errors[`${i}-age`] = 'Enter Age';
+    else if (i < adults && m.guestAge < 1) errors[`${i}-age`] = 'Enter Valid Age';
+    else if (i < 2 && m.guestAge <= 17) {
+      errors[`${i}-age`] = 'Should be 18+ for both member';
+      under18 = true;
+    }
+  });
+  return { errors, under18 };
+}
+
+/** The first missing identity photo, as the customer is told of it; null when all are there. */
+export function photoProblem(vm: BookViewModel): string | null {
+  const needsBack = (type: number) => type === 0 || type === 1;
+  if (vm.guest1.length === 0) return 'Please select guest 1 ID proof';
+  if (needsBack(vm.guest1DocType) && vm.guest1.length === 1) return 'Please select back copy of guest 1';
+  if (vm.guest2.length === 0) return 'Please select guest 2 ID proof';
+  if (needsBack(vm.guest2DocType) && vm.guest2.length === 1) return 'Please select back copy of guest 2';
+  return null;
+}
+
+/** The second step: the guests, their identity proofs, the confirmations and the booking. */
+export function MakeReservationView({
+  resort,
+  vm,
+  onBack,
+}: {
+  resort: ResortModel;
+  vm: BookViewModel;
+  onBack: () => void;
+}) {
+  const store = useStore();
+  const nav = useNavigator();
+  const id = useId();
+  const profile = useLoadingCell(profileProvider);
+  const [redeem, setRedeem] = useAtom(redeemPointProvider);
+  const [
+    adults,
+    children,
+    calculation,
+    startDate,
+    endDate,
+    foodType,
+    isCompany,
+    information,
+    terms,
+    seenLayout,
+  ] = useSelected(vm, (v) => [
+    v.adults,
+    v.children,
+    v.calculation,
+    v.startDate,
+    v.endDate,
+    v.guestFoodType,
+    v.isCompany,
+    v.information,
+    v.terms,
+    v.seenLayout,
+  ]);
+  const [errors, setErrors] = useState<Errors>({});
+  const [redeemError, setRedeemError] = useState<string | undefined>();
+
+  const balanceText = profile.state === 'data' ? profile.value.customerRewardsBalance : '';
+  const available = parseDecimal(balanceText) ?? 0;
+  const members = vm.members;
+  const adultCount = members.length - children;
+
+  const clearError = (key: string) =>
+    setErrors((e) => {
+      if (!(key in e)) return e;
+      const next = { ...e };
+      delete next[key];
+      return next;
+    });
+
+  const validateRedeem = (text: string): string | undefined => {
+    if (text === '') return undefined;
+    return Number(text) > available ? 'Should be less than available cashback' : undefined;
+  };
+  // A whole amount starts as its digits (500, not 500.0), so that the digits-only field stays editable.
+  const [redeemText, setRedeemText] = useState(() =>
+    redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
+  );
+
+  const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
+
+  const bookNow = () => {
+    const { errors: found, under18 } = guestErrors(vm.members, vm.children);
+    setErrors(found);
+    if (under18) Toast.error(AGE_TOAST);
+    const firstKey = Object.keys(found)[0];
+    if (firstKey !== undefined) {
+      document.getElementById(`${id}-${firstKey}`)?.focus();
+      return;
+    }
+    if (available > 0) {
+      const error = validateRedeem(redeemText);
+      setRedeemError(error);
+      if (error) {
+        document.getElementById(`${id}-redeem`)?.focus();
+        return;
+      }
+    }
+    const problem = photoProblem(vm);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    void vm.insertBooking(
+      () => bookingDone(store),
+      () => store.set(bookStateProvider, 2),
+      resort.id,
+    );
+  };
+
+  return (
+    <div className="make-reservation">
+      <section className="book-card" aria-labelledby={`${id}-selected`}>
+        <h2 id={`${id}-selected`} className="book-card__title">
+          Selected Villa
+        </h2>
+        <hr className="divider" />
+        <div className="book-summary">
+          <p className="book-summary__line">
+            YOU ARE BOOKING {resort.name.toUpperCase()} FOR {adults} Adults, {children} Children
+          </p>
+          <hr className="divider" />
+          <p className="title-small">Your Stay Dates</p>
+          <div className="book-row">
+            <StayDate label="Check-In" date={startDate} />
+            <StayDate label="Check-Out" date={endDate} />
+          </div>
+          <hr className="divider" />
+          {calculation && (
+            <dl className="amounts">
+              <Amount label="Total Charges" value={`₹ ${decimalText(calculation.bookingCharges)}`} />
+              <Amount label="CGST" value={`₹  ${decimalText(calculation.bookingTax1)}`} />
+              <Amount label="SGST" value={`₹ ${decimalText(calculation.bookingTax2)}`} />
+              <Amount label="TOTAL" value={`₹ ${decimalText(calculation.bookingTotal)}`} />
+            </dl>
+          )}
+        </div>
+        <hr className="divider" />
+        <ScrollingText text={NOTICE} />
+      </section>
+
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (terms && information && seenLayout) bookNow();
+        }}
+      >
+        <h2 className="book-heading">Add Member Details</h2>
+        {members.slice(0, adultCount).map((member, i) => (
+          <GuestForm
+            key={`adult-${i}`}
+            idPrefix={`${id}-${i}`}
+            member={member}
+            title={`Adult ${i + 1}`}
+            errors={errors}
+            errorKey={String(i)}
+            onEdited={clearError}
+            child={false}
+          >
+            {i < 2 && <IdProofView vm={vm} guest={i === 0 ? 1 : 2} />}
+          </GuestForm>
+        ))}
+        {children > 0 && (
+          <>
+            <h2 className="book-heading">
+              Add Children Details <span className="body-small">(0-8 years)</span>
+            </h2>
+            <p className="book-note">Child birth proof is compulsory at the time of check in</p>
+            {members.slice(adultCount).map((member, j) => (
+              <GuestForm
+                key={`child-${j}`}
+                idPrefix={`${id}-${adultCount + j}`}
+                member={member}
+                title={`Child ${j + 1}`}
+                errors={errors}
+                errorKey={String(adultCount + j)}
+                onEdited={clearError}
+                child
+              />
+            ))}
+          </>
+        )}
+
+        <RadioGroup
+          name={`${id}-food`}
+          legend="Food preference*"
+          options={[
+            [1, 'Only Veg'],
+            [2, 'Veg & Non Veg Both'],
+          ]}
+          value={foodType}
+          onChange={(v) => (vm.guestFoodType = v)}
+        />
+        <p className="book-emphasis">Jain food will be availiable on demand</p>
+        <hr className="divider" />
+
+        <h2 className="book-heading book-heading--start">For invoice in the name of company:</h2>
+        <CheckboxRow checked={isCompany} onChange={(v) => (vm.isCompany = v)} label="Enter company details" />
+        {isCompany && (
+          <div className="company">
+            <LabelledInput
+              id={`${id}-company-name`}
+              label="Company Name"
+              autoCapitalize="words"
+              initial={vm.companyName ?? ''}
+              onValue={(v) => (vm.companyName = v)}
+            />
+            <LabelledInput
+              id={`${id}-company-gst`}
+              label="Company GST"
+              autoCapitalize="characters"
+              initial={vm.companyGst ?? ''}
+              onValue={(v) => (vm.companyGst = v)}
+            />
+            <LabelledInput
+              id={`${id}-company-address`}
+              label="Company Address"
+              autoCapitalize="words"
+              initial={vm.companyAddress ?? ''}
+              onValue={(v) => (vm.companyAddress = v)}
+            />
+          </div>
+        )}
+        <hr className="divider" />
+
+        <CheckboxRow
+          checked={information}
+          onChange={(v) => (vm.information = v)}
+          label="All the information provided is correct."
+        />
+        <CheckboxRow
+          checked={terms}
+          label="Agree terms and conditions."
+          onChange={(v) => {
+            // Only "I Agree" on the terms page accepts them.
+            if (v) openTerms();
+            else vm.terms = false;
+          }}
+        >
+          <span>
+            Agree{' '}
+            <button type="button" className="link-button" onClick={openTerms}>
+              terms and conditions.
+            </button>
+          </span>
+        </CheckboxRow>
+        <CheckboxRow
+          checked={seenLayout}
+          onChange={(v) => (vm.seenLayout = v)}
+          label="I have seen the villa layout."
+        />
+
+        {available > 0 && (
+          <div className="redeem">
+            <p className="title-small">Available Cashback - ₹ {balanceText}</p>
+            <div className={`field book-field${redeemError ? ' field--error' : ''}`}>
+              <label htmlFor={`${id}-redeem`} className="book-field__label">
+                Redeem Cashback
+              </label>
+              <div className="prefixed">
+                <span className="prefixed__prefix" aria-hidden="true">
+                  {' '}
+                  ₹{' '}
+                </span>
+                <input
+                  id={`${id}-redeem`}
+                  className="field__input"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  value={redeemText}
+                  aria-invalid={redeemError ? true : undefined}
+                  aria-describedby={redeemError ? `${id}-redeem-error` : undefined}
+                  onChange={(e) => {
+                    const text = digitsOnly(e.target.value);
+                    setRedeemText(text);
+                    setRedeem(text === '' ? 0.0 : Number(text));
+                    setRedeemError(validateRedeem(text));
+                  }}
+                />
+              </div>
+              {redeemError && (
+                <div className="field__helper">
+                  <span id={`${id}-redeem-error`} className="field__error">
+                    {redeemError}
+                  </span>
+                </div>
+              )}
+            </div>
+            {calculation && redeem > 0 && redeem <= available && (
+              <p className="final-bill" aria-live="polite">
+                <span>FINAL BILL:</span> <span>₹ {finalBill(calculation.bookingTotal, redeem)}</span>
+              </p>
+            )}
+          </div>
+        )}
+
+        <button
+          type="submit"
+          className="btn btn-filled btn-block book-gap"
+          disabled={!(terms && information && seenLayout)}
+        >
+          BOOK NOW
+        </button>
+        <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
+          GO BACK
+        </button>
+      </form>
+      <p className="book-closing">
+        After making a successful payment, you will receive a cashback that can be redeemed to make a booking
+        at Ravlo Luxurious Home Stay or to place an order at Ravlo Veg for food ordering. (T&amp;C apply)
+      </p>
+    </div>
+  );
+}
+
+function StayDate({ label, date }: { label: string; date: Date | null }) {
+  return (
+    <div className="stay-date">
+      <span className="book-field__label">{label}</span>
+      <span className="stay-date__value">
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" className="stay-date__icon">
+          <path
+            fill="currentColor"
+            d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zm12 8H5v9h14zM5 8h14V6H5z"
+          />
+        </svg>
+        {date ? Formats.date(date) : ''}
+      </span>
+    </div>
+  );
+}
+
+export function Amount({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="amounts__row">
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function GuestForm({
+  idPrefix,
+  member,
+  title,
+  errors,
+  errorKey,
+  onEdited,
+  child,
+  children,
+}: {
+  idPrefix: string;
+  member: Member;
+  title: string;
+  errors: Errors;
+  errorKey: string;
+  onEdited: (key: string) => void;
+  child: boolean;
+  children?: React.ReactNode;
+}) {
+  const [gender, setGender] = useState(member.guestGender);
+  const ageFilter = child
+    ? (text: string) => text.replace(/[^1-8]/g, '').slice(0, 1)
+    : (text: string) => digitsOnly(text).slice(0, 2);
+  return (
+    <fieldset className="guest-form">
+      <legend className="book-sr-only">{title}</legend>
+      <div className="book-row">
+        <LabelledInput
+          id={`${idPrefix}-first`}
+          label="First Name"
+          autoCapitalize="words"
+          initial={member.guestFirstName}
+          filter={lettersOnly}
+          error={errors[`${errorKey}-first`]}
+          onValue={(v) => {
+            member.guestFirstName = v;
+            onEdited(`${errorKey}-first`);
+          }}
+        />
+        <LabelledInput
+          id={`${idPrefix}-last`}
+          label="Last Name"
+          autoCapitalize="words"
+          initial={member.guestLastName}
+          filter={lettersOnly}
+          error={errors[`${errorKey}-last`]}
+          onValue={(v) => {
+            member.guestLastName = v;
+            onEdited(`${errorKey}-last`);
+          }}
+        />
+      </div>
+      <div className="book-row">
+        <LabelledInput
+          id={`${idPrefix}-age`}
+          label="Age *"
+          inputMode="numeric"
+          maxLength={child ? 1 : 2}
+          initial={member.guestAge === null ? '' : String(member.guestAge)}
+          filter={ageFilter}
+          error={errors[`${errorKey}-age`]}
+          onValue={(v) => {
+            member.guestAge = v === '' ? null : Number(v);
+            onEdited(`${errorKey}-age`);
+          }}
+        />
+        <RadioGroup
+          name={`${idPrefix}-gender`}
+          legend="Gender *"
+          options={[
+            [1, 'Male'],
+            [2, 'Female'],
+          ]}
+          value={gender}
+          onChange={(v) => {
+            member.guestGender = v;
+            setGender(v);
+          }}
+        />
+      </div>
+      {children}
+      <hr className="divider" />
+    </fieldset>
+  );
+}

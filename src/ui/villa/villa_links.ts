@@ -1,0 +1,28 @@
+import { config } from '@/config';
+
+/** The video id of a link: the part after its last "/" (a link without "/" is taken whole). */
+export function videoId(link: string): string {
+  return link.slice(link.lastIndexOf('/') + 1);
+}
+
+/**
+ * The map web site's public search link for a villa: "api" = "1", then "query" = latitude, a comma
+ * and longitude, the texts as received. Each is escaped, so a text can only ever be the query.
+ */
+export function directionsLink(latitude: string, longitude: string): string {
+  const query = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+  return `${config.mapsSite}/maps/search/?api=1&query=${query}`;
+}
+
+export const DAY_STAY_MESSAGE = "Hello Ravlo Homestay, I want to enquire about the day's package.";
+
+/** The home stay's WhatsApp number with the country code +91. */
+export function whatsappPhone(configured = config.contact.whatsapp): string {
+  const digits = configured.replace(/\D/g, '');
+  return `+${digits.length === 10 ? `91${digits}` : digits}`;
+}
+
+/** The WhatsApp "send" link of the day-stay enquiry. */
+export function dayStayEnquiryLink(): string {
+  return `whatsapp://send?phone=${encodeURIComponent(whatsappPhone())}&text=${encodeURIComponent(DAY_STAY_MESSAGE)}`;
+}
