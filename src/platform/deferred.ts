@@ -3,6 +3,8 @@ import type { CheckoutAdapter, CheckoutClient, CheckoutEventName } from './check
 import type { HttpAdapter } from './http/http';
 import type { LocationAdapter } from './location/location';
 import type { MapsAdapter, MapsSettings } from './maps/maps';
+import type { MessagingAdapter } from './messaging/messaging';
+import type { PhotosAdapter } from './photos/photos';
 
 /**
  * Adapters whose code loads at their first use, so that the first screen's JavaScript carries only
@@ -84,4 +86,46 @@ export function deferredWebCheckout(scriptSrc: string): CheckoutAdapter {
       } satisfies CheckoutClient;
     },
   } satisfies CheckoutAdapter;
+}
+
+export function deferredNativePhotos(): PhotosAdapter {
+  const adapter = lazyPlugin(() =>
+    import('./photos/native_photos').then((m) => ({ photos: m.nativePhotos() })),
+  );
+  return {
+    pickImage: async () => (await adapter()).photos.pickImage(),
+  } satisfies PhotosAdapter;
+}
+
+/** Push messaging of the shells; a listener given before the code has arrived is registered then. */
+export function deferredNativeMessaging(android: boolean): MessagingAdapter {
+  const adapter = lazyPlugin(() =>
+    import('./messaging/native_messaging').then((m) => ({ messaging: m.nativeMessaging(android) })),
+  );
+  return {
+    initialize: async () => (await adapter()).messaging.initialize(),
+    getToken: async () => (await adapter()).messaging.getToken(),
+    getInitialMessage: async () => {
+      try {
+        return await (await adapter()).messaging.getInitialMessage();
+      } catch {
+        return null;
+      }
+    },
+    onMessage(listener) {
+      let cancel: (() => void) | null = null;
+      let cancelled = false;
+      adapter().then(
+        ({ messaging }) => {
+          if (!cancelled) cancel = messaging.onMessage(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        cancelled = true;
+        cancel?.();
+        cancel = null;
+      };
+    },
+  } satisfies MessagingAdapter;
 }

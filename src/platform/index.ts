@@ -10,7 +10,6 @@ import type { HttpAdapter } from './http/http';
 import type { LocationAdapter } from './location/location';
 import type { MapsAdapter } from './maps/maps';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
-import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { browserLifecycle } from './lifecycle/browser_lifecycle';
@@ -18,9 +17,15 @@ import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserPhotos } from './photos/browser_photos';
-import { nativePhotos } from './photos/native_photos';
 import { browserHttp } from './http/browser_http';
-import { deferredLocation, deferredMaps, deferredNativeHttp, deferredWebCheckout } from './deferred';
+import {
+  deferredLocation,
+  deferredMaps,
+  deferredNativeHttp,
+  deferredNativeMessaging,
+  deferredNativePhotos,
+  deferredWebCheckout,
+} from './deferred';
 import { config } from '@/config';
 
 export type {
@@ -64,12 +69,12 @@ export function createPlatform(): Platform {
   return {
     name,
     preferences: capacitorPreferences,
-    messaging: native ? nativeMessaging(name === 'android') : browserMessaging(),
+    messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),
     checkout: deferredWebCheckout(config.checkoutScript),
-    photos: native ? nativePhotos() : browserPhotos(),
+    photos: native ? deferredNativePhotos() : browserPhotos(),
     http,
     location: deferredLocation(native),
     maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),
