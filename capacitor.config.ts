@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
+    // The protocol client calls the HTTP plugin itself; the global patch of fetch stays off (it would
+    // re-encode multipart uploads).
+    CapacitorHttp: { enabled: false },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

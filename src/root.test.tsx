@@ -29,7 +29,7 @@ describe('Root', () => {
     renderScreen(<Root />);
     expect(screen.getByTestId('loader-page')).toBeTruthy();
     await act(() => settle());
-    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'LOGIN' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'REGISTER' })).toBeTruthy();
   });
 

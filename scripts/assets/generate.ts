@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { encodeGif } from './gif.ts';
 import { drawIcons } from './icons.ts';
+import { drawShellAssets } from './shells.ts';
 import { docHtml, documents } from './docs.ts';
 import { strokeArc } from './lettering.ts';
 import { awardLogo, emblem, homestayLogo, leafPath, vegLogo } from './marks.ts';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
     );
 
     await drawIcons(r);
+    await drawShellAssets(r);
 
     // large scenes
     await r.image(A + 'banner1-2.jpg', 1080, 720, restaurantBanner(), 72);

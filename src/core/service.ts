@@ -1,6 +1,8 @@
 import { BaseUrls } from './base_urls';
-import { decimalText } from '@/utils/decimal';
+import { decimalText } from '@/utils/numbers';
 import { activeViewModel, whileAlive } from './state/change_notifier';
+import { platform } from '@/platform';
+import type { HttpAnswer, HttpRequest } from '@/platform/http/http';
 
 /**
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
@@ -144,7 +146,8 @@ export function encodeBody(body: JsonObject | Record<string, unknown>): string {
 
 /** JSON POST: exactly one header, the body the JSON text of one object. */
 export function postJson(path: string, body: JsonObject | Record<string, unknown>): Promise<Envelope> {
-  return send(BaseUrls.baseUrl + path, {
+  return send({
+    url: BaseUrls.baseUrl + path,
     method: 'POST',
     headers: { ...JSON_HEADERS },
     body: encodeBody(body),
@@ -153,7 +156,7 @@ export function postJson(path: string, body: JsonObject | Record<string, unknown
 
 /** GET: no header of the app's own and no body; an argument is part of the path. */
 export function get(path: string): Promise<Envelope> {
-  return send(BaseUrls.baseUrl + path, { method: 'GET' });
+  return send({ url: BaseUrls.baseUrl + path, method: 'GET' });
 }
 
 /**
@@ -161,42 +164,38 @@ export function get(path: string): Promise<Envelope> {
  * (it travels as plain text), every further page a form-encoded field.
  */
 export function postResortPage(path: string, pageNo: number): Promise<Envelope> {
-  if (pageNo <= 1) {
-    return send(BaseUrls.baseUrl + path, { method: 'POST', body: JSON.stringify({ PageNo: pageNo }) });
-  }
-  return send(BaseUrls.baseUrl + path, {
-    method: 'POST',
-    body: new URLSearchParams({ PageNo: String(pageNo) }),
-  });
+  const url = BaseUrls.baseUrl + path;
+  if (pageNo <= 1) return send({ url, method: 'POST', body: JSON.stringify({ PageNo: pageNo }) });
+  return send({ url, method: 'POST', body: new URLSearchParams({ PageNo: String(pageNo) }) });
 }
 
-/** A multipart POST (photo uploads); the browser sets the boundary header itself. */
+/** A multipart POST (photo uploads); the boundary header goes with the encoded form. */
 export function postForm(path: string, form: FormData): Promise<Envelope> {
-  return send(BaseUrls.baseUrl + path, { method: 'POST', body: form });
+  return send({ url: BaseUrls.baseUrl + path, method: 'POST', body: form });
 }
 
 /**
  * A request sent by a view model's operation is not sent once the view model is disposed, and its
  * answer is dropped if it arrives after that (the operation's rest never runs).
  */
-function send(url: string, init: RequestInit): Promise<Envelope> {
-  return whileAlive(activeViewModel(), exchange(url, init));
+function send(request: HttpRequest): Promise<Envelope> {
+  return whileAlive(activeViewModel(), exchange(request));
 }
 
-async function exchange(url: string, init: RequestInit): Promise<Envelope> {
-  let response: Response;
+async function exchange(request: HttpRequest): Promise<Envelope> {
+  let answer: HttpAnswer;
   try {
-    response = await fetch(url, init);
+    answer = await platform().http.send(request);
   } catch (error) {
     throw new ConnectionError(error instanceof Error ? error.message : String(error));
   }
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await response.arrayBuffer();
-  } catch (error) {
-    throw new ConnectionError(error instanceof Error ? error.message : String(error));
-  }
-  return decodeEnvelope(bytes, response.headers.get('content-type'));
+  return answerEnvelope(answer);
+}
+
+/** The envelope of an answer, whichever form the adapter gave its body in. */
+export function answerEnvelope(answer: HttpAnswer): Envelope {
+  if (answer.kind === 'bytes') return decodeEnvelope(answer.bytes, answer.contentType);
+  return envelopeOf(answer.kind === 'text' ? parseJson(answer.text) : answer.value);
 }
 
 /** Decodes with the declared character set; JSON that declares none is UTF-8. */
@@ -212,13 +211,18 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 export function decodeEnvelope(bytes: ArrayBuffer, contentType: string | null): Envelope {
-  const text = decodeBody(bytes, contentType);
-  let value: unknown;
+  return envelopeOf(parseJson(decodeBody(bytes, contentType)));
+}
+
+function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new FormatError('the answer is not JSON');
   }
+}
+
+function envelopeOf(value: unknown): Envelope {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new FormatError('the answer is not an object');
   }

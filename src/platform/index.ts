@@ -6,23 +6,26 @@ import type { LinksAdapter } from './links/links';
 import type { ImageCacheAdapter } from './image_cache/image_cache';
 import type { CheckoutAdapter } from './checkout/checkout';
 import type { PhotosAdapter } from './photos/photos';
+import type { HttpAdapter } from './http/http';
 import type { LocationAdapter } from './location/location';
 import type { MapsAdapter } from './maps/maps';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
-import { nativeMessaging } from './messaging/native_messaging';
 import { browserMessaging } from './messaging/browser_messaging';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { browserLifecycle } from './lifecycle/browser_lifecycle';
 import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
-import { browserCheckout } from './checkout/browser_checkout';
 import { browserPhotos } from './photos/browser_photos';
-import { nativePhotos } from './photos/native_photos';
-import { browserLocation } from './location/browser_location';
-import { nativeLocation } from './location/native_location';
-import { browserMaps } from './maps/browser_maps';
-import { nativeMaps } from './maps/native_maps';
+import { browserHttp } from './http/browser_http';
+import {
+  deferredLocation,
+  deferredMaps,
+  deferredNativeHttp,
+  deferredNativeMessaging,
+  deferredNativePhotos,
+  deferredWebCheckout,
+} from './deferred';
 import { config } from '@/config';
 
 export type {
@@ -33,6 +36,7 @@ export type {
   ImageCacheAdapter,
   CheckoutAdapter,
   PhotosAdapter,
+  HttpAdapter,
   LocationAdapter,
   MapsAdapter,
 };
@@ -48,6 +52,8 @@ export interface Platform {
   readonly images: ImageCacheAdapter;
   readonly checkout: CheckoutAdapter;
   readonly photos: PhotosAdapter;
+  /** How the service's requests and files travel. */
+  readonly http: HttpAdapter;
   readonly location: LocationAdapter;
   readonly maps: MapsAdapter;
 }
@@ -59,17 +65,19 @@ export function platformName(): Platform['name'] {
 export function createPlatform(): Platform {
   const name = platformName();
   const native = name !== 'web';
+  const http = native ? deferredNativeHttp() : browserHttp();
   return {
     name,
     preferences: capacitorPreferences,
-    messaging: native ? nativeMessaging() : browserMessaging(),
+    messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
-    images: cacheStorageImages(),
-    checkout: browserCheckout(config.checkoutScript),
-    photos: native ? nativePhotos() : browserPhotos(),
-    location: native ? nativeLocation(name === 'ios') : browserLocation(),
-    maps: (native ? nativeMaps : browserMaps)({ root: config.mapsRoot, key: config.mapsKey }),
+    images: cacheStorageImages(undefined, http.download),
+    checkout: deferredWebCheckout(config.checkoutScript),
+    photos: native ? deferredNativePhotos() : browserPhotos(),
+    http,
+    location: deferredLocation(native),
+    maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),
   };
 }
 

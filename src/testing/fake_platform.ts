@@ -6,6 +6,7 @@ import { FakeLinks } from '@/platform/links/fake_links';
 import { FakeImages } from '@/platform/image_cache/fake_images';
 import { FakeCheckout } from '@/platform/checkout/fake_checkout';
 import { FakePhotos } from '@/platform/photos/fake_photos';
+import { browserHttp } from '@/platform/http/browser_http';
 import { FakeLocation } from '@/platform/location/fake_location';
 import { FakeMaps } from '@/platform/maps/fake_maps';
 
@@ -32,6 +33,8 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     images: new FakeImages(),
     checkout: new FakeCheckout(),
     photos: new FakePhotos(),
+    // the fake service stands behind the global fetch
+    http: browserHttp(),
     location: new FakeLocation(),
     maps: new FakeMaps(),
   };

@@ -24,4 +24,4 @@ export const Formats = {
   time2: (time: Date | TimeOfDay): string => format(atTime(time), 'HH:mm'),
 };
 
-export { decimalText, rupees, parseDecimal } from './decimal';
+export { decimalText, rupees, parseDecimal } from './numbers';

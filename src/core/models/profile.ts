@@ -1,4 +1,4 @@
-import { parseDecimal } from '@/utils/decimal';
+import { parseDecimal } from '@/utils/numbers';
 import { array, asMap, text, type JsonMap } from './json';
 
 /** The signed-in customer's record, as the service sends it. Read only. */

@@ -16,9 +16,13 @@ interface Entry {
  * Cache Storage, cache-first: the first display fetches the picture and keeps it; later displays,
  * also after a restart, draw the kept copy. A picture in memory (an object URL) is shared by all who
  * show it; once none does, it stays among the most recent idle ones up to `idleBytes`, and the oldest
- * beyond that are released (shown again, they come from Cache Storage).
+ * beyond that are released (shown again, they come from Cache Storage). `download` fetches a picture
+ * the first time (on phones through the native HTTP stack, as the service allows no other origin).
  */
-export function cacheStorageImages(idleBytes = IDLE_PICTURE_BYTES): ImageCacheAdapter {
+export function cacheStorageImages(
+  idleBytes = IDLE_PICTURE_BYTES,
+  download: (url: string) => Promise<Response> = (url) => fetch(url),
+): ImageCacheAdapter {
   const entries = new Map<string, Entry>();
   /** Pictures nothing shows, oldest first. */
   const idle = new Set<string>();
@@ -28,7 +32,7 @@ export function cacheStorageImages(idleBytes = IDLE_PICTURE_BYTES): ImageCacheAd
     const cache = typeof caches !== 'undefined' ? await caches.open(CACHE).catch(() => null) : null;
     let response = cache ? await cache.match(url) : undefined;
     if (!response) {
-      const fresh = await fetch(url);
+      const fresh = await download(url);
       if (!fresh.ok) throw new Error(`The picture ${url} answered ${fresh.status}`);
       if (!(fresh.headers.get('content-type') ?? '').startsWith('image/')) {
         throw new Error(`${url} is not a picture`);

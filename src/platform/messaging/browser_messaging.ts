@@ -1,5 +1,4 @@
 import { BaseUrls } from '@/core/base_urls';
-import { get, isSuccess } from '@/core/service';
 import { readRemoteMessage, type MessagingAdapter, type RemoteMessage } from './messaging';
 
 export const TOKEN_KEY = 'ravlo.push.token';
@@ -63,7 +62,10 @@ export function browserMessaging(search: string = location.search): MessagingAda
     return token;
   }
 
-  function fetchOpening(id: string): Promise<RemoteMessage | null> {
+  // The protocol client is reached when the opening message is asked for, not when this adapter
+  // loads: the client itself sends through the platform's adapters.
+  async function fetchOpening(id: string): Promise<RemoteMessage | null> {
+    const { get, isSuccess } = await import('@/core/service');
     return get(`/push/message/${id}`).then((envelope) => {
       forgetOpeningLink();
       return isSuccess(envelope) ? readRemoteMessage(envelope.message_text) : null;

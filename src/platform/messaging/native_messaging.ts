@@ -26,6 +26,18 @@ function messageIdOf(
   return fallback();
 }
 
+/** Android's notification channel (its id is the manifest's default channel, strings.xml). */
+export const NOTIFICATION_CHANNEL = {
+  id: 'ravlo_updates',
+  name: 'Orders and bookings',
+  description: 'Updates on your food orders and villa bookings',
+  importance: 4,
+  visibility: 1,
+  lights: true,
+  lightColor: '#B8860B',
+  vibration: true,
+} as const;
+
 let localIds = 0;
 const localId = () => `local-${++localIds}`;
 
@@ -56,17 +68,25 @@ function remover(handle: Promise<PluginListenerHandle>): () => void {
  * the shells' google-services files; the opening message is the last notification tapped (the plugin
  * keeps a tap that happens before the listener is added and hands it over when it is).
  */
-export function nativeMessaging(): MessagingAdapter {
+export function nativeMessaging(android = false): MessagingAdapter {
   let opened: RemoteMessage | null = null;
   return {
     async initialize() {
       const { FirebaseMessaging } = await firebaseMessaging();
+      // Registered first, at launch: the tap that started the app is handed over now.
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
         opened = toMessage(event.notification);
       });
+      if (android) {
+        // The channel the manifest names as the default one; creating it again changes nothing.
+        await FirebaseMessaging.createChannel(NOTIFICATION_CHANNEL).catch(() => undefined);
+      }
     },
     async getToken() {
-      const { token } = await (await firebaseMessaging()).FirebaseMessaging.getToken();
+      const { FirebaseMessaging } = await firebaseMessaging();
+      // Asks once (Android 13 and later, iOS); a refusal still leaves a token, only nothing is shown.
+      await FirebaseMessaging.requestPermissions().catch(() => undefined);
+      const { token } = await FirebaseMessaging.getToken();
       return token || null;
     },
     async getInitialMessage() {

@@ -42,7 +42,8 @@ describe('OnboardingPage', () => {
     ]);
     expect(store.get(onboardingIndexProvider)).toBe(4);
     await userEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
-    expect(await screen.findByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    // The root screen and the start page load their code when first needed.
+    expect(await screen.findByRole('button', { name: 'LOGIN' }, { timeout: 5000 })).toBeTruthy();
     expect(nav.depth).toBe(1);
     expect(screen.queryByRole('button', { name: 'CONTINUE' })).toBeNull();
   });

@@ -1,5 +1,7 @@
-// Decimal numbers as the app writes and reads them. Apart from the date formats, so that the code
-// that needs only these (the protocol client, the profile) does not carry the date library.
+/**
+ * Number texts. Kept apart from the date formats so that the start-up code (the protocol client,
+ * the profile) carries no date library.
+ */
 
 /** A number in its shortest form that reads back the same, with at least one digit after the point. */
 export function decimalText(value: number): string {
