@@ -353,5 +353,7 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await expect.poll(() => profileReads.length).toBeGreaterThan(readsBefore);
   // The villa profile tab waits beneath the reservation page.
   await page.getByRole('button', { name: 'GO BACK' }).click();
-  await expect(page.getByRole('heading', { name: 'Villa Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
+  await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();
 });
