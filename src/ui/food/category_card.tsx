@@ -32,7 +32,7 @@ export function CategoryCard({ category, closesDialog }: { category: FoodCategor
       {!category.available && (
         <>
           <span className="category-card__veil" aria-hidden="true" />
-          <span className="food-hidden-text"> (not available)</span>
+          <span className="visually-hidden"> (not available)</span>
         </>
       )}
     </button>

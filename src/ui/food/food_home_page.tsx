@@ -54,7 +54,7 @@ export function FoodHomePage() {
   const { search, initial, onChanged } = useSearch(1);
   return (
     <div className="food-home">
-      <h1 className="food-hidden-text">Home</h1>
+      <h1 className="visually-hidden">Home</h1>
       <FoodBanners />
       <div className="food-home__search">
         <SearchField initial={initial} onChanged={onChanged} />

@@ -31,7 +31,7 @@ export function ProductCard({ product }: { product: Product }) {
       <p className="product-card__text">
         <span className="product-card__name">{product.productName}</span>{' '}
         <span className="product-card__rate">₹ {product.productRate}</span>
-        {!available && <span className="food-hidden-text"> (not available)</span>}
+        {!available && <span className="visually-hidden"> (not available)</span>}
       </p>
       <div className="product-card__control">
         {line ? (

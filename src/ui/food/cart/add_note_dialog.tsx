@@ -29,7 +29,7 @@ export function AddNoteDialog({ line, close }: { line: CartProduct; close: () =>
   return (
     <form className="cart-dialog" noValidate onSubmit={onAdd}>
       <h2 className="dialog-title">Add Note</h2>
-      <label htmlFor={id} className="cart-visually-hidden">
+      <label htmlFor={id} className="visually-hidden">
         Note for {line.productName}
       </label>
       <div className={`field${error ? ' field--error' : ''}`}>

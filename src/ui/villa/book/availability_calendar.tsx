@@ -68,7 +68,7 @@ export function AvailabilityCalendar({ vm }: { vm: BookViewModel }) {
               style={{ background: argbCss(record ? record.color : AvailabilityColors.noData) }}
               data-state={record ? stateWord(record) : 'none'}
             >
-              <span className="book-sr-only">{label}</span>
+              <span className="visually-hidden">{label}</span>
               <span aria-hidden="true" className="calendar-day__number">
                 {day.date.getDate()}
               </span>

@@ -38,7 +38,7 @@ export function BookPage({ resort }: { resort: ResortModel }) {
     <div className="screen book-page">
       <LoadingLayer loading={loading}>
         <main ref={column} className="book-page__column" aria-busy={loading || undefined}>
-          <h1 className="book-sr-only">Book {resort.name}</h1>
+          <h1 className="visually-hidden">Book {resort.name}</h1>
           <div className="book-tabs" role="tablist" aria-label="Booking steps">
             {TABS.map((label, i) => (
               <button

@@ -66,7 +66,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
           showHeading ? (
             `Identity Proof ${guest}*`
           ) : (
-            <span className="book-sr-only">Identity Proof {guest}</span>
+            <span className="visually-hidden">Identity Proof {guest}</span>
           )
         }
         legendClass="id-proof__heading"

@@ -403,7 +403,7 @@ function GuestForm({
     : (text: string) => digitsOnly(text).slice(0, 2);
   return (
     <fieldset className="guest-form">
-      <legend className="book-sr-only">{title}</legend>
+      <legend className="visually-hidden">{title}</legend>
       <div className="book-row">
         <LabelledInput
           id={`${idPrefix}-first`}
