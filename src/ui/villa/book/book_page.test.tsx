@@ -326,13 +326,13 @@ describe('the scrolling notice', () => {
 
   it('stops its timer when removed, and stands still when motion is reduced', () => {
     vi.useFakeTimers();
-    const clear = vi.spyOn(window, 'clearInterval');
     const { unmount } = renderScreen(
       <ScrollingText text="a. Proof of the child's birth date is required." />,
     );
     act(() => vi.advanceTimersByTime(1000));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    expect(clear).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
     const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
     renderScreen(<ScrollingText text="        a. Notice." />);
     expect(screen.getByText('a. Notice.').tagName).toBe('P');
