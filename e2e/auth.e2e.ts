@@ -1,17 +1,9 @@
 import { expectAccessible } from './axe';
+import { requestsTo } from './requests';
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_MOBILE, DEMO_FIRST_NAME } from './fixtures';
 
 const FIXED_OTP = '1234';
-
-/** Every request the app sends to one endpoint. */
-function requestsTo(page: Page, endpoint: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(endpoint)) bodies.push(r.postData() ?? '');
-  });
-  return bodies;
-}
 
 async function openStartPage(page: Page, button: 'LOGIN' | 'REGISTER') {
   await page.goto('/');
@@ -80,7 +72,10 @@ test('a new customer registers, walks the onboarding with CONTINUE and lands sig
   expect(await toast(page, 'Otp sent successfully!')).toBe('rgb(66, 66, 66)');
   await expect(page.getByLabel('OTP')).toBeFocused();
   await expectAccessible(page, 'registration page with the OTP field');
-  expect(JSON.parse(registrations[0]!)).toMatchObject({ user_FirstName: 'Meera Joshi', user_LastName: 'S' });
+  expect(JSON.parse(registrations.bodies[0]!)).toMatchObject({
+    user_FirstName: 'Meera Joshi',
+    user_LastName: 'S',
+  });
   expect(await storedId(page)).toBeNull();
 
   await page.getByLabel('OTP').fill(FIXED_OTP);
@@ -144,7 +139,7 @@ test('an empty mobile field shows "Enter Mobile Number" and sends nothing', asyn
   await expect(page.getByText('Enter Mobile Number')).toBeVisible();
   await expectAccessible(page, 'login page with a field error');
   await expect(page.getByText('Enter OTP')).toHaveCount(0);
-  expect(sends).toEqual([]);
+  expect(sends.bodies).toEqual([]);
 });
 
 test('a reload after sign-in goes to the signed-in screen after the waiting screen', async ({ page }) => {

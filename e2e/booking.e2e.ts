@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
+import { requestsTo } from './requests';
 import type { TestService } from './service';
 
 const VILLA = 'Ravlo Aranya Pool Villa';
@@ -61,10 +62,16 @@ async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date,
   const label = new RegExp(
     `${date.toLocaleDateString('en-US', { month: 'long' })} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`,
   );
-  for (let i = 0; i < 4 && (await dialog.getByRole('button', { name: label }).count()) === 0; i++) {
+  const day = dialog.getByRole('button', { name: label });
+  const month = dialog.getByRole('grid');
+  for (let i = 0; i < 4 && (await day.count()) === 0; i++) {
+    // the next month has to be shown before the day is looked for again
+    const shown = await month.getAttribute('aria-label');
+    expect(shown).toBeTruthy();
     await dialog.getByRole('button', { name: /next month/i }).click();
+    await expect(month).not.toHaveAttribute('aria-label', shown!);
   }
-  await dialog.getByRole('button', { name: label }).click();
+  await day.click();
   await expect(dialog).toBeHidden();
 }
 
@@ -249,13 +256,11 @@ test('a booking from the villa card to the confirmation with the cashback applie
   await expect(page.getByText('FINAL BILL:')).toBeVisible();
   await expectAccessible(page, 'filled reservation form');
 
-  const inserts: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/booking/insert_booking')) inserts.push(r.url());
-  });
+  const inserts = requestsTo(page, '/booking/insert_booking');
   // A double tap makes one booking.
   await page.getByRole('button', { name: 'BOOK NOW' }).dblclick();
   await expect(page.getByRole('tab', { name: '3. Confirmation' })).toHaveAttribute('aria-selected', 'true');
+  await inserts.settled();
   expect(inserts).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Dates, Guest and Villa' })).toBeVisible();
   await expect(page.getByRole('definition').filter({ hasText: '₹ 100.0' })).toBeVisible();

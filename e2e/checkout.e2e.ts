@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
+import { holdAnswers, requestsTo } from './requests';
 import type { TestService } from './service';
 
 const DEMO_ID = '1';
@@ -32,15 +33,6 @@ async function openCart(page: Page) {
   await page.getByRole('button', { name: 'ORDER FOOD' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Cart', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
-}
-
-/** Every request the app sends to one endpoint. */
-function requestsTo(page: Page, endpoint: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(endpoint)) bodies.push(r.postData() ?? '');
-  });
-  return bodies;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -179,13 +171,12 @@ test('self pickup needs no address and shows no delivery rows, also on a 320 px 
 
   // A double tap while the service's answer is late prepares one payment and opens one checkout.
   const payments = requestsTo(page, '/order/order_payment');
-  await page.route('**/order/order_payment', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await route.continue();
-  });
+  const answer = await holdAnswers(page, '**/order/order_payment');
   await pay.dblclick();
+  await answer.seen;
+  answer.release();
   await expect(testCheckout(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await payments.settled();
   expect(payments).toHaveLength(1);
   await expect(testCheckout(page)).toHaveCount(1);
   await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
@@ -283,13 +274,16 @@ test('a cart line changes its quantity, options and note, and goes', async ({ pa
   await expect(options.getByRole('button', { name: 'Less Spicy' })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'options dialog');
   await options.getByRole('button', { name: 'CANCEL' }).click();
-  await page.waitForTimeout(400);
-  expect(optionUpdates).toHaveLength(0);
+  await expect(options).toBeHidden();
+  // The choice saved next is the first and only update: the cancelled one sent nothing before it.
   await paneer.getByRole('button', { name: 'Add Options' }).click();
   await options.getByRole('button', { name: 'Less Spicy' }).click();
+  const saved = optionUpdates.next();
   await options.getByRole('button', { name: 'ADD' }).click();
-  await expect.poll(() => optionUpdates.length).toBe(1);
-  expect(JSON.parse(JSON.parse(optionUpdates[0]!).Product_Options as string)).toEqual([
+  await saved;
+  await optionUpdates.settled();
+  expect(optionUpdates).toHaveLength(1);
+  expect(JSON.parse(JSON.parse(optionUpdates.bodies[0]!).Product_Options as string)).toEqual([
     expect.objectContaining({ Option_Name: 'Extra Mint Chutney', Option_Value: 'N' }),
     expect.objectContaining({ Option_Name: 'Less Spicy', Option_Value: 'Y' }),
   ]);

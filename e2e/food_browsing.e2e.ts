@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
+import { RequestRecorder } from './requests';
 
 const FOOD_VIDEO_ID = 'Rv7LoVeg21k';
 
@@ -138,10 +139,14 @@ test('a category opens its products; ADD, plus and minus change the cart at once
   await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('1');
   await expect(badge(page)).toHaveText('2');
   // Taps in a row on plus each count, and the service ends with the last quantity.
+  const cartWrites = new RequestRecorder(page, (url) =>
+    /\/customer\/(insert|update)_cart_product$/.test(url),
+  );
   const more = button(page, 'Increase Hara Bhara Kabab');
   for (let i = 0; i < 3; i++) await more.click({ delay: 0 });
   await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('4');
-  await page.waitForTimeout(500);
+  // Once every answer is in and handled, none of them has taken the quantity back.
+  await cartWrites.settled();
   await expect(quantity(page, 'Hara Bhara Kabab')).toHaveText('4');
 
   // The back key returns to the grid and stays in the app.
@@ -176,12 +181,15 @@ test('the search on the food home: the hint, one request per burst of typing, an
   await field.pressSequentially('neer', { delay: 80 });
   await expect(card(page, 'Paneer Butter Masala')).toBeVisible();
   await expect(card(page, 'Paneer Tikka')).toBeVisible();
-  await page.waitForTimeout(700);
-  expect(searches.map((body) => JSON.parse(body))).toEqual([{ Search_String: 'paneer' }]);
   await expectAccessible(page, 'search results on the food home');
 
+  // The next search is the marker: whatever the first burst sent came before it.
   await field.fill('xyz');
   await expect(page.getByText('No Results Found!')).toBeVisible();
+  expect(searches.map((body) => JSON.parse(body))).toEqual([
+    { Search_String: 'paneer' },
+    { Search_String: 'xyz' },
+  ]);
   await button(page, 'Clear the search').click();
   await expect(field).toHaveValue('');
   await expect(grid(page)).toBeVisible();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import { expectAccessible } from './axe';
+import { afterPageTimer, pageSettled } from './requests';
+import { LEAVE_WAIT_MS } from '../src/platform/lifecycle/browser_lifecycle';
 
 const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
 
@@ -25,12 +27,12 @@ test('the update dialog stays open through five Escapes, a tap outside and the b
   await expectAccessible(page, 'update dialog');
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await pageSettled(page);
   }
   await expect(dialog).toBeVisible();
   await page.touchscreen.tap(8, 8);
   await page.goBack();
-  await page.waitForTimeout(200);
+  await pageSettled(page);
   await expect(dialog).toBeVisible();
   expect(await page.locator('dialog[open]').count()).toBe(1);
   expect(await reachable(page, 'ORDER FOOD')).toBe(false);
@@ -52,7 +54,8 @@ test('opened as the first page of a tab, the back key works again after a leave 
   await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
   // Back on the start page: the app tries to leave, which the first page of a tab cannot.
   await tab.goBack();
-  await tab.waitForTimeout(800);
+  await pageSettled(tab);
+  await afterPageTimer(tab, LEAVE_WAIT_MS);
   await expect(tab.getByRole('button', { name: 'REGISTER' })).toBeVisible();
   await tab.getByRole('button', { name: 'LOGIN' }).tap();
   await expect(tab.getByLabel('Mobile Number')).toBeVisible();
@@ -70,7 +73,8 @@ test('a toast over the bottom button takes no tap and goes after its time', asyn
   await page.getByRole('button', { name: 'GET OTP' }).tap();
   const toast = page.getByRole('status');
   await expect(toast).toBeVisible();
-  await page.waitForTimeout(500);
+  // The toast has come to rest over the button before the finger lands.
+  await toast.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   // The finger lands on "REGISTER" (the toast lies over it) and stays there.
   await page.getByRole('button', { name: 'REGISTER' }).tap({ timeout: 2_000 });
   await expect(page.getByText('Enter OTP')).toBeVisible();

@@ -1,24 +1,31 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+/** The line the service prints once it listens; it names the port the system gave it. */
+const LISTENING = /Ravlo is running at http:\/\/127\.0\.0\.1:(\d+)\//;
+const START_DEADLINE_MS = 20_000;
 
 /** The substitute service, started as `npm start` starts it, on its own port and database. */
 export class TestService {
   private child: ChildProcess | null = null;
   private log = '';
+  private chosenPort = 0;
   readonly dir = mkdtempSync(join(tmpdir(), 'ravlo-e2e-'));
 
-  private constructor(
-    readonly port: number,
-    private readonly env: Record<string, string>,
-  ) {}
+  private constructor(private readonly env: Record<string, string>) {}
 
   static async start(env: Record<string, string> = {}): Promise<TestService> {
-    const service = new TestService(await freePort(), env);
+    const service = new TestService(env);
     await service.start(true);
     return service;
+  }
+
+  /** The port the service listens on: chosen by the system at the first start, kept for a restart. */
+  get port(): number {
+    if (!this.chosenPort) throw new Error('The service has not started yet');
+    return this.chosenPort;
   }
 
   get url(): string {
@@ -29,12 +36,16 @@ export class TestService {
     return `${this.url}/resorts/apiv2/`;
   }
 
-  /** Starts the service (again, keeping the database unless `fresh`). */
+  /**
+   * Starts the service (again, keeping the database unless `fresh`) and resolves once it has said that it
+   * listens. The first start asks for port 0, so the system gives a free port that no other worker can take
+   * between choosing and listening; a restart asks for the same port, as the page already points at it.
+   */
   async start(fresh = false): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: {
         ...process.env,
-        PORT: String(this.port),
+        PORT: String(this.chosenPort),
         DB_PATH: join(this.dir, 'ravlo.sqlite'),
         DB_FRESH: fresh ? '1' : '',
         DEV_FIXED_OTP: '1234',
@@ -45,20 +56,31 @@ export class TestService {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
-    child.stdout?.on('data', (d) => (this.log += String(d)));
     child.stderr?.on('data', (d) => (this.log += String(d)));
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline) {
-      if (child.exitCode !== null) throw new Error(`The service stopped at start:\n${this.log}`);
-      try {
-        const r = await fetch(`${this.apiUrl}/parameter/current_resturant_status`);
-        if (r.status < 500) return;
-      } catch {
-        // not listening yet
+    const from = this.log.length;
+    let listening = false;
+    this.chosenPort = await new Promise<number>((resolve, reject) => {
+      const stopped = () => fail('The service stopped at start');
+      const timer = setTimeout(() => fail('The service did not start'), START_DEADLINE_MS);
+      function fail(this: void, why: string) {
+        clearTimeout(timer);
+        child.kill('SIGKILL');
+        reject(new Error(why));
       }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`The service did not start:\n${this.log}`);
+      child.once('exit', stopped);
+      child.stdout?.on('data', (d) => {
+        this.log += String(d);
+        if (listening) return;
+        const line = LISTENING.exec(this.log.slice(from));
+        if (!line) return;
+        listening = true;
+        clearTimeout(timer);
+        child.off('exit', stopped);
+        resolve(Number(line[1]));
+      });
+    }).catch((err: Error) => {
+      throw new Error(`${err.message}:\n${this.log}`);
+    });
   }
 
   /** Stops the service (the app then sees a connection failure). */
@@ -106,16 +128,4 @@ export class TestService {
   get output(): string {
     return this.log;
   }
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }

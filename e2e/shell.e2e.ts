@@ -1,6 +1,7 @@
 import { expectAccessible } from './axe';
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
+import { pageSettled } from './requests';
 import type { TestService } from './service';
 
 const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
@@ -206,7 +207,7 @@ test('a message that opens the app leads to the notifications without the choose
   await expect(tabTitle(page, 'About Us')).toBeVisible();
   // Coming back to the foreground asks again for the opening message, which is not routed twice.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.waitForTimeout(500);
+  await pageSettled(page);
   await expect(tabTitle(page, 'About Us')).toBeVisible();
 });
 

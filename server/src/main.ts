@@ -26,7 +26,10 @@ try {
   process.stderr.write(`Ravlo cannot listen on port ${settings.port}: ${(err as Error).message}\n`);
   process.exit(1);
 }
-process.stdout.write(`Ravlo is running at http://127.0.0.1:${settings.port}/\n`);
+// PORT=0 lets the system choose a free port; this line names the one taken (test runners read it).
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+process.stdout.write(`Ravlo is running at http://127.0.0.1:${port}/\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -400,7 +400,8 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       randomUUID(),
       'Weekend special',
       'Maharashtrian thali with ukadiche modak this weekend at Ravlo Veg.',
-      `${opts.origin}/resorts/apiv2/uploads/banner_food_2.jpg`,
+      // a path: the answer puts the address the service is reached by in front
+      '/resorts/apiv2/uploads/banner_food_2.jpg',
       now - day,
     );
     seedVilla(db, { now });

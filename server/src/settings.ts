@@ -76,7 +76,7 @@ function integer(name: string, value: string, min: number, max: number): number 
 /** Reads the settings from the environment and the command line; a bad value stops the start. */
 export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = []): Settings {
   const s: Settings = { ...DEFAULT_SETTINGS };
-  if (env.PORT) s.port = integer('PORT', env.PORT, 1, 65535);
+  if (env.PORT) s.port = integer('PORT', env.PORT, 0, 65535);
   if (env.DB_PATH) s.dbPath = resolvePath(env.DB_PATH);
   s.fresh = env.DB_FRESH === '1' || argv.includes('--fresh');
   s.production = env.NODE_ENV === 'production';

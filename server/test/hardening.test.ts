@@ -458,6 +458,7 @@ describe('public address', () => {
     [{ TRUST_PROXY: '1' }, { trustProxy: true }],
     [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }, { trustProxy: ['127.0.0.1', '10.0.0.0/8'] }],
     [{}, { publicUrl: undefined, trustProxy: false }],
+    [{ PORT: '0' }, { port: 0 }],
   ])('reads %j', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });

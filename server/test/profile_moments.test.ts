@@ -129,6 +129,17 @@ describe('notification list', () => {
     expect(list.every((n) => n.Notification_FCMToken === '')).toBe(true);
   });
 
+  it('gives a stored picture the address the service is reached by now, not the one it was first seeded on', async () => {
+    const dbPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-seeded-')), 'ravlo.sqlite');
+    await makeApp({ dbPath }).app.close();
+    const t = makeApp({ dbPath, publicUrl: 'https://api.ravlo.example' });
+    const res = await t.post('/notification/notificationlist', { Notification_UserId: DEMO.id });
+    const photos = (res.json.message_text as { Notification_PhotoUrl: string }[]).map(
+      (n) => n.Notification_PhotoUrl,
+    );
+    expect(photos).toContain('https://api.ravlo.example/resorts/apiv2/uploads/banner_food_2.jpg');
+  });
+
   it('refuses a malformed or unknown customer id with a message', async () => {
     const t = makeApp();
     for (const body of [{}, { Notification_UserId: 1 }, { Notification_UserId: '77' }]) {

@@ -46,7 +46,9 @@ describe('the web checkout loaded at its first opening', () => {
     client.open({ n: 1 });
     client.open({ n: 2 });
     await vi.waitFor(() => expect(opened).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(opened.map((o) => o.options)).toEqual([{ n: 2 }]);
+    // An opening after the code has arrived comes after anything the first two could still open.
+    client.open({ n: 3 });
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.map((o) => o.options)).toEqual([{ n: 2 }, { n: 3 }]);
   });
 });

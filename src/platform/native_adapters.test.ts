@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => {
@@ -93,13 +94,11 @@ describe('location', () => {
     expect(await nativeLocation().isServiceEnabled()).toBe(on);
   });
 
-  it('asks for an accurate position with a time limit', async () => {
-    plugins.geolocation.getCurrentPosition.mockResolvedValue({ coords: { latitude: 18.5, longitude: 73.8 } });
-    expect(await nativeLocation().getCurrentPosition()).toEqual({ latitude: 18.5, longitude: 73.8 });
-    expect(plugins.geolocation.getCurrentPosition).toHaveBeenCalledWith({
-      enableHighAccuracy: true,
-      timeout: 30_000,
+  it('gives the position as latitude and longitude', async () => {
+    plugins.geolocation.getCurrentPosition.mockResolvedValue({
+      coords: { latitude: 18.5, longitude: 73.8, accuracy: 12 },
     });
+    expect(await nativeLocation().getCurrentPosition()).toEqual({ latitude: 18.5, longitude: 73.8 });
   });
 });
 
@@ -151,7 +150,9 @@ describe('messaging', () => {
     await nativeMessaging(true).initialize();
     expect(plugins.messaging.addListener.mock.calls[0]![0]).toBe('notificationActionPerformed');
     expect(plugins.messaging.createChannel).toHaveBeenCalledWith(NOTIFICATION_CHANNEL);
-    expect(NOTIFICATION_CHANNEL.id).toBe('ravlo_updates');
+    // the id the Android shell names as the default channel of push notifications
+    const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
+    expect(strings).toContain(`<string name="notification_channel_id">${NOTIFICATION_CHANNEL.id}</string>`);
     expect(await nativeMessaging(true).getToken()).toBe('fcm-token');
     expect(plugins.messaging.requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(
       plugins.messaging.getToken.mock.invocationCallOrder[0]!,

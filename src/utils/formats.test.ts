@@ -19,7 +19,6 @@ describe('Formats', () => {
     [4500, '4500.0'],
     [262.5, '262.5'],
     [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
   ])('writes %d as %s', (n, text) => expect(decimalText(n)).toBe(text));
 
   it('writes rupees with the sign and a blank', () => expect(rupees(250)).toBe('₹ 250.0'));

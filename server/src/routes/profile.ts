@@ -67,7 +67,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         Notification_DateTime: indiaDateTime(n.created_on),
         Notification_Text: n.body ? `${n.title}\n${n.body}` : n.title,
         // the app's mark for a message without a picture
-        Notification_PhotoUrl: n.image ?? "''",
+        Notification_PhotoUrl: n.image?.startsWith('/') ? ctx.origin(req) + n.image : (n.image ?? "''"),
       })),
     );
   });

@@ -81,7 +81,15 @@ describe('auto-disposed cells', () => {
     await graceOver();
     expect(vm.isDisposed).toBe(true);
     const seen = ticks;
-    await new Promise((r) => setTimeout(r, 20));
+    // Two ticks of a 1 ms interval set now: the view model's, set before, would have ticked in between.
+    await new Promise<void>((done) => {
+      let n = 0;
+      const marker = setInterval(() => {
+        if (++n < 2) return;
+        clearInterval(marker);
+        done();
+      }, 1);
+    });
     expect(ticks).toBe(seen);
     expect(store.get(vmCell)).not.toBe(vm);
   });

@@ -11,6 +11,7 @@ import { bannerJson, categoryJson, signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { indexProvider } from '@/ui/dashboard/dashboard_cells';
 import { SearchView } from '@/ui/search/search_view';
+import { SEARCH_DELAY_MS } from '@/ui/search/search_view_model';
 import { selectedCategoryProvider } from './food_providers';
 import { FoodHomePage } from './food_home_page';
 import { ProductsPage } from './products_page';
@@ -151,7 +152,8 @@ describe('the food home', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clear the search' }));
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.getByRole('button', { name: 'Category 1' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // A timer of the search's pause set now runs after any the typing set, so a search would be out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS)));
     expect(service.sent(SEARCH)).toHaveLength(0);
   });
 });

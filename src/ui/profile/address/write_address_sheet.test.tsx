@@ -162,8 +162,7 @@ describe('WriteAddressSheet', () => {
     fake.maps.autocompleteAnswer = answer;
     open();
     type('Search Your Location', 'zzz');
-    await act(() => new Promise((r) => setTimeout(r, SEARCH_PAUSE_MS + 50)));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: SEARCH_PAUSE_MS + 5_000 })).toBeTruthy();
   });
 
   it('a refused save keeps the sheet open with its entries; clear forgets them', async () => {

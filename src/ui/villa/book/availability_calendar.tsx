@@ -17,9 +17,6 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
-/** Counts the calendar's renders, so tests can tell that a month arriving redraws only the calendar. */
-export const calendarRenders = { count: 0 };
-
 /**
  * The villa's month calendar: each day painted with its availability (grey without data) and its
  * price per person. It only displays; months change by swiping or by the arrows.
@@ -30,7 +27,6 @@ export function AvailabilityCalendar({ vm }: { vm: BookViewModel }) {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), 1);
   });
-  calendarRenders.count += 1;
   const byDay = useMemo(() => {
     const map = new Map<string, Availability>();
     // The first record of a day wins.

@@ -94,9 +94,9 @@ afterEach(async () => {
   await app.close();
 });
 
+/** Waits for a fact the real service brings about, with a deadline. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 1));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 10_000, interval: 1 });
 }
 
 /** The view models are kept per villa id for the run, so each test's store gets its own. */
@@ -107,8 +107,7 @@ function viewModel(id = ARANYA): BookViewModel {
 async function loaded(): Promise<BookViewModel> {
   const vm = viewModel();
   await until(() => answered['/booking/booking_availibity'] === 12);
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  expect(vm.loading).toBe(false);
+  await until(() => !vm.loading);
   return vm;
 }
 

@@ -1,3 +1,4 @@
+import { Profiler, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -9,13 +10,32 @@ import { renderScreen } from '@/testing/render';
 import { photoFromBytes } from '@/platform/photos/fake_photos';
 import { Toast } from '@/ui/components/toast';
 import { createAppStore } from '@/core/state';
-import { calendarRenders } from './availability_calendar';
-import { chooseDateRenders } from './choose_date_view';
 import { BookPage } from './book_page';
 import { bookStateProvider, bookViewModelProvider, type BookViewModel } from './book_view_model';
 import { childChoices } from './guest_choices';
 import { photoProblem } from './make_reservation_view';
 import { ScrollingText } from './scrolling_text';
+
+// Renders are measured from outside: a Profiler around the calendar counts its commits, and the first step's
+// own function is watched, as a Profiler around it would also count the calendar's commits inside it.
+const renders = vi.hoisted(() => ({ calendar: 0 }));
+vi.mock('./availability_calendar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./availability_calendar')>();
+  return {
+    ...real,
+    AvailabilityCalendar: (props: ComponentProps<typeof real.AvailabilityCalendar>) => (
+      <Profiler id="calendar" onRender={() => (renders.calendar += 1)}>
+        <real.AvailabilityCalendar {...props} />
+      </Profiler>
+    ),
+  };
+});
+vi.mock('./choose_date_view', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./choose_date_view')>();
+  return { ...real, ChooseDateView: vi.fn(real.ChooseDateView) };
+});
+const { ChooseDateView } = await import('./choose_date_view');
+const stepRenders = () => vi.mocked(ChooseDateView).mock.calls.length;
 
 let service: FakeService;
 let seq = 0;
@@ -120,12 +140,12 @@ describe('the calendar', { timeout: 20_000 }, () => {
       months[0]!([day(1, 'Free')]);
       await settle();
     });
-    const before = [calendarRenders.count, chooseDateRenders.count];
+    const before = [renders.calendar, stepRenders()];
     await act(async () => {
       months[1]!([{ ...day(1, 'Free'), Month: 4 }]);
       await settle();
     });
-    expect([calendarRenders.count, chooseDateRenders.count]).toEqual([before[0]! + 1, before[1]]);
+    expect([renders.calendar, stepRenders()]).toEqual([before[0]! + 1, before[1]]);
   });
 });
 
@@ -306,13 +326,13 @@ describe('the scrolling notice', () => {
 
   it('stops its timer when removed, and stands still when motion is reduced', () => {
     vi.useFakeTimers();
-    const clear = vi.spyOn(window, 'clearInterval');
     const { unmount } = renderScreen(
       <ScrollingText text="a. Proof of the child's birth date is required." />,
     );
     act(() => vi.advanceTimersByTime(1000));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    expect(clear).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
     const media = vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
     renderScreen(<ScrollingText text="        a. Notice." />);
     expect(screen.getByText('a. Notice.').tagName).toBe('P');

@@ -34,12 +34,8 @@ function validate(vm: BookViewModel): Errors {
   };
 }
 
-/** Counts the first step's renders (the calendar's own are counted apart). */
-export const chooseDateRenders = { count: 0 };
-
 /** The first step: dates, party, the verdict, and the villa's availability calendar. */
 export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookViewModel }) {
-  chooseDateRenders.count += 1;
   const store = useStore();
   const nav = useNavigator();
   const [startDate, endDate, adults, children, message, messageColor, calculation] = useSelected(vm, (v) => [
