@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from './json';
+import { asMap, list, listOrEmpty, type JsonMap } from './json';
 
 /**
  * A record described once, by a table of its fields: for each the service key and reader, and how it is
@@ -11,9 +11,9 @@ export type Reader<T> = (json: JsonMap, key: string) => T;
 /** How a field is written by `toMap`: under its service key, under its field name, or not at all. */
 export type WrittenAs = 'key' | 'name' | 'none';
 
-export interface Field<T> {
+export interface Field<T, K extends string = string> {
   /** The service key read (and written, when the field is written by key). */
-  readonly key: string;
+  readonly key: K;
   readonly read: Reader<T>;
   /** Where `toMap` writes the field; the record's default when absent. */
   readonly as?: WrittenAs;
@@ -22,11 +22,11 @@ export interface Field<T> {
 }
 
 /** A field: its service key, its reader, and optionally how it is written. */
-export function field<T>(
-  key: string,
+export function field<T, K extends string = string>(
+  key: K,
   read: Reader<T>,
   writing: Omit<Field<T>, 'key' | 'read'> = {},
-): Field<T> {
+): Field<T, K> {
   return { key, read, ...writing };
 }
 
@@ -41,16 +41,49 @@ export function written<T>(key: string, writing: Omit<Field<T>, 'key' | 'read'> 
   );
 }
 
+/** A required list of child records, each read with `read`; one bad element fails the list. */
+export const children =
+  <T>(read: (element: JsonMap) => T): Reader<T[]> =>
+  (json, key) =>
+    list(json, key, read);
+
+/** A list of child records that reads as empty when missing or null. */
+export const childrenOrEmpty =
+  <T>(read: (element: JsonMap) => T): Reader<readonly T[]> =>
+  (json, key) =>
+    listOrEmpty(json, key, read);
+
+/** A key whose value is checked by its reader and then dropped: it is not kept, written or compared. */
+export interface Checked extends Field<unknown> {
+  readonly checked: true;
+}
+
+/** A key that must be readable as `read` says, but whose value is not kept. */
+export function checked(key: string, read: Reader<unknown>): Checked {
+  return { key, read, checked: true };
+}
+
+function isChecked(f: Field<unknown>): f is Checked {
+  return (f as Partial<Checked>).checked === true;
+}
+
 /** A record's fields, by name. */
 export type FieldTable = { readonly [name: string]: Field<unknown> };
 
-/** The values of a record's fields, typed from its table. */
+/** The values of a record's kept fields, typed from its table. */
 export type Values<F extends FieldTable> = {
-  readonly [N in keyof F]: F[N] extends Field<infer T> ? T : never;
+  readonly [N in keyof F as F[N] extends Checked ? never : N]: F[N] extends Field<infer T> ? T : never;
+};
+
+type Kept<F extends FieldTable> = keyof Values<F> & string;
+
+/** The map of a record written under its service keys, typed from its table. */
+export type ServiceMap<F extends FieldTable> = {
+  [N in Kept<F> as F[N]['key']]: Values<F>[N];
 };
 
 /** The same values, writable (for the records a form fills in place). */
-export type MutableValues<F extends FieldTable> = { -readonly [N in keyof F]: Values<F>[N] };
+export type MutableValues<F extends FieldTable> = { -readonly [N in keyof Values<F>]: Values<F>[N] };
 
 export interface RecordShape<F extends FieldTable> {
   /** The type's name, which begins the debug text. */
@@ -59,11 +92,11 @@ export interface RecordShape<F extends FieldTable> {
   /** Where `toMap` writes fields that do not say: under their service keys or their field names. */
   readonly writes?: 'key' | 'name';
   /** The order of `toMap`'s keys, when it is not the table's. */
-  readonly mapOrder?: readonly (keyof F & string)[];
+  readonly mapOrder?: readonly Kept<F>[];
   /** The fields that take part in equality and the hash code; all when absent. */
-  readonly compared?: readonly (keyof F & string)[];
+  readonly compared?: readonly Kept<F>[];
   /** The fields of the debug text, in its order; all when absent. */
-  readonly shown?: readonly (keyof F & string)[];
+  readonly shown?: readonly Kept<F>[];
 }
 
 /** What every described record offers. */
@@ -79,7 +112,10 @@ export interface ValueRecord<M extends object = JsonMap> {
 export function readValues<F extends FieldTable>(fields: F, value: unknown, what: string): Values<F> {
   const json = asMap(value, what);
   const values: Record<string, unknown> = {};
-  for (const [name, f] of Object.entries(fields)) values[name] = f.read(json, f.key);
+  for (const [name, f] of Object.entries(fields)) {
+    const value = f.read(json, f.key);
+    if (!isChecked(f)) values[name] = value;
+  }
   return values as Values<F>;
 }
 
@@ -147,13 +183,19 @@ type RecordClass<F extends FieldTable, V, M extends object> = abstract new (
 export function describedRecord<F extends FieldTable, M extends object = JsonMap>(
   shape: RecordShape<F>,
 ): RecordClass<F, Values<F>, M> {
-  const names = Object.keys(shape.fields) as (keyof F & string)[];
+  return baseClass(shape, false) as unknown as RecordClass<F, Values<F>, M>;
+}
+
+function baseClass<F extends FieldTable>(shape: RecordShape<F>, jsonIsMap: boolean): unknown {
+  const names = Object.keys(shape.fields).filter(
+    (name) => !isChecked(shape.fields[name] as Field<unknown>),
+  ) as Kept<F>[];
   const mapOrder = shape.mapOrder ?? names;
   const compared = shape.compared ?? names;
   const shown = shape.shown ?? names;
   const writes = shape.writes ?? 'key';
 
-  abstract class Described implements ValueRecord<JsonMap> {
+  abstract class Described {
     constructor(values: Values<F>) {
       Object.assign(this, values);
     }
@@ -171,8 +213,8 @@ export function describedRecord<F extends FieldTable, M extends object = JsonMap
       return map;
     }
 
-    toJson(): string {
-      return JSON.stringify(this.toMap());
+    toJson(): unknown {
+      return jsonIsMap ? this.toMap() : JSON.stringify(this.toMap());
     }
 
     equals(other: unknown): boolean {
@@ -188,7 +230,7 @@ export function describedRecord<F extends FieldTable, M extends object = JsonMap
       return `${shape.name}(${shown.map((name) => `${name}: ${printed(valueIn(this, name))}`).join(', ')})`;
     }
   }
-  return Described as unknown as RecordClass<F, Values<F>, M>;
+  return Described;
 }
 
 /** The same base class, for a record whose fields a form changes in place. */
@@ -196,4 +238,30 @@ export function describedMutableRecord<F extends FieldTable, M extends object = 
   shape: RecordShape<F>,
 ): RecordClass<F, MutableValues<F>, M> {
   return describedRecord(shape) as unknown as RecordClass<F, MutableValues<F>, M>;
+}
+
+/** A record as the food line writes it: `toJson` gives the map itself (a request's JSON object). */
+export interface JsonRecord<M extends object> {
+  toJson(): M;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+
+type JsonRecordClass<F extends FieldTable, V, M extends object> = abstract new (
+  values: Values<F>,
+) => V & JsonRecord<M>;
+
+/** The base class of a described record whose `toJson` gives its map. */
+export function describedJsonRecord<F extends FieldTable, M extends object = JsonMap>(
+  shape: RecordShape<F>,
+): JsonRecordClass<F, Values<F>, M> {
+  return baseClass(shape, true) as JsonRecordClass<F, Values<F>, M>;
+}
+
+/** The same, for a record whose fields the screens change in place. */
+export function describedMutableJsonRecord<F extends FieldTable, M extends object = JsonMap>(
+  shape: RecordShape<F>,
+): JsonRecordClass<F, MutableValues<F>, M> {
+  return describedJsonRecord(shape) as unknown as JsonRecordClass<F, MutableValues<F>, M>;
 }

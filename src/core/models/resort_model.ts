@@ -1,15 +1,10 @@
 import { BaseUrls } from '@/core/base_urls';
 import { AmenitiesModel } from './amenities_model';
 import { BannerModel } from './banner_model';
-import { integerTextOrZero, listOrEmpty, textOrEmpty, type JsonMap } from './json';
+import { integerTextOrZero, textOrEmpty } from './json';
 import { LayoutModel } from './layout_model';
 import { MenuModel } from './menu_model';
-import { describedRecord, field, readValues, type Reader } from './record';
-
-const children =
-  <T>(read: (element: JsonMap) => T): Reader<readonly T[]> =>
-  (json, key) =>
-    listOrEmpty(json, key, read);
+import { childrenOrEmpty, describedRecord, field, readValues } from './record';
 
 /** Read in this order, so the first bad key is the one reported. */
 const fields = {
@@ -43,11 +38,11 @@ const fields = {
   /** Decimal degrees as text, used unparsed. */
   latitude: field('Resort_Latitude', textOrEmpty),
   longitude: field('Resort_Longitude', textOrEmpty),
-  amenities: field('Amenities', children(AmenitiesModel.fromMap)),
-  layout: field('Layouts', children(LayoutModel.fromMap)),
-  menu: field('Menus', children(MenuModel.fromMap)),
+  amenities: field('Amenities', childrenOrEmpty(AmenitiesModel.fromMap)),
+  layout: field('Layouts', childrenOrEmpty(LayoutModel.fromMap)),
+  menu: field('Menus', childrenOrEmpty(MenuModel.fromMap)),
   /** The villa's own picture carousel. */
-  banners: field('Banners', children(BannerModel.fromMap)),
+  banners: field('Banners', childrenOrEmpty(BannerModel.fromMap)),
 };
 
 /**
