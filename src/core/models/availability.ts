@@ -1,4 +1,5 @@
-import { integerText, text, textFormOf, type JsonMap } from './json';
+import { text, type JsonMap } from './json';
+import { integerText, textFormOf } from './readers';
 import { describedRecord, field, readValues } from './record';
 
 /** The calendar's day colours, 32-bit ARGB. */

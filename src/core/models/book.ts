@@ -1,4 +1,5 @@
-import { text, textFormOf, textOrNull } from './json';
+import { text, textOrNull } from './json';
+import { textFormOf } from './readers';
 import { describedRecord, field, readValues } from './record';
 
 /** Read in this order; every text key but the two that may be absent must hold a JSON string. */

@@ -1,4 +1,5 @@
-import { integerOrNull, integerText, number, textFormOf, textOrNull, type JsonMap } from './json';
+import { number, textOrNull, type JsonMap } from './json';
+import { integerOrNull, integerText, textFormOf } from './readers';
 import { describedRecord, field, readValues } from './record';
 
 /** The second key is consulted only when the first is missing or null. */

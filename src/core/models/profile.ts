@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/utils/numbers';
 import { array, asMap, text, type JsonMap } from './json';
-import { describedJsonRecord, field, readValues } from './record';
+import { field, readRecord, readValues } from './fields';
 
 /** Any JSON value, kept as sent (it may be absent). */
 const raw = (json: JsonMap, key: string): unknown => json[key];
@@ -31,8 +31,8 @@ const fields = {
   rewardsRedeemed: field('Rewards_Redeemed', rawObjects),
 };
 
-/** The signed-in customer's record, as the service sends it. Read only; its debug text names only the id. */
-export class Profile extends describedJsonRecord({ name: 'Profile', fields, shown: ['customerId'] }) {
+/** The signed-in customer's record, as the service sends it. Read only. */
+export class Profile extends readRecord<typeof fields>() {
   static fromJson(value: unknown): Profile {
     return new Profile(readValues(fields, value, 'profile'));
   }

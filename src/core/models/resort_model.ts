@@ -1,7 +1,8 @@
 import { BaseUrls } from '@/core/base_urls';
 import { AmenitiesModel } from './amenities_model';
 import { BannerModel } from './banner_model';
-import { integerTextOrZero, textOrEmpty } from './json';
+import { textOrEmpty } from './json';
+import { integerTextOrZero } from './readers';
 import { LayoutModel } from './layout_model';
 import { MenuModel } from './menu_model';
 import { childrenOrEmpty, describedRecord, field, readValues } from './record';
