@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   id: field('Activity_Id', textOrEmpty),
@@ -11,6 +11,10 @@ const fields = {
 
 /** One activity offered at a villa. */
 export class ActivityModel extends describedRecord({ name: 'ActivityModel', fields, writes: 'name' }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): ActivityModel {
     return new ActivityModel(readValues(fields, value, 'activity'));
   }

@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   /** Amenity identifier. */
@@ -12,6 +12,10 @@ const fields = {
 
 /** One amenity of a villa; written under the keys it was read from. */
 export class AmenitiesModel extends describedRecord({ name: 'AmenitiesModel', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): AmenitiesModel {
     return new AmenitiesModel(readValues(fields, value, 'amenity'));
   }

@@ -1,6 +1,6 @@
 import { text, type JsonMap } from './json';
 import { integerText, textFormOf } from './readers';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 /** The calendar's day colours, 32-bit ARGB. */
 export const AvailabilityColors = {
@@ -41,6 +41,10 @@ const fields = {
 
 /** The state and nightly rate of one villa on one calendar day. Read only. */
 export class Availability extends describedRecord({ name: 'Availability', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromJson(value: unknown): Availability {
     return new Availability(readValues(fields, value, 'availability'));
   }

@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   id: field('Banner_Id', textOrEmpty),
@@ -15,6 +15,10 @@ export class BannerModel extends describedRecord({
   fields,
   writes: 'name',
 }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): BannerModel {
     return new BannerModel(readValues(fields, value, 'villa banner'));
   }

@@ -1,6 +1,6 @@
 import { text, textOrNull } from './json';
 import { textFormOf } from './readers';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 /** Read in this order; every text key but the two that may be absent must hold a JSON string. */
 const fields = {
@@ -31,6 +31,10 @@ const fields = {
 
 /** One past or current booking of the signed-in customer. Read only. */
 export class Book extends describedRecord({ name: 'Book', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromJson(value: unknown): Book {
     return new Book(readValues(fields, value, 'booking'));
   }

@@ -1,6 +1,6 @@
 import { number, textOrNull, type JsonMap } from './json';
 import { integerOrNull, integerText, textFormOf } from './readers';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 /** The second key is consulted only when the first is missing or null. */
 function specialDayOf(json: JsonMap, key: string): string | null {
@@ -33,6 +33,10 @@ const fields = {
 
 /** The service's price and availability verdict for one requested stay. Read only. */
 export class BookingCalculation extends describedRecord({ name: 'BookingCalculation', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromJson(value: unknown): BookingCalculation {
     return new BookingCalculation(readValues(fields, value, 'booking calculation'));
   }

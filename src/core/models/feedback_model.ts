@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   /** The villa the feedback is about (`ResortModel.id`). */
@@ -16,6 +16,10 @@ const fields = {
 
 /** One guest's feedback about a villa. */
 export class FeedbackModel extends describedRecord({ name: 'FeedbackModel', fields, writes: 'name' }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): FeedbackModel {
     return new FeedbackModel(readValues(fields, value, 'feedback'));
   }

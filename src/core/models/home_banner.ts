@@ -1,6 +1,6 @@
 import { Base } from '@/core/base_urls';
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   id: field('Banner_Id', textOrEmpty),
@@ -18,6 +18,10 @@ const fields = {
 
 /** One slide of the villa home page's carousel. Written with the field names, so it does not read back. */
 export class HomeBanner extends describedRecord({ name: 'HomeBanner', fields, writes: 'name' }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): HomeBanner {
     return new HomeBanner(readValues(fields, value, 'home banner'));
   }

@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   /** Identifier of the layout entry. */
@@ -10,6 +10,10 @@ const fields = {
 
 /** One floor-plan picture of a villa; written under the keys it was read from. */
 export class LayoutModel extends describedRecord({ name: 'LayoutModel', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): LayoutModel {
     return new LayoutModel(readValues(fields, value, 'layout'));
   }

@@ -1,4 +1,4 @@
-import { describedMutableRecord, written } from './record';
+import { describedMutableRecord, written, type Values } from './record';
 
 /** The JSON object of one guest in a booking request. */
 export interface MemberJson {
@@ -49,6 +49,10 @@ export class Member extends describedMutableRecord<typeof fields, MemberJson>({
     'guestFoodType',
   ],
 }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   /** A guest with nothing filled in; the only way members are made. */
   static empty(): Member {
     return new Member({

@@ -1,5 +1,5 @@
 import { textOrEmpty } from './json';
-import { describedRecord, field, readValues } from './record';
+import { describedRecord, field, readValues, type Values } from './record';
 
 const fields = {
   /** Identifier of the menu entry. */
@@ -10,6 +10,10 @@ const fields = {
 
 /** One food-menu picture of a villa; written under the keys it was read from. */
 export class MenuModel extends describedRecord({ name: 'MenuModel', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): MenuModel {
     return new MenuModel(readValues(fields, value, 'menu'));
   }

@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/utils/numbers';
 import { array, asMap, text, type JsonMap } from './json';
-import { field, readRecord, readValues } from './fields';
+import { field, readRecord, readValues, type Values } from './fields';
 
 /** Any JSON value, kept as sent (it may be absent). */
 const raw = (json: JsonMap, key: string): unknown => json[key];
@@ -33,6 +33,10 @@ const fields = {
 
 /** The signed-in customer's record, as the service sends it. Read only. */
 export class Profile extends readRecord<typeof fields>() {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromJson(value: unknown): Profile {
     return new Profile(readValues(fields, value, 'profile'));
   }

@@ -5,7 +5,7 @@ import { textOrEmpty } from './json';
 import { integerTextOrZero } from './readers';
 import { LayoutModel } from './layout_model';
 import { MenuModel } from './menu_model';
-import { childrenOrEmpty, describedRecord, field, readValues } from './record';
+import { childrenOrEmpty, describedRecord, field, readValues, type Values } from './record';
 
 /** Read in this order, so the first bad key is the one reported. */
 const fields = {
@@ -121,6 +121,10 @@ export class ResortModel extends describedRecord({
     'banners',
   ],
 }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
+
   static fromMap(value: unknown): ResortModel {
     return new ResortModel(readValues(fields, value, 'resort'));
   }
