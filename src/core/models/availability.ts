@@ -1,5 +1,6 @@
-import { asMap, text } from './json';
-import { integerOrIntegerText, textForm } from './values';
+import { text, type JsonMap } from './json';
+import { integerText, textFormOf } from './readers';
+import { describedRecord, field, readValues, type Values } from './record';
 
 /** The calendar's day colours, 32-bit ARGB. */
 export const AvailabilityColors = {
@@ -15,29 +16,37 @@ export const AvailabilityColors = {
   noData: 0xff9e9e9e,
 } as const;
 
+/** The local date at midnight of "Year", "Month" and "Day", each a JSON integer or a text of one. */
+function dateOf(json: JsonMap): Date {
+  const year = integerText(json, 'Year');
+  const month = integerText(json, 'Month');
+  const day = integerText(json, 'Day');
+  // The usual roll-over: day 31 of a 30-day month is the first of the next one.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+const fields = {
+  /** The local date at midnight; not written out. */
+  date: field('Year', dateOf, { as: 'none' }),
+  /** "Free", "Booked", or anything else for a partly booked day. */
+  status: field('Status', text),
+  /** The price per person for the day, shown unchanged. */
+  rate: field('Rate', textFormOf),
+  /** "Y" for a special day with special rates. */
+  specialDay: field('SpecialDay', text),
+};
+
 /** The state and nightly rate of one villa on one calendar day. Read only. */
-export class Availability {
-  private constructor(
-    /** The local date at midnight. */
-    readonly date: Date,
-    /** "Free", "Booked", or anything else for a partly booked day. */
-    readonly status: string,
-    /** The price per person for the day, shown unchanged. */
-    readonly rate: string,
-    /** "Y" for a special day with special rates. */
-    readonly specialDay: string,
-  ) {}
+export class Availability extends describedRecord({ name: 'Availability', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   static fromJson(value: unknown): Availability {
-    const json = asMap(value, 'availability');
-    const year = integerOrIntegerText(json, 'Year');
-    const month = integerOrIntegerText(json, 'Month');
-    const day = integerOrIntegerText(json, 'Day');
-    // The usual roll-over: day 31 of a 30-day month is the first of the next one.
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(0, 0, 0, 0);
-    return new Availability(date, text(json, 'Status'), textForm(json['Rate']), text(json, 'SpecialDay'));
+    return new Availability(readValues(fields, value, 'availability'));
   }
 
   /** The colour the calendar paints the day in; the special-day colour only for free days. */

@@ -1,21 +1,26 @@
-import { asMap, readNotKept, RecordError, text, textOrNull } from './json';
+import { RecordError, text, textOrNull, type JsonMap } from './json';
+import { checked, describedJsonRecord, field, readValues } from './record';
+
+/** The order must be a decimal integer in a text; its number is not kept. */
+function orderText(json: JsonMap, key: string): void {
+  const order = text(json, key);
+  if (!/^[+-]?\d+$/.test(order.trim())) throw new RecordError(`"${key}" is not a whole number: ${order}`);
+}
+
+const fields = {
+  /** The file name of the picture under the uploads URL. */
+  bannerImageName: field('Banner_ImageName', textOrNull),
+  bannerTitle: checked('Banner_Title', text),
+  bannerOrder: checked('Banner_Order', orderText),
+};
 
 /** One picture of a banner carousel. */
-export class Banner {
-  constructor(
-    /** The file name of the picture under the uploads URL. */
-    readonly bannerImageName: string | null,
-  ) {}
+export class Banner extends describedJsonRecord({ name: 'Banner', fields }) {
+  constructor(bannerImageName: string | null) {
+    super({ bannerImageName });
+  }
 
   static fromMap(value: unknown): Banner {
-    const json = asMap(value, 'banner');
-    const bannerImageName = textOrNull(json, 'Banner_ImageName');
-    readNotKept(json, 'Banner_Title');
-    // The order must be a decimal integer; its number is not kept.
-    const order = text(json, 'Banner_Order');
-    if (!/^[+-]?\d+$/.test(order.trim())) {
-      throw new RecordError(`"Banner_Order" is not a whole number: ${order}`);
-    }
-    return new Banner(bannerImageName);
+    return new Banner(readValues(fields, value, 'banner').bannerImageName);
   }
 }

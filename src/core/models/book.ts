@@ -1,53 +1,41 @@
-import { asMap, text, textOrNull } from './json';
-import { textForm } from './values';
+import { text, textOrNull } from './json';
+import { textFormOf } from './readers';
+import { describedRecord, field, readValues, type Values } from './record';
+
+/** Read in this order; every text key but the two that may be absent must hold a JSON string. */
+const fields = {
+  /** Shown as "#" and the id; the key of the booking's magic moments. */
+  bookingId: field('Booking_Id', text),
+  bookingAdults: field('Booking_Adults', text),
+  bookingChilds: field('Booking_Childs', text),
+  /** Check-in, as the service wrote it. */
+  bookingFromDateTime: field('Booking_FromDateTime', text),
+  /** Check-out, as the service wrote it. */
+  bookingToDateTime: field('Booking_ToDateTime', text),
+  bookingBasicRate: field('Booking_BasicRate', text),
+  bookingCharges: field('Booking_Charges', text),
+  /** CGST. */
+  bookingTax1: field('Booking_Tax1', text),
+  /** SGST. */
+  bookingTax2: field('Booking_Tax2', text),
+  bookingTotal: field('Booking_Total', text),
+  bookingStatus: field('Booking_Status', text),
+  rzpOrderId: field('rzp_Order_Id', textOrNull),
+  paymentAmount: field('Payment_Amount', text),
+  paymentStatus: field('Payment_Status', text),
+  /** "2" when the invoice can be opened. */
+  invoiceStatus: field('InvoiceStatus', textFormOf),
+  /** The complete web address of the invoice document, despite its name. */
+  invoiceFileName: field('InvoiceFileName', textOrNull),
+};
 
 /** One past or current booking of the signed-in customer. Read only. */
-export class Book {
-  private constructor(
-    /** Shown as "#" and the id; the key of the booking's magic moments. */
-    readonly bookingId: string,
-    readonly bookingAdults: string,
-    readonly bookingChilds: string,
-    /** Check-in, as the service wrote it. */
-    readonly bookingFromDateTime: string,
-    /** Check-out, as the service wrote it. */
-    readonly bookingToDateTime: string,
-    readonly bookingBasicRate: string,
-    readonly bookingCharges: string,
-    /** CGST. */
-    readonly bookingTax1: string,
-    /** SGST. */
-    readonly bookingTax2: string,
-    readonly bookingTotal: string,
-    readonly bookingStatus: string,
-    readonly rzpOrderId: string | null,
-    readonly paymentAmount: string,
-    readonly paymentStatus: string,
-    /** "2" when the invoice can be opened. */
-    readonly invoiceStatus: string,
-    /** The complete web address of the invoice document, despite its name. */
-    readonly invoiceFileName: string | null,
-  ) {}
+export class Book extends describedRecord({ name: 'Book', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   static fromJson(value: unknown): Book {
-    const json = asMap(value, 'booking');
-    return new Book(
-      text(json, 'Booking_Id'),
-      text(json, 'Booking_Adults'),
-      text(json, 'Booking_Childs'),
-      text(json, 'Booking_FromDateTime'),
-      text(json, 'Booking_ToDateTime'),
-      text(json, 'Booking_BasicRate'),
-      text(json, 'Booking_Charges'),
-      text(json, 'Booking_Tax1'),
-      text(json, 'Booking_Tax2'),
-      text(json, 'Booking_Total'),
-      text(json, 'Booking_Status'),
-      textOrNull(json, 'rzp_Order_Id'),
-      text(json, 'Payment_Amount'),
-      text(json, 'Payment_Status'),
-      textForm(json['InvoiceStatus']),
-      textOrNull(json, 'InvoiceFileName'),
-    );
+    return new Book(readValues(fields, value, 'booking'));
   }
 }

@@ -1,55 +1,43 @@
-import { asMap, number, textOrNull } from './json';
-import { integerFromTextForm, integerOrNull, textForm } from './values';
+import { number, textOrNull, type JsonMap } from './json';
+import { integerOrNull, integerText, textFormOf } from './readers';
+import { describedRecord, field, readValues, type Values } from './record';
+
+/** The second key is consulted only when the first is missing or null. */
+function specialDayOf(json: JsonMap, key: string): string | null {
+  return textOrNull(json, key) ?? textOrNull(json, 'SpecialDay');
+}
+
+/** Read in this order. */
+const fields = {
+  /** Read, not shown. */
+  bookingBasicRate: field('Booking_BasicRate', textFormOf),
+  /** The stay's charges before taxes: "Total Charges". */
+  bookingCharges: field('Booking_Charges', number),
+  /** "CGST". */
+  bookingTax1: field('Booking_Tax1', number),
+  /** "SGST". */
+  bookingTax2: field('Booking_Tax2', number),
+  /** Read, not shown. */
+  bookingAddition: field('Booking_Addition', number),
+  /** The amount payable: "TOTAL" / "GRAND TOTAL". */
+  bookingTotal: field('Booking_Total', number),
+  /** "Total Nights"; absent when the service sends none. */
+  nights: field('Nights', integerOrNull),
+  /** "Free" when the whole stay is available, anything else when partly. */
+  status: field('Status', textOrNull),
+  /** "Y" when the stay includes special days. */
+  specialDay: field('SpecialDayApplicable', specialDayOf),
+  /** The largest party for the stay; read, not used. Required: "null" is no whole number. */
+  maxPeople: field('MaxPeople', integerText),
+};
 
 /** The service's price and availability verdict for one requested stay. Read only. */
-export class BookingCalculation {
-  private constructor(
-    /** Read, not shown. */
-    readonly bookingBasicRate: string,
-    /** The stay's charges before taxes: "Total Charges". */
-    readonly bookingCharges: number,
-    /** "CGST". */
-    readonly bookingTax1: number,
-    /** "SGST". */
-    readonly bookingTax2: number,
-    /** Read, not shown. */
-    readonly bookingAddition: number,
-    /** The amount payable: "TOTAL" / "GRAND TOTAL". */
-    readonly bookingTotal: number,
-    /** "Total Nights"; absent when the service sends none. */
-    readonly nights: number | null,
-    /** "Free" when the whole stay is available, anything else when partly. */
-    readonly status: string | null,
-    /** "Y" when the stay includes special days. */
-    readonly specialDay: string | null,
-    /** The largest party for the stay; read, not used. */
-    readonly maxPeople: number,
-  ) {}
+export class BookingCalculation extends describedRecord({ name: 'BookingCalculation', fields }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   static fromJson(value: unknown): BookingCalculation {
-    const json = asMap(value, 'booking calculation');
-    const basicRate = textForm(json['Booking_BasicRate']);
-    const charges = number(json, 'Booking_Charges');
-    const tax1 = number(json, 'Booking_Tax1');
-    const tax2 = number(json, 'Booking_Tax2');
-    const addition = number(json, 'Booking_Addition');
-    const total = number(json, 'Booking_Total');
-    const nights = integerOrNull(json, 'Nights');
-    const status = textOrNull(json, 'Status');
-    // The second key is consulted only when the first is missing or null.
-    const specialDay = textOrNull(json, 'SpecialDayApplicable') ?? textOrNull(json, 'SpecialDay');
-    const maxPeople = integerFromTextForm(json, 'MaxPeople');
-    return new BookingCalculation(
-      basicRate,
-      charges,
-      tax1,
-      tax2,
-      addition,
-      total,
-      nights,
-      status,
-      specialDay,
-      maxPeople,
-    );
+    return new BookingCalculation(readValues(fields, value, 'booking calculation'));
   }
 }

@@ -1,15 +1,20 @@
-import { asMap, list, text } from './json';
 import { CartProduct } from './cart_product';
+import { text } from './json';
+import { children, describedJsonRecord, field, readValues } from './record';
+
+const fields = {
+  cartId: field('Cart_Id', text),
+  products: field('Products', children(CartProduct.fromJson)),
+};
 
 /** The customer's server cart. */
-export class Cart {
-  constructor(
-    readonly cartId: string,
-    readonly products: CartProduct[],
-  ) {}
+export class Cart extends describedJsonRecord({ name: 'Cart', fields }) {
+  constructor(cartId: string, products: CartProduct[]) {
+    super({ cartId, products });
+  }
 
   static fromMap(value: unknown): Cart {
-    const json = asMap(value, 'cart');
-    return new Cart(text(json, 'Cart_Id'), list(json, 'Products', CartProduct.fromJson));
+    const { cartId, products } = readValues(fields, value, 'cart');
+    return new Cart(cartId, products);
   }
 }

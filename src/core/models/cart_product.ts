@@ -1,5 +1,6 @@
-import { asMap, list, text } from './json';
-import { Option } from './option';
+import { list, text, type JsonMap } from './json';
+import { Option, type OptionJson } from './option';
+import { describedMutableJsonRecord, field, readValues } from './record';
 
 export interface CartProductJson {
   Cart_Details_Id: string;
@@ -10,56 +11,86 @@ export interface CartProductJson {
   Product_Special_Note: string;
   Product_Cart_Order: string;
   Product_Kitchen: string;
-  Product_Options: ReturnType<Option['toJson']>[] | null;
+  Product_Options: OptionJson[] | null;
 }
 
-/** One line of the server cart. Mutable: the cart screens change `productQuantity` before sending it back. */
-export class CartProduct {
-  constructor(
-    /** Null when the line has no option list. */
-    public productOptions: Option[] | null,
-    public cartDetailsId: string,
-    public productId: string,
-    public productName: string,
-    /** A decimal integer in text; "0" asks the service to drop the line. */
-    public productQuantity: string,
-    public productRate: string,
-    /** The customer's note for the kitchen, empty when none. */
-    public productSpecialNote: string,
-    public productCartOrder: string,
-    public productKitchen: string,
-  ) {}
+/** The line's options, or null when it has no option list. */
+function optionsOrNull(json: JsonMap, key: string): Option[] | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : list(json, key, Option.fromJson);
+}
 
-  static fromJson(value: unknown): CartProduct {
-    const json = asMap(value, 'cart line');
-    const rawOptions = json['Product_Options'];
-    const productOptions =
-      rawOptions === undefined || rawOptions === null ? null : list(json, 'Product_Options', Option.fromJson);
-    return new CartProduct(
+/** Read in this order; written with the options last. */
+const fields = {
+  /** Null when the line has no option list. */
+  productOptions: field('Product_Options', optionsOrNull),
+  cartDetailsId: field('Cart_Details_Id', text),
+  productId: field('Product_Id', text),
+  productName: field('Product_Name', text),
+  /** A decimal integer in text; "0" asks the service to drop the line. */
+  productQuantity: field('Product_Quantity', text),
+  productRate: field('Product_Rate', text),
+  /** The customer's note for the kitchen, empty when none. */
+  productSpecialNote: field('Product_Special_Note', text),
+  productCartOrder: field('Product_Cart_Order', text),
+  productKitchen: field('Product_Kitchen', text),
+};
+
+/**
+ * One line of the server cart. Mutable: the cart screens change `productQuantity` before sending it back;
+ * `toJson` is the line as the change request sends it (options as a nested array, or null).
+ */
+export class CartProduct extends describedMutableJsonRecord<typeof fields, CartProductJson>({
+  name: 'CartProduct',
+  fields,
+  mapOrder: [
+    'cartDetailsId',
+    'productId',
+    'productName',
+    'productQuantity',
+    'productRate',
+    'productSpecialNote',
+    'productCartOrder',
+    'productKitchen',
+    'productOptions',
+  ],
+}) {
+  constructor(
+    productOptions: Option[] | null,
+    cartDetailsId: string,
+    productId: string,
+    productName: string,
+    productQuantity: string,
+    productRate: string,
+    productSpecialNote: string,
+    productCartOrder: string,
+    productKitchen: string,
+  ) {
+    super({
       productOptions,
-      text(json, 'Cart_Details_Id'),
-      text(json, 'Product_Id'),
-      text(json, 'Product_Name'),
-      text(json, 'Product_Quantity'),
-      text(json, 'Product_Rate'),
-      text(json, 'Product_Special_Note'),
-      text(json, 'Product_Cart_Order'),
-      text(json, 'Product_Kitchen'),
-    );
+      cartDetailsId,
+      productId,
+      productName,
+      productQuantity,
+      productRate,
+      productSpecialNote,
+      productCartOrder,
+      productKitchen,
+    });
   }
 
-  /** The line as the change request sends it: options as a nested array, or null. */
-  toJson(): CartProductJson {
-    return {
-      Cart_Details_Id: this.cartDetailsId,
-      Product_Id: this.productId,
-      Product_Name: this.productName,
-      Product_Quantity: this.productQuantity,
-      Product_Rate: this.productRate,
-      Product_Special_Note: this.productSpecialNote,
-      Product_Cart_Order: this.productCartOrder,
-      Product_Kitchen: this.productKitchen,
-      Product_Options: this.productOptions === null ? null : this.productOptions.map((o) => o.toJson()),
-    };
+  static fromJson(value: unknown): CartProduct {
+    const v = readValues(fields, value, 'cart line');
+    return new CartProduct(
+      v.productOptions,
+      v.cartDetailsId,
+      v.productId,
+      v.productName,
+      v.productQuantity,
+      v.productRate,
+      v.productSpecialNote,
+      v.productCartOrder,
+      v.productKitchen,
+    );
   }
 }

@@ -1,72 +1,26 @@
-import { asMap } from './json';
-import { combineHashes, debugText, textOrEmpty, type ValueRecord } from './value_record';
+import { textOrEmpty } from './json';
+import { describedRecord, field, readValues, type Values } from './record';
+
+const fields = {
+  /** The villa the feedback is about (`ResortModel.id`). */
+  resortId: field('Resort_Id', textOrEmpty),
+  feedbackId: field('Resort_Feedback_Id', textOrEmpty),
+  /** A picture reference (read, not shown). */
+  image: field('Resort_FeedbackImage', textOrEmpty),
+  /** The quoted headline. */
+  title: field('Resort_Feedback_Title', textOrEmpty),
+  description: field('Resort_Feedback_Discription', textOrEmpty),
+  /** The guest's name as shown. */
+  username: field('Resort_Feedback_UserName', textOrEmpty),
+};
 
 /** One guest's feedback about a villa. */
-export class FeedbackModel implements ValueRecord {
-  private constructor(
-    /** The villa the feedback is about (`ResortModel.id`). */
-    readonly resortId: string,
-    readonly feedbackId: string,
-    /** A picture reference (read, not shown). */
-    readonly image: string,
-    /** The quoted headline. */
-    readonly title: string,
-    readonly description: string,
-    /** The guest's name as shown. */
-    readonly username: string,
-  ) {}
+export class FeedbackModel extends describedRecord({ name: 'FeedbackModel', fields, writes: 'name' }) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   static fromMap(value: unknown): FeedbackModel {
-    const json = asMap(value, 'feedback');
-    return new FeedbackModel(
-      textOrEmpty(json, 'Resort_Id'),
-      textOrEmpty(json, 'Resort_Feedback_Id'),
-      textOrEmpty(json, 'Resort_FeedbackImage'),
-      textOrEmpty(json, 'Resort_Feedback_Title'),
-      textOrEmpty(json, 'Resort_Feedback_Discription'),
-      textOrEmpty(json, 'Resort_Feedback_UserName'),
-    );
-  }
-
-  toMap(): Record<string, string> {
-    return {
-      resortId: this.resortId,
-      feedbackId: this.feedbackId,
-      image: this.image,
-      title: this.title,
-      description: this.description,
-      username: this.username,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FeedbackModel &&
-      other.resortId === this.resortId &&
-      other.feedbackId === this.feedbackId &&
-      other.image === this.image &&
-      other.title === this.title &&
-      other.description === this.description &&
-      other.username === this.username
-    );
-  }
-
-  get hashCode(): number {
-    return combineHashes(
-      this.resortId,
-      this.feedbackId,
-      this.image,
-      this.title,
-      this.description,
-      this.username,
-    );
-  }
-
-  toString(): string {
-    return debugText('FeedbackModel', Object.entries(this.toMap()));
+    return new FeedbackModel(readValues(fields, value, 'feedback'));
   }
 }

@@ -1,24 +1,27 @@
-import { asMap, readNotKept, text, textOrNull, yFlag } from './json';
+import { text, textOrNull, yFlag } from './json';
+import { checked, describedJsonRecord, field, readValues } from './record';
+
+/** Read in this order; the keys not kept must still be texts. */
+const fields = {
+  categoryId: field('Category_Id', text),
+  /** The full URL of the category picture. */
+  categoryImage: field('Category_Image', textOrNull),
+  categoryName: field('Category_Name', text),
+  categoryDescription: checked('Category_Description', text),
+  categoryTypeId: checked('Category_TypeId', text),
+  categoryActivateYN: checked('Category_ActivateYN', text),
+  categoryOrder: checked('Category_Order', text),
+  available: field('AvailabilityYN', yFlag),
+};
 
 /** One food category of the restaurant. */
-export class FoodCategory {
-  constructor(
-    readonly categoryId: string,
-    /** The full URL of the category picture. */
-    readonly categoryImage: string | null,
-    readonly categoryName: string,
-    readonly available: boolean,
-  ) {}
+export class FoodCategory extends describedJsonRecord({ name: 'FoodCategory', fields }) {
+  constructor(categoryId: string, categoryImage: string | null, categoryName: string, available: boolean) {
+    super({ categoryId, categoryImage, categoryName, available });
+  }
 
   static fromJson(value: unknown): FoodCategory {
-    const json = asMap(value, 'category');
-    const categoryId = text(json, 'Category_Id');
-    const categoryImage = textOrNull(json, 'Category_Image');
-    const categoryName = text(json, 'Category_Name');
-    readNotKept(json, 'Category_Description');
-    readNotKept(json, 'Category_TypeId');
-    readNotKept(json, 'Category_ActivateYN');
-    readNotKept(json, 'Category_Order');
-    return new FoodCategory(categoryId, categoryImage, categoryName, yFlag(json, 'AvailabilityYN'));
+    const { categoryId, categoryImage, categoryName, available } = readValues(fields, value, 'category');
+    return new FoodCategory(categoryId, categoryImage, categoryName, available);
   }
 }

@@ -10,7 +10,8 @@ export class RecordError extends TypeError {
   override name = 'RecordError';
 }
 
-function describe(value: unknown): string {
+/** How a wrong value is named in a read error. */
+export function describe(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';

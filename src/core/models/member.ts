@@ -1,4 +1,4 @@
-import { combineHashes, debugText, sameList } from './values';
+import { describedMutableRecord, written, type Values } from './record';
 
 /** The JSON object of one guest in a booking request. */
 export interface MemberJson {
@@ -11,83 +11,58 @@ export interface MemberJson {
   Guest_IdProof2: string[];
 }
 
+const copy = { write: (list: string[]) => [...list] };
+
+/** Written in this order; age and gender only when set. */
+const fields = {
+  /** Letters only. */
+  guestFirstName: written<string>('Guest_FirstName'),
+  /** Letters only. */
+  guestLastName: written<string>('Guest_LastName'),
+  /** Age in years. */
+  guestAge: written<number | null>('Guest_Age', { write: (age) => age ?? undefined }),
+  /** 1 male, 2 female. */
+  guestGender: written<number | null>('Guest_Gender', { write: (gender) => gender ?? undefined }),
+  /** The food preference of the whole party: 1 "Only Veg", 2 "Veg & Non Veg Both". */
+  guestFoodType: written<number | null>('Guest_FoodType'),
+  /** The identity-proof photos as Base64 texts; filled for the first two guests when sending. */
+  guestIdProof: written<string[]>('Guest_IdProof', copy),
+  /** Always sent empty. */
+  guestIdProof2: written<string[]>('Guest_IdProof2', copy),
+};
+
 /**
  * One guest of the stay being booked. The reservation form changes the fields in place; the booking
- * request writes them with `toMap`.
+ * request writes them with `toMap`. Equality leaves out the food type.
  */
-export class Member {
-  private constructor(
-    /** Letters only. */
-    public guestFirstName: string,
-    /** Letters only. */
-    public guestLastName: string,
-    /** Age in years. */
-    public guestAge: number | null,
-    /** 1 male, 2 female. */
-    public guestGender: number | null,
-    /** The food preference of the whole party: 1 "Only Veg", 2 "Veg & Non Veg Both". */
-    public guestFoodType: number | null,
-    /** The identity-proof photos as Base64 texts; filled for the first two guests when sending. */
-    public guestIdProof: string[],
-    /** Always sent empty. */
-    public guestIdProof2: string[],
-  ) {}
+export class Member extends describedMutableRecord<typeof fields, MemberJson>({
+  name: 'Member2',
+  fields,
+  compared: ['guestFirstName', 'guestLastName', 'guestAge', 'guestGender', 'guestIdProof', 'guestIdProof2'],
+  shown: [
+    'guestFirstName',
+    'guestLastName',
+    'guestAge',
+    'guestGender',
+    'guestIdProof',
+    'guestIdProof2',
+    'guestFoodType',
+  ],
+}) {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   /** A guest with nothing filled in; the only way members are made. */
   static empty(): Member {
-    return new Member('', '', null, null, null, [], []);
-  }
-
-  /** The guest's object in the booking request; age and gender only when set. */
-  toMap(): MemberJson {
-    return {
-      Guest_FirstName: this.guestFirstName,
-      Guest_LastName: this.guestLastName,
-      ...(this.guestAge === null ? {} : { Guest_Age: this.guestAge }),
-      ...(this.guestGender === null ? {} : { Guest_Gender: this.guestGender }),
-      Guest_FoodType: this.guestFoodType,
-      Guest_IdProof: [...this.guestIdProof],
-      Guest_IdProof2: [...this.guestIdProof2],
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  /** Names, age, gender and both proof lists; the food type takes no part. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Member &&
-      other.guestFirstName === this.guestFirstName &&
-      other.guestLastName === this.guestLastName &&
-      other.guestAge === this.guestAge &&
-      other.guestGender === this.guestGender &&
-      sameList(other.guestIdProof, this.guestIdProof) &&
-      sameList(other.guestIdProof2, this.guestIdProof2)
-    );
-  }
-
-  get hashCode(): number {
-    return combineHashes(
-      this.guestFirstName,
-      this.guestLastName,
-      this.guestAge,
-      this.guestGender,
-      this.guestIdProof,
-      this.guestIdProof2,
-    );
-  }
-
-  toString(): string {
-    return debugText('Member2', [
-      ['guestFirstName', this.guestFirstName],
-      ['guestLastName', this.guestLastName],
-      ['guestAge', this.guestAge],
-      ['guestGender', this.guestGender],
-      ['guestIdProof', this.guestIdProof],
-      ['guestIdProof2', this.guestIdProof2],
-      ['guestFoodType', this.guestFoodType],
-    ]);
+    return new Member({
+      guestFirstName: '',
+      guestLastName: '',
+      guestAge: null,
+      guestGender: null,
+      guestFoodType: null,
+      guestIdProof: [],
+      guestIdProof2: [],
+    });
   }
 }

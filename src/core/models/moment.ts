@@ -1,13 +1,21 @@
-import { asMap, text } from './json';
+import { text } from './json';
+import { checked, describedRecord, field, readValues } from './record';
 
-/** One photo of a stay ("magic moment"). All four keys must be texts. */
-export class Moment {
-  constructor(
-    /** The complete address of the stored photo, used unchanged. */
-    readonly pictureUrl: string,
-    /** The moment's id, used to delete it. */
-    readonly momentId: string,
-  ) {}
+/** All four keys must be texts. */
+const fields = {
+  reviewText: checked('Review_Text', text),
+  /** The complete address of the stored photo, used unchanged. */
+  pictureUrl: field('Review_Image_URL', text),
+  createdOn: checked('CreatedOn', text),
+  /** The moment's id, used to delete it. */
+  momentId: field('Movement_Id', text),
+};
+
+/** One photo of a stay ("magic moment"). */
+export class Moment extends describedRecord({ name: 'Moment', fields }) {
+  constructor(pictureUrl: string, momentId: string) {
+    super({ pictureUrl, momentId });
+  }
 
   /** The photo's address (the booking page's name for it). */
   get photoUrl(): string {
@@ -15,10 +23,7 @@ export class Moment {
   }
 
   static fromJson(value: unknown): Moment {
-    const json = asMap(value, 'moment');
-    text(json, 'Review_Text');
-    const pictureUrl = text(json, 'Review_Image_URL');
-    text(json, 'CreatedOn');
-    return new Moment(pictureUrl, text(json, 'Movement_Id'));
+    const { pictureUrl, momentId } = readValues(fields, value, 'moment');
+    return new Moment(pictureUrl, momentId);
   }
 }

@@ -1,21 +1,28 @@
-import { asMap, text } from './json';
+import { text } from './json';
+import { describedJsonRecord, field, readValues } from './record';
+
+export interface OptionJson {
+  Option_Id: string;
+  Option_Name: string;
+  Option_Value: string;
+}
+
+const fields = {
+  optionId: field('Option_Id', text),
+  /** The label of the option's chip. */
+  optionName: field('Option_Name', text),
+  optionValue: field('Option_Value', text),
+};
 
 /** One optional extra of a product; "Y" means chosen. */
-export class Option {
-  constructor(
-    readonly optionId: string,
-    /** The label of the option's chip. */
-    readonly optionName: string,
-    readonly optionValue: string,
-  ) {}
-
-  static fromJson(value: unknown): Option {
-    const json = asMap(value, 'option');
-    return new Option(text(json, 'Option_Id'), text(json, 'Option_Name'), text(json, 'Option_Value'));
+export class Option extends describedJsonRecord<typeof fields, OptionJson>({ name: 'Option', fields }) {
+  constructor(optionId: string, optionName: string, optionValue: string) {
+    super({ optionId, optionName, optionValue });
   }
 
-  toJson(): { Option_Id: string; Option_Name: string; Option_Value: string } {
-    return { Option_Id: this.optionId, Option_Name: this.optionName, Option_Value: this.optionValue };
+  static fromJson(value: unknown): Option {
+    const { optionId, optionName, optionValue } = readValues(fields, value, 'option');
+    return new Option(optionId, optionName, optionValue);
   }
 
   /** The only way an option's value changes: a new option with the same id and name. */

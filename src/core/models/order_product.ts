@@ -1,26 +1,29 @@
-import { asMap, readNotKept, text } from './json';
+import { text } from './json';
+import { checked, describedJsonRecord, field, readValues } from './record';
+
+/** Read in this order; the keys not kept must still be texts. */
+const fields = {
+  orderDetailsId: checked('Order_Details_Id', text),
+  orderId: checked('Order_Id', text),
+  productId: checked('Product_Id', text),
+  productName: field('Product_Name', text),
+  productQuantity: field('Product_Quantity', text),
+  productPrice: field('Product_Price', text),
+  productTax1: checked('Product_Tax1', text),
+  productTax2: checked('Product_Tax2', text),
+  productSpecialNote: checked('Product_Special_Note', text),
+  productCartOrder: checked('Product_Cart_Order', text),
+  productKitchen: checked('Product_Kitchen', text),
+};
 
 /** One product line of a past order. */
-export class OrderProduct {
-  constructor(
-    readonly productName: string,
-    readonly productQuantity: string,
-    readonly productPrice: string,
-  ) {}
+export class OrderProduct extends describedJsonRecord({ name: 'OrderProduct', fields }) {
+  constructor(productName: string, productQuantity: string, productPrice: string) {
+    super({ productName, productQuantity, productPrice });
+  }
 
   static fromJson(value: unknown): OrderProduct {
-    const json = asMap(value, 'order line');
-    readNotKept(json, 'Order_Details_Id');
-    readNotKept(json, 'Order_Id');
-    readNotKept(json, 'Product_Id');
-    const productName = text(json, 'Product_Name');
-    const productQuantity = text(json, 'Product_Quantity');
-    const productPrice = text(json, 'Product_Price');
-    readNotKept(json, 'Product_Tax1');
-    readNotKept(json, 'Product_Tax2');
-    readNotKept(json, 'Product_Special_Note');
-    readNotKept(json, 'Product_Cart_Order');
-    readNotKept(json, 'Product_Kitchen');
+    const { productName, productQuantity, productPrice } = readValues(fields, value, 'order line');
     return new OrderProduct(productName, productQuantity, productPrice);
   }
 }

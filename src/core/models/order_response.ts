@@ -1,66 +1,71 @@
-import { asMap, integer, number, text } from './json';
+import { integer, number, text } from './json';
+import { describedJsonRecord, field, readValues, type ServiceMap } from './record';
 
-export interface OrderResponseJson {
-  Order_Id: number;
-  Cart_Total: number;
-  Cart_CGST: number;
-  Delivery_Charges_Total: number;
-  Delivery_Charges_SGST: number;
-  Delivery_Charges_CGST: number;
-  Delivery_Charges: number;
-  Order_Discount_Amount: number;
-  Order_Discount_Per: number;
-  Bill_Amount: number;
-  Customer_Rewards_Balance: string;
-}
+/** Unlike the other food records its amounts are JSON numbers. */
+const fields = {
+  orderId: field('Order_Id', integer),
+  cartTotal: field('Cart_Total', number),
+  /** The central tax; the state tax is the same amount and is shown from this too. */
+  cartCgst: field('Cart_CGST', number),
+  deliveryChargesTotal: field('Delivery_Charges_Total', number),
+  deliveryChargesSgst: field('Delivery_Charges_SGST', number),
+  deliveryChargesCgst: field('Delivery_Charges_CGST', number),
+  deliveryCharges: field('Delivery_Charges', number),
+  orderDiscountAmount: field('Order_Discount_Amount', number),
+  orderDiscountPer: field('Order_Discount_Per', number),
+  billAmount: field('Bill_Amount', number),
+  customerRewardsBalance: field('Customer_Rewards_Balance', text),
+};
 
-/** The priced order that order insertion returns. Unlike the other records its amounts are JSON numbers. */
-export class OrderResponse {
+export type OrderResponseJson = ServiceMap<typeof fields>;
+
+/** The priced order that order insertion returns. */
+export class OrderResponse extends describedJsonRecord<typeof fields, OrderResponseJson>({
+  name: 'OrderResponse',
+  fields,
+}) {
   constructor(
-    readonly orderId: number,
-    readonly cartTotal: number,
-    /** The central tax; the state tax is the same amount and is shown from this too. */
-    readonly cartCgst: number,
-    readonly deliveryChargesTotal: number,
-    readonly deliveryChargesSgst: number,
-    readonly deliveryChargesCgst: number,
-    readonly deliveryCharges: number,
-    readonly orderDiscountAmount: number,
-    readonly orderDiscountPer: number,
-    readonly billAmount: number,
-    readonly customerRewardsBalance: string,
-  ) {}
-
-  static fromJson(value: unknown): OrderResponse {
-    const json = asMap(value, 'priced order');
-    return new OrderResponse(
-      integer(json, 'Order_Id'),
-      number(json, 'Cart_Total'),
-      number(json, 'Cart_CGST'),
-      number(json, 'Delivery_Charges_Total'),
-      number(json, 'Delivery_Charges_SGST'),
-      number(json, 'Delivery_Charges_CGST'),
-      number(json, 'Delivery_Charges'),
-      number(json, 'Order_Discount_Amount'),
-      number(json, 'Order_Discount_Per'),
-      number(json, 'Bill_Amount'),
-      text(json, 'Customer_Rewards_Balance'),
-    );
+    orderId: number,
+    cartTotal: number,
+    cartCgst: number,
+    deliveryChargesTotal: number,
+    deliveryChargesSgst: number,
+    deliveryChargesCgst: number,
+    deliveryCharges: number,
+    orderDiscountAmount: number,
+    orderDiscountPer: number,
+    billAmount: number,
+    customerRewardsBalance: string,
+  ) {
+    super({
+      orderId,
+      cartTotal,
+      cartCgst,
+      deliveryChargesTotal,
+      deliveryChargesSgst,
+      deliveryChargesCgst,
+      deliveryCharges,
+      orderDiscountAmount,
+      orderDiscountPer,
+      billAmount,
+      customerRewardsBalance,
+    });
   }
 
-  toJson(): OrderResponseJson {
-    return {
-      Order_Id: this.orderId,
-      Cart_Total: this.cartTotal,
-      Cart_CGST: this.cartCgst,
-      Delivery_Charges_Total: this.deliveryChargesTotal,
-      Delivery_Charges_SGST: this.deliveryChargesSgst,
-      Delivery_Charges_CGST: this.deliveryChargesCgst,
-      Delivery_Charges: this.deliveryCharges,
-      Order_Discount_Amount: this.orderDiscountAmount,
-      Order_Discount_Per: this.orderDiscountPer,
-      Bill_Amount: this.billAmount,
-      Customer_Rewards_Balance: this.customerRewardsBalance,
-    };
+  static fromJson(value: unknown): OrderResponse {
+    const v = readValues(fields, value, 'priced order');
+    return new OrderResponse(
+      v.orderId,
+      v.cartTotal,
+      v.cartCgst,
+      v.deliveryChargesTotal,
+      v.deliveryChargesSgst,
+      v.deliveryChargesCgst,
+      v.deliveryCharges,
+      v.orderDiscountAmount,
+      v.orderDiscountPer,
+      v.billAmount,
+      v.customerRewardsBalance,
+    );
   }
 }

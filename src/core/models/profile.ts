@@ -1,53 +1,44 @@
 import { parseDecimal } from '@/utils/numbers';
 import { array, asMap, text, type JsonMap } from './json';
+import { field, readRecord, readValues, type Values } from './fields';
+
+/** Any JSON value, kept as sent (it may be absent). */
+const raw = (json: JsonMap, key: string): unknown => json[key];
+
+/** A required array whose elements are kept as the objects sent. */
+const rawObjects = (json: JsonMap, key: string): readonly JsonMap[] =>
+  array(json, key).map((e) => asMap(e, 'reward'));
+
+const fields = {
+  customerId: field('Customer_Id', text),
+  customerIDPhotoName: field('Customer_IDPhotoName', text),
+  customerFirstName: field('Customer_FirstName', text),
+  customerLastName: field('Customer_LastName', text),
+  customerEmail: field('Customer_Email', text),
+  customerContactNo: field('Customer_ContactNo', text),
+  customerRewardsBalance: field('Customer_Rewards_Balance', text),
+  customerRewardsTotal: field('Customer_Rewards_Total', raw),
+  customerRewardsRedeem: field('Customer_Rewards_Redeem', raw),
+  pastBookings: field('PastBookings', text),
+  pastOrders: field('PastOrders', text),
+  createdOn: field('CreatedOn', text),
+  createdBy: field('CreatedBy', text),
+  lastModifiedBy: field('LastModifiedBy', text),
+  lastModifiedOn: field('LastModifiedOn', text),
+  isDeleted: field('IsDeleted', text),
+  deletedBy: field('DeletedBy', text),
+  rewardsReceived: field('Rewards_Received', rawObjects),
+  rewardsRedeemed: field('Rewards_Redeemed', rawObjects),
+};
 
 /** The signed-in customer's record, as the service sends it. Read only. */
-export class Profile {
-  private constructor(
-    readonly customerId: string,
-    readonly customerIDPhotoName: string,
-    readonly customerFirstName: string,
-    readonly customerLastName: string,
-    readonly customerEmail: string,
-    readonly customerContactNo: string,
-    readonly customerRewardsBalance: string,
-    readonly customerRewardsTotal: unknown,
-    readonly customerRewardsRedeem: unknown,
-    readonly pastBookings: string,
-    readonly pastOrders: string,
-    readonly createdOn: string,
-    readonly createdBy: string,
-    readonly lastModifiedBy: string,
-    readonly lastModifiedOn: string,
-    readonly isDeleted: string,
-    readonly deletedBy: string,
-    readonly rewardsReceived: readonly JsonMap[],
-    readonly rewardsRedeemed: readonly JsonMap[],
-  ) {}
+export class Profile extends readRecord<typeof fields>() {
+  private constructor(values: Values<typeof fields>) {
+    super(values);
+  }
 
   static fromJson(value: unknown): Profile {
-    const json = asMap(value, 'profile');
-    return new Profile(
-      text(json, 'Customer_Id'),
-      text(json, 'Customer_IDPhotoName'),
-      text(json, 'Customer_FirstName'),
-      text(json, 'Customer_LastName'),
-      text(json, 'Customer_Email'),
-      text(json, 'Customer_ContactNo'),
-      text(json, 'Customer_Rewards_Balance'),
-      json['Customer_Rewards_Total'],
-      json['Customer_Rewards_Redeem'],
-      text(json, 'PastBookings'),
-      text(json, 'PastOrders'),
-      text(json, 'CreatedOn'),
-      text(json, 'CreatedBy'),
-      text(json, 'LastModifiedBy'),
-      text(json, 'LastModifiedOn'),
-      text(json, 'IsDeleted'),
-      text(json, 'DeletedBy'),
-      array(json, 'Rewards_Received').map((e) => asMap(e, 'reward')),
-      array(json, 'Rewards_Redeemed').map((e) => asMap(e, 'reward')),
-    );
+    return new Profile(readValues(fields, value, 'profile'));
   }
 
   /** The cashback balance as a number; a text that is not a number counts as 0. */
