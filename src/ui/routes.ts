@@ -8,7 +8,6 @@ import { lazyPage } from '@/ui/components/lazy_page';
  * loads later (the villa home tab, the picture pre-loader) is imported from inside its feature.
  */
 export const routes = {
-  root: lazyPage(() => import('@/root').then((m) => m.Root)),
   start: lazyPage(() => import('@/ui/start/start_page').then((m) => m.StartPage)),
   login: lazyPage(() => import('@/ui/auth/login_page').then((m) => m.LoginPage)),
   register: lazyPage(() => import('@/ui/auth/register_page').then((m) => m.RegisterPage)),
