@@ -3,10 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+
+/** The feature folders of the screens: every folder of src/ui but the shared components. */
+const features = fs
+  .readdirSync(path.join(root, 'src/ui'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'components')
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -49,6 +56,33 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // Feature borders: a feature folder of src/ui is reached from outside only through its public
+    // index.ts (`@/ui/<feature>`); its sub-folders are its own insides. Shared presentation (components,
+    // colors, the theme) is open to all. The route table's lazy imports of pages are the one way in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/routes.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [...features, null].map((feature) => ({
+            target: feature ? `./src/ui/${feature}` : ['./src/*.{ts,tsx}', './src/testing'],
+            from: './src/ui',
+            except: [
+              './components',
+              './colors.ts',
+              './routes.ts',
+              './theme.css',
+              ...features.map((other) => (other === feature ? `./${other}` : `./${other}/index.ts`)),
+            ],
+            message: 'Another feature is imported only through its index.ts (`@/ui/<feature>`).',
+          })),
+        },
+      ],
     },
   },
   {

@@ -53,26 +53,6 @@ export const config = {
       ? 'https://checkout.razorpay.com/v1/checkout.js'
       : `${baseUrl()}test_checkout/checkout.js`,
   ),
-  firebase: {
-    android: {
-      apiKey: setting(env.VITE_FIREBASE_ANDROID_API_KEY, ''),
-      appId: setting(env.VITE_FIREBASE_ANDROID_APP_ID, ''),
-      messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, ''),
-      projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'ravlo-app'),
-      databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
-      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
-    },
-    ios: {
-      apiKey: setting(env.VITE_FIREBASE_IOS_API_KEY, ''),
-      appId: setting(env.VITE_FIREBASE_IOS_APP_ID, ''),
-      messagingSenderId: setting(env.VITE_FIREBASE_SENDER_ID, ''),
-      projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'ravlo-app'),
-      databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, ''),
-      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
-      iosClientId: setting(env.VITE_FIREBASE_IOS_CLIENT_ID, ''),
-      iosBundleId: setting(env.VITE_FIREBASE_IOS_BUNDLE_ID, 'com.ravlo.app'),
-    },
-  },
   contact: {
     landline: setting(env.VITE_CONTACT_LANDLINE, '020 2567 8900'),
     mobile1: setting(env.VITE_CONTACT_MOBILE_1, '98220 11223'),

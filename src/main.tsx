@@ -3,7 +3,6 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import './ui/theme.css';
-import './ui/start/start.css';
 import { createAppStore } from '@/core/state';
 import { platform } from '@/platform';
 import { debugLog } from '@/utils/debug_log';

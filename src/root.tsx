@@ -2,17 +2,15 @@ import { useLoadingCell, useRefresh } from '@/core/state';
 import { errorText, isConnectionFailure } from '@/core/service';
 import { ID_KEY, prefProvider } from '@/providers/pref_provider';
 import { profileProvider } from '@/providers/profile_provider';
-import { LoaderPage } from '@/ui/start/loader_page';
-import { lazy, Suspense, useEffect } from 'react';
+import { LoaderPage } from '@/ui/start';
+import { Suspense, useEffect } from 'react';
 import { preloadPage, routes } from '@/ui/routes';
 import { AfterPaint } from '@/ui/components/after_paint';
 
 const DashboardPage = routes.dashboard;
 const StartPage = routes.start;
 // The picture pre-loader is no part of the waiting screen's first paint.
-const BackgroundLoader = lazy(() =>
-  import('@/ui/food/background_loader').then((m) => ({ default: m.BackgroundLoader })),
-);
+const BackgroundLoader = routes.backgroundLoader;
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {

@@ -4,10 +4,10 @@ import { lazyPage } from '@/ui/components/lazy_page';
 /**
  * Every page that is pushed, replaced or put at the base of the stack, loaded when first needed.
  * Pages navigate by name through this table and never import one another, so the import graph has
- * no circles and each page is its own chunk.
+ * no circles and each page is its own chunk. The table is also the one place where a piece that
+ * loads later (the villa home tab, the picture pre-loader) is imported from inside its feature.
  */
 export const routes = {
-  root: lazyPage(() => import('@/root').then((m) => m.Root)),
   start: lazyPage(() => import('@/ui/start/start_page').then((m) => m.StartPage)),
   login: lazyPage(() => import('@/ui/auth/login_page').then((m) => m.LoginPage)),
   register: lazyPage(() => import('@/ui/auth/register_page').then((m) => m.RegisterPage)),
@@ -29,6 +29,8 @@ export const routes = {
   profile: lazyPage(() => import('@/ui/profile/profile_page').then((m) => m.ProfilePage)),
   profileVilla: lazyPage(() => import('@/ui/profile/profile_page_villa').then((m) => m.ProfilePageVilla)),
   villaNotification: lazyPage(() => import('@/ui/villa/villa_notification').then((m) => m.VillaNotification)),
+  villaHome: lazyPage(() => import('@/ui/villa/villa_home_page').then((m) => m.VillaHomePage)),
+  backgroundLoader: lazyPage(() => import('@/ui/food/background_loader').then((m) => m.BackgroundLoader)),
 } as const;
 
 export type RouteName = keyof typeof routes;

@@ -65,11 +65,10 @@ export function browserMessaging(search: string = location.search): MessagingAda
   // The protocol client is reached when the opening message is asked for, not when this adapter
   // loads: the client itself sends through the platform's adapters.
   async function fetchOpening(id: string): Promise<RemoteMessage | null> {
-    const { get, isSuccess } = await import('@/core/service');
-    return get(`/push/message/${id}`).then((envelope) => {
-      forgetOpeningLink();
-      return isSuccess(envelope) ? readRemoteMessage(envelope.message_text) : null;
-    });
+    const { fetchOpeningMessage } = await import('./opening_message');
+    const message = await fetchOpeningMessage(id);
+    forgetOpeningLink();
+    return message;
   }
 
   return {

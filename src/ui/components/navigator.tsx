@@ -180,9 +180,6 @@ export class NavigatorState {
   }
 }
 
-/** The app-wide handle of the screen stack. */
-export const navigatorKey: { current: NavigatorState | null } = { current: null };
-
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<number>(0);
 
@@ -205,7 +202,6 @@ export function useBackHandler(handler: () => boolean): void {
 export function Navigator({ state, wireBackKey = true }: { state: NavigatorState; wireBackKey?: boolean }) {
   const { routes, overlays } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
-    navigatorKey.current = state;
     if (!wireBackKey) return;
     const lifecycle = platform().lifecycle;
     return lifecycle.onBack(() => {

@@ -3,10 +3,10 @@ import { useAtom, useAtomValue, useStore } from '@/core/state';
 import { Icon, type IconName } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
 import { AppColors } from '@/ui/colors';
-import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
-import { selectedCategoryProvider } from '@/ui/food/food_providers';
-import { SearchView, SEARCH_VIEW_LABEL } from '@/ui/search/search_view';
-import { indexProvider, villaIndexProvider } from './dashboard_cells';
+import { categoriesViewModelProvider, SearchView, SEARCH_VIEW_LABEL } from '@/ui/food';
+import { selectedCategoryProvider } from '@/providers/selected_category_provider';
+import { indexProvider } from '@/providers/index_provider';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { CartBadge } from './cart_badge';
 
 function TabButton({

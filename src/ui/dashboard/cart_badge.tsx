@@ -1,5 +1,5 @@
 import { useViewModel } from '@/core/state';
-import { cartProductsProvider } from '@/ui/food/cart/cart_products_view_model';
+import { cartProductsProvider } from '@/ui/food';
 
 /** The badge text: the number of cart lines (not of items), or null for an empty cart. */
 export function cartBadgeText(lines: readonly unknown[]): string | null {

@@ -6,8 +6,10 @@ import { renderScreen } from '@/testing/render';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
-import { selectedCategoryProvider } from '@/ui/food/food_providers';
-import { indexProvider, partIndexProvider, villaIndexProvider } from './dashboard_cells';
+import { selectedCategoryProvider } from '@/providers/selected_category_provider';
+import { indexProvider } from '@/providers/index_provider';
+import { partIndexProvider } from '@/providers/part_index_provider';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { cartBadgeText } from './cart_badge';
 import { DashboardPage } from './dashboard_page';
 

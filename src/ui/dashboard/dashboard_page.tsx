@@ -2,23 +2,20 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
-import { categoriesViewModelProvider } from '@/ui/food/categories_view_model';
-import { selectedCategoryProvider } from '@/ui/food/food_providers';
-import { BackgroundLoader } from '@/ui/food/background_loader';
-import { FoodHomePage } from '@/ui/food/food_home_page';
-import { ProductsPage } from '@/ui/food/products_page';
-import { StartPage2 } from '@/ui/start/start_page2';
-import { AboutVegPage } from '@/ui/about/about_veg_page';
-import { AboutPage } from '@/ui/about/about_page';
-import { indexProvider, partIndexProvider, villaIndexProvider } from './dashboard_cells';
+import { categoriesViewModelProvider, BackgroundLoader, FoodHomePage, ProductsPage } from '@/ui/food';
+import { selectedCategoryProvider } from '@/providers/selected_category_provider';
+import { StartPage2 } from '@/ui/start';
+import { AboutVegPage, AboutPage } from '@/ui/about';
+import { indexProvider } from '@/providers/index_provider';
+import { partIndexProvider } from '@/providers/part_index_provider';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { TopBar } from './top_bar';
 import { FoodBottomBar, VillaBottomBar } from './bottom_bars';
 import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
-import { lazyPage } from '@/ui/components/lazy_page';
 import { Loading } from '@/ui/components/loading';
-import { page } from '@/ui/routes';
+import { page, routes } from '@/ui/routes';
 import './dashboard.css';
 
 interface Tab {
@@ -44,7 +41,7 @@ const FOOD_TABS: readonly Tab[] = [
 ];
 
 /** The villa line's home loads with the line, when first shown. */
-const VillaHomePage = lazyPage(() => import('@/ui/villa/villa_home_page').then((m) => m.VillaHomePage));
+const VillaHomePage = routes.villaHome;
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [

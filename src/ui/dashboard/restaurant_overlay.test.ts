@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataValue, errorValue, LOADING, type AsyncValue } from '@/core/state';
-import { Status } from '@/ui/food/status/restaurant_status';
+import { Status } from '@/ui/food';
 import { restaurantOverlay } from './restaurant_overlay';
 
 const status = (code: string, open = ['2', '3', '6'].includes(code)) =>

@@ -1,5 +1,5 @@
 import type { AsyncValue } from '@/core/state';
-import type { Status } from '@/ui/food/status/restaurant_status';
+import type { Status } from '@/ui/food';
 
 /** What lies over the food home and the cart: nothing, the dismissible notice, or the blocking box. */
 export type RestaurantOverlay =

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAtomValue, useLoadingCell } from '@/core/state';
-import { showDialogProvider, statusProvider } from '@/ui/food/status/restaurant_status';
-import { ShatusDialog, StatusMessageDialog } from '@/ui/food/status/status_dialogs';
+import { showDialogProvider, statusProvider, ShatusDialog, StatusMessageDialog } from '@/ui/food';
 import { restaurantOverlay } from './restaurant_overlay';
 
 /**

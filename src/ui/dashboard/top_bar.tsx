@@ -1,7 +1,7 @@
 import { useAtom } from '@/core/state';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { AppColors } from '@/ui/colors';
-import { partIndexProvider } from './dashboard_cells';
+import { partIndexProvider } from '@/providers/part_index_provider';
 
 /** The logos of the two lines, in line order. */
 const LOGOS = ['assets/ravlo_veg_logo_white.svg', 'assets/ravlo_homestay_logo_white.svg'] as const;

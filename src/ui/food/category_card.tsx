@@ -2,8 +2,8 @@ import { useStore } from '@/core/state';
 import type { FoodCategory } from '@/core/models/food_category';
 import { MyImage } from '@/ui/components/my_image';
 import { useNavigator } from '@/ui/components/navigator';
-import { indexProvider } from '@/ui/dashboard/dashboard_cells';
-import { selectedCategoryProvider } from './food_providers';
+import { indexProvider } from '@/providers/index_provider';
+import { selectedCategoryProvider } from '@/providers/selected_category_provider';
 
 /**
  * One category of the grid: its picture above its name. A tap shows its products on the food home tab

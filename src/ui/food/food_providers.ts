@@ -1,4 +1,4 @@
-import { atom, family, loadingCell } from '@/core/state';
+import { family, loadingCell } from '@/core/state';
 import { failure, get, isSuccess, listPayload, postJson, segment } from '@/core/service';
 import { asMap, readList } from '@/core/models/json';
 import { Banner } from '@/core/models/banner';
@@ -38,6 +38,3 @@ export const productsProvider = family((categoryId: string) =>
     { autoDispose: true, name: `productsProvider(${categoryId})` },
   ),
 );
-
-/** The category whose products the food tab shows, or null for the category grid. */
-export const selectedCategoryProvider = atom<string | null>(null);

@@ -3,12 +3,10 @@ import { errorText } from '@/core/service';
 import { Loading } from '@/ui/components/loading';
 import { MyImage } from '@/ui/components/my_image';
 import { useBackHandler } from '@/ui/components/navigator';
-import { SearchField } from '@/ui/search/search_field';
-import { SearchResults } from '@/ui/search/search_results';
-import type { SearchViewModel } from '@/ui/search/search_view_model';
-import { useSearch } from '@/ui/search/use_search';
+import { SearchField, SearchResults, useSearch, type SearchViewModel } from '@/ui/search';
 import { categoriesViewModelProvider } from './categories_view_model';
-import { productsProvider, selectedCategoryProvider } from './food_providers';
+import { productsProvider } from './food_providers';
+import { selectedCategoryProvider } from '@/providers/selected_category_provider';
 import { ProductCard } from './product_card';
 import './food.css';
 

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { Root } from '@/root';
 import { onboardingIndexProvider } from './onboarding_index_provider';
 import type { Onboarding } from './onboarding';
 import '@fontsource/playfair-display/400.css';
@@ -129,7 +129,7 @@ export function OnboardingPage() {
   // The pages always open at the first one; the cell may still hold an earlier onboarding's page.
   useLayoutEffect(() => setIndex(0), [setIndex]);
 
-  const finish = () => nav.replaceAll(page('root'));
+  const finish = () => nav.replaceAll(<Root />);
   const goTo = (page: number) => setIndex(Math.max(0, Math.min(LAST, page)));
 
   const onPointerDown = (e: PointerEvent) => {

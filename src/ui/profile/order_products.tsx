@@ -1,7 +1,7 @@
 import type { AppStore } from '@/core/state';
 import type { Order } from '@/core/models/order';
 import type { NavigatorState } from '@/ui/components/navigator';
-import { OrderProductsDialog } from '@/ui/food/cart/order_products_dialog';
+import { OrderProductsDialog } from '@/ui/food';
 
 /** Opens the product lines of one order, titled with its number. */
 export function showOrderProducts(nav: NavigatorState, _store: AppStore, order: Order): void {

@@ -5,7 +5,7 @@ import type { Order } from '@/core/models/order';
 import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
-import { statusStream } from '@/ui/food/status/status_model_stream';
+import { statusStream } from '@/ui/food';
 import { Data } from '@/utils/data';
 import { ordersProvider } from './profile_providers';
 import { useProgressiveCount } from './progressive_list';

@@ -4,7 +4,7 @@ import { errorText } from '@/core/service';
 import { FakeService, settle } from '@/testing/fake_service';
 import { PROFILE_PATH, profileJson, signIn } from '@/testing/fixtures';
 import { profileProvider } from '@/providers/profile_provider';
-import { villaNotificationProvider } from '@/ui/villa/villa_notification_provider';
+import { villaNotificationProvider } from '@/ui/villa';
 import { editProfileViewModelProvider } from './edit_profile_view_model';
 import { booksProvider, ordersProvider } from './profile_providers';
 

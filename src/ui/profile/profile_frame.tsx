@@ -7,6 +7,7 @@ import { AppBar } from '@/ui/components/app_bar';
 import { Loading } from '@/ui/components/loading';
 import { EditProfileButton } from './edit_profile_button';
 import { ProfileHeader } from './profile_header';
+import '@/ui/components/account_screen.css';
 import './profile.css';
 
 /**

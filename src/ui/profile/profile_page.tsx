@@ -1,5 +1,5 @@
 import { useSetAtom } from '@/core/state';
-import { indexProvider } from '@/ui/dashboard/dashboard_cells';
+import { indexProvider } from '@/providers/index_provider';
 import { ColorCard } from './color_card';
 import { OrdersTable } from './orders_table';
 import { ProfileFrame } from './profile_frame';

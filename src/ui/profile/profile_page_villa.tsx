@@ -1,5 +1,5 @@
 import { useSetAtom } from '@/core/state';
-import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { BookingCards } from './booking_cards';
 import { ColorCard } from './color_card';
 import { ProfileFrame } from './profile_frame';

@@ -5,8 +5,7 @@ import { addressesProvider } from '@/providers/addresses_provider';
 import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
-import { WriteAddressSheet } from './address/write_address_sheet';
-import { writeAddressViewModelProvider } from './address/write_address_view_model';
+import { WriteAddressSheet, writeAddressViewModelProvider } from '@/ui/address';
 
 /**
  * The saved delivery addresses: a tap on a card edits it, its X deletes it at once (no question

@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import type { Profile } from '@/core/models/profile';
-import { validateEmail } from '@/ui/auth/auth_view_model';
+import { validateEmail } from '@/ui/auth';
 import { editProfileViewModelProvider } from './edit_profile_view_model';
 
 interface Values {

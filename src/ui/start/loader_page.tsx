@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
+import './start.css';
 
 /** The two halves of the waiting screen and the line chooser: the restaurant above, the home stay below. */
 export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNode }) {

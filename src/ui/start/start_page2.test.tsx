@@ -5,9 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/testing/render';
 import { bannerJson, categoryJson } from '@/testing/fixtures';
 import { FakeService, settle } from '@/testing/fake_service';
-import { partIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { partIndexProvider } from '@/providers/part_index_provider';
 import { versionMessageProvider } from '@/providers/version_message_provider';
-import { BackgroundLoader } from '@/ui/food/background_loader';
+import { BackgroundLoader } from '@/ui/food';
 import { StartPage2 } from './start_page2';
 
 /** The chooser inside a screen that can rebuild it. */

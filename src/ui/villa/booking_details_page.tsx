@@ -2,7 +2,8 @@ import type { Book } from '@/core/models/book';
 import { AppBar } from '@/ui/components/app_bar';
 import { KeyValueWidget } from './key_value_widget';
 import { MagicMoments } from './magic_moments';
-import '@/ui/profile/profile.css';
+import '@/ui/components/account_screen.css';
+import './booking_details.css';
 
 /** One booking of the history: its data as the service wrote it, the payment, and the magic moments. */
 export function BookingDetailsPage({ book }: { book: Book }) {

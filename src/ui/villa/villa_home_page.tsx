@@ -2,7 +2,7 @@ import { when } from '@/core/state';
 import { useLoadingCell, useViewModel } from '@/core/state';
 import { Base } from '@/core/base_urls';
 import type { HomeBanner } from '@/core/models/home_banner';
-import { Footer } from '@/ui/about/footer';
+import { Footer } from '@/ui/about';
 import { BannerCarousel } from '@/ui/components/banner_carousel';
 import { Loading } from '@/ui/components/loading';
 import { MyImage } from '@/ui/components/my_image';

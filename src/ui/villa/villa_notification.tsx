@@ -3,7 +3,7 @@ import type { NotificationModel } from '@/core/models/notification_model';
 import { Loading } from '@/ui/components/loading';
 import { MyImage } from '@/ui/components/my_image';
 import { villaNotificationProvider } from './villa_notification_provider';
-import '@/ui/profile/profile.css';
+import './villa_notification.css';
 
 function NotificationRow({ notification }: { notification: NotificationModel }) {
   return (

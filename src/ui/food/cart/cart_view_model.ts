@@ -13,7 +13,7 @@ import type {
 } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
-import { placeFields } from '@/ui/profile/address/place_search';
+import { placeFields } from '@/ui/address';
 import { decimalText } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';

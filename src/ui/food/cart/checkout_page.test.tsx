@@ -7,7 +7,7 @@ import { FakeService, settle } from '@/testing/fake_service';
 import { profileJson, signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { renderScreen } from '@/testing/render';
-import { indexProvider } from '@/ui/dashboard/dashboard_cells';
+import { indexProvider } from '@/providers/index_provider';
 import { cartViewModelProvider } from './cart_view_model';
 import { CheckoutPage } from './checkout_page';
 

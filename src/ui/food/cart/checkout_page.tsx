@@ -8,7 +8,7 @@ import { Loading } from '@/ui/components/loading';
 import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useNavigator } from '@/ui/components/navigator';
 import { TextField } from '@/ui/components/text_field';
-import { indexProvider } from '@/ui/dashboard/dashboard_cells';
+import { indexProvider } from '@/providers/index_provider';
 import { rupees } from '@/utils/formats';
 import {
   cartViewModelProvider,

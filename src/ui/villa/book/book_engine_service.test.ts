@@ -16,7 +16,7 @@ import { startWait } from '@/providers/pref_provider';
 import { config } from '@/config';
 import { photoFromBytes } from '@/platform/photos/fake_photos';
 import { profileProvider } from '@/providers/profile_provider';
-import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import {
   bookingDone,
   bookStateProvider,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
 import { Toast } from '@/ui/components/toast';
-import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { FakeService, settle, type Recorded } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';

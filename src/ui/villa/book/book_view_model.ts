@@ -22,7 +22,7 @@ import type {
 } from '@/platform/checkout/checkout';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { profileProvider } from '@/providers/profile_provider';
-import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { Toast } from '@/ui/components/toast';
 import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';

@@ -1,7 +1,7 @@
 import type { ResortModel } from '@/core/models/resort_model';
 import { useLoadingCell, when } from '@/core/state';
 import { platform } from '@/platform';
-import { Footer } from '@/ui/about/footer';
+import { Footer } from '@/ui/about';
 import { BannerCarousel } from '@/ui/components/banner_carousel';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';

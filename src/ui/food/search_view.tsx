@@ -1,12 +1,10 @@
 import type { MouseEvent } from 'react';
 import { Icon } from '@/ui/components/icons';
-import { CategoryGrid } from '@/ui/food/category_grid';
-import { ProductCard } from '@/ui/food/product_card';
-import { SearchField } from './search_field';
-import { SearchResults } from './search_results';
-import { useSearch } from './use_search';
-import '@/ui/food/food.css';
-import './search.css';
+import { SearchField, SearchResults, useSearch } from '@/ui/search';
+import { CategoryGrid } from './category_grid';
+import { ProductCard } from './product_card';
+import './food.css';
+import './search_view.css';
 
 /** The dialog's label, as the dashboard opens it. */
 export const SEARCH_VIEW_LABEL = 'Search the menu';

@@ -1,0 +1,2 @@
+// What other features may use of the villa line. Its pages load through the route table.
+export { villaNotificationProvider } from './villa_notification_provider';
