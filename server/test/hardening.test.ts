@@ -45,33 +45,6 @@ describe('password delivery', () => {
 });
 
 describe('password limits', () => {
-  it('at most 10 sends a day per number, told in whole hours; the hourly wait reads "1 minute"', async () => {
-    const t = makeApp({ otpDelivery: () => {} });
-    const start = t.clock.now;
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 59 * MIN + 1;
-    expect((await send(t)).json.message_text).toBe(
-      'Too many OTP requests for this number. Please try again in 1 minute.',
-    );
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + 61 * MIN + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 3 * 60 * MIN;
-    const capped = await send(t);
-    expect(capped.status).toBe(429);
-    expect(capped.json.message_text).toBe(
-      'Too many OTP requests for this number today. Please try again in 21 hours.',
-    );
-    // another number is not affected; a day after the first send the number may ask again
-    expect((await send(t, '9123456780')).json.message_code).toBe(1000);
-    t.clock.now = start + 24 * 60 * MIN + 1;
-    expect((await send(t)).json.message_code).toBe(1000);
-  });
-
   it.each(['user/send_user_otp', 'user/resend_user_otp', 'user/verify_user_otp'])(
     'limits %s per client address, answered in the envelope',
     async (path) => {

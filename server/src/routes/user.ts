@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime, rupees } from '../db.ts';
@@ -109,13 +109,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Registered successfully');
   });
 
-  const sendOtp = async (body: unknown) => {
-    await ctx.otp.send(mobileOf(new BodyReader(body)));
+  const sendOtp = async (req: FastifyRequest) => {
+    await ctx.otp.send(mobileOf(new BodyReader(req.body)), req.ip);
     return ok('OTP sent');
   };
   const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
-  app.post(`${API}/user/send_user_otp`, limited, async (req) => sendOtp(req.body));
-  app.post(`${API}/user/resend_user_otp`, limited, async (req) => sendOtp(req.body));
+  app.post(`${API}/user/send_user_otp`, limited, sendOtp);
+  app.post(`${API}/user/resend_user_otp`, limited, sendOtp);
 
   app.post(`${API}/user/verify_user_otp`, limited, async (req) => {
     const body = new BodyReader(req.body);
