@@ -232,6 +232,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
+    // an upload is only ever what its type says, never sniffed into a page
+    void reply.header('x-content-type-options', 'nosniff');
     const name = req.params['*'];
     if (!UPLOAD_NAME.test(name) || name.includes('..')) {
       return reply.code(404).send(failure(Code.notFound, 'File not found.'));

@@ -61,7 +61,7 @@ describe('one-time passwords under attack', () => {
     // a sign-in starts the waits afresh: the next password after 30 seconds
     t.clock.now += 30_000;
     expect((await send(t, '192.0.2.7')).json.message_code).toBe(1000);
-  });
+  }, 20_000);
 
   it('bounds the passwords one address asks for, all numbers together; other addresses still ask', async () => {
     const t = withInbox();

@@ -22,7 +22,7 @@ import { parseGuests, type Guest } from '../guests.ts';
 import { invoiceFileName, writeInvoice } from '../invoice.ts';
 import { MAX_PHOTO_BYTES } from '../photos.ts';
 import { paymentSignature, verifyPaymentSignature } from '../signature.ts';
-import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+import { BodyReader, GSTIN_PATTERN, GSTIN_TEXT, ID_PATTERN, idOf } from '../validate.ts';
 
 /**
  * The booking request carries up to four identity photos of 10 MB in Base64 inside the guests' JSON
@@ -173,7 +173,9 @@ function companyOf(body: BodyReader) {
   const gst = field('InvoiceToCompanyGST', 20);
   const address = field('InvoiceToCompanyAddress', 500);
   if (!name && (gst || address)) throw invalid('Please enter the company name for a company invoice.');
-  return { name, gst: gst?.toUpperCase() ?? null, address };
+  const gstin = gst?.toUpperCase() ?? null;
+  if (gstin !== null && !GSTIN_PATTERN.test(gstin)) throw invalid(GSTIN_TEXT);
+  return { name, gst: gstin, address };
 }
 
 function redeemOf(body: BodyReader): number {
