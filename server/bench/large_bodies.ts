@@ -1,6 +1,7 @@
 /**
  * Memory and latency of the service while many large booking bodies arrive at once: starts the
- * service on its own port and database, sends COUNT parallel bodies of MB megabytes over loopback,
+ * service on its own port and database, sends COUNT parallel bodies of MB megabytes over loopback
+ * (each from its own loopback address),
  * and prints the service's peak and settled RSS and the slowest small request meanwhile.
  *
  *   node --import tsx server/bench/large_bodies.ts [COUNT=60] [MB=50] [PORT=8102]
@@ -50,7 +51,7 @@ function bookingBody(bytes: number): Buffer {
   );
 }
 
-function post(body: Buffer): Promise<string> {
+function post(body: Buffer, from: string): Promise<string> {
   return new Promise((resolve) => {
     const req = http.request(
       {
@@ -60,6 +61,7 @@ function post(body: Buffer): Promise<string> {
         path: '/resorts/apiv2//booking/insert_booking',
         headers: { 'content-type': 'application/json; charset=UTF-8', 'content-length': body.length },
         agent: false,
+        localAddress: from,
       },
       (res) => {
         let text = '';
@@ -112,7 +114,9 @@ const probe = (async () => {
   }
 })();
 const started = performance.now();
-const answers = await Promise.all(Array.from({ length: count }, () => post(body)));
+const answers = await Promise.all(
+  Array.from({ length: count }, (_, i) => post(body, `127.0.${1 + Math.floor(i / 200)}.${1 + (i % 200)}`)),
+);
 const took = performance.now() - started;
 storm = false;
 await probe;

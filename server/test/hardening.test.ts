@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
-const MIN = 60_000;
 const send = (t: TestApp, no = DEMO.mobile) => t.post('/user/send_user_otp', { user_ContactNo: no });
 const verify = (t: TestApp, otp: string, token: string | null = 'fcm-1', no = DEMO.mobile) =>
   t.post('/user/verify_user_otp', { user_ContactNo: no, user_OTP: otp, Firebase_Token: token });

@@ -178,6 +178,18 @@ function companyOf(body: BodyReader) {
   return { name, gst: gstin, address };
 }
 
+/**
+ * The guests' JSON text, taken out of the body: with their photos it is most of a large booking, and
+ * once read into guests it need not stay in memory beside them.
+ */
+function takeGuestsText(body: unknown): string {
+  const record = body as Record<string, unknown>;
+  const text = record.Guests;
+  if (typeof text !== 'string') throw invalid('"Guests" must be the JSON text of the list of guests.');
+  delete record.Guests;
+  return text;
+}
+
 function redeemOf(body: BodyReader): number {
   const value = body.raw('Redeem_Point');
   if (value === undefined || value === null) return 0;
@@ -386,10 +398,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx, opts: BookingOptio
       const stay = stayOf(body);
       const redeemPaise = redeemOf(body);
       const company = companyOf(body);
-      const guestsRaw = body.raw('Guests');
-      if (typeof guestsRaw !== 'string')
-        throw invalid('"Guests" must be the JSON text of the list of guests.');
-      const guests = parseGuests(guestsRaw, stay.adults, stay.children);
+      const guests = parseGuests(takeGuestsText(req.body), stay.adults, stay.children);
 
       const now = ctx.now();
       cal.releaseExpired(now);
