@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp } from './helpers.ts';
 import { JPEG } from './picture_fixtures.ts';
 import { STATUS_REQUEST, answers, connect, listening } from './raw_http.ts';
@@ -209,5 +210,22 @@ describe('large bodies', () => {
     await until(() => answers(small.text()).length > 0);
     expect(answers(small.text())[0]!.status).not.toBe(503);
     [second, third, again, small].forEach((c) => c.socket.destroy());
+  });
+});
+
+describe('limit settings', () => {
+  it('reads the limits from the environment in their units and refuses what cannot be one', () => {
+    const s = loadSettings({ MAX_CONNECTIONS: '500', BODY_IDLE_SECONDS: '30', OTP_MAX_WAIT_SECONDS: '600' });
+    expect(s).toMatchObject({
+      maxConnections: 500,
+      bodyIdleMs: 30_000,
+      otpMaxWaitMs: 600_000,
+      largeBodiesAtOnce: 4,
+    });
+    expect(() => loadSettings({ LARGE_BODIES_AT_ONCE: '0' })).toThrow(SettingsError);
+    expect(() => loadSettings({ MIN_BODY_BYTES_PER_SECOND: '2k' })).toThrow(/MIN_BODY_BYTES_PER_SECOND/);
+    expect(() => loadSettings({ OTP_RESEND_AFTER_SECONDS: '120', OTP_MAX_WAIT_SECONDS: '60' })).toThrow(
+      SettingsError,
+    );
   });
 });
