@@ -135,7 +135,7 @@ describe('slow bodies', () => {
   const pace = {
     bodyIdleMs: 1000,
     bodyPaceWindowMs: 400,
-    minBodyBytesPerSecond: 60,
+    minBodyBytesPerSecond: 20,
     requestTimeoutMs: 60_000,
   };
 
@@ -145,7 +145,7 @@ describe('slow bodies', () => {
     const c = connect(port);
     await c.connected;
     c.socket.write(POST(body.length));
-    // about 240 bytes a second, four times the slowest, for longer than several windows
+    // about 240 bytes a second, twelve times the slowest, for longer than several windows
     for (let i = 0; i < body.length; i += 24) {
       c.socket.write(body.slice(i, i + 24));
       await new Promise((r) => setTimeout(r, 100));
@@ -157,7 +157,7 @@ describe('slow bodies', () => {
 
   it.each([
     ['pauses too long', 1, 10_000],
-    ['trickles below the minimum rate', 1, 50],
+    ['trickles below the minimum rate', 1, 200],
   ])('a body that %s is timed out in the envelope', async (_what, bytes, everyMs) => {
     const { port } = await listening(pace);
     const c = connect(port);
