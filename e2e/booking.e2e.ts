@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
+import { JPEG, PNG } from '../server/test/picture_fixtures';
 import type { TestService } from './service';
 
 const VILLA = 'Ravlo Aranya Pool Villa';
@@ -169,13 +170,9 @@ test('the calendar tells each day by name, not by colour alone, and fits a 320 p
   await expect(calendar.getByRole('grid')).toBeVisible();
 });
 
-/** A picture made by the test: the first bytes of a JPEG or PNG file and a little more. */
+/** A small whole JPEG or PNG picture. */
 function picture(kind: 'jpeg' | 'png', name: string) {
-  const head =
-    kind === 'jpeg'
-      ? [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]
-      : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d];
-  return { name, mimeType: `image/${kind}`, buffer: Buffer.from([...head, ...Array(64).fill(7)]) };
+  return { name, mimeType: `image/${kind}`, buffer: kind === 'jpeg' ? JPEG : PNG };
 }
 
 async function upload(page: Page, button: string, file: ReturnType<typeof picture>) {

@@ -13,14 +13,8 @@ import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
-import {
-  HEADERS_TIMEOUT_MS,
-  MAX_CONNECTIONS_PER_CLIENT,
-  MAX_HEADER_BYTES,
-  REQUEST_TIMEOUT_MS,
-  capConnectionsPerClient,
-  clientErrorHandler,
-} from './net.ts';
+import { MAX_HEADER_BYTES, clientErrorHandler } from './net.ts';
+import { capConnections, gateLargeBodies, paceBodies } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -47,10 +41,6 @@ export interface AppOptions extends Partial<Settings> {
   /** Delivers one-time passwords; in development the default writes them to the log. */
   otpDelivery?: OtpDelivery;
   seedUploadsDir?: string;
-  /** Limits of one connection; tests shorten them. */
-  requestTimeoutMs?: number;
-  headersTimeoutMs?: number;
-  maxConnectionsPerClient?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -116,7 +106,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp, log),
+    otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
     push,
     payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
     mapsKey: settings.mapsKey,
@@ -135,17 +125,20 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
   };
 
-  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
-    // A client must send its headers within 10 s and its whole request within 30 s.
+    // The headers must arrive within their time; a body may take as long as it keeps its pace (below),
+    // within the whole request's far longer time.
     requestTimeout,
     http: {
-      headersTimeout: Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout),
-      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs, requestTimeout),
       maxHeaderSize: MAX_HEADER_BYTES,
+      // a request without a Host header is refused in the envelope (below), not with a bare 400
+      requireHostHeader: false,
     },
     clientErrorHandler,
     // Ids longer than any real one still reach their route, which refuses them by name.
@@ -173,9 +166,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!settings.fullLog && !apiRequest && reply.statusCode < 400) return;
     log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
-  if (settings.trustProxy === false) {
-    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
-  }
+  // Behind a trusted proxy every connection is the proxy's, which keeps its own per-client limits.
+  capConnections(app.server, {
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerClient: settings.trustProxy === false ? settings.maxConnectionsPerClient : undefined,
+  });
+  paceBodies(app.server, settings);
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.headers.host === undefined && req.raw.httpVersion === '1.1') {
+      return reply.code(400).send(failure(Code.invalid, 'The request has no Host header.'));
+    }
+  });
+  gateLargeBodies(app, settings);
   const listeningOrigin = () => {
     const address = app.server.address();
     if (address === null || typeof address === 'string') return fallbackOrigin;
@@ -230,6 +232,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
+    // an upload is only ever what its type says, never sniffed into a page
+    void reply.header('x-content-type-options', 'nosniff');
     const name = req.params['*'];
     if (!UPLOAD_NAME.test(name) || name.includes('..')) {
       return reply.code(404).send(failure(Code.notFound, 'File not found.'));

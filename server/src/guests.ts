@@ -70,9 +70,11 @@ export function parseGuests(text: string, adults: number, children: number): Gue
     for (const key of ['Guest_IdProof', 'Guest_IdProof2']) {
       const proofs = g[key] ?? [];
       if (!Array.isArray(proofs)) throw invalid(`${who}: "${key}" must be a list of photos.`);
-      for (const p of proofs) {
-        const photo = decodePhoto(p, `${who}'s identity photo ${photos.length + 1}`);
+      for (let j = 0; j < proofs.length; j++) {
+        const photo = decodePhoto(proofs[j], `${who}'s identity photo ${photos.length + 1}`);
         if (typeof photo === 'string') throw invalid(photo);
+        // the Base64 text goes as soon as its bytes are there, so a large booking holds one copy
+        proofs[j] = null;
         photos.push(photo);
       }
     }

@@ -1,3 +1,5 @@
+import { EXTENT_OF } from './picture_check.ts';
+
 /** Identity photos arrive as standard Base64 of the picked file's bytes. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
@@ -43,5 +45,8 @@ export function decodePhoto(text: unknown, what: string): Photo | string {
   if (bytes.length > MAX_PHOTO_BYTES) return `${what} is larger than 10 MB.`;
   const type = sniffPhoto(bytes);
   if (!type) return `${what} is not a JPEG, PNG, WebP or HEIC picture.`;
-  return { bytes, ...type };
+  // the picture is read to its end; bytes after it (another file riding along) are not kept
+  const extent = EXTENT_OF[type.extension](bytes);
+  if ('error' in extent) return `${what} ${extent.error}.`;
+  return { bytes: bytes.subarray(0, extent.length), ...type };
 }

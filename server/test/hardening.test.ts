@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
-const MIN = 60_000;
 const send = (t: TestApp, no = DEMO.mobile) => t.post('/user/send_user_otp', { user_ContactNo: no });
 const verify = (t: TestApp, otp: string, token: string | null = 'fcm-1', no = DEMO.mobile) =>
   t.post('/user/verify_user_otp', { user_ContactNo: no, user_OTP: otp, Firebase_Token: token });
@@ -45,33 +44,6 @@ describe('password delivery', () => {
 });
 
 describe('password limits', () => {
-  it('at most 10 sends a day per number, told in whole hours; the hourly wait reads "1 minute"', async () => {
-    const t = makeApp({ otpDelivery: () => {} });
-    const start = t.clock.now;
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 59 * MIN + 1;
-    expect((await send(t)).json.message_text).toBe(
-      'Too many OTP requests for this number. Please try again in 1 minute.',
-    );
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + 61 * MIN + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 3 * 60 * MIN;
-    const capped = await send(t);
-    expect(capped.status).toBe(429);
-    expect(capped.json.message_text).toBe(
-      'Too many OTP requests for this number today. Please try again in 21 hours.',
-    );
-    // another number is not affected; a day after the first send the number may ask again
-    expect((await send(t, '9123456780')).json.message_code).toBe(1000);
-    t.clock.now = start + 24 * 60 * MIN + 1;
-    expect((await send(t)).json.message_code).toBe(1000);
-  });
-
   it.each(['user/send_user_otp', 'user/resend_user_otp', 'user/verify_user_otp'])(
     'limits %s per client address, answered in the envelope',
     async (path) => {

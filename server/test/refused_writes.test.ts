@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET } from '../src/settings.ts';
 import { paymentSignature } from '../src/signature.ts';
+import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
 import { BASE, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
 /**
@@ -110,7 +111,7 @@ const stay = (over: Record<string, unknown> = {}) => ({
   Booking_ToDateTime: '12/02/2025',
   ...over,
 });
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
+const JPEG = PICTURE.toString('base64');
 const guest = (first: string, age: number, proofs: string[] = []) => ({
   Guest_FirstName: first,
   Guest_LastName: 'Kulkarni',
@@ -136,12 +137,7 @@ function expectCode(res: { json: { message_code: unknown; message_text: unknown 
   expect(res.json.message_code, JSON.stringify(res.json)).toBe(code);
 }
 
-/** A JPEG of `size` bytes: the signature, then filler. */
-function jpegOf(size: number): Buffer {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
+const jpegOf = jpegOfSize;
 const MOMENT = {
   ...C1,
   Review_Text: '',

@@ -22,7 +22,7 @@ import { parseGuests, type Guest } from '../guests.ts';
 import { invoiceFileName, writeInvoice } from '../invoice.ts';
 import { MAX_PHOTO_BYTES } from '../photos.ts';
 import { paymentSignature, verifyPaymentSignature } from '../signature.ts';
-import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+import { BodyReader, GSTIN_PATTERN, GSTIN_TEXT, ID_PATTERN, idOf } from '../validate.ts';
 
 /**
  * The booking request carries up to four identity photos of 10 MB in Base64 inside the guests' JSON
@@ -173,7 +173,21 @@ function companyOf(body: BodyReader) {
   const gst = field('InvoiceToCompanyGST', 20);
   const address = field('InvoiceToCompanyAddress', 500);
   if (!name && (gst || address)) throw invalid('Please enter the company name for a company invoice.');
-  return { name, gst: gst?.toUpperCase() ?? null, address };
+  const gstin = gst?.toUpperCase() ?? null;
+  if (gstin !== null && !GSTIN_PATTERN.test(gstin)) throw invalid(GSTIN_TEXT);
+  return { name, gst: gstin, address };
+}
+
+/**
+ * The guests' JSON text, taken out of the body: with their photos it is most of a large booking, and
+ * once read into guests it need not stay in memory beside them.
+ */
+function takeGuestsText(body: unknown): string {
+  const record = body as Record<string, unknown>;
+  const text = record.Guests;
+  if (typeof text !== 'string') throw invalid('"Guests" must be the JSON text of the list of guests.');
+  delete record.Guests;
+  return text;
 }
 
 function redeemOf(body: BodyReader): number {
@@ -384,10 +398,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx, opts: BookingOptio
       const stay = stayOf(body);
       const redeemPaise = redeemOf(body);
       const company = companyOf(body);
-      const guestsRaw = body.raw('Guests');
-      if (typeof guestsRaw !== 'string')
-        throw invalid('"Guests" must be the JSON text of the list of guests.');
-      const guests = parseGuests(guestsRaw, stay.adults, stay.children);
+      const guests = parseGuests(takeGuestsText(req.body), stay.adults, stay.children);
 
       const now = ctx.now();
       cal.releaseExpired(now);

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime, rupees } from '../db.ts';
-import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { BodyReader, MOBILE_PATTERN, mobileOf } from '../validate.ts';
+import { notFound, ok, refused } from '../envelope.ts';
+import { BodyReader, MOBILE_PATTERN, customerName, emailOf, mobileOf } from '../validate.ts';
 
 interface CustomerRow {
   id: number;
@@ -31,8 +31,6 @@ interface RewardRow {
 
 /** Requests per client address and password endpoint (send, resend, check) in one window. */
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -90,11 +88,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/user/insert_user`, async (req) => {
     const body = new BodyReader(req.body);
-    const firstName = body.text('user_FirstName', { max: 100 }).trim();
-    const lastName = body.text('user_LastName', { max: 100, allowEmpty: true }).trim();
+    const firstName = customerName(body, 'user_FirstName');
+    const lastName = customerName(body, 'user_LastName', { allowEmpty: true });
     const contactNo = mobileOf(body);
-    const email = body.text('user_Email', { max: 254 }).trim();
-    if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
+    const email = emailOf(body, 'user_Email');
     // The device token is only checked here: it moves to a customer with the verified password that
     // follows, so registering a number with someone else's token takes nothing from them.
     body.textOrNull('Firebase_Token');
@@ -109,13 +106,13 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok('Registered successfully');
   });
 
-  const sendOtp = async (body: unknown) => {
-    await ctx.otp.send(mobileOf(new BodyReader(body)));
+  const sendOtp = async (req: FastifyRequest) => {
+    await ctx.otp.send(mobileOf(new BodyReader(req.body)), req.ip);
     return ok('OTP sent');
   };
   const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
-  app.post(`${API}/user/send_user_otp`, limited, async (req) => sendOtp(req.body));
-  app.post(`${API}/user/resend_user_otp`, limited, async (req) => sendOtp(req.body));
+  app.post(`${API}/user/send_user_otp`, limited, sendOtp);
+  app.post(`${API}/user/resend_user_otp`, limited, sendOtp);
 
   app.post(`${API}/user/verify_user_otp`, limited, async (req) => {
     const body = new BodyReader(req.body);
