@@ -252,7 +252,7 @@ export const MENU: readonly Category[] = [
 ];
 
 export function categoryImageFile(slug: string): string {
-  return `category_${slug}.jpg`;
+  return `category_${slug}.webp`;
 }
 
 const FOOD_BANNERS = [
@@ -325,8 +325,8 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     const insertBanner = db.prepare(
       `INSERT INTO banners (type, image_name, title, sort_order) VALUES (?, ?, ?, ?)`,
     );
-    FOOD_BANNERS.forEach((t, i) => insertBanner.run('1', `banner_food_${i + 1}.jpg`, t, i + 1));
-    VILLA_BANNERS.forEach((t, i) => insertBanner.run('4', `banner_villa_${i}.jpg`, t, i + 1));
+    FOOD_BANNERS.forEach((t, i) => insertBanner.run('1', `banner_food_${i + 1}.webp`, t, i + 1));
+    VILLA_BANNERS.forEach((t, i) => insertBanner.run('4', `banner_villa_${i}.webp`, t, i + 1));
 
     db.prepare(`INSERT INTO parameters (id, name, value) VALUES (11, 'Food Video', ?)`).run(FOOD_VIDEO_ID);
 
@@ -400,7 +400,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       randomUUID(),
       'Weekend special',
       'Maharashtrian thali with ukadiche modak this weekend at Ravlo Veg.',
-      `${opts.origin}/resorts/apiv2/uploads/banner_food_2.jpg`,
+      `${opts.origin}/resorts/apiv2/uploads/banner_food_2.webp`,
       now - day,
     );
     seedVilla(db, { now });

@@ -1,4 +1,4 @@
-import '@fontsource/noto-sans-devanagari/devanagari-600.css';
+import './devanagari.css';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
