@@ -53,13 +53,11 @@ export default defineConfig(({ mode }) => {
           // The app shell and every file of the build the screens show, so that a second start fetches
           // nothing and a screen whose code was not loaded yet still opens without a network. Pictures in
           // their WebP form (the PNG and JPEG twins serve only a browser without it, and the icons only
-          // the browser's installing); of the faces, the subsets our texts use: Latin, Montserrat's Latin
-          // Extended (the rupee sign) and the start page's Devanagari letters.
+          // the browser's installing); of the faces, those cut to the letters of our texts (the full faces
+          // are kept once a text needs them).
           globPatterns: [
             '**/*.{js,css,html,svg,webp,gif,webmanifest}',
-            'assets/*-latin-[0-9]*.woff2',
-            'assets/montserrat-latin-ext-*.woff2',
-            'assets/noto-sans-devanagari-*.woff2',
+            'assets/*-{text,rupee,start}-*.woff2',
           ],
           globIgnores: ['**/*.br', '**/*.gz', '**/pdf.worker*'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

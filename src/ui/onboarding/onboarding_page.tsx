@@ -7,9 +7,7 @@ import { useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { onboardingIndexProvider } from './onboarding_index_provider';
 import type { Onboarding } from './onboarding';
-import '@fontsource/playfair-display/400.css';
-import '@fontsource/playfair-display/400-italic.css';
-import '@fontsource/playfair-display/700-italic.css';
+import '@/ui/fonts/playfair_faces.css';
 import './onboarding.css';
 import { backgroundPicture, Picture } from '@/ui/components/picture';
 
