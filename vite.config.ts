@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: [
             '**/*.{js,css,html,svg,webp,gif,webmanifest}',
             'assets/*-{text,rupee,start}-*.woff2',
+            // the tab's icon, which the browser asks for at every start
+            'assets/icons/favicon-48.png',
           ],
           globIgnores: ['**/*.br', '**/*.gz', '**/pdf.worker*'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

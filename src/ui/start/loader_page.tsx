@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
-import { backgroundPicture } from '@/ui/components/picture';
 
 /** The two halves of the waiting screen and the line chooser: the restaurant above, the home stay below. */
 export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNode }) {
   return (
     <div className="two-halves">
-      <section className="two-halves__half" style={{ backgroundImage: backgroundPicture('assets/banner1-2.jpg') }}>
+      <section className="two-halves__half banner-restaurant">
         <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height={100} label="Ravlo Veg" />
         {upper}
       </section>
-      <section className="two-halves__half" style={{ backgroundImage: backgroundPicture('assets/banner1-14.jpg') }}>
+      <section className="two-halves__half banner-homestay">
         <SvgAsset
           src="assets/ravlo_homestay_logo_white.svg"
           color="#FFFFFF"

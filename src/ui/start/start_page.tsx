@@ -4,7 +4,7 @@ import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
 import { useEffect } from 'react';
 import { page, preloadPage } from '@/ui/routes';
-import { backgroundPicture, Picture } from '@/ui/components/picture';
+import { Picture } from '@/ui/components/picture';
 
 /** The page for a customer who is not signed in. */
 export function StartPage() {
@@ -27,11 +27,11 @@ export function StartPage() {
             />
             <Picture src="assets/orin_vale.png" alt="Our host" />
           </div>
-          <div className="start-page__banner" style={{ backgroundImage: backgroundPicture('assets/banner1-2.jpg') }}>
+          <div className="start-page__banner banner-restaurant">
             <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height="70%" label="Ravlo Veg" />
             <SvgAsset src="assets/THI_award_logo.svg" color="#FFFFFF" height="70%" label="Award" />
           </div>
-          <div className="start-page__banner" style={{ backgroundImage: backgroundPicture('assets/banner1-14.jpg') }}>
+          <div className="start-page__banner banner-homestay">
             <SvgAsset
               src="assets/ravlo_homestay_logo_white.svg"
               color="#FFFFFF"
