@@ -18,10 +18,9 @@ export const getFoodVideo = loadingCell(
 
 /** The banners of one type, in service order: fetched once per type and kept for the run. */
 export const bannersProvider = family((type: string) =>
-  loadingCell(
-    async (get) => readList(await get(bannerListProvider(type).future), Banner.fromMap),
-    { name: `bannersProvider(${type})` },
-  ),
+  loadingCell(async (get) => readList(await get(bannerListProvider(type).future), Banner.fromMap), {
+    name: `bannersProvider(${type})`,
+  }),
 );
 
 /** The products of one category; discarded when no screen watches it, so a return fetches afresh. */
