@@ -1,5 +1,5 @@
 /**
- * The cost of a long history: how soon the restaurant profile tab shows its first order rows for a
+ * The cost of a long history: how soon the restaurant profile tab shows its first real order row for a
  * customer with 500 orders (and 100 bookings) against one with 5, in Chromium with a 4x CPU
  * slow-down (median of 5), and how smoothly the long list scrolls. Run by `npm run bench`.
  */
@@ -9,7 +9,10 @@ import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 
 const RUNS = 5;
-const LIMIT = 1.5;
+/** The first real order row of 500 orders at most this many times as late as that of 5. */
+const LIMIT = 1.3;
+/** A real order row: the loading row and the end marker carry no order status cell. */
+const FIRST_ORDER_ROW = '.orders tbody td[data-testid^="order-status-"]';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -38,7 +41,7 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const started = Date.now();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.locator('.orders tbody tr td').first().waitFor();
+  await page.locator(FIRST_ORDER_ROW).first().waitFor();
   const firstRows = Date.now() - started;
   let frames: number[] = [];
   if (scroll) {
@@ -78,8 +81,13 @@ async function main(): Promise<void> {
     const short = median(results.short!);
     const loyal = median(results.loyal!);
     console.log(
-      `Restaurant profile, first order rows, 4x CPU slow-down: ${SHORT_CUSTOMER.orders} orders ${short} ms, ` +
-        `${LOYAL_CUSTOMER.orders} orders ${loyal} ms (x${(loyal / short).toFixed(2)}, limit x${LIMIT})`,
+      `Restaurant profile, first real order row, 4x CPU slow-down, median of ${RUNS}: ` +
+        `${SHORT_CUSTOMER.orders} orders ${short} ms, ${LOYAL_CUSTOMER.orders} orders ${loyal} ms`,
+    );
+    const ratio = loyal / short;
+    console.log(
+      `${ratio <= LIMIT ? 'met    ' : 'NOT MET'}  Profile tab with ${LOYAL_CUSTOMER.orders} orders against ` +
+        `${SHORT_CUSTOMER.orders}: ${ratio.toFixed(2)}x on the first real row, at most ${LIMIT}x`,
     );
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
@@ -88,10 +96,7 @@ async function main(): Promise<void> {
       `Scrolling the ${LOYAL_CUSTOMER.orders}-order list, 4x CPU slow-down: median frame ${median(frames).toFixed(1)} ms, ` +
         `95th percentile ${p95.toFixed(1)} ms, ${long} of ${frames.length} frames over 50 ms`,
     );
-    if (loyal > short * LIMIT) {
-      console.log('Over the limit.');
-      process.exitCode = 1;
-    }
+    if (ratio > LIMIT) process.exitCode = 1;
   } finally {
     await browser.close();
     await service.dispose();

@@ -30,6 +30,8 @@ import {
 } from './pictures.ts';
 import { fonts, out, Renderer } from './render.ts';
 import { drawVillaSeed } from './villa_seed.ts';
+import { cutFonts } from './fonts.ts';
+import { writeWebp } from './webp.ts';
 
 const A = 'public/assets/';
 const U = 'server/seed/uploads/';
@@ -130,6 +132,8 @@ async function main(): Promise<void> {
       await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 74);
     for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 82);
     await drawVillaSeed(r);
+    // WebP twins of the app's pictures; the seed pictures become WebP files
+    await writeWebp(r);
 
     // documents
     for (const d of documents)
@@ -143,6 +147,7 @@ async function main(): Promise<void> {
   } finally {
     await r.stop();
   }
+  await cutFonts();
 }
 
 await main();

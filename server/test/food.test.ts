@@ -20,7 +20,7 @@ describe('catalogue', () => {
       expect(c).toEqual({
         Category_Id: TEXT,
         Category_Image: expect.stringMatching(
-          /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/category_\w+\.jpg$/,
+          /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/category_\w+\.webp$/,
         ),
         Category_Name: TEXT,
         Category_Description: TEXT,
@@ -73,18 +73,18 @@ describe('catalogue', () => {
     const t = makeApp();
     const food = await list(t, '/banner/view_banner_type/1');
     expect(food.map((b) => b.Banner_ImageName)).toEqual([
-      'banner_food_1.jpg',
-      'banner_food_2.jpg',
-      'banner_food_3.jpg',
+      'banner_food_1.webp',
+      'banner_food_2.webp',
+      'banner_food_3.webp',
     ]);
     expect(
       food.every((b) => /^\d+$/.test(b.Banner_Order as string) && typeof b.Banner_Title === 'string'),
     ).toBe(true);
     expect((await list(t, '/banner/view_banner_type/4')).map((b) => b.Banner_ImageName)).toEqual([
-      'banner_villa_0.jpg',
-      'banner_villa_1.jpg',
-      'banner_villa_2.jpg',
-      'banner_villa_3.jpg',
+      'banner_villa_0.webp',
+      'banner_villa_1.webp',
+      'banner_villa_2.webp',
+      'banner_villa_3.webp',
     ]);
   });
 });

@@ -381,20 +381,20 @@ describe('public address', () => {
   it('pictures never follow the Host header or unasked-for forwarded headers', async () => {
     const t = makeApp({ port: 8099 });
     expect(await categoryImage(t, evil)).toBe(
-      'http://127.0.0.1:8099/resorts/apiv2/uploads/category_starters.jpg',
+      'http://127.0.0.1:8099/resorts/apiv2/uploads/category_starters.webp',
     );
     const { t: live, port } = await listening();
     expect(await categoryImage(live, evil)).toBe(
-      `http://127.0.0.1:${port}/resorts/apiv2/uploads/category_starters.jpg`,
+      `http://127.0.0.1:${port}/resorts/apiv2/uploads/category_starters.webp`,
     );
   });
 
   it('pictures may be fetched by an app opened from another origin', async () => {
     const t = makeApp();
     fs.mkdirSync(path.join(t.dir, 'uploads'), { recursive: true });
-    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.jpg'), 'jpeg bytes');
+    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.webp'), 'jpeg bytes');
     const res = await t.app.inject({
-      url: `${BASE}/uploads/category_soups.jpg`,
+      url: `${BASE}/uploads/category_soups.webp`,
       headers: { origin: 'http://localhost:5173' },
     });
     expect([res.statusCode, res.headers['access-control-allow-origin']]).toEqual([200, '*']);
@@ -403,7 +403,7 @@ describe('public address', () => {
   it('uses PUBLIC_URL when set, and the forwarded protocol and host behind a trusted proxy', async () => {
     const pub = makeApp({ publicUrl: 'https://ravlo.example' });
     expect(await categoryImage(pub, evil)).toBe(
-      'https://ravlo.example/resorts/apiv2/uploads/category_starters.jpg',
+      'https://ravlo.example/resorts/apiv2/uploads/category_starters.webp',
     );
     const proxied = makeApp({ trustProxy: true });
     const forwarded = {
@@ -412,7 +412,7 @@ describe('public address', () => {
       'x-forwarded-host': 'api.ravlo.example',
     };
     expect(await categoryImage(proxied, forwarded)).toBe(
-      'https://api.ravlo.example/resorts/apiv2/uploads/category_starters.jpg',
+      'https://api.ravlo.example/resorts/apiv2/uploads/category_starters.webp',
     );
     // a proxy that is not the trusted one is not believed
     const listed = makeApp({ trustProxy: ['10.0.0.1'] });

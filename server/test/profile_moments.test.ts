@@ -134,7 +134,7 @@ describe('notification list', () => {
     const photos = (res.json.message_text as { Notification_PhotoUrl: string }[]).map(
       (n) => n.Notification_PhotoUrl,
     );
-    expect(photos).toContain('https://api.ravlo.example/resorts/apiv2/uploads/banner_food_2.jpg');
+    expect(photos).toContain('https://api.ravlo.example/resorts/apiv2/uploads/banner_food_2.webp');
   });
 
   it('refuses a malformed or unknown customer id with a message', async () => {

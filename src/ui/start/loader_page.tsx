@@ -7,11 +7,11 @@ import './start.css';
 export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNode }) {
   return (
     <div className="two-halves">
-      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-2.jpg")' }}>
+      <section className="two-halves__half banner-restaurant">
         <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height={100} label="Ravlo Veg" />
         {upper}
       </section>
-      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-14.jpg")' }}>
+      <section className="two-halves__half banner-homestay">
         <SvgAsset
           src="assets/ravlo_homestay_logo_white.svg"
           color="#FFFFFF"

@@ -20,6 +20,7 @@ import { cartViewModelProvider } from './cart_view_model';
 import { ScheduleOrderDialog } from './schedule_order_dialog';
 import { TypeConfirmationDialog } from './type_confirmation_dialog';
 import './cart.css';
+import { Picture } from '@/ui/components/picture';
 
 const TYPES = [
   ['1', 'HOME DELIVERY'],
@@ -190,7 +191,7 @@ export function CartPage() {
                   PLACE ORDER
                 </button>
               </div>
-              <img
+              <Picture
                 className="cart-page__promo"
                 src="assets/Ravlo Discount & Cashback.jpeg"
                 alt="Discount and cashback on every order at Ravlo Veg"

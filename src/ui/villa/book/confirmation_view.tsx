@@ -5,6 +5,7 @@ import { decimalText, Formats } from '@/utils/formats';
 import { bookingDone, redeemPointProvider, type BookViewModel } from './book_view_model';
 import { finalBill } from './guest_choices';
 import { useSelected } from './use_selected';
+import { Picture } from '@/ui/components/picture';
 
 export const THINGS_TO_KNOW = [
   '- Check-In Time : 12 PM | Check-Out Time : 10 AM',
@@ -107,7 +108,7 @@ export function ConfirmationView({
           </li>
         ))}
       </ul>
-      <img src="assets/Thanking You.jpeg" alt="Thanking you" className="thanking-you" />
+      <Picture src="assets/Thanking You.jpeg" alt="Thanking you" className="thanking-you" />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { Activites } from './activites';
 import { AboutVilla, Amenities, FoodMenu, VillaLayout } from './villa_tabs';
 import '../villa.css';
 import './villa_detail.css';
+import { Picture } from '@/ui/components/picture';
 
 /** The header's heights, expanded and collapsed. */
 export const HEADER_EXPANDED = 400;
@@ -112,7 +113,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
             ) : (
-              <img src="assets/villa1.png" alt="" className="villa-header__picture" />
+              <Picture src="assets/villa1.png" alt="" className="villa-header__picture" />
             )}
             <p className="villa-header__text">{HEADER_TEXT}</p>
           </div>
