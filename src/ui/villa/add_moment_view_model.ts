@@ -4,21 +4,12 @@ import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
+import { base64 } from '@/utils/base64';
 import { debugLog } from '@/utils/debug_log';
 
 /** The largest photo a moment may have, in bytes. */
 export const MAX_MOMENT_BYTES = 1_048_576;
 export const TOO_LARGE_TEXT = 'Image file size should be less than 1 mb.';
-
-/** Standard Base64 with its "=" fill, no line breaks; in slices, so a large photo does not blow the stack. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const slice = 0x8000;
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
-}
 
 /** The part of a path after its last "/". */
 function lastSegment(path: string): string {
@@ -53,7 +44,7 @@ export class AddMomentViewModel extends ChangeNotifier {
       const envelope = await postJson('/movements/insert_movements', {
         Customer_Id: profile.customerId,
         Review_Text: '',
-        Review_Image: base64Of(bytes),
+        Review_Image: base64(bytes),
         operated_by: '1',
         Booking_Id: bookingId,
         Image_FileName: lastSegment(photo.name),

@@ -10,13 +10,13 @@ import type { FakePlatform } from '@/testing/fake_platform';
 import { cartProductsProvider } from './cart_products_view_model';
 import {
   cartViewModelProvider,
-  finalBill,
   isRedeemText,
   orderBody,
   redeemError,
   showsFinalBill,
 } from './cart_view_model';
 import { checkScheduleTime } from './schedule_rule';
+import { finalBill, twoDecimals } from '@/utils/numbers';
 
 const home = Address.fromJson({
   Address_Id: '4',
@@ -111,12 +111,15 @@ describe('order bodies', () => {
 
 describe('bill and redeem rules', () => {
   it.each([
-    [262.5, 300, '₹ 0'],
-    [262.5, 262.5, '₹ 0'],
-    [285.4, 50, '₹ 235.40'],
-    [285.4, 0.4, '₹ 285.00'],
-  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, text) => {
-    expect(finalBill(bill, redeem)).toBe(text);
+    [262.5, 300, twoDecimals, '₹ 0'],
+    [262.5, 262.5, twoDecimals, '₹ 0'],
+    [285.4, 50, twoDecimals, '₹ 235.40'],
+    [285.4, 0.4, twoDecimals, '₹ 285.00'],
+    [4500, 500, undefined, '₹ 4000.0'],
+    [4500, 499.5, undefined, '₹ 4000.5'],
+    [4500, 4500, undefined, '₹ 0'],
+  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, amount, text) => {
+    expect(finalBill(bill, redeem, amount)).toBe(text);
   });
 
   it.each([

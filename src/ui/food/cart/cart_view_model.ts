@@ -47,12 +47,6 @@ export function orderBody(
   return body;
 }
 
-/** The bill after cashback: two decimals while something is left to pay, else 0. */
-export function finalBill(bill: number, redeem: number): string {
-  const left = bill - redeem;
-  return left > 0 ? `₹ ${left.toFixed(2)}` : '₹ 0';
-}
-
 /** Whether the final bill is shown: a redeem above 0 and not above the available cashback. */
 export function showsFinalBill(redeem: number, available: number): boolean {
   return redeem > 0 && redeem <= available;

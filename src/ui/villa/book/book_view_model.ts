@@ -27,7 +27,7 @@ import { Toast } from '@/ui/components/toast';
 import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
-import { base64 } from './base64';
+import { base64 } from '@/utils/base64';
 
 /** The step of the reservation page: 0 choose dates, 1 make the reservation, 2 confirmation. */
 export const bookStateProvider = atom(0);

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
 import { bookingDone, redeemPointProvider, type BookViewModel } from './book_view_model';
-import { finalBill } from './guest_choices';
+import { finalBill } from '@/utils/numbers';
 import { useSelected } from './use_selected';
 
 export const THINGS_TO_KNOW = [
@@ -82,7 +82,7 @@ export function ConfirmationView({
               {redeem > 0 && (
                 <div className="amounts__row">
                   <dt>FINAL BILL</dt>
-                  <dd>₹ {finalBill(calculation.bookingTotal, redeem)}</dd>
+                  <dd>{finalBill(calculation.bookingTotal, redeem)}</dd>
                 </div>
               )}
             </dl>

@@ -8,7 +8,7 @@ import { page } from '@/ui/routes';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
-import { finalBill } from './guest_choices';
+import { finalBill } from '@/utils/numbers';
 import { CheckboxRow, digitsOnly, LabelledInput, lettersOnly, RadioGroup } from './guest_form_fields';
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
@@ -327,7 +327,7 @@ export function MakeReservationView({
             </div>
             {calculation && redeem > 0 && redeem <= available && (
               <p className="final-bill" aria-live="polite">
-                <span>FINAL BILL:</span> <span>₹ {finalBill(calculation.bookingTotal, redeem)}</span>
+                <span>FINAL BILL:</span> <span>{finalBill(calculation.bookingTotal, redeem)}</span>
               </p>
             )}
           </div>
