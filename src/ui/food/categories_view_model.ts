@@ -28,7 +28,7 @@ export class CategoriesViewModel extends ChangeNotifier {
    */
   async init(): Promise<void> {
     try {
-      const envelope = await get('/category/view_category/all');
+      const envelope = await get('/category/view_category/all', this.signal);
       const replaced = isSuccess(envelope);
       if (replaced) this._list = readList(listPayload(envelope), FoodCategory.fromJson);
       if (this._loading) this.loading = false;

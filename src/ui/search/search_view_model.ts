@@ -63,7 +63,7 @@ export class SearchViewModel extends ChangeNotifier {
     let list = this._list;
     if (text.length >= SEARCH_MIN_CHARS) {
       try {
-        const envelope = await postJson('/product/search_product', { Search_String: text });
+        const envelope = await postJson('/product/search_product', { Search_String: text }, this.signal);
         list = isSuccess(envelope) ? readList(listPayload(envelope), Product.fromJson) : [];
       } catch (error) {
         debugLog('search failed', errorText(error));

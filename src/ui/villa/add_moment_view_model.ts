@@ -32,7 +32,7 @@ export class AddMomentViewModel extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const photo = await platform().photos.pickImage();
+      const photo = await this.alive(platform().photos.pickImage());
       if (!photo) return;
       this.image = photo;
       const bytes = await photo.read();
@@ -40,15 +40,19 @@ export class AddMomentViewModel extends ChangeNotifier {
         Toast.show(TOO_LARGE_TEXT);
         return;
       }
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/movements/insert_movements', {
-        Customer_Id: profile.customerId,
-        Review_Text: '',
-        Review_Image: base64(bytes),
-        operated_by: '1',
-        Booking_Id: bookingId,
-        Image_FileName: lastSegment(photo.name),
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/movements/insert_movements',
+        {
+          Customer_Id: profile.customerId,
+          Review_Text: '',
+          Review_Image: base64(bytes),
+          operated_by: '1',
+          Booking_Id: bookingId,
+          Image_FileName: lastSegment(photo.name),
+        },
+        this.signal,
+      );
       const text = failureText(envelope);
       if (isSuccess(envelope)) onDone();
       Toast.show(text);
@@ -63,13 +67,17 @@ export class AddMomentViewModel extends ChangeNotifier {
   /** Deletes one moment; `onDone` runs only when the service confirms. */
   async delete(momentId: string, onDone: () => void): Promise<void> {
     try {
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/movements/delete_movements', {
-        movements_Id: momentId,
-        operated_by: '1',
-        // the service deletes only a moment of the customer's own booking
-        Customer_Id: profile.customerId,
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/movements/delete_movements',
+        {
+          movements_Id: momentId,
+          operated_by: '1',
+          // the service deletes only a moment of the customer's own booking
+          Customer_Id: profile.customerId,
+        },
+        this.signal,
+      );
       const text = failureText(envelope);
       if (isSuccess(envelope)) onDone();
       Toast.show(text);

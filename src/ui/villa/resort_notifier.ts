@@ -52,7 +52,7 @@ export class ResortNotifier extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const envelope = await postResortPage(RESORTS, this._pageNo);
+      const envelope = await postResortPage(RESORTS, this._pageNo, this.signal);
       if (isSuccess(envelope)) {
         this.resortList = readList(listPayload(envelope), ResortModel.fromMap);
       } else {
@@ -76,7 +76,7 @@ export class ResortNotifier extends ChangeNotifier {
     this._pageNo += 1;
     debugLog('villas page', this._pageNo);
     try {
-      const envelope = await postResortPage(RESORTS, this._pageNo);
+      const envelope = await postResortPage(RESORTS, this._pageNo, this.signal);
       if (!isSuccess(envelope)) {
         this._isLoadingMore = false;
         this._endReached = true;

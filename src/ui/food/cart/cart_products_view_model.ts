@@ -77,7 +77,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   async read(): Promise<void> {
     try {
       const customerId = await this.customerId();
-      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId });
+      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId }, this.signal);
       if (isSuccess(envelope)) {
         const cart = Cart.fromMap(objectPayload(envelope));
         this.list = cart.products;
@@ -155,7 +155,7 @@ export class CartProductsViewModel extends ChangeNotifier {
    */
   private async send(path: string, body: () => Promise<Record<string, unknown>>): Promise<boolean> {
     try {
-      const envelope = await postJson(path, await body());
+      const envelope = await postJson(path, await body(), this.signal);
       if (!isSuccess(envelope)) Toast.show(failureText(envelope));
     } catch (error) {
       debugLog('cart change failed', path, errorText(error));
@@ -166,7 +166,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   }
 
   private async customerId(): Promise<string> {
-    return (await this.store.get(profileProvider.future)).customerId;
+    return (await this.alive(this.store.get(profileProvider.future))).customerId;
   }
 }
 

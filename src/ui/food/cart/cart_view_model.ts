@@ -201,7 +201,7 @@ export class CartViewModel extends ChangeNotifier {
         this._address,
         deliveryDateTime,
       );
-      const envelope = await postJson('/customer/insert_order', body);
+      const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
         this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
         onSuccess();
@@ -228,11 +228,15 @@ export class CartViewModel extends ChangeNotifier {
     this.checkoutOpen = true;
     this.loading = true;
     try {
-      const envelope = await postJson('/order/order_payment', {
-        Order_Id: order.orderId,
-        Customer_Rewards: decimalText(this._redeemAmount),
-        Cart_Id: this.store.get(cartProductsProvider).cartId,
-      });
+      const envelope = await postJson(
+        '/order/order_payment',
+        {
+          Order_Id: order.orderId,
+          Customer_Rewards: decimalText(this._redeemAmount),
+          Cart_Id: this.store.get(cartProductsProvider).cartId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         const options = objectPayload(envelope, 'message_data');
         this.afterPayment = onPaid;
@@ -255,12 +259,16 @@ export class CartViewModel extends ChangeNotifier {
     this.checkout.clear();
     Toast.done('Payment Successful');
     try {
-      const envelope = await postJson('/order/order_payment_update', {
-        Customer_Id: this._profile.customerId,
-        razorpay_signature: payment.signature,
-        razorpay_payment_id: payment.paymentId,
-        razorpay_order_id: payment.orderId,
-      });
+      const envelope = await postJson(
+        '/order/order_payment_update',
+        {
+          Customer_Id: this._profile.customerId,
+          razorpay_signature: payment.signature,
+          razorpay_payment_id: payment.paymentId,
+          razorpay_order_id: payment.orderId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         Toast.done('Order Successful');
         void this.store.get(cartProductsProvider).read();

@@ -33,7 +33,11 @@ export class StatusModelStream extends ChangeNotifier {
   /** One poll. A code outside the six known ones (such as "10") keeps the label shown. */
   async update(): Promise<void> {
     try {
-      const envelope = await postJson('/customer/get_order_status', { razorpay_order_id: this.orderId });
+      const envelope = await postJson(
+        '/customer/get_order_status',
+        { razorpay_order_id: this.orderId },
+        this.signal,
+      );
       if (!isSuccess(envelope)) return;
       const code = envelope.message_text;
       const label = typeof code === 'string' ? StatusLabel.map.get(code) : undefined;

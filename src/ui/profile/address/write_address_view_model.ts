@@ -105,7 +105,11 @@ export class WriteAddressViewModel extends ChangeNotifier {
       const json: Record<string, unknown> = { ...address.toJson() };
       const insert = address.addressId === '';
       if (insert) delete json.Address_Id;
-      const envelope = await postJson(insert ? '/address/insert_address' : '/address/update_address', json);
+      const envelope = await postJson(
+        insert ? '/address/insert_address' : '/address/update_address',
+        json,
+        this.signal,
+      );
       if (isSuccess(envelope)) onDone();
       else debugLog('address not saved', envelope.message_text);
     } catch (error) {
@@ -121,12 +125,16 @@ export class WriteAddressViewModel extends ChangeNotifier {
    */
   async delete(addressId: string, onDone: () => void): Promise<void> {
     try {
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/address/delete_address', {
-        Address_Id: addressId,
-        operated_by: '1',
-        Customer_Id: profile.customerId,
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/address/delete_address',
+        {
+          Address_Id: addressId,
+          operated_by: '1',
+          Customer_Id: profile.customerId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) onDone();
     } catch (error) {
       debugLog('address delete failed', errorText(error));

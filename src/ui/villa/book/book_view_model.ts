@@ -341,11 +341,15 @@ export class BookViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       for (const month of this.dates) {
-        const envelope = await postJson('/booking/booking_availibity', {
-          Month: month.getMonth() + 1,
-          Year: month.getFullYear(),
-          Resort_Id: resortId,
-        });
+        const envelope = await postJson(
+          '/booking/booking_availibity',
+          {
+            Month: month.getMonth() + 1,
+            Year: month.getFullYear(),
+            Resort_Id: resortId,
+          },
+          this.signal,
+        );
         if (!isSuccess(envelope)) {
           const text = failureText(envelope);
           Toast.error(text);
@@ -381,13 +385,17 @@ export class BookViewModel extends ChangeNotifier {
       this.sizeMembers();
       const { startDate, endDate } = this;
       if (!startDate || !endDate) throw new Error('no dates chosen');
-      const envelope = await postJson('/booking/booking_calculation', {
-        Booking_Adults: this._adults,
-        Booking_Childs: this._children,
-        Booking_FromDateTime: Formats.date(startDate),
-        Booking_ToDateTime: Formats.date(endDate),
-        Resort_Id: resortId,
-      });
+      const envelope = await postJson(
+        '/booking/booking_calculation',
+        {
+          Booking_Adults: this._adults,
+          Booking_Childs: this._children,
+          Booking_FromDateTime: Formats.date(startDate),
+          Booking_ToDateTime: Formats.date(endDate),
+          Resort_Id: resortId,
+        },
+        this.signal,
+      );
       if (choice !== this.choice) {
         debugLog('booking_calculation: the choice changed meanwhile, verdict dropped');
         return;
@@ -428,7 +436,7 @@ export class BookViewModel extends ChangeNotifier {
     this.inserting = true;
     this.begin();
     try {
-      const profile = await this.store.get(profileProvider.future);
+      const profile = await this.alive(this.store.get(profileProvider.future));
       const proofs1 = await encodePhotos(this._guest1);
       const proofs2 = await encodePhotos(this._guest2);
       const [first, second] = this._members;
@@ -438,19 +446,23 @@ export class BookViewModel extends ChangeNotifier {
       second.guestIdProof = proofs2;
       const { startDate, endDate } = this;
       if (!startDate || !endDate) throw new Error('no dates chosen');
-      const envelope = await postJson('/booking/insert_booking', {
-        Resort_Id: resortId,
-        User_Id: profile.customerId,
-        Booking_Adults: this._adults,
-        Booking_Childs: this._children,
-        Booking_FromDateTime: Formats.date(startDate),
-        Booking_ToDateTime: Formats.date(endDate),
-        Redeem_Point: jsonDecimal(this.store.get(redeemPointProvider)),
-        Guests: JSON.stringify(this._members.map((member) => member.toMap())),
-        InvoiceToCompanyName: this.companyName ?? null,
-        InvoiceToCompanyGST: this.companyGst ?? null,
-        InvoiceToCompanyAddress: this.companyAddress ?? null,
-      });
+      const envelope = await postJson(
+        '/booking/insert_booking',
+        {
+          Resort_Id: resortId,
+          User_Id: profile.customerId,
+          Booking_Adults: this._adults,
+          Booking_Childs: this._children,
+          Booking_FromDateTime: Formats.date(startDate),
+          Booking_ToDateTime: Formats.date(endDate),
+          Redeem_Point: jsonDecimal(this.store.get(redeemPointProvider)),
+          Guests: JSON.stringify(this._members.map((member) => member.toMap())),
+          InvoiceToCompanyName: this.companyName ?? null,
+          InvoiceToCompanyGST: this.companyGst ?? null,
+          InvoiceToCompanyAddress: this.companyAddress ?? null,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         this._paymentData = objectPayload(envelope, 'message_data');
         this.notifyListeners();
@@ -495,13 +507,17 @@ export class BookViewModel extends ChangeNotifier {
     this.checkout.clear();
     Toast.done('Payment Success');
     try {
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/booking/update_payment', {
-        User_Id: profile.customerId,
-        razorpay_signature: response.signature,
-        razorpay_payment_id: response.paymentId,
-        razorpay_order_id: response.orderId,
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/booking/update_payment',
+        {
+          User_Id: profile.customerId,
+          razorpay_signature: response.signature,
+          razorpay_payment_id: response.paymentId,
+          razorpay_order_id: response.orderId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         this.store.set(bookStateProvider, 0);
         this.clear2();
