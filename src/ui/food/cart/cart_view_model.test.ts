@@ -252,17 +252,22 @@ describe('CartViewModel', () => {
         () => paid++,
       );
 
-    await Promise.all([pay(), pay()]); // a double tap prepares one payment
+    void pay();
+    void pay(); // a double tap prepares one payment
+    await settle();
     expect(checkout.opened).toEqual([options]);
     expect(vm.loading).toBe(true);
-    await pay(); // a second press while the checkout is open does nothing
+    void pay(); // a second press while the checkout is open does nothing
+    await settle();
     expect(service.sent('/order/order_payment')).toHaveLength(1);
 
     checkout.emit('payment.error', { code: 2, message: 'cancelled' });
+    await settle();
     expect(vm.loading).toBe(false);
     expect(checkout.hasHandler('payment.success')).toBe(false);
 
-    await pay();
+    void pay();
+    await settle();
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     await settle();
@@ -285,10 +290,11 @@ describe('CartViewModel', () => {
     service.on('/order/order_payment_update', { message_code: 1003, message_text: 'could not be verified' });
     const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
     let paid = 0;
-    await vm.pay(
+    void vm.pay(
       () => {},
       () => paid++,
     );
+    await settle();
     fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
     await settle();
     expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful']);

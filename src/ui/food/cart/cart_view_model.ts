@@ -5,13 +5,9 @@ import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type {
-  CheckoutClient,
-  ExternalWallet,
-  PaymentFailure,
-  PaymentSuccess,
-} from '@/platform/checkout/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
+import { checkoutFlow, type CheckoutOutcome } from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/profile/address/place_search';
 import { decimalText } from '@/utils/formats';
@@ -75,7 +71,6 @@ export class CartViewModel extends ChangeNotifier {
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
-  private afterPayment: (() => void) | null = null;
 
   constructor(protected readonly store: AppStore) {
     super();
@@ -238,69 +233,63 @@ export class CartViewModel extends ChangeNotifier {
         this.signal,
       );
       if (isSuccess(envelope)) {
-        const options = objectPayload(envelope, 'message_data');
-        this.afterPayment = onPaid;
-        this.checkout.open(options);
-        this.checkout.on('payment.success', (p) => void this._handlePaymentSuccess(p));
-        this.checkout.on('payment.error', (p) => this._handlePaymentError(p));
-        this.checkout.on('payment.external_wallet', (p) => this._handleExternalWallet(p));
-        return; // the page stays covered while the checkout is open
+        // The page stays covered while the checkout is open.
+        const outcome = await checkoutFlow(
+          this.checkout,
+          objectPayload(envelope, 'message_data'),
+          {
+            paidText: 'Payment Successful',
+            send: (payment) =>
+              postJson(
+                '/order/order_payment_update',
+                {
+                  Customer_Id: this._profile.customerId,
+                  razorpay_signature: payment.signature,
+                  razorpay_payment_id: payment.paymentId,
+                  razorpay_order_id: payment.orderId,
+                },
+                this.signal,
+              ),
+          },
+          this.signal,
+        );
+        this.afterCheckout(outcome, onPaid);
+      } else if (isComplete(envelope)) {
+        onComplete();
+      } else {
+        Toast.error(failureText(envelope));
       }
-      if (isComplete(envelope)) onComplete();
-      else Toast.error(failureText(envelope));
     } catch (error) {
       debugLog('payment not prepared', errorText(error));
-    }
-    this.checkoutOpen = false;
-    this.loading = false;
-  }
-
-  private async _handlePaymentSuccess(payment: PaymentSuccess): Promise<void> {
-    this.checkout.clear();
-    Toast.done('Payment Successful');
-    try {
-      const envelope = await postJson(
-        '/order/order_payment_update',
-        {
-          Customer_Id: this._profile.customerId,
-          razorpay_signature: payment.signature,
-          razorpay_payment_id: payment.paymentId,
-          razorpay_order_id: payment.orderId,
-        },
-        this.signal,
-      );
-      if (isSuccess(envelope)) {
-        Toast.done('Order Successful');
-        void this.store.get(cartProductsProvider).read();
-        this.finishPayment()?.();
-      } else {
-        debugLog('payment not recorded');
-      }
-    } catch (error) {
-      debugLog('payment update failed', errorText(error));
     } finally {
       this.checkoutOpen = false;
       this.loading = false;
     }
   }
 
-  private _handlePaymentError(_failure: PaymentFailure): void {
-    this.checkoutOpen = false;
-    this.loading = false;
-    this.checkout.clear();
-  }
-
-  private _handleExternalWallet(_wallet: ExternalWallet): void {
-    this.checkoutOpen = false;
-    this.checkout.clear();
-    this.loading = false;
-    this.finishPayment()?.();
-  }
-
-  private finishPayment(): (() => void) | null {
-    const done = this.afterPayment;
-    this.afterPayment = null;
-    return done;
+  /** What the customer is told and where the page goes once the checkout has ended. */
+  private afterCheckout(outcome: CheckoutOutcome, onPaid: () => void): void {
+    switch (outcome.kind) {
+      case 'reported':
+        Toast.done('Order Successful');
+        void this.store.get(cartProductsProvider).read();
+        onPaid();
+        break;
+      case 'refused':
+        debugLog('payment not recorded');
+        break;
+      case 'reportFailed':
+        debugLog('payment update failed', errorText(outcome.error));
+        break;
+      case 'gatewayFailed':
+        break;
+      case 'externalWallet':
+        onPaid();
+        break;
+      case 'notOpened':
+        debugLog('payment not prepared', errorText(outcome.error));
+        break;
+    }
   }
 }
 

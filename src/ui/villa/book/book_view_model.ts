@@ -14,15 +14,11 @@ import { BookingCalculation } from '@/core/models/booking_calculation';
 import { readList } from '@/core/models/json';
 import { Member } from '@/core/models/member';
 import { platform } from '@/platform';
-import type {
-  CheckoutClient,
-  ExternalWallet,
-  PaymentFailure,
-  PaymentSuccess,
-} from '@/platform/checkout/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { profileProvider } from '@/providers/profile_provider';
 import { villaIndexProvider } from '@/ui/dashboard/dashboard_cells';
+import { checkoutFlow } from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';
@@ -487,44 +483,53 @@ export class BookViewModel extends ChangeNotifier {
   }
 
   /** Opens the checkout with the service's option set; `onDone` after a payment the service confirmed. */
-  pay(onDone: () => void): void {
+  async pay(onDone: () => void): Promise<void> {
     this.paying = true;
     this.loading = true;
-    try {
-      this.checkout.open(this._paymentData ?? {});
-    } catch (error) {
-      debugLog('checkout open catch: ', errorText(error));
-      this.paying = false;
-      this.settleLoading();
-      return;
-    }
-    this.checkout.on('payment.success', (response) => void this._handlePaymentSuccess(response, onDone));
-    this.checkout.on('payment.error', (response) => this._handlePaymentError(response));
-    this.checkout.on('payment.external_wallet', (response) => this._handleExternalWallet(response));
-  }
-
-  private async _handlePaymentSuccess(response: PaymentSuccess, onDone: () => void): Promise<void> {
-    this.checkout.clear();
-    Toast.done('Payment Success');
-    try {
-      const profile = await this.alive(this.store.get(profileProvider.future));
-      const envelope = await postJson(
-        '/booking/update_payment',
-        {
-          User_Id: profile.customerId,
-          razorpay_signature: response.signature,
-          razorpay_payment_id: response.paymentId,
-          razorpay_order_id: response.orderId,
+    const outcome = await checkoutFlow(
+      this.checkout,
+      this._paymentData ?? {},
+      {
+        paidText: 'Payment Success',
+        send: async (payment) => {
+          const profile = await this.alive(this.store.get(profileProvider.future));
+          return postJson(
+            '/booking/update_payment',
+            {
+              User_Id: profile.customerId,
+              razorpay_signature: payment.signature,
+              razorpay_payment_id: payment.paymentId,
+              razorpay_order_id: payment.orderId,
+            },
+            this.signal,
+          );
         },
-        this.signal,
-      );
-      if (isSuccess(envelope)) {
-        this.store.set(bookStateProvider, 0);
-        this.clear2();
-        Toast.show('Booking Success');
-        onDone();
-      } else {
-        Toast.error(failureText(envelope));
+      },
+      this.signal,
+    );
+    try {
+      switch (outcome.kind) {
+        case 'reported':
+          this.store.set(bookStateProvider, 0);
+          this.clear2();
+          Toast.show('Booking Success');
+          onDone();
+          break;
+        case 'refused':
+          Toast.error(failureText(outcome.envelope));
+          break;
+        case 'reportFailed':
+          debugLog('update_payment catch: ', errorText(outcome.error));
+          break;
+        case 'gatewayFailed':
+          Toast.error('Payment Failed');
+          debugLog(`Payment failed: ${outcome.failure.message}`);
+          break;
+        case 'externalWallet':
+          break; // the customer went to an outside wallet: the page becomes usable again
+        case 'notOpened':
+          debugLog('checkout open catch: ', errorText(outcome.error));
+          break;
       }
     } catch (error) {
       debugLog('update_payment catch: ', errorText(error));
@@ -532,20 +537,6 @@ export class BookViewModel extends ChangeNotifier {
       this.paying = false;
       this.settleLoading();
     }
-  }
-
-  private _handlePaymentError(response: PaymentFailure): void {
-    Toast.error('Payment Failed');
-    this.checkout.clear();
-    debugLog(`Payment failed: ${response.message}`);
-    this.paying = false;
-    this.settleLoading();
-  }
-
-  /** The customer went to an outside wallet: the page becomes usable again. */
-  private _handleExternalWallet(_response: ExternalWallet): void {
-    this.paying = false;
-    this.settleLoading();
   }
 }
 

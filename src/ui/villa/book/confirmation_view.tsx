@@ -92,7 +92,7 @@ export function ConfirmationView({
       <button
         type="button"
         className="btn btn-filled btn-block book-gap"
-        onClick={() => vm.pay(() => bookingDone(store))}
+        onClick={() => void vm.pay(() => bookingDone(store))}
       >
         MAKE PAYMENT
       </button>
