@@ -11,11 +11,11 @@ import {
   bookingDone,
   bookStateProvider,
   bookViewModelProvider,
-  PHOTO_UNREADABLE,
   redeemPointProvider,
-  SPECIAL_DAYS_MESSAGE,
   type BookViewModel,
 } from './book_view_model';
+import { PHOTO_UNREADABLE } from './guests_view_model';
+import { SPECIAL_DAYS_MESSAGE } from './stay_choice_view_model';
 
 const AVAILABILITY = '/booking/booking_availibity';
 const CALCULATION = '/booking/booking_calculation';
