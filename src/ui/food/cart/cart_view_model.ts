@@ -1,4 +1,4 @@
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isComplete, isSuccess, objectPayload, postJson } from '@/core/service';
 import { config } from '@/config';
 import { Address } from '@/core/models/address';
@@ -62,11 +62,14 @@ export function isRedeemText(text: string): boolean {
 
 /** The choices of the cart page and the priced order; one for the whole run. */
 export class CartViewModel extends ChangeNotifier {
-  private _orderDeliveryType = '1';
-  private _address: Address | null = null;
-  private _orderResponse: OrderResponse | null = null;
-  private _loading = false;
-  private _redeemAmount = 0;
+  protected readonly fields = {
+    orderDeliveryType: '1',
+    address: null as Address | null,
+    orderResponse: null as OrderResponse | null,
+    loading: false,
+    redeemAmount: 0,
+  };
+
   /** The payment checkout, created with the view model and kept for its life. */
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
@@ -78,48 +81,18 @@ export class CartViewModel extends ChangeNotifier {
   }
 
   /** "1" home delivery, "2" self pickup. */
-  get orderDeliveryType(): string {
-    return this._orderDeliveryType;
-  }
-  set orderDeliveryType(value: string) {
-    this._orderDeliveryType = value;
-    this.notifyListeners();
-  }
+  declare orderDeliveryType: string;
 
   /** The chosen delivery address. */
-  get address(): Address | null {
-    return this._address;
-  }
-  set address(value: Address | null) {
-    this._address = value;
-    this.notifyListeners();
-  }
+  declare address: Address | null;
 
   /** The order as the service priced it. */
-  get orderResponse(): OrderResponse | null {
-    return this._orderResponse;
-  }
-  set orderResponse(value: OrderResponse | null) {
-    this._orderResponse = value;
-    this.notifyListeners();
-  }
+  declare orderResponse: OrderResponse | null;
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /** The cashback to redeem on the current order. */
-  get redeemAmount(): number {
-    return this._redeemAmount;
-  }
-  set redeemAmount(value: number) {
-    this._redeemAmount = value;
-    this.notifyListeners();
-  }
+  declare redeemAmount: number;
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -130,14 +103,14 @@ export class CartViewModel extends ChangeNotifier {
 
   /** A checkout page opens: the cashback to redeem starts at 0, unannounced (the page is being built). */
   startCheckout(): void {
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** Drops the priced order, the chosen address and the redeem amount (after a note changes the cart). */
   clear(): void {
     this.orderResponse = null;
     this.address = null;
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** An unsaved address at the phone's position, for the address sheet; null when none is found. */
@@ -192,8 +165,8 @@ export class CartViewModel extends ChangeNotifier {
     try {
       const body = orderBody(
         this._profile.customerId,
-        this._orderDeliveryType,
-        this._address,
+        this.orderDeliveryType,
+        this.address,
         deliveryDateTime,
       );
       const envelope = await postJson('/customer/insert_order', body, this.signal);
@@ -218,7 +191,7 @@ export class CartViewModel extends ChangeNotifier {
   async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
     // Also a second tap before the first one's answer: only one payment is prepared at a time.
     if (this.checkoutOpen) return;
-    const order = this._orderResponse;
+    const order = this.orderResponse;
     if (!order) return;
     this.checkoutOpen = true;
     this.loading = true;
@@ -227,7 +200,7 @@ export class CartViewModel extends ChangeNotifier {
         '/order/order_payment',
         {
           Order_Id: order.orderId,
-          Customer_Rewards: decimalText(this._redeemAmount),
+          Customer_Rewards: decimalText(this.redeemAmount),
           Cart_Id: this.store.get(cartProductsProvider).cartId,
         },
         this.signal,
@@ -292,6 +265,14 @@ export class CartViewModel extends ChangeNotifier {
     }
   }
 }
+
+notifyingFields(CartViewModel, 'fields', {
+  orderDeliveryType: null,
+  address: null,
+  orderResponse: null,
+  loading: null,
+  redeemAmount: null,
+});
 
 /** App-wide; nothing loads at creation. */
 export const cartViewModelProvider = viewModelCell((store) => new CartViewModel(store), {

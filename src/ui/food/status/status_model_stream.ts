@@ -1,4 +1,4 @@
-import { ChangeNotifier, family, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, family, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, postJson } from '@/core/service';
 import { StatusLabel } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
@@ -8,21 +8,17 @@ export const STATUS_POLL_MS = 10_000;
 
 /** Follows one order that waits for its payment: the label of its history row, refreshed every 10 s. */
 export class StatusModelStream extends ChangeNotifier {
-  private _status = 'Pending Payment';
+  protected readonly fields = {
+    status: 'Pending Payment',
+  };
+
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly orderId: string) {
     super();
   }
 
-  get status(): string {
-    return this._status;
-  }
-
-  set status(value: string) {
-    this._status = value;
-    this.notifyListeners();
-  }
+  declare status: string;
 
   /** Starts the poll; the first one runs a full period after creation. */
   init(): void {
@@ -54,6 +50,10 @@ export class StatusModelStream extends ChangeNotifier {
     super.dispose();
   }
 }
+
+notifyingFields(StatusModelStream, 'fields', {
+  status: null,
+});
 
 /** One poll per pending order shown; discarded (and stopped) when no history row watches it. */
 export const statusStream = family((orderId: string) =>
