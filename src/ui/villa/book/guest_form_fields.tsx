@@ -1,4 +1,5 @@
 import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
+import { FieldFrame } from '@/ui/components/field_frame';
 
 /** A labelled field with its error under it, tied to the input for screen readers. */
 export function LabelledInput({
@@ -19,32 +20,22 @@ export function LabelledInput({
 } & Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'>) {
   const [value, setValue] = useState(initial);
   return (
-    <div className={`field book-field${error ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="book-field__label">
-        {label}
-      </label>
-      <input
-        id={id}
-        className="field__input"
-        autoComplete="off"
-        {...input}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(e) => {
-          const next = filter ? filter(e.target.value) : e.target.value;
-          setValue(next);
-          onValue(next);
-        }}
-      />
-      {error && (
-        <div className="field__helper">
-          <span id={`${id}-error`} className="field__error">
-            {error}
-          </span>
-        </div>
+    <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
+      {(control) => (
+        <input
+          className="field__input"
+          autoComplete="off"
+          {...input}
+          {...control}
+          value={value}
+          onChange={(e) => {
+            const next = filter ? filter(e.target.value) : e.target.value;
+            setValue(next);
+            onValue(next);
+          }}
+        />
       )}
-    </div>
+    </FieldFrame>
   );
 }
 
