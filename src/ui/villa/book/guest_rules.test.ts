@@ -14,4 +14,3 @@ it.each([
 ])('an age of "%s" for guest %i gives %s', (text, index, error) => {
   expect(ageError(text, index, 3)).toBe(error);
 });
-
