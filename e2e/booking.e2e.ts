@@ -359,3 +359,37 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
   await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();
 });
+
+test('the guest form tells each missing field, focuses the first, and forgets an error once typed into', async ({
+  page,
+  service,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await toReservationForm(page, service);
+  await fillGuest(page, 1, 'Ravi', 'Rao', '16', 'Male');
+  await page.getByRole('checkbox', { name: 'All the information provided is correct.' }).check();
+  await page.getByRole('checkbox', { name: 'I have seen the villa layout.' }).check();
+  await page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).click();
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  const inserts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/booking/insert_booking')) inserts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+
+  const first = page.getByRole('textbox', { name: 'First Name' });
+  await expect(first.first()).toBeFocused();
+  await expect(first.first()).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('Enter First Name')).toHaveCount(2);
+  await expect(page.getByText('Enter Age')).toHaveCount(2);
+  await expect(page.getByText('Should be 18+ for both member', { exact: true })).toBeVisible();
+  // Each press tells it again.
+  await expect(page.getByText('Age should be 18+ for both member')).toHaveCount(2);
+  await expectAccessible(page, 'guest form with its errors');
+
+  await first.first().pressSequentially('Asha');
+  await expect(first.first()).not.toHaveAttribute('aria-invalid');
+  await expect(page.getByText('Enter First Name')).toHaveCount(1);
+  expect(inserts).toHaveLength(0);
+});

@@ -11,11 +11,15 @@ export class EditProfileViewModel extends ChangeNotifier {
   async update(customerId: string, onSuccess: () => void): Promise<void> {
     this.notifyListeners();
     try {
-      const envelope = await postJson('/user/update_user', {
-        user_Email: this.email,
-        user_Name: this.name,
-        user_Id: customerId,
-      });
+      const envelope = await postJson(
+        '/user/update_user',
+        {
+          user_Email: this.email,
+          user_Name: this.name,
+          user_Id: customerId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) onSuccess();
     } catch (error) {
       debugLog('profile update failed', errorText(error));

@@ -1,8 +1,9 @@
-import { useId, useRef } from 'react';
+import { useRef } from 'react';
 import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import type { Profile } from '@/core/models/profile';
 import { validateEmail } from '@/ui/auth';
+import { FieldFrame } from '@/ui/components/field_frame';
 import { editProfileViewModelProvider } from './edit_profile_view_model';
 
 interface Values {
@@ -23,30 +24,19 @@ function Field({
   inputMode?: 'email' | 'text';
   autoComplete: string;
 }) {
-  const id = useId();
   return (
-    <div className={`field${error ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="profile-field__label">
-        {label}
-      </label>
-      <input
-        id={id}
-        className="field__input"
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        autoCapitalize={inputMode === 'email' ? 'none' : 'words'}
-        {...registration}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-      />
-      {error && (
-        <div className="field__helper">
-          <span id={`${id}-error`} className="field__error">
-            {error}
-          </span>
-        </div>
+    <FieldFrame label={label} labelClass="profile-field__label" error={error}>
+      {(control) => (
+        <input
+          className="field__input"
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          autoCapitalize={inputMode === 'email' ? 'none' : 'words'}
+          {...registration}
+          {...control}
+        />
       )}
-    </div>
+    </FieldFrame>
   );
 }
 

@@ -5,7 +5,7 @@ import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { Toast } from '@/ui/components/toast';
-import { addMomentViewModelProvider, base64Of, MAX_MOMENT_BYTES } from './add_moment_view_model';
+import { addMomentViewModelProvider, MAX_MOMENT_BYTES } from './add_moment_view_model';
 
 const INSERT = '/movements/insert_movements';
 const DELETE = '/movements/delete_movements';
@@ -108,10 +108,4 @@ describe('AddMomentViewModel.delete', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['Magic moment deleted successfully', 'No magic moment found.']);
   });
-});
-
-it('writes standard Base64 with its fill, also for large photos', () => {
-  expect(base64Of(new Uint8Array([1, 2]))).toBe('AQI=');
-  const big = new Uint8Array(200_000).fill(0xfb);
-  expect(atob(base64Of(big)).length).toBe(200_000);
 });

@@ -1,4 +1,4 @@
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, objectPayload, postJson } from '@/core/service';
 import { Cart } from '@/core/models/cart';
 import { CartProduct } from '@/core/models/cart_product';
@@ -25,38 +25,29 @@ export const noteChangeHandlers = new Set<(store: AppStore) => void>();
  * is followed by a reread, so the copy always ends as the service's cart.
  */
 export class CartProductsViewModel extends ChangeNotifier {
+  protected readonly fields = {
+    list: [] as CartProduct[],
+    loading: false,
+  };
+
   /** The id of the server cart; empty until the first successful read. */
   cartId = '';
-  private _list: CartProduct[] = [];
-  private _loading = false;
 
   constructor(private readonly store: AppStore) {
     super();
   }
 
-  get list(): CartProduct[] {
-    return this._list;
-  }
-  set list(value: CartProduct[]) {
-    this._list = value;
-    this.notifyListeners();
-  }
+  declare list: CartProduct[];
 
   /** True only while the first read runs. */
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /**
    * The sum of unit price times quantity over the lines; options do not count. A line whose price or
    * quantity cannot be read adds nothing (and is logged) rather than breaking the cart screen.
    */
   get total(): number {
-    return this._list.reduce((sum, line) => {
+    return this.list.reduce((sum, line) => {
       const rate = parseDecimal(line.productRate);
       const quantity = /^\s*[+-]?\d+\s*$/.test(line.productQuantity) ? Number(line.productQuantity) : null;
       if (rate === null || quantity === null) {
@@ -77,7 +68,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   async read(): Promise<void> {
     try {
       const customerId = await this.customerId();
-      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId });
+      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId }, this.signal);
       if (isSuccess(envelope)) {
         const cart = Cart.fromMap(objectPayload(envelope));
         this.list = cart.products;
@@ -93,7 +84,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   /** The product card's "ADD". */
   async addToCart(product: Product): Promise<void> {
     this.list = [
-      ...this._list,
+      ...this.list,
       new CartProduct(
         [],
         this.cartId,
@@ -121,7 +112,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   /** Sends a line whose quantity the caller has just changed in place; "0" drops it. */
   async update(line: CartProduct): Promise<void> {
     if (line.productQuantity === '0') {
-      this._list = this._list.filter((l) => l !== line);
+      this.fields.list = this.list.filter((l) => l !== line);
     }
     this.notifyListeners();
     await this.send('/customer/update_cart_product', async () => ({
@@ -155,7 +146,7 @@ export class CartProductsViewModel extends ChangeNotifier {
    */
   private async send(path: string, body: () => Promise<Record<string, unknown>>): Promise<boolean> {
     try {
-      const envelope = await postJson(path, await body());
+      const envelope = await postJson(path, await body(), this.signal);
       if (!isSuccess(envelope)) Toast.show(failureText(envelope));
     } catch (error) {
       debugLog('cart change failed', path, errorText(error));
@@ -166,9 +157,14 @@ export class CartProductsViewModel extends ChangeNotifier {
   }
 
   private async customerId(): Promise<string> {
-    return (await this.store.get(profileProvider.future)).customerId;
+    return (await this.alive(this.store.get(profileProvider.future))).customerId;
   }
 }
+
+notifyingFields(CartProductsViewModel, 'fields', {
+  list: null,
+  loading: null,
+});
 
 /**
  * App-wide, and made anew (and loaded) whenever the profile loads again, for instance after a

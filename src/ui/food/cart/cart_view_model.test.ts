@@ -10,13 +10,13 @@ import type { FakePlatform } from '@/testing/fake_platform';
 import { cartProductsProvider } from './cart_products_view_model';
 import {
   cartViewModelProvider,
-  finalBill,
   isRedeemText,
   orderBody,
   redeemError,
   showsFinalBill,
 } from './cart_view_model';
 import { checkScheduleTime } from './schedule_rule';
+import { finalBill, twoDecimals } from '@/utils/numbers';
 
 const home = Address.fromJson({
   Address_Id: '4',
@@ -111,12 +111,15 @@ describe('order bodies', () => {
 
 describe('bill and redeem rules', () => {
   it.each([
-    [262.5, 300, '₹ 0'],
-    [262.5, 262.5, '₹ 0'],
-    [285.4, 50, '₹ 235.40'],
-    [285.4, 0.4, '₹ 285.00'],
-  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, text) => {
-    expect(finalBill(bill, redeem)).toBe(text);
+    [262.5, 300, twoDecimals, '₹ 0'],
+    [262.5, 262.5, twoDecimals, '₹ 0'],
+    [285.4, 50, twoDecimals, '₹ 235.40'],
+    [285.4, 0.4, twoDecimals, '₹ 285.00'],
+    [4500, 500, undefined, '₹ 4000.0'],
+    [4500, 499.5, undefined, '₹ 4000.5'],
+    [4500, 4500, undefined, '₹ 0'],
+  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, amount, text) => {
+    expect(finalBill(bill, redeem, amount)).toBe(text);
   });
 
   it.each([
@@ -249,17 +252,22 @@ describe('CartViewModel', () => {
         () => paid++,
       );
 
-    await Promise.all([pay(), pay()]); // a double tap prepares one payment
+    void pay();
+    void pay(); // a double tap prepares one payment
+    await settle();
     expect(checkout.opened).toEqual([options]);
     expect(vm.loading).toBe(true);
-    await pay(); // a second press while the checkout is open does nothing
+    void pay(); // a second press while the checkout is open does nothing
+    await settle();
     expect(service.sent('/order/order_payment')).toHaveLength(1);
 
     checkout.emit('payment.error', { code: 2, message: 'cancelled' });
+    await settle();
     expect(vm.loading).toBe(false);
     expect(checkout.hasHandler('payment.success')).toBe(false);
 
-    await pay();
+    void pay();
+    await settle();
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     await settle();
@@ -282,10 +290,11 @@ describe('CartViewModel', () => {
     service.on('/order/order_payment_update', { message_code: 1003, message_text: 'could not be verified' });
     const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
     let paid = 0;
-    await vm.pay(
+    void vm.pay(
       () => {},
       () => paid++,
     );
+    await settle();
     fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
     await settle();
     expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful']);

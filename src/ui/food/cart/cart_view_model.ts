@@ -1,17 +1,13 @@
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isComplete, isSuccess, objectPayload, postJson } from '@/core/service';
 import { config } from '@/config';
 import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type {
-  CheckoutClient,
-  ExternalWallet,
-  PaymentFailure,
-  PaymentSuccess,
-} from '@/platform/checkout/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
+import { checkoutFlow, type CheckoutOutcome } from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
 import { decimalText } from '@/utils/formats';
@@ -47,12 +43,6 @@ export function orderBody(
   return body;
 }
 
-/** The bill after cashback: two decimals while something is left to pay, else 0. */
-export function finalBill(bill: number, redeem: number): string {
-  const left = bill - redeem;
-  return left > 0 ? `₹ ${left.toFixed(2)}` : '₹ 0';
-}
-
 /** Whether the final bill is shown: a redeem above 0 and not above the available cashback. */
 export function showsFinalBill(redeem: number, available: number): boolean {
   return redeem > 0 && redeem <= available;
@@ -72,16 +62,18 @@ export function isRedeemText(text: string): boolean {
 
 /** The choices of the cart page and the priced order; one for the whole run. */
 export class CartViewModel extends ChangeNotifier {
-  private _orderDeliveryType = '1';
-  private _address: Address | null = null;
-  private _orderResponse: OrderResponse | null = null;
-  private _loading = false;
-  private _redeemAmount = 0;
+  protected readonly fields = {
+    orderDeliveryType: '1',
+    address: null as Address | null,
+    orderResponse: null as OrderResponse | null,
+    loading: false,
+    redeemAmount: 0,
+  };
+
   /** The payment checkout, created with the view model and kept for its life. */
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
-  private afterPayment: (() => void) | null = null;
 
   constructor(protected readonly store: AppStore) {
     super();
@@ -89,48 +81,18 @@ export class CartViewModel extends ChangeNotifier {
   }
 
   /** "1" home delivery, "2" self pickup. */
-  get orderDeliveryType(): string {
-    return this._orderDeliveryType;
-  }
-  set orderDeliveryType(value: string) {
-    this._orderDeliveryType = value;
-    this.notifyListeners();
-  }
+  declare orderDeliveryType: string;
 
   /** The chosen delivery address. */
-  get address(): Address | null {
-    return this._address;
-  }
-  set address(value: Address | null) {
-    this._address = value;
-    this.notifyListeners();
-  }
+  declare address: Address | null;
 
   /** The order as the service priced it. */
-  get orderResponse(): OrderResponse | null {
-    return this._orderResponse;
-  }
-  set orderResponse(value: OrderResponse | null) {
-    this._orderResponse = value;
-    this.notifyListeners();
-  }
+  declare orderResponse: OrderResponse | null;
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /** The cashback to redeem on the current order. */
-  get redeemAmount(): number {
-    return this._redeemAmount;
-  }
-  set redeemAmount(value: number) {
-    this._redeemAmount = value;
-    this.notifyListeners();
-  }
+  declare redeemAmount: number;
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -141,14 +103,14 @@ export class CartViewModel extends ChangeNotifier {
 
   /** A checkout page opens: the cashback to redeem starts at 0, unannounced (the page is being built). */
   startCheckout(): void {
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** Drops the priced order, the chosen address and the redeem amount (after a note changes the cart). */
   clear(): void {
     this.orderResponse = null;
     this.address = null;
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** An unsaved address at the phone's position, for the address sheet; null when none is found. */
@@ -203,11 +165,11 @@ export class CartViewModel extends ChangeNotifier {
     try {
       const body = orderBody(
         this._profile.customerId,
-        this._orderDeliveryType,
-        this._address,
+        this.orderDeliveryType,
+        this.address,
         deliveryDateTime,
       );
-      const envelope = await postJson('/customer/insert_order', body);
+      const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
         this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
         onSuccess();
@@ -229,78 +191,88 @@ export class CartViewModel extends ChangeNotifier {
   async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
     // Also a second tap before the first one's answer: only one payment is prepared at a time.
     if (this.checkoutOpen) return;
-    const order = this._orderResponse;
+    const order = this.orderResponse;
     if (!order) return;
     this.checkoutOpen = true;
     this.loading = true;
     try {
-      const envelope = await postJson('/order/order_payment', {
-        Order_Id: order.orderId,
-        Customer_Rewards: decimalText(this._redeemAmount),
-        Cart_Id: this.store.get(cartProductsProvider).cartId,
-      });
+      const envelope = await postJson(
+        '/order/order_payment',
+        {
+          Order_Id: order.orderId,
+          Customer_Rewards: decimalText(this.redeemAmount),
+          Cart_Id: this.store.get(cartProductsProvider).cartId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
-        const options = objectPayload(envelope, 'message_data');
-        this.afterPayment = onPaid;
-        this.checkout.open(options);
-        this.checkout.on('payment.success', (p) => void this._handlePaymentSuccess(p));
-        this.checkout.on('payment.error', (p) => this._handlePaymentError(p));
-        this.checkout.on('payment.external_wallet', (p) => this._handleExternalWallet(p));
-        return; // the page stays covered while the checkout is open
+        // The page stays covered while the checkout is open.
+        const outcome = await checkoutFlow(
+          this.checkout,
+          objectPayload(envelope, 'message_data'),
+          {
+            paidText: 'Payment Successful',
+            send: (payment) =>
+              postJson(
+                '/order/order_payment_update',
+                {
+                  Customer_Id: this._profile.customerId,
+                  razorpay_signature: payment.signature,
+                  razorpay_payment_id: payment.paymentId,
+                  razorpay_order_id: payment.orderId,
+                },
+                this.signal,
+              ),
+          },
+          this.signal,
+        );
+        this.afterCheckout(outcome, onPaid);
+      } else if (isComplete(envelope)) {
+        onComplete();
+      } else {
+        Toast.error(failureText(envelope));
       }
-      if (isComplete(envelope)) onComplete();
-      else Toast.error(failureText(envelope));
     } catch (error) {
       debugLog('payment not prepared', errorText(error));
-    }
-    this.checkoutOpen = false;
-    this.loading = false;
-  }
-
-  private async _handlePaymentSuccess(payment: PaymentSuccess): Promise<void> {
-    this.checkout.clear();
-    Toast.done('Payment Successful');
-    try {
-      const envelope = await postJson('/order/order_payment_update', {
-        Customer_Id: this._profile.customerId,
-        razorpay_signature: payment.signature,
-        razorpay_payment_id: payment.paymentId,
-        razorpay_order_id: payment.orderId,
-      });
-      if (isSuccess(envelope)) {
-        Toast.done('Order Successful');
-        void this.store.get(cartProductsProvider).read();
-        this.finishPayment()?.();
-      } else {
-        debugLog('payment not recorded');
-      }
-    } catch (error) {
-      debugLog('payment update failed', errorText(error));
     } finally {
       this.checkoutOpen = false;
       this.loading = false;
     }
   }
 
-  private _handlePaymentError(_failure: PaymentFailure): void {
-    this.checkoutOpen = false;
-    this.loading = false;
-    this.checkout.clear();
-  }
-
-  private _handleExternalWallet(_wallet: ExternalWallet): void {
-    this.checkoutOpen = false;
-    this.checkout.clear();
-    this.loading = false;
-    this.finishPayment()?.();
-  }
-
-  private finishPayment(): (() => void) | null {
-    const done = this.afterPayment;
-    this.afterPayment = null;
-    return done;
+  /** What the customer is told and where the page goes once the checkout has ended. */
+  private afterCheckout(outcome: CheckoutOutcome, onPaid: () => void): void {
+    switch (outcome.kind) {
+      case 'reported':
+        Toast.done('Order Successful');
+        void this.store.get(cartProductsProvider).read();
+        onPaid();
+        break;
+      case 'refused':
+        debugLog('payment not recorded');
+        break;
+      case 'reportFailed':
+        debugLog('payment update failed', errorText(outcome.error));
+        break;
+      case 'gatewayFailed':
+        break;
+      case 'externalWallet':
+        onPaid();
+        break;
+      case 'notOpened':
+        debugLog('payment not prepared', errorText(outcome.error));
+        break;
+    }
   }
 }
+
+notifyingFields(CartViewModel, 'fields', {
+  orderDeliveryType: null,
+  address: null,
+  orderResponse: null,
+  loading: null,
+  redeemAmount: null,
+});
 
 /** App-wide; nothing loads at creation. */
 export const cartViewModelProvider = viewModelCell((store) => new CartViewModel(store), {

@@ -10,9 +10,9 @@ import { useNavigator } from '@/ui/components/navigator';
 import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
 import { rupees } from '@/utils/formats';
+import { finalBill, twoDecimals } from '@/utils/numbers';
 import {
   cartViewModelProvider,
-  finalBill,
   isRedeemText,
   redeemError,
   showsFinalBill,
@@ -124,7 +124,7 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
         </div>
       )}
       {showsFinalBill(vm.redeemAmount, available) && (
-        <Row label="Final Bill" value={finalBill(order.billAmount, vm.redeemAmount)} strong />
+        <Row label="Final Bill" value={finalBill(order.billAmount, vm.redeemAmount, twoDecimals)} strong />
       )}
       <button type="button" className="btn btn-filled btn-block checkout-form__pay" onClick={onPay}>
         MAKE PAYMENT

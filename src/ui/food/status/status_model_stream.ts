@@ -1,4 +1,4 @@
-import { ChangeNotifier, family, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, family, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, postJson } from '@/core/service';
 import { StatusLabel } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
@@ -8,21 +8,17 @@ export const STATUS_POLL_MS = 10_000;
 
 /** Follows one order that waits for its payment: the label of its history row, refreshed every 10 s. */
 export class StatusModelStream extends ChangeNotifier {
-  private _status = 'Pending Payment';
+  protected readonly fields = {
+    status: 'Pending Payment',
+  };
+
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly orderId: string) {
     super();
   }
 
-  get status(): string {
-    return this._status;
-  }
-
-  set status(value: string) {
-    this._status = value;
-    this.notifyListeners();
-  }
+  declare status: string;
 
   /** Starts the poll; the first one runs a full period after creation. */
   init(): void {
@@ -33,7 +29,11 @@ export class StatusModelStream extends ChangeNotifier {
   /** One poll. A code outside the six known ones (such as "10") keeps the label shown. */
   async update(): Promise<void> {
     try {
-      const envelope = await postJson('/customer/get_order_status', { razorpay_order_id: this.orderId });
+      const envelope = await postJson(
+        '/customer/get_order_status',
+        { razorpay_order_id: this.orderId },
+        this.signal,
+      );
       if (!isSuccess(envelope)) return;
       const code = envelope.message_text;
       const label = typeof code === 'string' ? StatusLabel.map.get(code) : undefined;
@@ -50,6 +50,10 @@ export class StatusModelStream extends ChangeNotifier {
     super.dispose();
   }
 }
+
+notifyingFields(StatusModelStream, 'fields', {
+  status: null,
+});
 
 /** One poll per pending order shown; discarded (and stopped) when no history row watches it. */
 export const statusStream = family((orderId: string) =>

@@ -250,12 +250,13 @@ describe('booking and paying on the service', () => {
     expect(options.amount).toBe(Math.round(vm.calculation!.bookingTotal * 100));
 
     const client = fake.checkout.last!;
-    vm.pay(() => bookingDone(store));
+    void vm.pay(() => bookingDone(store));
     expect(client.opened).toEqual([options]);
     client.emit('payment.error', { code: 2, message: 'Payment cancelled by user' });
+    await until(() => !vm.loading);
     expect([toasts, vm.loading, store.get(bookStateProvider)]).toEqual([['Payment Failed'], false, 2]);
 
-    vm.pay(() => bookingDone(store));
+    void vm.pay(() => bookingDone(store));
     client.emit('payment.success', await gatewaySuccess(options.order_id));
     await until(() => store.get(bookStateProvider) === 0 && !vm.loading);
     expect(shown).toEqual(['Payment Success', 'Booking Success']);
@@ -268,7 +269,7 @@ describe('booking and paying on the service', () => {
     const vm = await readyToBook();
     await vm.insertBooking(vi.fn(), () => store.set(bookStateProvider, 2), ARANYA);
     const client = fake.checkout.last!;
-    vm.pay(vi.fn());
+    void vm.pay(vi.fn());
     const signed = await gatewaySuccess((vm.paymentData as { order_id: string }).order_id);
     client.emit('payment.success', { ...signed, signature: 'forged' });
     await until(() => !vm.loading);

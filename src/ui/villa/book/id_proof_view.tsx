@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
-import { DOC_TYPES, type BookViewModel } from './book_view_model';
+import type { BookViewModel } from './book_view_model';
+import { DOC_TYPES } from './guests_view_model';
 import { RadioGroup } from './guest_form_fields';
 import { useSelected } from './use_selected';
 
