@@ -1,4 +1,5 @@
-import { text } from './json';
+import { text, textOrNull } from './json';
+import { parseDecimal, twoDecimals } from '@/utils/numbers';
 import { OrderProduct } from './order_product';
 import { children, describedJsonRecord, field, readValues, type ServiceMap, type Values } from './record';
 
@@ -32,20 +33,34 @@ const fields = {
   rzpOrderId: field('rzp_Order_Id', text),
   deliveryBoyName: field('Delivery_Boy_Name', text),
   products: field<readonly OrderProduct[]>('Products', children(OrderProduct.fromJson), { as: 'none' }),
+  /** The cashback redeemed on the order, an amount in text; null from a service that does not send it. */
+  redeemPoint: field('Redeem_Point', textOrNull, { as: 'none' }),
 };
 
-type Texts = Omit<Values<typeof fields>, 'products'>;
+type Texts = Omit<Values<typeof fields>, 'products' | 'redeemPoint'>;
 export type OrderFields = Texts;
-export type OrderJson = ServiceMap<Omit<typeof fields, 'products'>>;
+export type OrderJson = ServiceMap<Omit<typeof fields, 'products' | 'redeemPoint'>>;
 
 /** One past order of the customer, from the order history. Every amount stays text. */
 export class Order extends describedJsonRecord<typeof fields, OrderJson>({ name: 'Order', fields }) {
-  constructor(texts: OrderFields, products: readonly OrderProduct[]) {
-    super({ ...texts, products });
+  constructor(texts: OrderFields, products: readonly OrderProduct[], redeemPoint: string | null = null) {
+    super({ ...texts, products, redeemPoint });
   }
 
   static fromJson(value: unknown): Order {
-    const { products, ...texts } = readValues(fields, value, 'order');
-    return new Order(texts, products);
+    const { products, redeemPoint, ...texts } = readValues(fields, value, 'order');
+    return new Order(texts, products, redeemPoint);
+  }
+
+  /**
+   * What the customer paid: the total less the cashback redeemed, with two decimals as the service
+   * writes amounts, or the total as sent when no redeemed amount can be read.
+   */
+  get paidAmount(): string {
+    const total = parseDecimal(this.orderTotalAmount);
+    const redeemed = this.redeemPoint === null ? null : parseDecimal(this.redeemPoint);
+    if (total === null || redeemed === null || redeemed <= 0) return this.orderTotalAmount;
+    const paise = Math.round(total * 100) - Math.round(redeemed * 100);
+    return paise > 0 ? twoDecimals(paise / 100) : '0';
   }
 }
