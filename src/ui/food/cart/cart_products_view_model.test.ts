@@ -320,7 +320,7 @@ describe('changes on a slow network', () => {
   it('shows each count the customer set and never an older one, then reads the cart once', async () => {
     const vm = await loadedCart();
     const pending: (() => void)[] = [];
-    service.on('/customer/update_cart_product', (r) => {
+    service.on('/customer/update_cart_product', (r: Recorded) => {
       const quantity = (r.body as { Product_Quantity: string }).Product_Quantity;
       return new Promise((resolve) =>
         pending.push(() => {
@@ -362,7 +362,7 @@ describe('changes on a slow network', () => {
           resolve({ message_code: 1000, message_text: { Cart_Id: '8', Products: snapshot } });
       });
     });
-    service.on('/customer/update_cart_product', (r) => {
+    service.on('/customer/update_cart_product', (r: Recorded) => {
       serverLines = [line('5', '35', (r.body as { Product_Quantity: string }).Product_Quantity)];
       return { message_code: 1000, message_text: 'Cart updated' };
     });
@@ -413,16 +413,16 @@ describe('order again', () => {
       catalogue('12', 'Dal Makhani', 'N'),
       catalogue('14', 'Roti'),
     ];
-    service.on('/product/search_product', (r) => {
+    service.on('/product/search_product', (r: Recorded) => {
       const text = (r.body as { Search_String: string }).Search_String;
       return { message_code: 1000, message_text: offered.filter((p) => p.Product_Name.includes(text)) };
     });
-    service.on('/customer/insert_cart_product', (r) => {
+    service.on('/customer/insert_cart_product', (r: Recorded) => {
       const b = r.body as { Product_Id: string };
       serverLines = [...serverLines, line(b.Product_Id, '100.00', '1')];
       return { message_code: 1000, message_text: 'Added' };
     });
-    service.on('/customer/update_cart_product', (r) => {
+    service.on('/customer/update_cart_product', (r: Recorded) => {
       const b = r.body as { Product_Id: string; Product_Quantity: string };
       serverLines = serverLines.map((l) =>
         l.Product_Id === b.Product_Id ? { ...l, Product_Quantity: b.Product_Quantity } : l,
