@@ -108,7 +108,7 @@ describe('ProfilePage order rows', () => {
     service.on('/user/view_order_history/21', {
       message_code: 1000,
       message_text: [
-        { ...orderJson('7', '5'), Redeem_Point: '24.70', Products: [orderLine('11', 'Kheer')] },
+        { ...orderJson('7', '5'), Order_Redeemed: '24.70', Products: [orderLine('11', 'Kheer')] },
         orderJson('8', '5'),
       ],
     });
