@@ -25,7 +25,13 @@ import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { cartRoutes } from './routes/cart.ts';
-import { devRoutes } from './routes/dev.ts';
+import { devRoutes, noDevRoutes } from './routes/dev.ts';
+import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
+import { BookingEngine } from './domain/booking_engine.ts';
+import { CashbackLedger } from './domain/cashback.ts';
+import { FoodOrders } from './domain/orders.ts';
+import { Payments } from './domain/payments.ts';
+import { CustomersStore } from './stores/customers.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -106,6 +112,17 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     options.otpDelivery ??
     (production ? undefined : (contactNo, otp) => log(`OTP for ${maskNumber(contactNo)}: ${otp}`));
   const push = new PushHub();
+  const cashback = new CashbackLedger(db);
+  const payments = new Payments(db);
+  const customers = new CustomersStore(db);
+  const orders = new FoodOrders(db, cashback, payments, now, log);
+  const bookings = new BookingEngine(db, cashback, payments, {
+    now,
+    log,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+    uploadsDir: settings.uploadsDir,
+    customer: (id) => customers.byId.get(id),
+  });
   const ctx: Ctx = {
     db,
     runtime: {
@@ -119,6 +136,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     otp: new OtpService(db, now, delivery, fixedOtp, log),
     push,
     payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
+    cashback,
+    payments,
+    customers,
+    orders,
+    bookings,
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
@@ -182,7 +204,16 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     return `http://${host}:${address.port}`;
   };
-  app.addHook('preClose', async () => push.closeAll());
+  // the timers of the order clock and of the booking holds run while the service does
+  app.addHook('onReady', async () => {
+    orders.start();
+    bookings.start();
+  });
+  app.addHook('preClose', async () => {
+    orders.stop();
+    bookings.stop();
+    push.closeAll();
+  });
   app.addHook('onClose', async () => db.close());
   // the character sets, the JSON parser and the value checks of every route's body
   registerBodyHandling(app);
@@ -251,23 +282,23 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       ),
   });
   // registered after the rate limit, which must see these routes being added
-  app.register(async (scope) => userRoutes(scope, ctx));
-  catalogueRoutes(app, ctx);
-  cartRoutes(app, ctx);
-  statusRoutes(app, ctx);
-  pushRoutes(app, ctx);
-  devRoutes(app, ctx);
-  villaRoutes(app, ctx);
-  bookingRoutes(app, ctx, {
-    paymentSecret: settings.paymentSecret,
-    paymentKeyId: settings.paymentKeyId,
-    uploadsDir: settings.uploadsDir,
-    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
-  });
-  addressRoutes(app, ctx);
-  mapsRoutes(app, ctx);
-  orderRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  momentRoutes(app, ctx, settings.uploadsDir);
+  const plugin =
+    (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
+      routes(scope, ctx);
+  app.register(plugin(userRoutes));
+  app.register(plugin(catalogueRoutes));
+  app.register(plugin(cartRoutes));
+  app.register(plugin(statusRoutes));
+  app.register(plugin(pushRoutes));
+  app.register(plugin(villaRoutes));
+  app.register(plugin(bookingRoutes));
+  app.register(plugin(addressRoutes));
+  app.register(plugin(mapsRoutes));
+  app.register(plugin(orderRoutes));
+  app.register(plugin(profileRoutes));
+  app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
+  // the development helpers and the test checkout exist outside production only
+  app.register(plugin(production ? noDevRoutes : devRoutes));
+  app.register(plugin(production ? noTestCheckout : testCheckoutRoutes));
   return app;
 }
