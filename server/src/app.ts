@@ -6,7 +6,7 @@ import Fastify, {
 } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
+import { COMPRESS_THRESHOLD, registerAppFiles, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerBodyHandling } from './body.ts';
@@ -42,6 +42,10 @@ import { bookingRoutes } from './routes/booking.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { attachSchemas, validationText } from './routes/schemas.ts';
+import fastifyCompress from '@fastify/compress';
+import fastifySwagger from '@fastify/swagger';
+import { constants as zlib } from 'node:zlib';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -170,6 +174,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       maxHeaderSize: MAX_HEADER_BYTES,
     },
     clientErrorHandler,
+    // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+    },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },
     // A stopping service drops its connections, so clients see the connection end rather than a bare
@@ -222,6 +230,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (err instanceof ServiceError) {
       return reply.code(err.httpStatus).send(failure(err.code, err.message));
     }
+    if (err.validation) {
+      return reply
+        .code(400)
+        .send(failure(Code.invalid, validationText(err.validation, err.validationContext ?? 'body')));
+    }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const client = clientError(err, req);
@@ -236,7 +249,33 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
   });
 
-  registerCompression(app);
+  // answers over 1 KB go compressed (Brotli quality 5 or gzip), streamed off the event loop's hot path;
+  // the app's files come with the build's own compressed copies
+  app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+  // every route of the protocol with its schema; outside production its description is at /docs
+  attachSchemas(app, API);
+  if (!production) {
+    app.register(fastifySwagger, {
+      openapi: {
+        info: {
+          title: 'Ravlo substitute service',
+          description:
+            'The protocol the Ravlo app speaks. Every answer is the envelope {"message_code", "message_text", "message_data"?}; paths start with /resorts/apiv2/ (a doubled slash after it is accepted).',
+          version: '1',
+        },
+      },
+    });
+    app.register(async (scope) => {
+      const describe = async () => app.swagger();
+      scope.get('/docs', { schema: { hide: true } }, describe);
+      scope.get('/docs/json', { schema: { hide: true } }, describe);
+    });
+  }
 
   const distIndex = path.join(settings.distDir, 'index.html');
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
@@ -282,9 +321,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       ),
   });
   // registered after the rate limit, which must see these routes being added
-  const plugin =
-    (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
-      routes(scope, ctx);
+  const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
+    routes(scope, ctx);
   app.register(plugin(userRoutes));
   app.register(plugin(catalogueRoutes));
   app.register(plugin(cartRoutes));

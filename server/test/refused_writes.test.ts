@@ -803,7 +803,9 @@ describe('refused requests change no stored data', () => {
     const after = snapshot(read, proofsDir);
     if (r.refund) {
       const kept = after.payment_refunds!.map((row) => JSON.parse(row as string) as { payment_id: string });
-      expect(kept.map((k) => k.payment_id)).toEqual([(body as { razorpay_payment_id: string }).razorpay_payment_id]);
+      expect(kept.map((k) => k.payment_id)).toEqual([
+        (body as { razorpay_payment_id: string }).razorpay_payment_id,
+      ]);
       expect(json.message_text).toMatch(/will be refunded/);
       after.payment_refunds = before.payment_refunds!;
     }

@@ -379,7 +379,13 @@ export class BookingEngine {
           throw new BookingRefusal('Your cashback balance has changed. Please check the amount to redeem.');
         }
         if (payable === 0) {
-          this.store.markPaid.run({ id, payment_id: null, now, cashback: 0, invoice_file: invoiceFileName(id) });
+          this.store.markPaid.run({
+            id,
+            payment_id: null,
+            now,
+            cashback: 0,
+            invoice_file: invoiceFileName(id),
+          });
         }
         return this.store.byId.get(id)!;
       })();

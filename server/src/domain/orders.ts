@@ -44,9 +44,7 @@ export function statusAt(row: Pick<OrderRow, 'status' | 'out_on' | 'delivered_on
   return row.status;
 }
 
-export type PaymentAsked =
-  | { kind: 'paid' }
-  | { kind: 'checkout'; paymentOrder: PaymentOrderRow };
+export type PaymentAsked = { kind: 'paid' } | { kind: 'checkout'; paymentOrder: PaymentOrderRow };
 
 export type PaymentReported = { kind: 'recorded' } | { kind: 'refund'; text: string };
 
@@ -176,7 +174,8 @@ export class FoodOrders {
         return Math.min(requested, order.total_amount_paise);
       };
       // what the waiting gateway order set aside counts as available to this order again
-      const live = current?.status === 'created' && (current.expires_on ?? Infinity) > this.now() ? current : undefined;
+      const live =
+        current?.status === 'created' && (current.expires_on ?? Infinity) > this.now() ? current : undefined;
       const available = this.ledger.balance(order.customer_id) + (live ? this.ledger.setAsideFor(what) : 0);
       const redeem = redeemFor(available);
       const due = order.total_amount_paise - redeem;

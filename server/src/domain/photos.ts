@@ -77,7 +77,10 @@ export async function writePhotos(dir: string, prefix: string, photos: Photo[]):
     }
   } catch (err) {
     if (part) fs.rmSync(part, { force: true });
-    removePhotos(dir, written.map((w) => w.name));
+    removePhotos(
+      dir,
+      written.map((w) => w.name),
+    );
     throw err;
   }
   return written;

@@ -307,5 +307,4 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return ok(out);
   });
-
 }

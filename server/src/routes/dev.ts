@@ -81,7 +81,15 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('"image" must be an http or https address.');
     if (!customer) throw notFound('No customer found.');
     const row: NotificationRow = { message_id: randomUUID(), title, body: text, image: image ?? null };
-    insertNotification.run(row.message_id, customer.id, customer.firebase_token, title, text, row.image, ctx.now());
+    insertNotification.run(
+      row.message_id,
+      customer.id,
+      customer.firebase_token,
+      title,
+      text,
+      row.image,
+      ctx.now(),
+    );
     const delivered = customer.firebase_token ? ctx.push.deliver(customer.firebase_token, messageOf(row)) : 0;
     return ok({ messageId: row.message_id, delivered: String(delivered) });
   });

@@ -229,7 +229,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const clock = orders.clock();
     return ok(
       store.ofCustomer.all(c.id).map((o) => ({
-      
         Order_Id: String(o.id),
         Order_DateTime: indiaDateTime(o.placed_on),
         Order_Total: rupees(o.cart_total_paise),

@@ -149,13 +149,13 @@ export class OrdersStore {
     this.setCurrentPayment = db.prepare<[string | null, number]>(
       'UPDATE orders SET rzp_order_id = ? WHERE id = ?',
     );
-    this.moveOut = db.prepare<[number]>(
-      "UPDATE orders SET status = '4' WHERE status = '3' AND out_on <= ?",
-    );
+    this.moveOut = db.prepare<[number]>("UPDATE orders SET status = '4' WHERE status = '3' AND out_on <= ?");
     this.moveDelivered = db.prepare<[number]>(
       "UPDATE orders SET status = '5' WHERE status = '4' AND delivered_on <= ?",
     );
-    this.paymentOrderById = db.prepare<[string], PaymentOrderRow>('SELECT * FROM payment_orders WHERE id = ?');
+    this.paymentOrderById = db.prepare<[string], PaymentOrderRow>(
+      'SELECT * FROM payment_orders WHERE id = ?',
+    );
     this.paymentOrderByPayment = db.prepare<[string], PaymentOrderRow>(
       'SELECT * FROM payment_orders WHERE payment_id = ?',
     );
@@ -176,7 +176,9 @@ export class OrdersStore {
     this.cartLines = db.prepare<
       [number],
       { id: number; product_id: number; quantity: number; special_note: string }
-    >('SELECT id, product_id, quantity, special_note FROM cart_lines WHERE cart_id = ? ORDER BY added_on, id');
+    >(
+      'SELECT id, product_id, quantity, special_note FROM cart_lines WHERE cart_id = ? ORDER BY added_on, id',
+    );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_id = ?');
   }
 }
