@@ -346,14 +346,18 @@ describe('order history', () => {
         ids.push(id);
       }
     })();
-    const plan = db
-      .prepare(
-        `EXPLAIN QUERY PLAN SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id
-         WHERE o.customer_id = 1 ORDER BY l.order_id, l.cart_order, l.id`,
-      )
-      .all() as { detail: string }[];
+    // each page of the history is two reads by index, never a scan of all orders or lines
+    const plan = (sql: string) =>
+      (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((p) => p.detail).join('; ');
+    expect(plan("SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each('[1]'))")).toMatch(
+      /SEARCH order_lines USING INDEX order_lines_order/,
+    );
+    expect(
+      plan(
+        'SELECT * FROM orders WHERE customer_id = 1 AND (placed_on < 9 OR (placed_on = 9 AND id < 9)) ORDER BY placed_on DESC, id DESC LIMIT 250',
+      ),
+    ).toMatch(/SEARCH orders USING INDEX orders_customer/);
     db.close();
-    expect(plan.map((p) => p.detail).join('; ')).not.toMatch(/SCAN l\b|SCAN order_lines/);
 
     const rows = (await t.get(`/user/view_order_history/${DEMO.id}`)).json.message_text as Rec[];
     expect(rows).toHaveLength(3002);

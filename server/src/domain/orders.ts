@@ -1,6 +1,12 @@
 import type { Db } from '../db.ts';
 import { refused } from '../envelope.ts';
-import { OrdersStore, type NewOrder, type OrderRow, type PaymentOrderRow } from '../stores/orders.ts';
+import {
+  OrdersStore,
+  type NewOrder,
+  type OrderLineRow,
+  type OrderRow,
+  type PaymentOrderRow,
+} from '../stores/orders.ts';
 import { CashbackLedger, foodOrder } from './cashback.ts';
 import { MINUTE, indiaHour, indiaMoment, todayInIndia } from './india_time.ts';
 import { Payments, gatewayId, refundText } from './payments.ts';
@@ -18,6 +24,8 @@ export const MAX_UNPAID_ORDERS = 10;
 const UNPAID_WINDOW = 24 * 60 * MINUTE;
 /** How often the order clock moves paid orders on and releases run-out gateway orders. */
 const CLOCK_TICK = 15_000;
+/** Orders read at a time for a history. */
+const HISTORY_PAGE = 250;
 
 /** Today's date and a time of day in India, from "dd-MM-yyyy HH:mm", as a moment; null when malformed. */
 export function parseSchedule(text: string): number | null {
@@ -113,6 +121,36 @@ export class FoodOrders {
       ? this.store.statusOfId.get(Number(idOrGatewayOrder))
       : this.store.statusOfGatewayOrder.get(idOrGatewayOrder);
     return row && statusAt(row, this.clock());
+  }
+
+  /**
+   * A customer's orders, newest first, each with its lines: read a page at a time (two indexed reads
+   * each) with a pause for other requests between pages, so a long history keeps nobody waiting.
+   */
+  async history(customerId: number): Promise<{ order: OrderRow; lines: OrderLineRow[] }[]> {
+    const out: { order: OrderRow; lines: OrderLineRow[] }[] = [];
+    let after = { placed_on: Number.MAX_SAFE_INTEGER, id: Number.MAX_SAFE_INTEGER };
+    for (;;) {
+      const page = this.store.pageOfCustomer.all(
+        customerId,
+        after.placed_on,
+        after.placed_on,
+        after.id,
+        HISTORY_PAGE,
+      );
+      const lines = new Map<number, OrderLineRow[]>();
+      if (page.length > 0) {
+        for (const l of this.store.linesOfOrders.all(JSON.stringify(page.map((o) => o.id)))) {
+          const list = lines.get(l.order_id);
+          if (list) list.push(l);
+          else lines.set(l.order_id, [l]);
+        }
+      }
+      for (const order of page) out.push({ order, lines: lines.get(order.id) ?? [] });
+      if (page.length < HISTORY_PAGE) return out;
+      after = page[page.length - 1]!;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   /** Refuses a customer who has too many orders waiting for payment. */

@@ -8,7 +8,7 @@ import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
 import { verifyPaymentSignature } from '../domain/payments.ts';
 import { deliveryDistanceKm, price } from '../domain/pricing.ts';
 import { Code, invalid, notFound, ok, refused } from '../envelope.ts';
-import type { OrderLineRow, OrderRow } from '../stores/orders.ts';
+import type { OrderRow } from '../stores/orders.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 import { PINCODE_PATTERN, PINCODE_TEXT } from './address.ts';
 
@@ -219,16 +219,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>(`${API}/user/view_order_history/:id`, async (req) => {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
     const c = customer(Number(req.params.id));
-    // two reads: the orders, then every line of them
-    const lines = new Map<number, OrderLineRow[]>();
-    for (const l of store.linesOfCustomer.all(c.id)) {
-      const list = lines.get(l.order_id);
-      if (list) list.push(l);
-      else lines.set(l.order_id, [l]);
-    }
     const clock = orders.clock();
     return ok(
-      store.ofCustomer.all(c.id).map((o) => ({
+      (await orders.history(c.id)).map(({ order: o, lines }) => ({
         Order_Id: String(o.id),
         Order_DateTime: indiaDateTime(o.placed_on),
         Order_Total: rupees(o.cart_total_paise),
@@ -251,7 +244,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         Order_Delivery_On: o.delivery_on,
         rzp_Order_Id: o.rzp_order_id ?? '',
         Delivery_Boy_Name: o.delivery_boy_name,
-        Products: (lines.get(o.id) ?? []).map((l) => ({
+        Products: lines.map((l) => ({
           Order_Details_Id: String(l.id),
           Order_Id: String(l.order_id),
           Product_Id: String(l.product_id),

@@ -85,9 +85,10 @@ export class OrdersStore {
   readonly byId;
   readonly statusOfId;
   readonly statusOfGatewayOrder;
-  readonly ofCustomer;
-  /** Every line of every order of a customer, in one read, grouped by order. */
-  readonly linesOfCustomer;
+  /** A page of a customer's orders, newest first, after the order given by its time and id. */
+  readonly pageOfCustomer;
+  /** The lines of the orders whose ids the JSON list names. */
+  readonly linesOfOrders;
   readonly unpaidSince;
   readonly insert;
   readonly insertLine;
@@ -114,12 +115,13 @@ export class OrdersStore {
     this.statusOfGatewayOrder = db.prepare<[string], Pick<OrderRow, 'status' | 'out_on' | 'delivered_on'>>(
       `SELECT ${statusColumns} FROM orders WHERE rzp_order_id = ?`,
     );
-    this.ofCustomer = db.prepare<[number], OrderRow>(
-      'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_on DESC, id DESC',
+    this.pageOfCustomer = db.prepare<[number, number, number, number, number], OrderRow>(
+      `SELECT * FROM orders WHERE customer_id = ? AND (placed_on < ? OR (placed_on = ? AND id < ?))
+       ORDER BY placed_on DESC, id DESC LIMIT ?`,
     );
-    this.linesOfCustomer = db.prepare<[number], OrderLineRow>(
-      `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l.order_id
-       WHERE o.customer_id = ? ORDER BY l.order_id, l.cart_order, l.id`,
+    this.linesOfOrders = db.prepare<[string], OrderLineRow>(
+      `SELECT * FROM order_lines WHERE order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_id, cart_order, id`,
     );
     this.unpaidSince = db.prepare<[number, number], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND placed_on >= ? AND status IN ('1', '2')`,
