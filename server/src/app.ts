@@ -257,8 +257,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   });
-  // every route of the protocol with its schema; outside production its description is at /docs
+  // every route of the protocol with its schema; outside production its description is at /docs. The
+  // answers' schemas describe the envelope; the answer is written as it stands (JSON.stringify is much
+  // faster on a long history than a compiled serializer of its loose schema)
   attachSchemas(app, API);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   if (!production) {
     app.register(fastifySwagger, {
       openapi: {
