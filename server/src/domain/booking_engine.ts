@@ -285,15 +285,22 @@ export class BookingEngine {
     if (ids.length === 0) return 0;
     const photos: string[] = [];
     this.db.transaction(() => {
-      for (const { id } of ids) {
-        if (this.store.markReleased.run(id).changes === 0) continue;
-        this.store.freeNights.run(id);
-        this.ledger.release(villaBooking(id));
-        photos.push(...this.takePhotos(id));
-      }
+      for (const { id } of ids) photos.push(...this.release(id));
     })();
     removePhotos(this.options.idProofsDir, photos);
     return ids.length;
+  }
+
+  /**
+   * Releases one unpaid booking inside the caller's transaction: its nights are free, its cashback goes
+   * back, its photos' rows go. Answers the photo files to delete once the transaction is kept. A booking
+   * that replaces the customer's own unpaid hold would release that hold here, in its own transaction.
+   */
+  private release(bookingId: number): string[] {
+    if (this.store.markReleased.run(bookingId).changes === 0) return [];
+    this.store.freeNights.run(bookingId);
+    this.ledger.release(villaBooking(bookingId));
+    return this.takePhotos(bookingId);
   }
 
   /** The rows of a booking's photos go; their files go once the transaction has kept that. */
