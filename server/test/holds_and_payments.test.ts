@@ -216,6 +216,18 @@ describe('cashback set aside for a payment', () => {
     expect(await balance(t)).toBe('77.70');
   });
 
+  it('asked again after its gateway order ran out, before the timer released it, the same cashback is there', async () => {
+    const t = makeApp();
+    await addDish(t);
+    const order = await placeOrder(t);
+    const first = await askPayment(t, order, '125.50');
+    t.clock.now += 16 * 60_000;
+    const again = await askPayment(t, order, '125.50');
+    expect(again.json.message_code).toBe(1000);
+    expect((again.json.message_data as Rec).order_id).not.toBe((first.json.message_data as Rec).order_id);
+    expect(await balance(t)).toBe('0.00');
+  });
+
   it.each([
     {
       why: 'the cashback was spent since',

@@ -211,10 +211,11 @@ export class FoodOrders {
         }
         return Math.min(requested, order.total_amount_paise);
       };
-      // what the waiting gateway order set aside counts as available to this order again
-      const live =
-        current?.status === 'created' && (current.expires_on ?? Infinity) > this.now() ? current : undefined;
-      const available = this.ledger.balance(order.customer_id) + (live ? this.ledger.setAsideFor(what) : 0);
+      // what the waiting gateway order set aside (run out or not) counts as available to this order again
+      const waiting = current?.status === 'created' ? current : undefined;
+      const live = waiting && (waiting.expires_on ?? Infinity) > this.now() ? waiting : undefined;
+      const available =
+        this.ledger.balance(order.customer_id) + (waiting ? this.ledger.setAsideFor(what) : 0);
       const redeem = redeemFor(available);
       const due = order.total_amount_paise - redeem;
       if (live && live.amount_paise === due && live.redeem_paise === redeem) {
