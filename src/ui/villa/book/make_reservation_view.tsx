@@ -4,7 +4,8 @@ import type { Member } from '@/core/models/member';
 import type { ResortModel } from '@/core/models/resort_model';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/routes';
+import { usePrefetchDocuments } from '@/ui/components/doc_prefetch';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
@@ -115,6 +116,7 @@ export function MakeReservationView({
     redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
   );
 
+  usePrefetchDocuments(() => preloadPage('acceptTcPage'));
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
   const bookNow = () => {
