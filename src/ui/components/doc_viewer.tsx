@@ -81,7 +81,8 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
+    // before layout (or where there is none) the window's width stands in
+    const measure = () => setWidth(el.clientWidth || window.innerWidth);
     measure();
     if (typeof ResizeObserver === 'undefined') {
       window.addEventListener('resize', measure);

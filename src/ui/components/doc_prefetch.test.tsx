@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { usePrefetchDocuments } from './doc_prefetch';
+
+const loaded = vi.hoisted(() => ({ library: 0 }));
+vi.mock('pdfjs-dist', () => {
+  loaded.library++;
+  return { GlobalWorkerOptions: {} };
+});
+
+let idle: (() => void)[] = [];
+let fetched: string[] = [];
+beforeEach(() => {
+  idle = [];
+  fetched = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return new Response('worker');
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function Form({ preload }: { preload: () => void }) {
+  usePrefetchDocuments(preload);
+  return null;
+}
+
+describe('usePrefetchDocuments', () => {
+  it('fetches nothing until the browser is idle, and nothing once the screen has gone', () => {
+    const preload = vi.fn();
+    const { unmount } = render(<Form preload={preload} />);
+    unmount();
+    act(() => idle.forEach((run) => run()));
+    expect([preload.mock.calls.length, fetched]).toEqual([0, []]);
+  });
+
+  it('in idle time loads the page, the PDF library and its worker, each once', async () => {
+    const preload = vi.fn();
+    const { rerender } = render(<Form preload={preload} />);
+    rerender(<Form preload={preload} />);
+    expect(idle).toHaveLength(1);
+    act(() => idle.forEach((run) => run()));
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    expect(fetched[0]).toMatch(/pdf\.worker/);
+    expect([preload.mock.calls.length, loaded.library]).toEqual([1, 1]);
+  });
+});
