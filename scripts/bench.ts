@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
+import { benchDocuments } from './bench/documents';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -232,6 +233,8 @@ async function main(): Promise<void> {
     console.log('Villa availability over budget.');
     process.exitCode = 1;
   }
+
+  await benchDocuments();
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/utils/debug_log';
-import { prefetchPdfLibrary } from './pdf_library';
+import { prefetchDocument, prefetchPdfLibrary } from './pdf_library';
 
 type Idle = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number } & {
   cancelIdleCallback?: (id: number) => void;
@@ -18,20 +18,23 @@ export function whenIdle(work: () => void): () => void {
 }
 
 /**
- * While a screen that leads to a document shows, fetches the document viewer's code, the PDF library
- * and its worker in idle time, so that the document's first page draws soon after the tap. `preload`
- * loads the page's own code.
+ * While a screen that leads to a document shows, fetches in idle time the page's code (`preload`),
+ * the PDF library with its worker, and opens the document (`path`) ready to draw, so that its first
+ * page draws soon after the tap. The document is let go with the screen unless a viewer took it.
  */
-export function usePrefetchDocuments(preload: () => void): void {
+export function usePrefetchDocuments(preload: () => void, path: string): void {
   const page = useRef(preload);
   page.current = preload;
-  // once per showing of the screen
-  useEffect(
-    () =>
-      whenIdle(() => {
-        page.current();
-        prefetchPdfLibrary().catch((error: unknown) => debugLog('document reader prefetch failed', error));
-      }),
-    [],
-  );
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const cancel = whenIdle(() => {
+      page.current();
+      prefetchPdfLibrary().catch((error: unknown) => debugLog('document reader prefetch failed', error));
+      release = prefetchDocument(path);
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, [path]);
 }

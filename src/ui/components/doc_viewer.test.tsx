@@ -141,11 +141,12 @@ describe('DocViewer', () => {
     expect(pdf.opened).toEqual([]);
   });
 
-  it('draws a page only when it comes into view, one at a time, and never one scrolled away first', async () => {
+  it('draws the first page at once and the others only when they come into view, one at a time, never one scrolled away first', async () => {
     await open();
     expect(pageBox(3).style.height).toBe('280px');
-    expect(drawn()).toEqual([]);
-    await show(1);
+    // the first page starts at once, the others wait to be seen
+    await act(() => settle(5));
+    expect(pdf.draws.map((d) => d.page)).toEqual([1]);
     await show(2);
     // page 2 waits for page 1; it leaves before its turn
     await hide(2);

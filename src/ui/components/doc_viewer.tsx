@@ -3,7 +3,7 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfj
 import { AppBar } from './app_bar';
 import { Icon } from './icons';
 import { Loading } from './loading';
-import { loadPdfLibrary, type PdfLibrary } from './pdf_library';
+import { loadPdfLibrary, openDocument, type PdfLibrary } from './pdf_library';
 import { debugLog } from '@/utils/debug_log';
 import './doc_viewer.css';
 
@@ -62,7 +62,7 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
       const pdfjs = await loadPdfLibrary();
       // Closed while the library loaded: nothing to open.
       if (cancelled) return;
-      const task = pdfjs.getDocument(encodeURI(path));
+      const task = openDocument(pdfjs, path);
       destroy = () => void task.destroy();
       const doc = await task.promise;
       const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
@@ -207,7 +207,8 @@ function DocPage({
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const textLayer = useRef<TextLayer | null>(null);
-  const [visible, setVisible] = useState(false);
+  // the first page is in view when the document opens: it starts drawing without waiting for a frame
+  const [visible, setVisible] = useState(number === 1);
   const [drawnAt, setDrawnAt] = useState(0);
   const viewport = page.getViewport({ scale });
   const drawn = useRef(onDrawn);

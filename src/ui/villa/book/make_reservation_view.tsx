@@ -13,6 +13,7 @@ import { finalBill } from './guest_choices';
 import { CheckboxRow, digitsOnly, LabelledInput, lettersOnly, RadioGroup } from './guest_form_fields';
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
+import { HOME_STAY_TERMS } from './terms_document';
 import { useSelected } from './use_selected';
 
 export const NOTICE =
@@ -116,7 +117,7 @@ export function MakeReservationView({
     redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
   );
 
-  usePrefetchDocuments(() => preloadPage('acceptTcPage'));
+  usePrefetchDocuments(() => preloadPage('acceptTcPage'), HOME_STAY_TERMS);
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
   const bookNow = () => {
