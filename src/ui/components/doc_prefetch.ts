@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/utils/debug_log';
-import { prefetchDocument, prefetchPdfLibrary } from './pdf_library';
 
 type Idle = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number } & {
   cancelIdleCallback?: (id: number) => void;
@@ -26,13 +25,21 @@ export function usePrefetchDocuments(preload: () => void, path: string): void {
   const page = useRef(preload);
   page.current = preload;
   useEffect(() => {
+    let gone = false;
     let release: (() => void) | undefined;
     const cancel = whenIdle(() => {
       page.current();
-      prefetchPdfLibrary().catch((error: unknown) => debugLog('document reader prefetch failed', error));
-      release = prefetchDocument(path);
+      // the viewer's code, which carries the PDF library's loader
+      import('./doc_viewer')
+        .then((pdf) => {
+          if (gone) return;
+          release = pdf.prefetchDocument(path);
+          return pdf.prefetchPdfLibrary();
+        })
+        .catch((error: unknown) => debugLog('document reader prefetch failed', error));
     });
     return () => {
+      gone = true;
       cancel();
       release?.();
     };

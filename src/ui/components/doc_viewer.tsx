@@ -7,6 +7,8 @@ import { loadPdfLibrary, openDocument, type PdfLibrary } from './pdf_library';
 import { debugLog } from '@/utils/debug_log';
 import './doc_viewer.css';
 
+export { prefetchDocument, prefetchPdfLibrary } from './pdf_library';
+
 /** Zoom levels, as multiples of the width that fits the screen. */
 export const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3] as const;
 const MIN_ZOOM = ZOOMS[0];

@@ -28,7 +28,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const fresh = () =>
     lazy(() =>
       loaded
-        ? (readyNow(loaded) as Promise<{ default: ComponentType<P> }>)
+        ? // a thenable that calls back at once, which React reads without suspending
+          ({ then: (go: (m: typeof loaded) => void) => go(loaded) } as unknown as typeof pending & object)
         : start().catch((error: unknown) => {
             failed = true;
             throw error;
@@ -46,12 +47,4 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return createElement(Lazy as ComponentType<P>, props);
   }
   return Object.assign(LazyPage, { preload });
-}
-
-/** A thenable that calls back at once, which React reads without suspending. */
-function readyNow<T>(value: T): PromiseLike<T> {
-  return {
-    then: <A = T, B = never>(resolve?: ((v: T) => A | PromiseLike<A>) | null) =>
-      (resolve?.(value) ?? undefined) as unknown as PromiseLike<A | B>,
-  };
 }
