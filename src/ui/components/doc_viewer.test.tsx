@@ -12,6 +12,8 @@ const pdf = vi.hoisted(() => {
   const state = {
     opened: [] as string[],
     destroyed: 0,
+    closing: 0,
+    test: 0,
     pages: 3,
     failNext: false,
     /** Drawings asked for, in order: page, scale, whether cancelled, and how to finish it. */
@@ -67,6 +69,8 @@ vi.mock('pdfjs-dist', () => {
     AbortException: pdf.Cancelled,
     TextLayer,
     getDocument: (path: string) => {
+      // as the library's shared worker: no new document while one is being let go
+      if (pdf.closing > 0) throw new Error('the worker is being destroyed');
       pdf.opened.push(path);
       const failing = pdf.failNext;
       pdf.failNext = false;
@@ -75,7 +79,20 @@ vi.mock('pdfjs-dist', () => {
         promise: failing
           ? Promise.reject(new Error('not found'))
           : Promise.resolve({ numPages: count, getPage: async (n: number) => page(n) }),
-        destroy: () => void pdf.destroyed++,
+        destroy: () => {
+          // a viewer of an earlier test, let go as that test ended, counts for no later test
+          const test = pdf.test;
+          pdf.closing++;
+          return new Promise<void>((resolve) =>
+            setTimeout(() => {
+              if (pdf.test === test) {
+                pdf.closing--;
+                pdf.destroyed++;
+              }
+              resolve();
+            }, 5),
+          );
+        },
       };
     },
   };
@@ -115,7 +132,16 @@ const drawn = () => pdf.draws.filter((d) => !d.cancelled).map((d) => [d.page, d.
 const pageBox = (n: number) => document.querySelector<HTMLElement>(`[data-page="${n}"]`)!;
 
 beforeEach(() => {
-  Object.assign(pdf, { opened: [], destroyed: 0, pages: 3, failNext: false, draws: [], texts: [] });
+  Object.assign(pdf, {
+    opened: [],
+    destroyed: 0,
+    closing: 0,
+    test: pdf.test + 1,
+    pages: 3,
+    failNext: false,
+    draws: [],
+    texts: [],
+  });
   observers = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   // the pages fit 216 px: 200 px of page and 8 px on each side, so the fitting scale is 2

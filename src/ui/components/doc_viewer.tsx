@@ -3,7 +3,7 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfj
 import { AppBar } from './app_bar';
 import { Icon } from './icons';
 import { Loading } from './loading';
-import { loadPdfLibrary, openDocument, type PdfLibrary } from './pdf_library';
+import { closeDocument, loadPdfLibrary, openDocument, type PdfLibrary } from './pdf_library';
 import { debugLog } from '@/utils/debug_log';
 import './doc_viewer.css';
 
@@ -64,8 +64,9 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
       const pdfjs = await loadPdfLibrary();
       // Closed while the library loaded: nothing to open.
       if (cancelled) return;
-      const task = openDocument(pdfjs, path);
-      destroy = () => void task.destroy();
+      const task = await openDocument(pdfjs, path);
+      destroy = () => closeDocument(task);
+      if (cancelled) return destroy();
       const doc = await task.promise;
       const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
       if (!cancelled) setOpened({ pdfjs, doc, pages });

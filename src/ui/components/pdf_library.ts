@@ -77,13 +77,22 @@ export function prefetchPdfLibrary(): Promise<void> {
 /** Documents opened ahead of their viewer, each until a viewer takes it or its screen lets it go. */
 const ahead = new Map<string, PDFDocumentLoadingTask>();
 
+/** Documents being let go: the shared worker refuses a new document until they are gone. */
+let closing: Promise<unknown> = Promise.resolve();
+
+/** Lets a document go (a loading one stops loading). */
+export function closeDocument(task: PDFDocumentLoadingTask): void {
+  closing = Promise.all([closing, task.destroy().catch(() => undefined)]);
+}
+
 /** The document's loading task: the one opened ahead when there is one, else a new one. */
-export function openDocument(pdfjs: PdfLibrary, path: string): PDFDocumentLoadingTask {
+export async function openDocument(pdfjs: PdfLibrary, path: string): Promise<PDFDocumentLoadingTask> {
   const task = ahead.get(path);
   if (task) {
     ahead.delete(path);
     return task;
   }
+  await closing;
   return pdfjs.getDocument(encodeURI(path));
 }
 
@@ -97,6 +106,7 @@ export function prefetchDocument(path: string): () => void {
   let task: PDFDocumentLoadingTask | null = null;
   void (async () => {
     const pdfjs = await loadPdfLibrary();
+    await closing;
     if (released || ahead.has(path)) return;
     task = pdfjs.getDocument(encodeURI(path));
     ahead.set(path, task);
@@ -111,7 +121,7 @@ export function prefetchDocument(path: string): () => void {
     released = true;
     if (task && ahead.get(path) === task) {
       ahead.delete(path);
-      void task.destroy();
+      closeDocument(task);
     }
   };
 }
