@@ -82,7 +82,8 @@ let closing: Promise<unknown> = Promise.resolve();
 
 /** Lets a document go (a loading one stops loading). */
 export function closeDocument(task: PDFDocumentLoadingTask): void {
-  closing = Promise.all([closing, task.destroy().catch(() => undefined)]);
+  const gone = (async () => task.destroy())().catch(() => undefined);
+  closing = Promise.all([closing, gone]);
 }
 
 /** The document's loading task: the one opened ahead when there is one, else a new one. */
