@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
-import { JPEG, jpegOfSize } from '../server/test/picture_fixtures';
+import { HEIC, JPEG, jpegOfSize } from '../server/test/picture_fixtures';
 import type { TestService } from './service';
 
 const VILLA = 'Ravlo Aranya Pool Villa';
@@ -138,6 +138,15 @@ for (const width of [390, 320]) {
       ).toBeVisible();
       await expect(previews).toHaveCount(1);
       await expect(page.getByRole('button', { name: 'Upload Back Copy of guest 1' })).toBeVisible();
+      // a HEIC is taken; the browser cannot draw it, so its frame shows the file's name instead
+      await tapAndPick(page, 'Upload Front Copy of guest 2', {
+        name: 'IMG_0042.HEIC',
+        mimeType: 'image/heic',
+        buffer: HEIC,
+      });
+      const heic = page.getByRole('img', { name: "Front copy of guest 2's identity proof" });
+      await expect(heic).toHaveText('IMG_0042.HEIC');
+      expect(await heic.evaluate((e) => e.tagName)).toBe('DIV');
       await expectAccessible(page, 'guest form with one photo');
     });
 
