@@ -299,6 +299,10 @@ describe('orders and payment', () => {
     expect((await t.post('/order/order_payment_update', update)).json.message_code).toBe(1000);
     // 125.50 - 50.00 redeemed + 2.60 cashback (1 % of 260.00)
     expect(await balance(t)).toBe('78.10');
+    const history = (await t.get(`/user/view_order_history/${DEMO.id}`)).json.message_text as Rec[];
+    expect(history.find((o) => o.Order_Id === String(order.Order_Id))).toMatchObject({
+      Order_Redeemed: '50.00',
+    });
     const replay = await t.post('/order/order_payment_update', update);
     expect(replay.json).toMatchObject({
       message_code: 1003,
@@ -357,11 +361,12 @@ describe('orders and payment', () => {
       Order_Id: String(order.Order_Id),
       Order_Status: '1',
       Order_Total: '220.00',
+      Order_Redeemed: '0.00',
     });
     for (const value of Object.entries(history[0]!).filter(([k]) => k !== 'Products')) {
       expect(typeof value[1], value[0]).toBe('string');
     }
-    expect(Object.keys(history[0]!)).toHaveLength(23);
+    expect(Object.keys(history[0]!)).toHaveLength(24);
     expect((history[0]!.Products as Rec[])[0]).toMatchObject({
       Product_Name: 'Dal Makhani',
       Product_Quantity: '1',

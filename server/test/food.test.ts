@@ -115,6 +115,18 @@ describe('cart', () => {
     Customer_Id: DEMO.id,
   });
 
+  it('a dish taken off the menu by the development helper is shown unavailable and cannot be added', async () => {
+    const t = makeApp();
+    const off = await t.post('/dev/product_availability', { Product_Id: '101', AvailabilityYN: 'N' });
+    expect(off.json.message_code).toBe(1000);
+    const found = (await t.post('/product/search_product', { Search_String: 'Paneer Tikka' })).json
+      .message_text as Rec[];
+    expect(found.find((p) => p.Product_Id === '101')).toMatchObject({ AvailabilityYN: 'N' });
+    expect((await insert(t, '101')).json.message_code).not.toBe(1000);
+    await t.post('/dev/product_availability', { Product_Id: '101', AvailabilityYN: 'Y' });
+    expect((await insert(t, '101')).json.message_code).toBe(1000);
+  });
+
   it('starts empty, adds lines with the menu price and kitchen, and adding again adds to the quantity', async () => {
     const t = makeApp();
     expect(await cart(t)).toEqual({ Cart_Id: TEXT, Products: [] });

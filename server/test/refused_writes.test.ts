@@ -643,6 +643,16 @@ export const REFUSALS: Refusal[] = [
   { path: 'dev/age_bookings', why: 'minutes that are not a number', body: { minutes: 'many' } },
   { path: 'dev/order_clock', why: 'a clock moved back', body: { advance_minutes: -20 } },
   { path: 'dev/order_clock', why: 'more than a week', body: { advance_minutes: 7 * 24 * 60 + 1 } },
+  {
+    path: 'dev/product_availability',
+    why: 'a state other than Y or N',
+    body: { Product_Id: '101', AvailabilityYN: 'y' },
+  },
+  {
+    path: 'dev/product_availability',
+    why: 'an unknown dish',
+    body: { Product_Id: '999', AvailabilityYN: 'N' },
+  },
 
   // profile, notifications, magic moments
   {

@@ -122,6 +122,22 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ offset_minutes: ctx.orders.advance(minutes) });
   });
 
+  // takes a dish off the menu or puts it back ("N" or "Y")
+  const setAvailability = db.prepare<[string, number]>('UPDATE products SET available_yn = ? WHERE id = ?');
+  app.post(`${API}/dev/product_availability`, async (req) => {
+    const body = new BodyReader(req.body);
+    const productId = body.text('Product_Id', {
+      pattern: ID_PATTERN,
+      patternText: '"Product_Id" must be a number.',
+    });
+    const available = body.text('AvailabilityYN', {
+      pattern: /^[YN]$/,
+      patternText: '"AvailabilityYN" must be "Y" or "N".',
+    });
+    if (setAvailability.run(available, Number(productId)).changes === 0) throw notFound('No such product.');
+    return ok({ Product_Id: productId, AvailabilityYN: available });
+  });
+
   // the payments the gateway took that could not be honoured, for refunding
   app.get(`${API}/dev/refunds`, async () =>
     ok(

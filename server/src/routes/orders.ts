@@ -244,6 +244,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         Order_Delivery_On: o.delivery_on,
         rzp_Order_Id: o.rzp_order_id ?? '',
         Delivery_Boy_Name: o.delivery_boy_name,
+        // ours: the cashback redeemed on the order, so the app can show what was paid
+        Order_Redeemed: rupees(o.redeemed_paise),
         Products: lines.map((l) => ({
           Order_Details_Id: String(l.id),
           Order_Id: String(l.order_id),

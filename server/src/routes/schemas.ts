@@ -175,6 +175,10 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
     body: 'minutes',
   },
   'dev/order_clock': { summary: 'Development: moves the order clock on', body: 'advance_minutes:i' },
+  'dev/product_availability': {
+    summary: 'Development: takes a dish off the menu ("N") or puts it back ("Y")',
+    body: 'Product_Id:s AvailabilityYN:s',
+  },
   'dev/refunds': {
     summary: 'Development: the payments the gateway took that could not be honoured, to refund',
   },

@@ -261,6 +261,23 @@ describe('writers', () => {
     expect(json).toEqual(withChanges(order, { Products: MISSING }));
   });
 
+  it('keeps the product id of each order line', () => {
+    expect(Order.fromJson(order).products[0]?.productId).toBe('11');
+  });
+
+  it.each([
+    ['no redeemed key (an older service)', MISSING, '262.50', '262.50'],
+    ['redeemed null', null, '262.50', '262.50'],
+    ['nothing redeemed', '0.00', '262.50', '262.50'],
+    ['part redeemed', '50.00', '262.50', '212.50'],
+    ['cents that floats would round wrong', '0.10', '0.30', '0.20'],
+    ['all paid with cashback', '262.50', '262.50', '0'],
+    ['redeemed text that is no number', 'ten', '262.50', '262.50'],
+  ])('the paid amount with %s', (_, redeemed, total, paid) => {
+    const o = Order.fromJson(withChanges(order, { Order_Total_Amount: total, Order_Redeemed: redeemed }));
+    expect(o.paidAmount).toBe(paid);
+  });
+
   it('reads a cart with its lines in order', () => {
     const cart = Cart.fromMap({ Cart_Id: '8', Products: [cartLine, { ...cartLine, Product_Id: '12' }] });
     expect(cart.cartId).toBe('8');

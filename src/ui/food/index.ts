@@ -8,4 +8,4 @@ export { cartProductsProvider } from './cart/cart_products_view_model';
 export { OrderProductsDialog } from './cart/order_products_dialog';
 export { showDialogProvider, Status, statusProvider } from './status/restaurant_status';
 export { ShatusDialog, StatusMessageDialog } from './status/status_dialogs';
-export { statusStream } from './status/status_model_stream';
+export { followsStatus, statusStream } from './status/status_model_stream';

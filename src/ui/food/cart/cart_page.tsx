@@ -39,12 +39,21 @@ export function CartPage() {
   const addresses = useLoadingCell(addressesProvider);
   const placing = useRef(false);
 
+  /** The address sheet; an address it saved becomes the chosen one once the list has it. */
   const openSheet = async () => {
+    const known = addresses.state === 'data' ? new Set(addresses.value.map((a) => a.addressId)) : null;
     await nav.show((close) => <WriteAddressSheet close={() => close()} />, {
       kind: 'sheet',
       label: 'Address',
     });
     writeAddress.clear();
+    if (known === null) return;
+    try {
+      const saved = (await store.get(addressesProvider.future)).find((a) => !known.has(a.addressId));
+      if (saved) vm.address = saved;
+    } catch (error) {
+      debugLog('addresses not read after the sheet', errorText(error));
+    }
   };
 
   const fromCurrentLocation = async () => {

@@ -15,7 +15,7 @@ import {
   redeemError,
   showsFinalBill,
 } from './cart_view_model';
-import { checkScheduleTime } from './schedule_rule';
+import { checkScheduleTime, scheduleSlots } from './schedule_rule';
 import { finalBill, twoDecimals } from '@/utils/numbers';
 
 const home = Address.fromJson({
@@ -165,6 +165,26 @@ describe('schedule rule', () => {
     [at(12, 0), null, { ok: false, message: 'Select Time' }],
   ])('at %s, %o gives %o', (now, picked, result) => {
     expect(checkScheduleTime(picked, now)).toEqual(result);
+  });
+
+  const hhmm = (t: { hour: number; minute: number }) =>
+    `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
+  it.each([
+    ['before opening', at(8, 0), '10:00', '22:45', 52],
+    ['on a quarter', at(12, 0), '12:30', '22:45', 42],
+    ['between quarters', at(21, 50), '22:30', '22:45', 2],
+    ['a minute past the quarter', at(12, 1), '12:45', '22:45', 41],
+    ['with the last slot only', at(22, 15), '22:45', '22:45', 1],
+    ['past the last slot', at(22, 16), undefined, undefined, 0],
+    ['late in the evening', at(23, 40), undefined, undefined, 0],
+  ])('slots %s', (_, now, first, last, count) => {
+    const slots = scheduleSlots(now);
+    expect([slots[0] && hhmm(slots[0]), slots.at(-1) && hhmm(slots.at(-1)!), slots.length]).toEqual([
+      first,
+      last,
+      count,
+    ]);
+    for (const slot of slots) expect(checkScheduleTime(slot, now).ok).toBe(true);
   });
 });
 
