@@ -5,21 +5,26 @@ import type { Order } from '@/core/models/order';
 import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
-import { statusStream } from '@/ui/food';
+import { PayNowButton, statusStream } from '@/ui/food';
 import { Data } from '@/utils/data';
 import { ordersProvider } from './profile_providers';
 import { useProgressiveCount } from './progressive_list';
 import { showOrderProducts } from './order_products';
 
-/** The live label of an order waiting for its payment, polled while its row is shown. */
-function PendingStatus({ orderId }: { orderId: string }) {
+/** The live label of an order waiting for its payment, polled while its row is shown; "Pay now" under it. */
+function PendingStatus({ order }: { order: Order }) {
   const store = useStore();
-  const cell = statusStream(orderId);
+  const cell = statusStream(order.orderId);
   // Watched from the commit on, before the cell's let-go of an unwatched read can run (a passive
   // effect may come later than that), so the poll keeps its one view model while the row shows.
   useLayoutEffect(() => store.sub(cell, () => {}), [store, cell]);
   const stream = useViewModel(cell);
-  return <>{stream.status}</>;
+  return (
+    <>
+      {stream.status}
+      {stream.status === 'Pending Payment' && <PayNowButton order={order} />}
+    </>
+  );
 }
 
 function OrderRow({ order }: { order: Order }) {
@@ -31,11 +36,7 @@ function OrderRow({ order }: { order: Order }) {
       <td>{order.orderDateTime}</td>
       <td>₹ {order.orderTotalAmount}</td>
       <td data-testid={`order-status-${order.orderId}`}>
-        {order.orderStatus === '1' ? (
-          <PendingStatus orderId={order.orderId} />
-        ) : (
-          Data.status(order.orderStatus)
-        )}
+        {order.orderStatus === '1' ? <PendingStatus order={order} /> : Data.status(order.orderStatus)}
       </td>
       <td className="orders__eye">
         <button
