@@ -11,20 +11,15 @@ import { ordersProvider } from './profile_providers';
 import { useProgressiveCount } from './progressive_list';
 import { showOrderProducts } from './order_products';
 
-/** The live label of an order waiting for its payment, polled while its row is shown; "Pay now" under it. */
-function PendingStatus({ order }: { order: Order }) {
+/** The live label of an order waiting for its payment, polled while its row is shown. */
+function PendingStatus({ orderId }: { orderId: string }) {
   const store = useStore();
-  const cell = statusStream(order.orderId);
+  const cell = statusStream(orderId);
   // Watched from the commit on, before the cell's let-go of an unwatched read can run (a passive
   // effect may come later than that), so the poll keeps its one view model while the row shows.
   useLayoutEffect(() => store.sub(cell, () => {}), [store, cell]);
   const stream = useViewModel(cell);
-  return (
-    <>
-      {stream.status}
-      {stream.status === 'Pending Payment' && <PayNowButton order={order} />}
-    </>
-  );
+  return <>{stream.status}</>;
 }
 
 function OrderRow({ order }: { order: Order }) {
@@ -36,7 +31,11 @@ function OrderRow({ order }: { order: Order }) {
       <td>{order.orderDateTime}</td>
       <td>₹ {order.orderTotalAmount}</td>
       <td data-testid={`order-status-${order.orderId}`}>
-        {order.orderStatus === '1' ? <PendingStatus order={order} /> : Data.status(order.orderStatus)}
+        {order.orderStatus === '1' ? (
+          <PendingStatus orderId={order.orderId} />
+        ) : (
+          Data.status(order.orderStatus)
+        )}
       </td>
       <td className="orders__eye">
         <button
@@ -47,6 +46,7 @@ function OrderRow({ order }: { order: Order }) {
         >
           <Icon name="visibility" />
         </button>
+        {order.orderStatus === '1' && <PayNowButton order={order} />}
       </td>
     </tr>
   );
