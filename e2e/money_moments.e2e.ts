@@ -87,6 +87,7 @@ for (const width of [390, 320]) {
       expect(await orderCount(service)).toBe(before + 1);
 
       // "MAKE PAYMENT" meets a cut connection: told, uncovered, the cashback typed is kept.
+      await expect(toast(page, UNREACHABLE)).toHaveCount(0);
       await page.getByLabel('Redeem Cashback').fill('20');
       await page.route('**/order/order_payment', (route) => route.abort('internetdisconnected'));
       await button(page, 'MAKE PAYMENT').tap();
