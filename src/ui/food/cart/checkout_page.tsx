@@ -122,6 +122,8 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
             prefix=" ₹ "
             inputMode="decimal"
             value={text}
+            // A payment the gateway took keeps the amount it was made with.
+            readOnly={vm.paymentHeld !== null}
             onChange={(e) => onRedeem(e.target.value)}
             error={error}
           />
