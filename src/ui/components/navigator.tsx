@@ -276,9 +276,7 @@ function ModalHost({
         pressedOutside.current = e.target === e.currentTarget;
       }}
       onClick={(e) => {
-        const outside = e.target === e.currentTarget && pressedOutside.current;
-        pressedOutside.current = false;
-        if (outside && dismissible) onDismiss();
+        if (e.target === e.currentTarget && pressedOutside.current && dismissible) onDismiss();
       }}
     >
       <div className="modal__body">{children}</div>

@@ -22,6 +22,9 @@ import {
 } from './cart_view_model';
 import './cart.css';
 
+// The page that follows a paid order loads with this one (see the route table).
+export { OrderConfirmationPage } from './order_confirmation_page';
+
 const DISCOUNT_LABEL: Record<string, string> = {
   '1': 'Home Delivery Discount (5%)',
   '2': 'Self Pickup Discount (10%)',
