@@ -127,6 +127,13 @@ test('an address found by place search is saved and chosen; a home delivery is p
   await button(page, 'MAKE PAYMENT').click();
   await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Order Successful')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order Confirmed' })).toBeVisible();
+  await expect(page.locator('.confirmation__facts .bill-row')).toHaveText([
+    'Home DeliveryAs soon as possible',
+    'Amount paid₹ 540.41',
+    'Cashback redeemed₹ 50.0',
+  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   expect(paymentUpdates).toHaveLength(1);
   expect(await cartLines(service)).toEqual([]);

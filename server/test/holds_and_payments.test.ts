@@ -161,7 +161,11 @@ describe('what one customer can hold', () => {
     const t = makeApp();
     await addDish(t);
     // the seed's order 1002, placed today, is the first of them
-    for (let i = 0; i < 9; i++) await placeOrder(t);
+    // (each a quarter of an hour after the last: the same cart placed again sooner is the same order)
+    for (let i = 0; i < 9; i++) {
+      await placeOrder(t);
+      t.clock.now += 16 * 60_000;
+    }
     const refused = await t.post('/customer/insert_order', PICKUP);
     expect(refused.json).toEqual({
       message_code: 1003,
@@ -183,6 +187,7 @@ describe('cashback set aside for a payment', () => {
       if (placed.json.message_code === 1000)
         orders.push((placed.json.message_text as Rec).Order_Id as number);
       else t.clock.now += 24 * 3_600_000; // ten unpaid orders a day
+      t.clock.now += 16 * 60_000; // the same cart placed again sooner is the same order
     }
     const asked = await Promise.all(orders.map((o) => askPayment(t, o, '125.50')));
     const granted = asked.filter((a) => a.json.message_code === 1000);

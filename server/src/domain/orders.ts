@@ -163,8 +163,15 @@ export class FoodOrders {
     }
   }
 
+  /**
+   * Places an order, or gives the customer's newest order again when it still waits for its payment and
+   * was placed in the last minutes from the same cart with the same choices: an answer lost on its way
+   * (a cut connection) and the customer's second tap make one order, not two.
+   */
   place(order: NewOrder, lines: LineIn[]): number {
     return this.db.transaction(() => {
+      const same = this.samePlacedOrder(order, lines);
+      if (same !== undefined) return same;
       this.checkUnpaid(order.customer_id);
       const id = Number(this.store.insert.run(order).lastInsertRowid);
       lines.forEach((l, i) =>
@@ -185,7 +192,31 @@ export class FoodOrders {
     })();
   }
 
-  /** Marks an order paid: the set-aside cashback spent, cashback earned, the cart emptied, the clock started. */
+  private samePlacedOrder(order: NewOrder, lines: LineIn[]): number | undefined {
+    const newest = this.store.newestOfCustomer.get(order.customer_id);
+    if (!newest || newest.status !== '1' || order.placed_on - newest.placed_on > PAYMENT_HOLD)
+      return undefined;
+    const keys = Object.keys(order).filter((k) => k !== 'placed_on') as (keyof NewOrder)[];
+    if (keys.some((k) => newest[k] !== order[k])) return undefined;
+    const placed = this.store.linesOfOrders.all(JSON.stringify([newest.id]));
+    const sameLines =
+      placed.length === lines.length &&
+      placed.every((p, i) => {
+        const l = lines[i]!;
+        return (
+          p.product_id === l.productId &&
+          p.quantity === l.quantity &&
+          p.price_paise === l.pricePaise &&
+          p.special_note === l.note
+        );
+      });
+    return sameLines ? newest.id : undefined;
+  }
+
+  /**
+   * Marks an order paid: the set-aside cashback spent, cashback earned, the cart emptied (for the newest
+   * order), the clock started.
+   */
   private complete(order: OrderRow, redeem: number): void {
     const now = this.now();
     const clock = this.clock();
@@ -193,8 +224,12 @@ export class FoodOrders {
     const earned = cashback(order.cart_total_paise);
     this.store.markPaid.run(now, redeem, earned, outOn, outOn + DELIVERED_AFTER, order.id);
     this.ledger.earn(order.customer_id, earned, foodOrder(order.id), now);
+    // The cart holds the newest order's dishes; an older order paid from the history leaves the
+    // dishes chosen since in the cart.
     const cart = this.store.cartOf.get(order.customer_id);
-    if (cart) this.store.emptyCart.run(cart.id);
+    if (cart && this.store.newestOfCustomer.get(order.customer_id)?.id === order.id) {
+      this.store.emptyCart.run(cart.id);
+    }
   }
 
   /**

@@ -220,6 +220,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
     const c = customer(Number(req.params.id));
     const clock = orders.clock();
+    // The customer's one cart: what a waiting order is paid with from the history.
+    const cartId = store.cartOf.get(c.id)?.id;
     return ok(
       (await orders.history(c.id)).map(({ order: o, lines }) => ({
         Order_Id: String(o.id),
@@ -244,7 +246,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         Order_Delivery_On: o.delivery_on,
         rzp_Order_Id: o.rzp_order_id ?? '',
         Delivery_Boy_Name: o.delivery_boy_name,
-        // ours: the cashback redeemed on the order, so the app can show what was paid
+        // ours: the customer's cart (to pay a waiting order from the history) and the cashback redeemed
+        Cart_Id: cartId === undefined ? '' : String(cartId),
         Order_Redeemed: rupees(o.redeemed_paise),
         Products: lines.map((l) => ({
           Order_Details_Id: String(l.id),

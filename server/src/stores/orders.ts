@@ -90,6 +90,8 @@ export class OrdersStore {
   /** The lines of the orders whose ids the JSON list names. */
   readonly linesOfOrders;
   readonly unpaidSince;
+  /** A customer's newest order, with the delivery fields the history does not show. */
+  readonly newestOfCustomer;
   readonly insert;
   readonly insertLine;
   readonly markPaid;
@@ -125,6 +127,9 @@ export class OrdersStore {
     );
     this.unpaidSince = db.prepare<[number, number], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND placed_on >= ? AND status IN ('1', '2')`,
+    );
+    this.newestOfCustomer = db.prepare<[number], OrderRow & NewOrder>(
+      'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_on DESC, id DESC LIMIT 1',
     );
     this.insert = db.prepare<[NewOrder]>(
       `INSERT INTO orders (customer_id, status, placed_on, cart_total_paise, cgst_paise, sgst_paise,

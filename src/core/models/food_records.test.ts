@@ -151,6 +151,7 @@ describe('reading rules', () => {
     ['order line: missing tax (read, not kept)', OrderProduct.fromJson, orderLine, { Product_Tax2: MISSING }],
     ['order: missing delivery boy name', Order.fromJson, order, { Delivery_Boy_Name: MISSING }],
     ['order: products missing', Order.fromJson, order, { Products: MISSING }],
+    ['order: cart id as a number', Order.fromJson, order, { Cart_Id: 8 }],
     [
       'order: one bad product line',
       Order.fromJson,
@@ -276,6 +277,18 @@ describe('writers', () => {
   ])('the paid amount with %s', (_, redeemed, total, paid) => {
     const o = Order.fromJson(withChanges(order, { Order_Total_Amount: total, Order_Redeemed: redeemed }));
     expect(o.paidAmount).toBe(paid);
+  });
+
+  it.each([
+    ['sent', { Cart_Id: '8', Order_Redeemed: '25.00' }, ['8', '25.00']],
+    ['absent (an older service)', {}, ['', '']],
+    ['null', { Cart_Id: null, Order_Redeemed: null }, ['', '']],
+  ])('keeps the cart id and redeemed cashback of an order when %s', (_, keys, kept) => {
+    const o = Order.fromJson({ ...order, ...keys });
+    expect([o.cartId, o.orderRedeemed]).toEqual(kept);
+    // Written back only when sent, so an older service's row writes as it came.
+    const unsent = kept[0] === '' ? { Cart_Id: MISSING, Order_Redeemed: MISSING } : {};
+    expect(o.toJson()).toEqual(withChanges({ ...order, ...keys }, { Products: MISSING, ...unsent }));
   });
 
   it('reads a cart with its lines in order', () => {

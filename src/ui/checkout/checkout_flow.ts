@@ -22,7 +22,7 @@ import { whileAlive } from '@/utils/while_alive';
 export type CheckoutOutcome =
   | { readonly kind: 'reported'; readonly envelope: Envelope }
   | { readonly kind: 'refused'; readonly envelope: Envelope }
-  | { readonly kind: 'reportFailed'; readonly error: unknown }
+  | { readonly kind: 'reportFailed'; readonly error: unknown; readonly payment: PaymentSuccess }
   | { readonly kind: 'gatewayFailed'; readonly failure: PaymentFailure }
   | { readonly kind: 'externalWallet'; readonly wallet: ExternalWallet }
   | { readonly kind: 'notOpened'; readonly error: unknown };
@@ -72,7 +72,7 @@ export async function checkoutFlow(
   try {
     envelope = await report.send(reported.payment);
   } catch (error) {
-    return { kind: 'reportFailed', error };
+    return { kind: 'reportFailed', error, payment: reported.payment };
   }
   return isSuccess(envelope) ? { kind: 'reported', envelope } : { kind: 'refused', envelope };
 }

@@ -7,7 +7,7 @@ import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { Toast } from '@/ui/components/toast';
-import { cartProductsProvider, followsStatus, statusStream } from '@/ui/food';
+import { cartProductsProvider, followsStatus, PayNowButton, statusStream } from '@/ui/food';
 import { Data } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
 import { ordersProvider } from './profile_providers';
@@ -99,6 +99,7 @@ function OrderRow({ order }: { order: Order }) {
         <td colSpan={5}>
           <div className="orders__actions">
             <OrderAgainButton order={order} />
+            {order.orderStatus === '1' && <PayNowButton order={order} />}
           </div>
         </td>
       </tr>

@@ -299,27 +299,105 @@ describe('CartViewModel', () => {
     expect(vm.loading).toBe(false);
   });
 
-  it('a refused payment update shows only "Payment Successful" and stays', async () => {
+  const cut = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const unreachable = 'Could not reach Ravlo. Check your connection and try again.';
+
+  it('a lost answer when the order is placed is told, ends the loading, keeps every choice', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.address = home;
+    const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    service.on('/customer/insert_order', cut);
+    let opened = 0;
+    await vm.insertOrder(() => opened++, '15-01-2025 19:30');
+    expect([error.mock.calls, opened, vm.loading, vm.address, vm.orderDeliveryType]).toEqual([
+      [[unreachable]],
+      0,
+      false,
+      home,
+      '1',
+    ]);
+  });
+
+  // Each end of a payment: what the customer is told, and whether the page goes on or the order may
+  // be paid again.
+  it.each([
+    ['preparing gets no answer', cut, null, [], [unreachable], 'again'],
+    ['the gateway fails', 'ok', 'fail', [], ['Payment Failed'], 'again'],
+    [
+      'the service refuses the report',
+      { message_code: 1003, message_text: 'This payment does not belong to the order.' },
+      'pay',
+      ['Payment Successful'],
+      ['This payment does not belong to the order.'],
+      'taken',
+    ],
+    ['the report gets no answer', cut, 'pay', ['Payment Successful'], [unreachable], 'resend'],
+  ] as const)('when %s', async (_, answer, event, done, errors, after) => {
     const vm = store.get(cartViewModelProvider);
     vm.orderResponse = OrderResponse.fromJson(priced);
+    const toasts = { done: [] as string[], error: [] as string[] };
+    vi.spyOn(Toast, 'done').mockImplementation((m) => void toasts.done.push(m));
+    vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.error.push(m));
+    const prepared = { message_code: 1000, message_text: 'ok', message_data: { key: 'k' } };
+    service.on('/order/order_payment', event === null ? answer : prepared);
+    service.on('/order/order_payment_update', event === null ? prepared : answer);
+    let moved = 0;
+    void vm.pay(
+      () => moved++,
+      () => moved++,
+    );
+    await settle();
+    if (event === 'fail') fake.checkout.last!.emit('payment.error', { code: 0, message: 'declined' });
+    if (event === 'pay') {
+      fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
+    }
+    await settle();
+    expect([toasts, moved, vm.loading]).toEqual([{ done, error: errors }, 0, false]);
+    const payments = service.sent('/order/order_payment').length;
+    void vm.pay(
+      () => {},
+      () => {},
+    );
+    await settle();
+    // A payment the gateway took is never asked for again.
+    expect(service.sent('/order/order_payment').length - payments).toBe(after === 'again' ? 1 : 0);
+    expect(vm.paymentHeld?.payment ?? null).toEqual(
+      after === 'resend' ? { paymentId: 'p', orderId: 'o', signature: 's' } : null,
+    );
+    expect(vm.paymentHeld !== null).toBe(after !== 'again');
+  });
+
+  it('a report sent again after a lost answer confirms the order once', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.orderResponse = OrderResponse.fromJson(priced);
+    vm.redeemAmount = 50;
+    vi.spyOn(Toast, 'done').mockImplementation(() => {});
+    vi.spyOn(Toast, 'error').mockImplementation(() => {});
     service.on('/order/order_payment', {
       message_code: 1000,
       message_text: 'ok',
       message_data: { key: 'k' },
     });
-    service.on('/order/order_payment_update', { message_code: 1003, message_text: 'could not be verified' });
-    const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
-    let paid = 0;
+    service.on('/order/order_payment_update', cut);
     void vm.pay(
       () => {},
-      () => paid++,
+      () => {},
     );
     await settle();
     fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
     await settle();
-    expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful']);
-    expect(paid).toBe(0);
-    expect(vm.loading).toBe(false);
+    service.on('/order/order_payment_update', { message_code: 1000, message_text: 'Payment recorded' });
+    const confirmed: unknown[] = [];
+    await vm.reportAgain((c) => confirmed.push(c));
+    await vm.reportAgain((c) => confirmed.push(c));
+    expect(service.sent('/order/order_payment_update').map((r) => r.rawBody)).toEqual([
+      '{"Customer_Id":"21","razorpay_signature":"s","razorpay_payment_id":"p","razorpay_order_id":"o"}',
+      '{"Customer_Id":"21","razorpay_signature":"s","razorpay_payment_id":"p","razorpay_order_id":"o"}',
+    ]);
+    expect(confirmed).toEqual([expect.objectContaining({ orderId: 1204, paid: 235.4, redeemed: 50 })]);
+    expect(vm.paymentHeld).toBeNull();
   });
 
   describe('determinePosition', () => {

@@ -1,18 +1,33 @@
 import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
-import { errorText, failureText, isComplete, isSuccess, objectPayload, postJson } from '@/core/service';
+import {
+  errorText,
+  failureText,
+  isConnectionFailure,
+  isSuccess,
+  objectPayload,
+  postJson,
+} from '@/core/service';
 import { config } from '@/config';
 import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type { CheckoutClient } from '@/platform/checkout/checkout';
+import type { CheckoutClient, PaymentSuccess } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
-import { checkoutFlow, type CheckoutOutcome } from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
-import { decimalText } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
+import { confirmationOf, type OrderConfirmation } from './order_confirmation';
+import { payOrder, reportPayment, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
+
+/** A payment the gateway took for the priced order that the service has not recorded. */
+export interface PaymentHeld {
+  /** The gateway's payment, to send again; null when the service refused it. */
+  readonly payment: PaymentSuccess | null;
+  readonly refused: boolean;
+  readonly confirmation: OrderConfirmation;
+}
 
 /** The body of "/customer/insert_order" for the chosen type, address and (for a scheduled order) time. */
 export function orderBody(
@@ -68,7 +83,11 @@ export class CartViewModel extends ChangeNotifier {
     orderResponse: null as OrderResponse | null,
     loading: false,
     redeemAmount: 0,
+    paymentHeld: null as PaymentHeld | null,
   };
+
+  /** The scheduled time of the priced order, or undefined for as soon as possible. */
+  private deliveryDateTime: string | undefined;
 
   /** The payment checkout, created with the view model and kept for its life. */
   private readonly checkout: CheckoutClient;
@@ -93,6 +112,12 @@ export class CartViewModel extends ChangeNotifier {
 
   /** The cashback to redeem on the current order. */
   declare redeemAmount: number;
+
+  /**
+   * A payment of the priced order that the gateway took but the service has not recorded: refused by
+   * the service, or its report got no answer (then `payment` can be sent again). Null otherwise.
+   */
+  declare paymentHeld: PaymentHeld | null;
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -172,11 +197,15 @@ export class CartViewModel extends ChangeNotifier {
       const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
         this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
+        this.deliveryDateTime = deliveryDateTime;
+        this.paymentHeld = null;
         onSuccess();
       } else {
         Toast.error(failureText(envelope));
       }
     } catch (error) {
+      // Everything chosen stays; the same tap tries again.
+      if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
       debugLog('order not created', errorText(error));
     } finally {
       this.loading = false;
@@ -185,82 +214,90 @@ export class CartViewModel extends ChangeNotifier {
 
   /**
    * Prepares the payment: the service completes the order itself (`onComplete`), or gives the option
-   * set with which the checkout opens (`onPaid` after a payment). While the checkout is open a second
-   * call does nothing.
+   * set with which the checkout opens (`onPaid` after a payment, with the confirmation once the service
+   * has recorded it). While the checkout is open a second call does nothing.
    */
-  async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
+  async pay(
+    onComplete: (confirmation: OrderConfirmation) => void,
+    onPaid: (confirmation: OrderConfirmation | null) => void,
+  ): Promise<void> {
     // Also a second tap before the first one's answer: only one payment is prepared at a time.
-    if (this.checkoutOpen) return;
+    if (this.checkoutOpen || this.paymentHeld !== null) return;
     const order = this.orderResponse;
     if (!order) return;
     this.checkoutOpen = true;
     this.loading = true;
+    const redeem = this.redeemAmount;
+    const cart = this.store.get(cartProductsProvider);
+    const confirmation = confirmationOf(
+      order,
+      this.orderDeliveryType,
+      this.deliveryDateTime,
+      cart.list,
+      redeem,
+    );
     try {
-      const envelope = await postJson(
-        '/order/order_payment',
-        {
-          Order_Id: order.orderId,
-          Customer_Rewards: decimalText(this.redeemAmount),
-          Cart_Id: this.store.get(cartProductsProvider).cartId,
-        },
+      const result = await payOrder(
+        this.checkout,
+        { orderId: order.orderId, redeem, cartId: cart.cartId },
+        () => this._profile.customerId,
         this.signal,
       );
-      if (isSuccess(envelope)) {
-        // The page stays covered while the checkout is open.
-        const outcome = await checkoutFlow(
-          this.checkout,
-          objectPayload(envelope, 'message_data'),
-          {
-            paidText: 'Payment Successful',
-            send: (payment) =>
-              postJson(
-                '/order/order_payment_update',
-                {
-                  Customer_Id: this._profile.customerId,
-                  razorpay_signature: payment.signature,
-                  razorpay_payment_id: payment.paymentId,
-                  razorpay_order_id: payment.orderId,
-                },
-                this.signal,
-              ),
-          },
-          this.signal,
-        );
-        this.afterCheckout(outcome, onPaid);
-      } else if (isComplete(envelope)) {
-        onComplete();
-      } else {
-        Toast.error(failureText(envelope));
-      }
-    } catch (error) {
-      debugLog('payment not prepared', errorText(error));
+      this.afterPayment(result, confirmation, onComplete, onPaid);
     } finally {
       this.checkoutOpen = false;
       this.loading = false;
     }
   }
 
-  /** What the customer is told and where the page goes once the checkout has ended. */
-  private afterCheckout(outcome: CheckoutOutcome, onPaid: () => void): void {
-    switch (outcome.kind) {
+  /** Sends the payment the gateway took, whose report got no answer, once more. */
+  async reportAgain(onPaid: (confirmation: OrderConfirmation | null) => void): Promise<void> {
+    const held = this.paymentHeld;
+    const payment = held?.payment;
+    if (!held || !payment || this.loading) return;
+    this.loading = true;
+    try {
+      let result: PaymentResult;
+      try {
+        const envelope = await reportPayment(this._profile.customerId, payment, this.signal);
+        result = isSuccess(envelope) ? { kind: 'reported', envelope } : { kind: 'refused', envelope };
+      } catch (error) {
+        result = { kind: 'reportFailed', error, payment };
+      }
+      this.afterPayment(result, held.confirmation, () => undefined, onPaid);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** What the customer is told and where the page goes once the payment has ended. */
+  private afterPayment(
+    result: PaymentResult,
+    confirmation: OrderConfirmation,
+    onComplete: (confirmation: OrderConfirmation) => void,
+    onPaid: (confirmation: OrderConfirmation | null) => void,
+  ): void {
+    tellPaymentEnd(result);
+    switch (result.kind) {
+      case 'complete':
+        onComplete(confirmation);
+        break;
       case 'reported':
-        Toast.done('Order Successful');
+        this.paymentHeld = null;
         void this.store.get(cartProductsProvider).read();
-        onPaid();
+        onPaid(confirmation);
         break;
       case 'refused':
-        debugLog('payment not recorded');
+        // The money is taken: the page stays, and never offers to pay again for this order.
+        this.paymentHeld = { payment: null, refused: true, confirmation };
         break;
       case 'reportFailed':
-        debugLog('payment update failed', errorText(outcome.error));
-        break;
-      case 'gatewayFailed':
+        this.paymentHeld = { payment: result.payment, refused: false, confirmation };
         break;
       case 'externalWallet':
-        onPaid();
+        onPaid(null);
         break;
-      case 'notOpened':
-        debugLog('payment not prepared', errorText(outcome.error));
+      default:
         break;
     }
   }
@@ -272,6 +309,7 @@ notifyingFields(CartViewModel, 'fields', {
   orderResponse: null,
   loading: null,
   redeemAmount: null,
+  paymentHeld: null,
 });
 
 /** App-wide; nothing loads at creation. */
