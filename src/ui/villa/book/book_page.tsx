@@ -11,6 +11,9 @@ import { useSelected } from './use_selected';
 import 'react-day-picker/style.css';
 import './book.css';
 
+// The view models whose reservation page has opened before: a later opening reads the months again.
+const opened = new WeakSet<object>();
+
 const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as const;
 
 /** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
@@ -19,6 +22,12 @@ export function BookPage({ resort }: { resort: ResortModel }) {
   const [step, setStep] = useAtom(bookStateProvider);
   const [loading] = useSelected(vm, (v) => [v.loading]);
   const column = useRef<HTMLElement>(null);
+
+  // The view model read the months when it was made; a page that opens anew reads them again.
+  useEffect(() => {
+    if (opened.has(vm)) void vm.reloadMonths();
+    else opened.add(vm);
+  }, [vm]);
 
   // Every step starts at its top.
   useEffect(() => {
