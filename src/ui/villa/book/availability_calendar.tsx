@@ -1,10 +1,11 @@
 import { createContext, memo, useContext, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { DayPicker, type DayProps } from 'react-day-picker';
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { AvailabilityColors, type Availability } from '@/core/models/availability';
 import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import { argbCss } from './guest_choices';
+import { dayNumber, longDay, shortWeekday } from './calendar_labels';
 import { useSelected } from './use_selected';
 
 /** The legend word of a painted day. */
@@ -37,7 +38,7 @@ function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'mod
   const [record, chosen] = useSelected(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
   const past = date < Dates.today;
   const state = past ? 'past' : record ? stateWord(record) : null;
-  const label = `${format(date, 'EEEE d MMMM yyyy')}: ${
+  const label = `${longDay(date)}: ${
     past ? 'past' : record ? `${state}, ₹ ${record.rate} per person` : 'no availability data'
   }${chosen ? `, ${chosen}` : ''}`;
   return (
@@ -71,7 +72,7 @@ function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }
 }
 
 const components = { Day: PaintedDay };
-const formatters = { formatWeekdayName: (date: Date) => format(date, 'EEE') };
+const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber };
 
 /**
  * The villa's month calendar: each day painted with its availability (grey without data, and grey and
