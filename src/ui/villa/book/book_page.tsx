@@ -29,8 +29,11 @@ export function BookPage({ resort }: { resort: ResortModel }) {
     else opened.add(vm);
   }, [vm]);
 
-  // Every step starts at its top.
+  // Every step starts at its top (a page that has just opened is there already: no layout is forced).
+  const shownStep = useRef(step);
   useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
     column.current?.scrollTo?.(0, 0);
   }, [step]);
 
