@@ -11,6 +11,11 @@ import { useSelected } from './use_selected';
 import 'react-day-picker/style.css';
 import './book.css';
 
+// The rates' rupee sign has a face of its own, fetched as soon as the page's code arrives (the first
+// month may arrive before the page's first commit): laid out before the face has arrived, the first
+// month would have the system's faces searched for the sign, a long layout on a slow phone.
+if (typeof document !== 'undefined') document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+
 // The view models whose reservation page has opened before: a later opening reads the months again.
 const opened = new WeakSet<object>();
 

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
@@ -51,6 +51,9 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     v.calculation,
   ]);
   const [errors, setErrors] = useState<Errors>({});
+  // The calendar is drawn just after the rest of the step, in work the browser may interrupt, so the
+  // page that opens takes taps sooner and no long task draws it all at once.
+  const calendarShown = useDeferredValue(true, false);
   const id = useId();
 
   // A check-in, from the picker or the calendar: the check-out is emptied and the verdict dropped.
@@ -196,7 +199,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           </div>
         )}
         <hr className="divider" />
-        <AvailabilityCalendar vm={vm} onDay={onDay} />
+        {calendarShown ? (
+          <AvailabilityCalendar vm={vm} onDay={onDay} />
+        ) : (
+          <div className="availability-calendar availability-calendar--coming" />
+        )}
         <hr className="divider" />
         <ul className="legend" aria-label="Legend">
           {LEGEND.map(([label, color]) => (
