@@ -21,6 +21,7 @@ import { DEMO_MOBILE } from '../e2e/fixtures';
 import { newcomerFirstStart, total, type Traffic } from '../e2e/newcomer';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
 import { benchDocuments } from './bench/documents';
+import { benchVillaCalendar } from './bench/villa_calendar';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -307,6 +308,7 @@ async function main(): Promise<void> {
   }
 
   await benchDocuments();
+  await benchVillaCalendar(chromiumPath());
 }
 
 void main();

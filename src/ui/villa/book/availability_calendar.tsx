@@ -1,9 +1,11 @@
-import { useMemo, useRef, useState, type TouchEvent } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { DayPicker, type DayProps } from 'react-day-picker';
-import { format } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { AvailabilityColors, type Availability } from '@/core/models/availability';
+import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import { argbCss } from './guest_choices';
+import { dayNumber, longDay, shortWeekday } from './calendar_labels';
 import { useSelected } from './use_selected';
 
 /** The legend word of a painted day. */
@@ -13,26 +15,83 @@ export function stateWord(day: Availability): string {
   return 'Partially Available';
 }
 
-function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+interface Calendar {
+  readonly vm: BookViewModel;
+  readonly onDay: (date: Date) => void;
+}
+
+const CalendarContext = createContext<Calendar | null>(null);
+
+/** Which field a day stands in, if any. */
+function chosenAs(vm: BookViewModel, date: Date): 'Check-In' | 'Check-Out' | null {
+  if (vm.startDate && isSameDay(vm.startDate, date)) return 'Check-In';
+  if (vm.endDate && isSameDay(vm.endDate, date)) return 'Check-Out';
+  return null;
 }
 
 /**
- * The villa's month calendar: each day painted with its availability (grey without data) and its
- * price per person. It only displays; months change by swiping or by the arrows.
+ * One day of the calendar. It watches only its own day, so a month that arrives redraws that month's
+ * days alone, and the cell itself stays on the page.
  */
-export function AvailabilityCalendar({ vm }: { vm: BookViewModel }) {
-  const [availabilities] = useSelected(vm, (v) => [v.availabilities]);
+function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'modifiers' | 'children'> }) {
+  const { vm, onDay } = useContext(CalendarContext)!;
+  const [record, chosen] = useSelected(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
+  const past = date < Dates.today;
+  const state = past ? 'past' : record ? stateWord(record) : null;
+  const label = `${longDay(date)}: ${
+    past ? 'past' : record ? `${state}, ₹ ${record.rate} per person` : 'no availability data'
+  }${chosen ? `, ${chosen}` : ''}`;
+  return (
+    <td {...cell} aria-label={undefined}>
+      <button
+        type="button"
+        className="calendar-day"
+        style={{ background: argbCss(record && !past ? record.color : AvailabilityColors.noData) }}
+        data-state={state ?? 'none'}
+        data-chosen={chosen ?? undefined}
+        onClick={() => onDay(date)}
+      >
+        <span className="visually-hidden">{label}</span>
+        <span aria-hidden="true" className="calendar-day__number">
+          {date.getDate()}
+        </span>
+        {record && !past && (
+          <span aria-hidden="true" className="calendar-day__rate">
+            ₹ {record.rate}
+            {'\n'}/pax
+          </span>
+        )}
+      </button>
+    </td>
+  );
+}
+
+function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }: DayProps) {
+  if (day.outside) return <td {...cell} aria-label={undefined} />;
+  return <DayCell date={day.date} cell={cell} />;
+}
+
+const components = { Day: PaintedDay };
+const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber };
+
+/**
+ * The villa's month calendar: each day painted with its availability (grey without data, and grey and
+ * "past" before today) and its price per person. A tap on a day is handed to `onDay`; months change by
+ * swiping or by the arrows.
+ */
+export const AvailabilityCalendar = memo(function AvailabilityCalendar({
+  vm,
+  onDay,
+}: {
+  vm: BookViewModel;
+  onDay: (date: Date) => void;
+}) {
   const [month, setMonth] = useState(() => {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), 1);
   });
-  const byDay = useMemo(() => {
-    const map = new Map<string, Availability>();
-    // The first record of a day wins.
-    for (const day of availabilities) if (!map.has(dayKey(day.date))) map.set(dayKey(day.date), day);
-    return map;
-  }, [availabilities]);
+  // `onDay` is expected to stay the same function, so the days are not drawn again for it.
+  const calendar = useMemo<Calendar>(() => ({ vm, onDay }), [vm, onDay]);
 
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -49,50 +108,20 @@ export function AvailabilityCalendar({ vm }: { vm: BookViewModel }) {
     setMonth((m) => new Date(m.getFullYear(), m.getMonth() + (dx < 0 ? 1 : -1), 1));
   };
 
-  const Day = useMemo(
-    () =>
-      function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }: DayProps) {
-        if (day.outside) return <td {...cell} aria-label={undefined} />;
-        const record = byDay.get(dayKey(day.date));
-        const label = `${format(day.date, 'EEEE d MMMM yyyy')}: ${
-          record ? `${stateWord(record)}, ₹ ${record.rate} per person` : 'no availability data'
-        }`;
-        return (
-          <td {...cell} aria-label={undefined}>
-            <div
-              className="calendar-day"
-              style={{ background: argbCss(record ? record.color : AvailabilityColors.noData) }}
-              data-state={record ? stateWord(record) : 'none'}
-            >
-              <span className="visually-hidden">{label}</span>
-              <span aria-hidden="true" className="calendar-day__number">
-                {day.date.getDate()}
-              </span>
-              {record && (
-                <span aria-hidden="true" className="calendar-day__rate">
-                  ₹ {record.rate}
-                  {'\n'}/pax
-                </span>
-              )}
-            </div>
-          </td>
-        );
-      },
-    [byDay],
-  );
-
   return (
-    <div className="availability-calendar" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      <DayPicker
-        month={month}
-        onMonthChange={setMonth}
-        weekStartsOn={0}
-        showOutsideDays
-        fixedWeeks
-        navLayout="around"
-        formatters={{ formatWeekdayName: (date) => format(date, 'EEE') }}
-        components={{ Day }}
-      />
-    </div>
+    <CalendarContext.Provider value={calendar}>
+      <div className="availability-calendar" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <DayPicker
+          month={month}
+          onMonthChange={setMonth}
+          weekStartsOn={0}
+          showOutsideDays
+          fixedWeeks
+          navLayout="around"
+          formatters={formatters}
+          components={components}
+        />
+      </div>
+    </CalendarContext.Provider>
   );
-}
+});

@@ -181,6 +181,8 @@ describe('the engine on the service', () => {
     ]);
     expect(store.get(bookStateProvider)).toBe(0);
     expect(fake.checkout.clients).toHaveLength(1);
+    // the refusal reads the months again
+    await until(() => answered['/booking/booking_availibity'] === 24 && !vm.loading);
   });
 });
 

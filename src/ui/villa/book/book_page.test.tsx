@@ -101,51 +101,127 @@ describe('children choices', () => {
   });
 });
 
+let vmOf: () => BookViewModel;
+
 async function openPage(villa = resort()) {
   const platform = signIn(service);
   const rendered = renderScreen(<BookPage resort={villa} />, { platform });
+  vmOf = () => rendered.store.get(bookViewModelProvider(villa.id));
   await act(() => settle());
   return { ...rendered, villa };
 }
 
 describe('the calendar', { timeout: 20_000 }, () => {
-  it('paints each day by its record, grey without one, and names its state and rate', async () => {
+  const cell = (n: number) =>
+    screen.getByText(new RegExp(`^\\w+day ${n} March 2026:`)).closest('.calendar-day') as HTMLElement;
+
+  it('paints each day by its record, grey without one and before today, and names its state and rate', async () => {
     await openPage();
     await act(async () => {
       months[0]!([
-        day(1, 'Free'),
-        day(2, 'Free', 'Y'),
-        day(3, 'Booked', 'Y'),
-        day(4, 'Partly'),
-        day(4, 'Booked'),
+        day(9, 'Free'),
+        day(21, 'Free'),
+        day(22, 'Free', 'Y'),
+        day(23, 'Booked', 'Y'),
+        day(24, 'Partly'),
+        day(24, 'Booked'),
+        day(10, 'Free'),
       ]);
       await settle();
     });
-    const cell = (n: number) =>
-      screen.getByText(new RegExp(`^\\w+day ${n} March 2026:`)).closest('.calendar-day') as HTMLElement;
-    expect(cell(1).style.background).toBe('#c5d773');
-    expect(cell(2).style.background).toBe('#d17351');
-    expect(cell(3).style.background).toBe('#b8860b');
+    expect(cell(21).style.background).toBe('#c5d773');
+    expect(cell(22).style.background).toBe('#d17351');
+    expect(cell(23).style.background).toBe('#b8860b');
     // The first record of a day wins.
-    expect(cell(4).style.background).toBe('#efc08c');
-    expect(cell(5).style.background).toBe('#9e9e9e');
-    expect(within(cell(2)).getByText(/Special Day Rates, ₹ 1500 per person/)).toBeTruthy();
-    expect(cell(5).textContent).toBe('Thursday 5 March 2026: no availability data5');
-    expect(cell(1).textContent).toContain('₹ 1500\n/pax');
+    expect(cell(24).style.background).toBe('#efc08c');
+    expect(cell(25).style.background).toBe('#9e9e9e');
+    expect(within(cell(22)).getByText(/Special Day Rates, ₹ 1500 per person/)).toBeTruthy();
+    expect(cell(25).textContent).toBe('Wednesday 25 March 2026: no availability data25');
+    expect(cell(21).textContent).toContain('₹ 1500\n/pax');
+    // Yesterday is past, whatever the service says of it; today keeps its rate.
+    expect([cell(9).style.background, cell(9).textContent]).toEqual([
+      '#9e9e9e',
+      'Monday 9 March 2026: past9',
+    ]);
+    expect(cell(10).textContent).toContain('Available, ₹ 1500 per person');
   });
 
-  it('a month arriving redraws the calendar, not the rest of the page', async () => {
+  it('a later month arriving draws nothing of the month on screen, and no cell leaves the page', async () => {
     await openPage();
     await act(async () => {
-      months[0]!([day(1, 'Free')]);
+      months[0]!([day(21, 'Free')]);
       await settle();
     });
+    const cells = [...document.querySelectorAll('.calendar-day')];
+    expect(cells).toHaveLength(31);
     const before = [renders.calendar, stepRenders()];
     await act(async () => {
-      months[1]!([{ ...day(1, 'Free'), Month: 4 }]);
+      months[1]!([{ ...day(1, 'Booked'), Month: 4 }]);
       await settle();
     });
-    expect([renders.calendar, stepRenders()]).toEqual([before[0]! + 1, before[1]]);
+    expect([renders.calendar, stepRenders()]).toEqual(before);
+    expect([...document.querySelectorAll('.calendar-day')]).toEqual(cells);
+    // A month read again draws only its own days, in the same cells.
+    await act(async () => {
+      void vmOf().reloadMonths();
+      await settle();
+    });
+    expect(cell(21).style.background).toBe('#9e9e9e');
+    await act(async () => {
+      // the reading started anew asks for this month last
+      months.at(-1)!([{ ...day(21, 'Booked') }]);
+      await settle();
+    });
+    expect(cell(21).style.background).toBe('#b8860b');
+    expect([...document.querySelectorAll('.calendar-day')]).toEqual(cells);
+  });
+
+  it.each([
+    ['a free day, then a later one', [21, 23], ['21/03/2026', '23/03/2026'], []],
+    ['a later day after both are set starts again', [21, 23, 25], ['25/03/2026', ''], []],
+    ['an earlier day moves the check-in', [23, 21], ['21/03/2026', ''], []],
+    ['a booked day', [22], ['', ''], ['This day is already booked. Please choose another day.']],
+    ['a past day', [9], ['', ''], ['This day has passed. Please choose a day from tomorrow on.']],
+    ['today', [10], ['', ''], ['For same day booking please call us on +91 9822077889.']],
+    [
+      'a booked day as check-out',
+      [21, 22],
+      ['21/03/2026', ''],
+      ['This day is already booked. Please choose another day.'],
+    ],
+  ])('a tap on %s', async (_name, taps, fields, explained) => {
+    const user = userEvent.setup();
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    await openPage();
+    await act(async () => {
+      months[0]!([day(9, 'Free'), day(10, 'Free'), day(21, 'Free'), day(22, 'Booked'), day(23, 'Free')]);
+      await settle();
+    });
+    for (const n of taps) await user.click(cell(n));
+    const value = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
+    expect([value('Check-In'), value('Check-Out')]).toEqual(fields);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(explained);
+    if (fields[0]) expect(cell(Number(fields[0].slice(0, 2))).dataset.chosen).toBe('Check-In');
+  });
+
+  it('a tap beyond 90 days is explained; the check-out may be the 90th day', async () => {
+    const user = userEvent.setup();
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { store, villa } = await openPage();
+    const vm = store.get(bookViewModelProvider(villa.id));
+    await act(async () => {
+      months[0]!([]);
+      await settle();
+      vm.startDate = new Date(2026, 5, 7);
+    });
+    const next = screen.getByRole('button', { name: /next month/i });
+    for (let i = 0; i < 3; i++) await user.click(next);
+    const june = (n: number) =>
+      screen.getByText(new RegExp(`^\\w+day ${n} June 2026:`)).closest('.calendar-day') as HTMLElement;
+    await user.click(june(9));
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['Stays can be chosen up to 90 days ahead.']);
+    await user.click(june(8));
+    expect(vm.endDate).toEqual(new Date(2026, 5, 8));
   });
 });
 

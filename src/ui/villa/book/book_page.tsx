@@ -11,6 +11,14 @@ import { useSelected } from './use_selected';
 import 'react-day-picker/style.css';
 import './book.css';
 
+// The rates' rupee sign has a face of its own, fetched as soon as the page's code arrives (the first
+// month may arrive before the page's first commit): laid out before the face has arrived, the first
+// month would have the system's faces searched for the sign, a long layout on a slow phone.
+if (typeof document !== 'undefined') document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+
+// The view models whose reservation page has opened before: a later opening reads the months again.
+const opened = new WeakSet<object>();
+
 const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as const;
 
 /** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
@@ -20,8 +28,17 @@ export function BookPage({ resort }: { resort: ResortModel }) {
   const [loading] = useSelected(vm, (v) => [v.loading]);
   const column = useRef<HTMLElement>(null);
 
-  // Every step starts at its top.
+  // The view model read the months when it was made; a page that opens anew reads them again.
   useEffect(() => {
+    if (opened.has(vm)) void vm.reloadMonths();
+    else opened.add(vm);
+  }, [vm]);
+
+  // Every step starts at its top (a page that has just opened is there already: no layout is forced).
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
     column.current?.scrollTo?.(0, 0);
   }, [step]);
 

@@ -157,6 +157,51 @@ describe('availability', () => {
     expect([vm.loading, toasts.error]).toEqual([false, []]);
   });
 
+  it('a reading started anew drops the earlier one: its late answer never paints a night', async () => {
+    const answers: { month: number; answer: (status: string) => void }[] = [];
+    service.on(AVAILABILITY, (r: Recorded) => {
+      const body = r.body as { Month: number; Year: number };
+      return new Promise((resolve) =>
+        answers.push({
+          month: body.Month,
+          answer: (Status) =>
+            resolve({
+              message_code: 1000,
+              message_text: monthDays(body).map((d) => ({ ...d, Status })),
+            }),
+        }),
+      );
+    });
+    const { vm } = newViewModel();
+    await settle();
+    answers[0]!.answer('Free');
+    await settle();
+    // November arrived free; the December request is on its way when the months are read again.
+    expect(vm.availabilityOn(new Date(2026, 10, 1))?.status).toBe('Free');
+    const reload = vm.reloadMonths();
+    expect([vm.availabilities, vm.availabilityOn(new Date(2026, 10, 1)), vm.loading]).toEqual([
+      [],
+      undefined,
+      true,
+    ]);
+    await settle();
+    expect(answers.map((a) => a.month)).toEqual([11, 12, 11]);
+    answers[1]!.answer('Free'); // the earlier reading's December: dropped, and it asks for nothing more
+    answers[2]!.answer('Booked');
+    await settle();
+    expect(answers.map((a) => a.month)).toEqual([11, 12, 11, 12]);
+    expect(vm.availabilities.map((d) => d.status)).toEqual(['Booked', 'Booked']);
+    expect(vm.loading).toBe(false);
+    for (let i = 3; i < 14; i++) {
+      answers[i]!.answer('Booked');
+      await settle();
+    }
+    await reload;
+    expect(service.sent(AVAILABILITY)).toHaveLength(14);
+    expect(vm.availabilities).toHaveLength(24);
+    expect(vm.availabilityOn(new Date(2026, 11, 2))?.status).toBe('Booked');
+  });
+
   it('is loaded once per villa for the run', async () => {
     const { id } = newViewModel();
     await settle(30);
@@ -244,6 +289,9 @@ describe('choice and verdict', () => {
     service.on(CALCULATION, answer);
     const { vm, id } = await chosen();
     await vm.check(id, 'Villa Rosa');
+    // A refusal reads the twelve months again: nights may have been taken since.
+    await settle(30);
+    expect(service.sent(AVAILABILITY)).toHaveLength(hasVerdict ? 12 : 24);
     expect(vm.message.startsWith(message)).toBe(true);
     if (hasVerdict && message !== SPECIAL_DAYS_MESSAGE) {
       expect(

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useCallback, useDeferredValue, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
@@ -6,11 +6,13 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import { FieldFrame } from '@/ui/components/field_frame';
 import { useNavigator } from '@/ui/components/navigator';
+import { Toast } from '@/ui/components/toast';
 import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';
 import { AvailabilityCalendar } from './availability_calendar';
 import { bookStateProvider, type BookViewModel } from './book_view_model';
 import { DatePickerDialog } from './date_picker_dialog';
+import { DAYS_AHEAD, dayTap } from './calendar_tap';
 import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
 import { useSelected } from './use_selected';
@@ -49,7 +51,22 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     v.calculation,
   ]);
   const [errors, setErrors] = useState<Errors>({});
+  // The calendar is drawn just after the rest of the step, in work the browser may interrupt, so the
+  // page that opens takes taps sooner and no long task draws it all at once.
+  const calendarShown = useDeferredValue(true, false);
   const id = useId();
+
+  // A check-in, from the picker or the calendar: the check-out is emptied and the verdict dropped.
+  const chooseStart = (date: Date) => {
+    vm.startDate = date;
+    vm.endDate = null;
+    vm.clear();
+    setErrors((e) => ({ ...e, start: undefined }));
+  };
+  const chooseEnd = (date: Date) => {
+    vm.endDate = date;
+    setErrors((e) => ({ ...e, end: undefined }));
+  };
 
   const pickStart = async () => {
     const today = Dates.today;
@@ -59,24 +76,20 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         <DatePickerDialog
           title="Check-In"
           first={first}
-          last={addDays(today, 90)}
+          last={addDays(today, DAYS_AHEAD)}
           initial={vm.startDate ?? first}
           close={close}
         />
       ),
       { label: 'Check-In date' },
     );
-    if (!picked) return;
-    vm.startDate = picked;
-    vm.endDate = null;
-    vm.clear();
-    setErrors((e) => ({ ...e, start: undefined }));
+    if (picked) chooseStart(picked);
   };
 
   const pickEnd = async () => {
     const today = Dates.today;
     const first = vm.startDate ? addDays(vm.startDate, 1) : addDays(today, 2);
-    const last = addDays(today, 90);
+    const last = addDays(today, DAYS_AHEAD);
     const picked = await nav.show<Date>(
       (close) => (
         <DatePickerDialog
@@ -89,10 +102,18 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
       ),
       { label: 'Check-Out date' },
     );
-    if (!picked) return;
-    vm.endDate = picked;
-    setErrors((e) => ({ ...e, end: undefined }));
+    if (picked) chooseEnd(picked);
   };
+
+  // A tap on a calendar day; one function for the page's life, so the calendar's days are not redrawn.
+  const onDayRef = useRef<(date: Date) => void>(() => {});
+  onDayRef.current = (date: Date) => {
+    const tap = dayTap(date, vm.availabilityOn(date), vm, Dates.today);
+    if (tap.set === null) Toast.show(tap.explain);
+    else if (tap.set === 'checkIn') chooseStart(date);
+    else chooseEnd(date);
+  };
+  const onDay = useCallback((date: Date) => onDayRef.current(date), []);
 
   const formValid = (): boolean => {
     const found = validate(vm);
@@ -178,7 +199,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           </div>
         )}
         <hr className="divider" />
-        <AvailabilityCalendar vm={vm} />
+        {calendarShown ? (
+          <AvailabilityCalendar vm={vm} onDay={onDay} />
+        ) : (
+          <div className="availability-calendar availability-calendar--coming" />
+        )}
         <hr className="divider" />
         <ul className="legend" aria-label="Legend">
           {LEGEND.map(([label, color]) => (

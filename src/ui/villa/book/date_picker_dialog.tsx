@@ -1,4 +1,8 @@
 import { DayPicker } from 'react-day-picker';
+import { dayNumber, pickerDayLabel, pickerWeekday } from './calendar_labels';
+
+const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
+const labels = { labelDayButton: pickerDayLabel };
 
 /**
  * A month calendar to pick one day between `first` and `last`; when `first` lies after `last` (a
@@ -28,6 +32,8 @@ export function DatePickerDialog({
         startMonth={first < last ? first : last}
         endMonth={first < last ? last : first}
         weekStartsOn={0}
+        formatters={formatters}
+        labels={labels}
         disabled={[{ before: first }, { after: last }]}
         onSelect={(date) => close(date)}
       />

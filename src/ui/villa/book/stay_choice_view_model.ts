@@ -42,6 +42,12 @@ export abstract class StayChoice extends ChangeNotifier {
   };
 
   protected _availabilities: Availability[] = [];
+  // The first record of each day, by `dayKey`, kept with the list.
+  private byDay = new Map<string, Availability>();
+  // The villa whose months were read last, and the number of the reading now running: a reading
+  // started anew stops the earlier one, whose late answers are dropped.
+  private monthsOf: string | null = null;
+  private monthsRun = 0;
   protected _calculation: BookingCalculation | null = null;
   protected _messageColor: number | null = null;
 
@@ -67,6 +73,11 @@ export abstract class StayChoice extends ChangeNotifier {
   /** The message's background, ARGB; set with every non-empty message. */
   get messageColor(): number | null {
     return this._messageColor;
+  }
+
+  /** The availability of one day: its first record, if its month has arrived. */
+  availabilityOn(date: Date): Availability | undefined {
+    return this.byDay.get(dayKey(date));
   }
 
   /** The first days of twelve consecutive months, starting with the current one. */
@@ -107,11 +118,18 @@ export abstract class StayChoice extends ChangeNotifier {
     this.loading = this.running > 0 || this.paying || this.awaitingFirstMonth;
   }
 
-  /** Loads a year of availability, one month after another; the first month makes the page usable. */
+  /**
+   * Loads a year of availability, one month after another; the first month makes the page usable. A
+   * reading started while another runs replaces it: the earlier one sends nothing more and its answers
+   * are dropped, and the days shown so far are let go, so a stale month never paints a night.
+   */
   async getAvailabilities(resortId: string): Promise<void> {
+    const run = ++this.monthsRun;
+    this.monthsOf = resortId;
     this.awaitingFirstMonth = true;
     this.loading = true;
     this._availabilities = [];
+    this.byDay = new Map();
     this.notifyListeners();
     try {
       for (const month of this.dates) {
@@ -120,6 +138,7 @@ export abstract class StayChoice extends ChangeNotifier {
           { Month: month.getMonth() + 1, Year: month.getFullYear(), Resort_Id: resortId },
           this.signal,
         );
+        if (run !== this.monthsRun) return;
         if (!isSuccess(envelope)) {
           const text = failureText(envelope);
           Toast.error(text);
@@ -128,16 +147,30 @@ export abstract class StayChoice extends ChangeNotifier {
         }
         const days = readList(listPayload(envelope), (day) => Availability.fromJson(day));
         this._availabilities = [...this._availabilities, ...days];
+        for (const day of days) {
+          const key = dayKey(day.date);
+          if (!this.byDay.has(key)) this.byDay.set(key, day);
+        }
         this.notifyListeners();
         this.awaitingFirstMonth = false;
         this.settleLoading();
       }
     } catch (error) {
-      debugLog('booking_availibity catch:', errorText(error));
+      if (run === this.monthsRun) debugLog('booking_availibity catch:', errorText(error));
     } finally {
-      this.awaitingFirstMonth = false;
-      this.settleLoading();
+      if (run === this.monthsRun) {
+        this.awaitingFirstMonth = false;
+        this.settleLoading();
+      }
     }
+  }
+
+  /**
+   * Reads the villa's twelve months again, in order, as at the start: when the reservation page opens
+   * anew, after a booking is made or paid, and after a refusal that may come from nights taken meanwhile.
+   */
+  reloadMonths(): Promise<void> {
+    return this.monthsOf === null ? Promise.resolve() : this.getAvailabilities(this.monthsOf);
   }
 
   /** Asks the service for the verdict on the current choice; `name` opens the message. */
@@ -181,6 +214,9 @@ export abstract class StayChoice extends ChangeNotifier {
           envelope['SpecialDay'] === 'Y' ? MessageColors.specialDay : MessageColors.refused;
         this.stay.message = text;
         this.notifyListeners();
+        // The protocol does not say why a stay is refused; nights taken since the months were read
+        // are one reason, so the calendar is read again and shows them.
+        void this.reloadMonths();
       }
     } catch (error) {
       debugLog('booking_calculation catch:', errorText(error));
@@ -188,6 +224,11 @@ export abstract class StayChoice extends ChangeNotifier {
       this.end();
     }
   }
+}
+
+/** A day's key in the day index: local year, month and day. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 /** A change of the nights or the party drops the verdict. */

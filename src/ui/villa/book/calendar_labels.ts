@@ -1,0 +1,51 @@
+/**
+ * The calendars' day texts, written directly: a month draws 42 of them, and the general date formatter
+ * costs a phone a noticeable part of a frame for so many.
+ */
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "Monday 9 March 2026". */
+export function longDay(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** The weekday header's short name: "Sun". */
+export function shortWeekday(date: Date): string {
+  return WEEKDAYS[date.getDay()]!.slice(0, 3);
+}
+
+/** The picker's weekday header: "Su". */
+export function pickerWeekday(date: Date): string {
+  return WEEKDAYS[date.getDay()]!.slice(0, 2);
+}
+
+function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+}
+
+/** The picker's day button name, as the calendar library words it: "Today, Tuesday, March 10th, 2026, selected". */
+export function pickerDayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
+  const label = `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${ordinal(date.getDate())}, ${date.getFullYear()}`;
+  return `${modifiers.today ? 'Today, ' : ''}${label}${modifiers.selected ? ', selected' : ''}`;
+}
+
+/** The day number of a cell. */
+export function dayNumber(date: Date): string {
+  return String(date.getDate());
+}
