@@ -8,7 +8,8 @@ import { useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
-import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
 import {
   CheckboxRow,
@@ -48,6 +49,7 @@ export function MakeReservationView({
 }) {
   const store = useStore();
   const nav = useNavigator();
+  const done = useBookingDone(resort);
   const id = useId();
   const profile = useLoadingCell(profileProvider);
   const [redeem, setRedeem] = useAtom(redeemPointProvider);
@@ -118,11 +120,7 @@ export function MakeReservationView({
       Toast.show(problem);
       return;
     }
-    void vm.insertBooking(
-      () => bookingDone(store),
-      () => store.set(bookStateProvider, 2),
-      resort.id,
-    );
+    void vm.insertBooking(done, () => store.set(bookStateProvider, 2), resort.id);
   };
 
   return (

@@ -53,6 +53,9 @@ export abstract class StayChoice extends ChangeNotifier {
   private awaitingFirstMonth = false;
   // Moves on every change of the choice, so that a verdict for an earlier choice is dropped.
   protected choice = 0;
+  // The villa whose months were loaded last, and the run that may still add months.
+  private monthsOf: string | null = null;
+  private monthsRun = 0;
 
   /** The loaded days, in the order received. */
   get availabilities(): readonly Availability[] {
@@ -109,6 +112,8 @@ export abstract class StayChoice extends ChangeNotifier {
 
   /** Loads a year of availability, one month after another; the first month makes the page usable. */
   async getAvailabilities(resortId: string): Promise<void> {
+    this.monthsOf = resortId;
+    const run = ++this.monthsRun;
     this.awaitingFirstMonth = true;
     this.loading = true;
     this._availabilities = [];
@@ -120,6 +125,7 @@ export abstract class StayChoice extends ChangeNotifier {
           { Month: month.getMonth() + 1, Year: month.getFullYear(), Resort_Id: resortId },
           this.signal,
         );
+        if (run !== this.monthsRun) return; // a newer reading of the months took over
         if (!isSuccess(envelope)) {
           const text = failureText(envelope);
           Toast.error(text);
@@ -135,9 +141,16 @@ export abstract class StayChoice extends ChangeNotifier {
     } catch (error) {
       debugLog('booking_availibity catch:', errorText(error));
     } finally {
-      this.awaitingFirstMonth = false;
-      this.settleLoading();
+      if (run === this.monthsRun) {
+        this.awaitingFirstMonth = false;
+        this.settleLoading();
+      }
     }
+  }
+
+  /** Reads the villa's twelve months again (after a booking or a refusal changed what is taken). */
+  reloadMonths(): void {
+    if (this.monthsOf !== null) void this.getAvailabilities(this.monthsOf);
   }
 
   /** Asks the service for the verdict on the current choice; `name` opens the message. */
