@@ -141,14 +141,14 @@ export class BookViewModel extends GuestsChoice {
         this.store.set(bookStateProvider, 0);
         this.clear2();
         Toast.show('Booking Success');
-        this.reloadMonths();
+        void this.reloadMonths();
         onDone(receipt);
       } else {
         const text = failureText(envelope);
         Toast.error(text);
         debugLog(`insert_booking: ${text}`);
         // Nights taken meanwhile are painted booked.
-        this.reloadMonths();
+        void this.reloadMonths();
       }
     } catch (error) {
       debugLog('insert booking catch: ', errorText(error));
@@ -191,7 +191,7 @@ export class BookViewModel extends GuestsChoice {
           this.store.set(bookStateProvider, 0);
           this.clear2();
           Toast.show('Booking Success');
-          this.reloadMonths();
+          void this.reloadMonths();
           onDone(receipt);
           break;
         }

@@ -42,6 +42,10 @@ export abstract class StayChoice extends ChangeNotifier {
   };
 
   protected _availabilities: Availability[] = [];
+  // The villa whose months were read last, and the number of the reading now running: a reading
+  // started anew stops the earlier one, whose late answers are dropped.
+  private monthsOf: string | null = null;
+  private monthsRun = 0;
   protected _calculation: BookingCalculation | null = null;
   protected _messageColor: number | null = null;
 
@@ -53,9 +57,6 @@ export abstract class StayChoice extends ChangeNotifier {
   private awaitingFirstMonth = false;
   // Moves on every change of the choice, so that a verdict for an earlier choice is dropped.
   protected choice = 0;
-  // The villa whose months were loaded last, and the run that may still add months.
-  private monthsOf: string | null = null;
-  private monthsRun = 0;
 
   /** The loaded days, in the order received. */
   get availabilities(): readonly Availability[] {
@@ -112,8 +113,8 @@ export abstract class StayChoice extends ChangeNotifier {
 
   /** Loads a year of availability, one month after another; the first month makes the page usable. */
   async getAvailabilities(resortId: string): Promise<void> {
-    this.monthsOf = resortId;
     const run = ++this.monthsRun;
+    this.monthsOf = resortId;
     this.awaitingFirstMonth = true;
     this.loading = true;
     this._availabilities = [];
@@ -125,7 +126,7 @@ export abstract class StayChoice extends ChangeNotifier {
           { Month: month.getMonth() + 1, Year: month.getFullYear(), Resort_Id: resortId },
           this.signal,
         );
-        if (run !== this.monthsRun) return; // a newer reading of the months took over
+        if (run !== this.monthsRun) return;
         if (!isSuccess(envelope)) {
           const text = failureText(envelope);
           Toast.error(text);
@@ -139,7 +140,7 @@ export abstract class StayChoice extends ChangeNotifier {
         this.settleLoading();
       }
     } catch (error) {
-      debugLog('booking_availibity catch:', errorText(error));
+      if (run === this.monthsRun) debugLog('booking_availibity catch:', errorText(error));
     } finally {
       if (run === this.monthsRun) {
         this.awaitingFirstMonth = false;
@@ -148,9 +149,12 @@ export abstract class StayChoice extends ChangeNotifier {
     }
   }
 
-  /** Reads the villa's twelve months again (after a booking or a refusal changed what is taken). */
-  reloadMonths(): void {
-    if (this.monthsOf !== null) void this.getAvailabilities(this.monthsOf);
+  /**
+   * Reads the villa's twelve months again, in order, as at the start: when the reservation page opens
+   * anew, after a booking is made or paid, and after a refusal that may come from nights taken meanwhile.
+   */
+  reloadMonths(): Promise<void> {
+    return this.monthsOf === null ? Promise.resolve() : this.getAvailabilities(this.monthsOf);
   }
 
   /** Asks the service for the verdict on the current choice; `name` opens the message. */
