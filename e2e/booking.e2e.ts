@@ -1,94 +1,19 @@
-import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
-import { JPEG, PNG } from '../server/test/picture_fixtures';
-import type { TestService } from './service';
-
-const VILLA = 'Ravlo Aranya Pool Villa';
-const VILLA_ID = '1';
-
-interface Day {
-  Year: string;
-  Month: string;
-  Day: string;
-  Status: string;
-  SpecialDay: string;
-}
-
-const at = (d: Day) => new Date(Number(d.Year), Number(d.Month) - 1, Number(d.Day));
-
-/** The service's days of the coming three months, in order. */
-async function comingDays(service: TestService): Promise<Day[]> {
-  const today = new Date();
-  const days: Day[] = [];
-  for (let i = 0; i < 4; i++) {
-    const month = new Date(today.getFullYear(), today.getMonth() + i, 1);
-    const answer = await service.post('/booking/booking_availibity', {
-      Month: month.getMonth() + 1,
-      Year: month.getFullYear(),
-      Resort_Id: VILLA_ID,
-    });
-    days.push(...(answer.message_text as Day[]));
-  }
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  const limit = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
-  return days.filter((d) => at(d) >= tomorrow && at(d) <= limit);
-}
-
-/** A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows). */
-async function freeStay(service: TestService, nights = 2): Promise<{ from: Date; to: Date }> {
-  const days = await comingDays(service);
-  for (let i = 0; i + nights < days.length; i++) {
-    if (days.slice(i, i + nights + 1).every((d) => d.Status === 'Free' && d.SpecialDay !== 'Y')) {
-      return { from: at(days[i]!), to: at(days[i + nights]!) };
-    }
-  }
-  throw new Error('the seeded villa has no free stay');
-}
-
-/** Check-in on a booked day of the seed, if the seed holds one in the coming 90 days. */
-async function bookedDay(service: TestService): Promise<Date | null> {
-  const days = await comingDays(service);
-  const booked = days.findIndex((d, i) => d.Status === 'Booked' && i + 1 < days.length);
-  return booked < 0 ? null : at(days[booked]!);
-}
-
-/** Picks a day in the date picker opened from the field, moving month by month to it. */
-async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date, check = false) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: `${field} date` });
-  await expect(dialog).toBeVisible();
-  if (check) await expectAccessible(page, `${field} date picker`);
-  const label = new RegExp(
-    `${date.toLocaleDateString('en-US', { month: 'long' })} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`,
-  );
-  const day = dialog.getByRole('button', { name: label });
-  const month = dialog.getByRole('grid');
-  for (let i = 0; i < 4 && (await day.count()) === 0; i++) {
-    // the next month has to be shown before the day is looked for again
-    const shown = await month.getAttribute('aria-label');
-    expect(shown).toBeTruthy();
-    await dialog.getByRole('button', { name: /next month/i }).click();
-    await expect(month).not.toHaveAttribute('aria-label', shown!);
-  }
-  await day.click();
-  await expect(dialog).toBeHidden();
-}
-
-const ddmmyyyy = (d: Date) =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-
-/** Signs in, opens the villa line and the reservation page of the first villa. */
-async function openReservation(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: 'BOOK A VILLA' }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'Our Villas' })).toBeVisible();
-  await page.getByRole('article', { name: VILLA }).getByRole('button', { name: 'BOOK NOW' }).click();
-  await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
-  // The first month of the calendar has arrived when the page is usable.
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-}
+import {
+  VILLA,
+  bookOnService,
+  bookedDay,
+  ddmmyyyy,
+  fillGuest,
+  fillReservation,
+  freeStay,
+  openReservation,
+  pickDate,
+  testCheckoutServed,
+  toReservationForm,
+} from './booking_helpers';
 
 test('dates and guests chosen, the verdict shown, the reservation form opened and left again', async ({
   page,
@@ -170,75 +95,6 @@ test('the calendar tells each day by name, not by colour alone, and fits a 320 p
   await expect(calendar.getByRole('grid')).toBeVisible();
 });
 
-/** A small whole JPEG or PNG picture. */
-function picture(kind: 'jpeg' | 'png', name: string) {
-  return { name, mimeType: `image/${kind}`, buffer: kind === 'jpeg' ? JPEG : PNG };
-}
-
-async function upload(page: Page, button: string, file: ReturnType<typeof picture>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function fillGuest(
-  page: Page,
-  index: number,
-  first: string,
-  last: string,
-  age: string,
-  gender: string,
-) {
-  await page.getByRole('textbox', { name: 'First Name' }).nth(index).fill(first);
-  await page.getByRole('textbox', { name: 'Last Name' }).nth(index).fill(last);
-  await page.getByRole('textbox', { name: 'Age *' }).nth(index).fill(age);
-  await page.getByRole('radio', { name: gender }).nth(index).check();
-}
-
-/** From the villa card to the reservation form with a verdict for a free stay of two adults and a child. */
-async function toReservationForm(page: Page, service: TestService) {
-  const stay = await freeStay(service);
-  await openReservation(page);
-  await pickDate(page, 'Check-In', stay.from);
-  await pickDate(page, 'Check-Out', stay.to);
-  await page.getByRole('combobox', { name: 'Children' }).selectOption('1');
-  await page.getByRole('button', { name: 'CHECK AVAILABLITY' }).click();
-  await page.getByRole('button', { name: 'MAKE A RESERVATION' }).click();
-  await expect(page.getByRole('heading', { name: 'Add Member Details' })).toBeVisible();
-  return stay;
-}
-
-/** Guests, identity photos, food, the three confirmations (the terms through their page). */
-async function fillReservation(page: Page) {
-  await fillGuest(page, 0, 'Asha', 'Rao', '34', 'Female');
-  await fillGuest(page, 1, 'Ravi', 'Rao', '36', 'Male');
-  await fillGuest(page, 2, 'Mira', 'Rao', '6', 'Female');
-  // Guest 1 shows a passport (front and back), guest 2 a driving licence (one photo).
-  await page
-    .getByRole('group', { name: 'Identity Proof 1*' })
-    .getByRole('radio', { name: 'Passport' })
-    .check();
-  await upload(page, 'Upload Front Copy of guest 1', picture('jpeg', 'passport-front.jpg'));
-  await upload(page, 'Upload Back Copy of guest 1', picture('png', 'passport-back.png'));
-  await page
-    .getByRole('group', { name: 'Identity Proof 2*' })
-    .getByRole('radio', { name: 'Driving License' })
-    .check();
-  await upload(page, 'Upload Front Copy of guest 2', picture('jpeg', 'licence.jpg'));
-  await expect(page.getByRole('img', { name: "Back copy of guest 1's identity proof" })).toBeVisible();
-  await page.getByRole('radio', { name: 'Only Veg' }).check();
-  await page.getByRole('checkbox', { name: 'All the information provided is correct.' }).check();
-  await page.getByRole('checkbox', { name: 'I have seen the villa layout.' }).check();
-  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeDisabled();
-  // Ticking the terms opens their page; only "I Agree" accepts them.
-  await page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).click();
-  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
-  await expectAccessible(page, 'terms page');
-  await page.getByRole('button', { name: 'I Agree' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Agree terms and conditions.' })).toBeChecked();
-  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
-}
-
 test('a booking from the villa card to the confirmation with the cashback applied, and back', async ({
   page,
   service,
@@ -279,29 +135,7 @@ test('nights taken by another customer meanwhile: the booking is refused and not
   const stay = await toReservationForm(page, service);
   await fillReservation(page);
   // Another customer books the same nights first.
-  const photo = picture('jpeg', 'x.jpg').buffer.toString('base64');
-  const guest = (first: string, age: number, proofs: string[]) => ({
-    Guest_FirstName: first,
-    Guest_LastName: 'Kale',
-    Guest_Age: age,
-    Guest_Gender: 1,
-    Guest_FoodType: 1,
-    Guest_IdProof: proofs,
-    Guest_IdProof2: [],
-  });
-  const other = await service.post('/booking/insert_booking', {
-    Resort_Id: VILLA_ID,
-    User_Id: '2',
-    Booking_Adults: 2,
-    Booking_Childs: 0,
-    Booking_FromDateTime: ddmmyyyy(stay.from),
-    Booking_ToDateTime: ddmmyyyy(stay.to),
-    Redeem_Point: 0,
-    Guests: JSON.stringify([guest('Omkar', 40, [photo]), guest('Neha', 38, [photo])]),
-    InvoiceToCompanyName: null,
-    InvoiceToCompanyGST: null,
-    InvoiceToCompanyAddress: null,
-  });
+  const other = await bookOnService(service, stay);
   expect(other.message_code).toBe(1000);
 
   await page.getByRole('button', { name: 'BOOK NOW' }).click();
@@ -316,12 +150,6 @@ test('nights taken by another customer meanwhile: the booking is refused and not
   await expect(page.getByRole('radio', { name: 'Only Veg' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
 });
-
-/** Whether this build's service serves the gateway's stand-in checkout. */
-async function testCheckoutServed(service: TestService): Promise<boolean> {
-  const response = await fetch(`${service.apiUrl}test_checkout/checkout.js`);
-  return response.ok;
-}
 
 test('the booking paid through the test checkout after a failed try; the villa profile and balance follow', async ({
   page,
@@ -350,11 +178,10 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Booking Success')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '1. Choose Date' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('textbox', { name: 'Check-In' })).toHaveValue('');
+  await expect(page.getByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
   await expect.poll(() => profileReads.length).toBeGreaterThan(readsBefore);
-  // The villa profile tab waits beneath the reservation page.
-  await page.getByRole('button', { name: 'GO BACK' }).click();
+  // The villa profile tab waits beneath the page that confirms the booking.
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
   await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();
