@@ -8,7 +8,7 @@ import {
   todayInIndia,
   type Day,
   type VillaRates,
-} from './booking_engine.ts';
+} from './domain/booking_engine.ts';
 
 interface VillaSeed {
   id: number;

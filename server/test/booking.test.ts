@@ -3,7 +3,7 @@ import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { paymentSignature } from '../src/signature.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
 import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 

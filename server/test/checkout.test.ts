@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-import { paymentSignature } from '../src/routes/orders.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
 import { DEV_MAPS_KEY, DEV_PAYMENT_SECRET, loadSettings } from '../src/settings.ts';
 
 type Rec = Record<string, unknown>;
@@ -290,7 +290,8 @@ describe('orders and payment', () => {
       razorpay_order_id: rzpOrder,
     });
     expect(mismatched.json.message_code).toBe(1003);
-    expect(await balance(t)).toBe('125.50');
+    // the 50.00 stay set aside for the waiting payment
+    expect(await balance(t)).toBe('75.50');
 
     const paid = (await t.post('/test_checkout/pay', { order_id: rzpOrder, key: options.key })).json
       .message_text as Rec;

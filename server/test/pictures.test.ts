@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EXTENT_OF } from '../src/picture_check.ts';
+import { EXTENT_OF } from '../src/domain/picture_check.ts';
 import { DEMO, makeApp } from './helpers.ts';
 import { GIF, HEIC, JPEG, PNG, WEBP, polyglot } from './picture_fixtures.ts';
 

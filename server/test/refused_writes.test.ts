@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET } from '../src/settings.ts';
-import { paymentSignature } from '../src/signature.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
 import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
 import { BASE, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
@@ -25,6 +25,11 @@ interface Refusal {
   body?: unknown;
   payload?: string | Buffer;
   headers?: Record<string, string>;
+  /**
+   * A payment the gateway confirmed but the service cannot honour: refused, and kept (only) as a payment
+   * to refund.
+   */
+  refund?: true;
   /** Brings about a state only this row needs, before the stored data are taken down. */
   before?: (t: TestApp, s: Prepared) => Promise<void>;
 }
@@ -375,6 +380,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'order/order_payment_update',
     why: 'a second payment of a paid order',
+    refund: true,
     body: made((s) => ({ ...C1, ...signed(s.foodPayment, 'pay_Second000001') })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
@@ -382,6 +388,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'order/order_payment_update',
     why: 'the payment of a replaced gateway order',
+    refund: true,
     body: made((s) => ({ ...C1, ...signed(s.foodPayment) })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment', orderPayment(s, { Customer_Rewards: '10' })), 1000),
@@ -595,6 +602,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/update_payment',
     why: 'a late payment after another party took one of the nights',
+    refund: true,
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment) })),
     before: async (t) => {
       expectCode(await t.post('/dev/age_bookings', { minutes: 16 }), 1000);
@@ -788,7 +796,16 @@ describe('refused requests change no stored data', () => {
     const json = JSON.parse(res.body) as { message_code: unknown; message_text: unknown };
     expect(json.message_code).not.toBe(1000);
     expect(typeof json.message_text).toBe('string');
-    expect(snapshot(read, proofsDir)).toEqual(before);
+    const after = snapshot(read, proofsDir);
+    if (r.refund) {
+      const kept = after.payment_refunds!.map((row) => JSON.parse(row as string) as { payment_id: string });
+      expect(kept.map((k) => k.payment_id)).toEqual([
+        (body as { razorpay_payment_id: string }).razorpay_payment_id,
+      ]);
+      expect(json.message_text).toMatch(/will be refunded/);
+      after.payment_refunds = before.payment_refunds!;
+    }
+    expect(after).toEqual(before);
     read.close();
   });
 

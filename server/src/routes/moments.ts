@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime } from '../db.ts';
+import { indiaDateTime } from '../domain/india_time.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { reencodePicture } from '../picture_check.ts';
+import { reencodePicture } from '../domain/picture_check.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 
 /** The most moments one booking may hold. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime } from '../db.ts';
+import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok } from '../envelope.ts';
 import { BodyReader, customerName, emailOf, idOf } from '../validate.ts';
 

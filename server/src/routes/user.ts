@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime, rupees } from '../db.ts';
+import { rupees } from '../db.ts';
+import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
+import type { RewardRow } from '../stores/rewards.ts';
 import { BodyReader, MOBILE_PATTERN, customerName, emailOf, mobileOf } from '../validate.ts';
 
 interface CustomerRow {
@@ -20,23 +22,15 @@ interface CustomerRow {
   deleted_by: string;
 }
 
-interface RewardRow {
-  id: number;
-  kind: 'received' | 'redeemed';
-  amount_paise: number;
-  source: string;
-  reference: string;
-  created_on: number;
-}
-
 /** Requests per client address and password endpoint (send, resend, check) in one window. */
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const byMobile = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE contact_no = ?');
-  const rewardsOf = db.prepare<[number], RewardRow>(
-    'SELECT * FROM rewards WHERE customer_id = ? ORDER BY created_on, id',
+  const insertCustomer = db.prepare<[string, string, string, string, number, number]>(
+    `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on, verified)
+     VALUES (?, ?, ?, ?, ?, ?, 0)`,
   );
   const bookingCount = db.prepare<[number], { n: number }>(
     "SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ? AND status = 'paid'",
@@ -49,7 +43,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mobile = req.params.mobile;
     const c = MOBILE_PATTERN.test(mobile) ? byMobile.get(mobile) : undefined;
     if (!c) throw notFound('No customer found for this mobile number');
-    const rewards = rewardsOf.all(c.id);
+    const rewards = ctx.cashback.rows(c.id);
     const sum = (kind: RewardRow['kind']) =>
       rewards.filter((r) => r.kind === kind).reduce((total, r) => total + r.amount_paise, 0);
     const asJson = (r: RewardRow) => ({
@@ -99,10 +93,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     const now = ctx.now();
-    db.prepare(
-      `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(firstName, lastName, email, contactNo, now, now);
+    insertCustomer.run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
@@ -120,6 +111,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = body.text('user_OTP', { max: 10 });
     const token = body.textOrNull('Firebase_Token');
     ctx.otp.verify(contactNo, otp, token);
+    // the number is the customer's: from now on it may order and hold nights
+    ctx.customers.markVerified.run(contactNo);
     return ok('Login Successful');
   });
 }

@@ -1,4 +1,4 @@
-import { invalid } from './envelope.ts';
+import { invalid } from '../envelope.ts';
 import { decodePhoto, type Photo } from './photos.ts';
 
 export interface Guest {

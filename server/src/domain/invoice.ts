@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import PDFDocument from 'pdfkit';
-import { rupees } from './db.ts';
-import { CGST_PERCENT, SGST_PERCENT } from './booking_engine.ts';
+import { rupees } from '../db.ts';
+import { CGST_PERCENT, SGST_PERCENT } from './pricing.ts';
 
 export interface InvoiceData {
   invoiceNo: string;

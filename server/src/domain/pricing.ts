@@ -1,4 +1,8 @@
-import { PLACES, RESTAURANT, distanceKm } from './gazetteer.ts';
+import { PLACES, RESTAURANT, distanceKm } from '../gazetteer.ts';
+
+/** GST on a villa stay: 6 % CGST and 6 % SGST of the charges, each rounded to the paisa. */
+export const CGST_PERCENT = 6;
+export const SGST_PERCENT = 6;
 
 /**
  * The restaurant's prices, all in paise: food with 2.5 % central and 2.5 % state tax; home delivery

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { EXTENT_OF } from './picture_check.ts';
 
-/** Identity photos arrive as standard Base64 of the picked file's bytes. */
+/** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** The limit of one identity photo, by its use. */
+export const ID_PROOF_MAX_BYTES = MAX_PHOTO_BYTES;
 
 export interface Photo {
   bytes: Buffer;
@@ -49,4 +54,53 @@ export function decodePhoto(text: unknown, what: string): Photo | string {
   const extent = EXTENT_OF[type.extension](bytes);
   if ('error' in extent) return `${what} ${extent.error}.`;
   return { bytes: bytes.subarray(0, extent.length), ...type };
+}
+
+export interface StoredPhoto {
+  name: string;
+  mediaType: Photo['mediaType'];
+  size: number;
+}
+
+/**
+ * Writes photos under names the service makes (`<prefix>_<random>.<type>`): each goes to a ".part"
+ * file first and takes its name once whole, so a failure leaves no file behind (what is written is
+ * removed) and a kill leaves at most files that no row names, removed at the next start.
+ */
+export async function writePhotos(dir: string, prefix: string, photos: Photo[]): Promise<StoredPhoto[]> {
+  const written: StoredPhoto[] = [];
+  let part: string | undefined;
+  try {
+    for (const p of photos) {
+      const name = `${prefix}_${randomBytes(16).toString('hex')}.${p.extension}`;
+      part = path.join(dir, `${name}.part`);
+      await fs.promises.writeFile(part, p.bytes, { flag: 'wx' });
+      await fs.promises.rename(part, path.join(dir, name));
+      part = undefined;
+      written.push({ name, mediaType: p.mediaType, size: p.bytes.length });
+    }
+  } catch (err) {
+    if (part) fs.rmSync(part, { force: true });
+    removePhotos(
+      dir,
+      written.map((w) => w.name),
+    );
+    throw err;
+  }
+  return written;
+}
+
+export function removePhotos(dir: string, names: readonly string[]): void {
+  for (const n of names) fs.rmSync(path.join(dir, path.basename(n)), { force: true });
+}
+
+/** Removes every file of the folder that no row names (left by a kill); answers how many. */
+export function removeOrphanPhotos(dir: string, kept: ReadonlySet<string>): number {
+  let removed = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isFile() || kept.has(entry.name)) continue;
+    fs.rmSync(path.join(dir, entry.name), { force: true });
+    removed++;
+  }
+  return removed;
 }
