@@ -35,9 +35,16 @@ export async function comingDays(service: TestService): Promise<Day[]> {
   return days.filter((d) => at(d) >= tomorrow && at(d) <= limit);
 }
 
-/** A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows). */
-export async function freeStay(service: TestService, nights = 2): Promise<{ from: Date; to: Date }> {
-  const days = await comingDays(service);
+/**
+ * A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows), the
+ * first one, or the first after `after`.
+ */
+export async function freeStay(
+  service: TestService,
+  nights = 2,
+  after?: Date,
+): Promise<{ from: Date; to: Date }> {
+  const days = (await comingDays(service)).filter((d) => !after || at(d) > after);
   for (let i = 0; i + nights < days.length; i++) {
     if (days.slice(i, i + nights + 1).every((d) => d.Status === 'Free' && d.SpecialDay !== 'Y')) {
       return { from: at(days[i]!), to: at(days[i + nights]!) };
