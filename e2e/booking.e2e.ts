@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
+import type { TestService } from './service';
 import {
-  VILLA,
+  at,
   bookOnService,
-  bookedDay,
+  comingDays,
   ddmmyyyy,
   fillGuest,
   fillReservation,
@@ -13,7 +14,15 @@ import {
   pickDate,
   testCheckoutServed,
   toReservationForm,
-} from './booking_helpers';
+  VILLA,
+} from './villa_helpers';
+
+/** Check-in on a booked day of the seed, if the seed holds one in the coming 90 days. */
+async function bookedDay(service: TestService): Promise<Date | null> {
+  const days = await comingDays(service);
+  const booked = days.findIndex((d, i) => d.Status === 'Booked' && i + 1 < days.length);
+  return booked < 0 ? null : at(days[booked]!);
+}
 
 test('dates and guests chosen, the verdict shown, the reservation form opened and left again', async ({
   page,

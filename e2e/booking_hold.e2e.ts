@@ -10,7 +10,7 @@ import {
   pickDate,
   testCheckoutServed,
   toReservationForm,
-} from './booking_helpers';
+} from './villa_helpers';
 import type { TestService } from './service';
 
 /** "4:35 PM", as a clock shows it. */

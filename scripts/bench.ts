@@ -20,6 +20,7 @@ import { TestService } from '../e2e/service';
 import { DEMO_MOBILE } from '../e2e/fixtures';
 import { newcomerFirstStart, total, type Traffic } from '../e2e/newcomer';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
+import { benchDocuments } from './bench/documents';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -304,6 +305,8 @@ async function main(): Promise<void> {
     console.log('Villa availability over budget.');
     process.exitCode = 1;
   }
+
+  await benchDocuments();
 }
 
 void main();

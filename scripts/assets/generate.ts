@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { encodeGif } from './gif.ts';
 import { drawIcons } from './icons.ts';
 import { drawShellAssets } from './shells.ts';
-import { docHtml, documents } from './docs.ts';
+import { drawDocuments } from './docs.ts';
 import { strokeArc } from './lettering.ts';
 import { awardLogo, emblem, homestayLogo, leafPath, vegLogo } from './marks.ts';
 import {
@@ -28,7 +28,7 @@ import {
   villaCatalogue,
   villaPng,
 } from './pictures.ts';
-import { fonts, out, Renderer } from './render.ts';
+import { out, Renderer } from './render.ts';
 import { drawVillaSeed } from './villa_seed.ts';
 import { cutFonts } from './fonts.ts';
 import { writeWebp } from './webp.ts';
@@ -136,14 +136,7 @@ async function main(): Promise<void> {
     await writeWebp(r);
 
     // documents
-    for (const d of documents)
-      await r.pdf(
-        d.file,
-        docHtml(d, fonts(), {
-          stay: sized(home, '100%', '100%'),
-          veg: sized(marks['ravlo_veg_logo_white.svg'], '100%', '100%'),
-        }),
-      );
+    await drawDocuments(r);
   } finally {
     await r.stop();
   }

@@ -175,7 +175,7 @@ export function OnboardingPage() {
 
   const dragging = offset !== 0;
   return (
-    <div className="screen onboarding" style={{ background: AppColors.light }}>
+    <main className="screen onboarding" style={{ background: AppColors.light }}>
       <div
         ref={viewport}
         className="onboarding__viewport"
@@ -231,6 +231,6 @@ export function OnboardingPage() {
           Skip
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -27,9 +27,9 @@ export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNo
 /** The waiting screen. Whatever lies beneath (the picture pre-loader) is hidden by the two halves. */
 export function LoaderPage({ beneath }: { beneath?: ReactNode }) {
   return (
-    <div className="loader-page" style={{ background: AppColors.primary }} data-testid="loader-page">
+    <main className="loader-page" style={{ background: AppColors.primary }} data-testid="loader-page">
       {beneath && <div className="loader-page__beneath">{beneath}</div>}
       <TwoHalves />
-    </div>
+    </main>
   );
 }

@@ -6,10 +6,12 @@ import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { base64 } from '@/utils/base64';
 import { debugLog } from '@/utils/debug_log';
+import { checkPicture } from '@/utils/picture_type';
 
 /** The largest photo a moment may have, in bytes. */
 export const MAX_MOMENT_BYTES = 1_048_576;
 export const TOO_LARGE_TEXT = 'Image file size should be less than 1 mb.';
+export const NOT_A_PICTURE_TEXT = 'Only JPEG, PNG, WebP or HEIC pictures can be added.';
 
 /** The part of a path after its last "/". */
 function lastSegment(path: string): string {
@@ -35,11 +37,12 @@ export class AddMomentViewModel extends ChangeNotifier {
       const photo = await this.alive(platform().photos.pickImage());
       if (!photo) return;
       this.image = photo;
-      const bytes = await photo.read();
-      if (bytes.length / MAX_MOMENT_BYTES > 1) {
-        Toast.show(TOO_LARGE_TEXT);
+      const check = await checkPicture(photo, MAX_MOMENT_BYTES);
+      if (!check.ok) {
+        Toast.show(check.reason === 'tooLarge' ? TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
         return;
       }
+      const { bytes } = check;
       const profile = await this.alive(this.store.get(profileProvider.future));
       const envelope = await postJson(
         '/movements/insert_movements',

@@ -106,7 +106,8 @@ export function CartPage() {
         onBack={() => store.set(indexProvider, 0)}
         actions={<span className="cart-page__count">{cart.list.length} Items</span>}
       />
-      <main className="cart-page__body">
+      {/* the dashboard around the tab is the main landmark */}
+      <div className="scroll cart-page__body">
         <LoadingLayer loading={vm.loading}>
           {cart.loading ? (
             <Loading />
@@ -199,7 +200,7 @@ export function CartPage() {
             </div>
           )}
         </LoadingLayer>
-      </main>
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { errorText } from '@/core/service';
 import { Member } from '@/core/models/member';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { base64 } from '@/utils/base64';
+import { checkPicture } from '@/utils/picture_type';
 import { StayChoice } from './stay_choice_view_model';
 
 /** The identity-proof document types of the first two guests: label and whether a back copy is needed. */
@@ -18,6 +19,26 @@ export class PhotoReadError extends Error {
 }
 
 export const PHOTO_UNREADABLE = 'An identity proof photo can no longer be read. Please choose it again.';
+
+/** The largest identity photo the service keeps, in bytes. */
+export const MAX_PROOF_BYTES = 10 * 1024 * 1024;
+
+/**
+ * Why a photo just picked cannot be guest `guest`'s identity photo number `position` (1 the front,
+ * 2 the back), in the service's words; null when it can. A photo that cannot be read rejects.
+ */
+export async function proofRefusal(
+  photo: PickedPhoto,
+  guest: 1 | 2,
+  position: 1 | 2,
+): Promise<string | null> {
+  const what = `Guest ${guest}'s identity photo ${position}`;
+  const check = await checkPicture(photo, MAX_PROOF_BYTES);
+  if (check.ok) return null;
+  return check.reason === 'tooLarge'
+    ? `${what} is larger than 10 MB.`
+    : `${what} is not a JPEG, PNG, WebP or HEIC picture.`;
+}
 
 /** The photos' bytes as Base64 texts, in order; a photo that cannot be read fails them all. */
 export async function encodePhotos(photos: readonly PickedPhoto[]): Promise<string[]> {

@@ -5,7 +5,8 @@ import type { Member } from '@/core/models/member';
 import type { ResortModel } from '@/core/models/resort_model';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/routes';
+import { usePrefetchDocuments } from '@/ui/components/doc_prefetch';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
@@ -22,6 +23,7 @@ import {
 import { AGE_TOAST, guestRules, guestValues, UNDER_18, type GuestValues } from './guest_rules';
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
+import { HOME_STAY_TERMS } from './terms_document';
 import { useSelected } from './use_selected';
 
 export const NOTICE =
@@ -98,6 +100,7 @@ export function MakeReservationView({
     redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
   );
 
+  usePrefetchDocuments(() => preloadPage('acceptTcPage'), HOME_STAY_TERMS);
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
   // The form puts the focus on the first guest field in error.

@@ -16,7 +16,7 @@ export const NO_WHATSAPP = 'WhatsApp is not installed on the device';
 
 async function enquireDayStay(): Promise<void> {
   const { links } = platform();
-  const link = dayStayEnquiryLink();
+  const link = dayStayEnquiryLink(links);
   try {
     if (await links.canOpen(link)) await links.open(link);
     else showSnackBar(NO_WHATSAPP, 4000);
