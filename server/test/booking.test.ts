@@ -84,7 +84,7 @@ describe('insert booking', () => {
     expect(other.json.message_text).toMatch(/already booked on 03\/02\/2025, 04\/02\/2025/);
     // the booking's number and the end of its hold beside the envelope, the same in the history
     expect(res.json).toMatchObject({ Booking_Id: expect.stringMatching(/^\d+$/) });
-    expect(new Date(res.json.Hold_Until as string).getTime()).toBe(t.clock.now + 15 * 60_000);
+    expect(new Date((res.json as Rec).Hold_Until as string).getTime()).toBe(t.clock.now + 15 * 60_000);
 
     const proofs = fs.readdirSync(path.join(t.dir, 'id_proofs')).sort();
     expect(proofs).toHaveLength(3);
@@ -102,9 +102,9 @@ describe('insert booking', () => {
       InvoiceStatus: '1',
       InvoiceFileName: null,
       rzp_Order_Id: (res.json.message_data as Rec).order_id,
-      Booking_Id: res.json.Booking_Id,
+      Booking_Id: (res.json as Rec).Booking_Id,
       Booking_State: 'pending',
-      Hold_Until: res.json.Hold_Until,
+      Hold_Until: (res.json as Rec).Hold_Until,
     });
   });
 
@@ -229,7 +229,7 @@ describe('insert booking', () => {
     expect(refusedOnes.map((a) => a.message_code)).toEqual(Array(10).fill(1003));
     for (const a of refusedOnes) expect(a.message_text).toMatch(/has just been booked|already booked/);
     const rows = (await t.get(`/user/view_booking_history/${customers[holder]}`)).json.message_text as Rec[];
-    const made = new Set(held.map((a) => a.Booking_Id));
+    const made = new Set(held.map((a) => (a as Rec).Booking_Id));
     expect(made.size).toBe(10);
     const states = rows.filter((r) => made.has(r.Booking_Id)).map((r) => r.Booking_State);
     expect(states.sort()).toEqual(['pending', ...Array(9).fill('released')]);
@@ -265,8 +265,8 @@ describe('insert booking', () => {
     expect(await balance(t)).toBe('0.00');
     const rows = (await history(t)).filter((r) => r.Booking_State !== 'paid');
     expect(rows.map((r) => [r.Booking_Id, r.Booking_State])).toEqual([
-      [second.json.Booking_Id, 'pending'],
-      [first.json.Booking_Id, 'released'],
+      [(second.json as Rec).Booking_Id, 'pending'],
+      [(first.json as Rec).Booking_Id, 'released'],
     ]);
     expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
     // a payment of the replaced hold that still arrives is refused and kept for refunding
@@ -393,7 +393,7 @@ describe('payment', () => {
       Booking_Id: expect.any(String),
     });
     const [done] = await history(t);
-    expect(done!.Booking_Id).toBe(res.json.Booking_Id);
+    expect(done!.Booking_Id).toBe((res.json as Rec).Booking_Id);
     expect(done).toMatchObject({ Booking_State: 'paid', Hold_Until: null });
     // Garden Nook, a Monday night at 1000 for two guests
     expect(done).toMatchObject({
