@@ -1,18 +1,20 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
-import { JPEG, PNG } from '../server/test/picture_fixtures';
 import type { TestService } from './service';
 import {
   at,
+  bookOnService,
   comingDays,
+  ddmmyyyy,
+  fillGuest,
+  fillReservation,
   freeStay,
   openReservation,
   pickDate,
+  testCheckoutServed,
   toReservationForm,
   VILLA,
-  VILLA_ID,
 } from './villa_helpers';
 
 /** Check-in on a booked day of the seed, if the seed holds one in the coming 90 days. */
@@ -21,9 +23,6 @@ async function bookedDay(service: TestService): Promise<Date | null> {
   const booked = days.findIndex((d, i) => d.Status === 'Booked' && i + 1 < days.length);
   return booked < 0 ? null : at(days[booked]!);
 }
-
-const ddmmyyyy = (d: Date) =>
-  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
 test('dates and guests chosen, the verdict shown, the reservation form opened and left again', async ({
   page,
@@ -105,62 +104,6 @@ test('the calendar tells each day by name, not by colour alone, and fits a 320 p
   await expect(calendar.getByRole('grid')).toBeVisible();
 });
 
-/** A small whole JPEG or PNG picture. */
-function picture(kind: 'jpeg' | 'png', name: string) {
-  return { name, mimeType: `image/${kind}`, buffer: kind === 'jpeg' ? JPEG : PNG };
-}
-
-async function upload(page: Page, button: string, file: ReturnType<typeof picture>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function fillGuest(
-  page: Page,
-  index: number,
-  first: string,
-  last: string,
-  age: string,
-  gender: string,
-) {
-  await page.getByRole('textbox', { name: 'First Name' }).nth(index).fill(first);
-  await page.getByRole('textbox', { name: 'Last Name' }).nth(index).fill(last);
-  await page.getByRole('textbox', { name: 'Age *' }).nth(index).fill(age);
-  await page.getByRole('radio', { name: gender }).nth(index).check();
-}
-
-/** Guests, identity photos, food, the three confirmations (the terms through their page). */
-async function fillReservation(page: Page) {
-  await fillGuest(page, 0, 'Asha', 'Rao', '34', 'Female');
-  await fillGuest(page, 1, 'Ravi', 'Rao', '36', 'Male');
-  await fillGuest(page, 2, 'Mira', 'Rao', '6', 'Female');
-  // Guest 1 shows a passport (front and back), guest 2 a driving licence (one photo).
-  await page
-    .getByRole('group', { name: 'Identity Proof 1*' })
-    .getByRole('radio', { name: 'Passport' })
-    .check();
-  await upload(page, 'Upload Front Copy of guest 1', picture('jpeg', 'passport-front.jpg'));
-  await upload(page, 'Upload Back Copy of guest 1', picture('png', 'passport-back.png'));
-  await page
-    .getByRole('group', { name: 'Identity Proof 2*' })
-    .getByRole('radio', { name: 'Driving License' })
-    .check();
-  await upload(page, 'Upload Front Copy of guest 2', picture('jpeg', 'licence.jpg'));
-  await expect(page.getByRole('img', { name: "Back copy of guest 1's identity proof" })).toBeVisible();
-  await page.getByRole('radio', { name: 'Only Veg' }).check();
-  await page.getByRole('checkbox', { name: 'All the information provided is correct.' }).check();
-  await page.getByRole('checkbox', { name: 'I have seen the villa layout.' }).check();
-  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeDisabled();
-  // Ticking the terms opens their page; only "I Agree" accepts them.
-  await page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).click();
-  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
-  await expectAccessible(page, 'terms page');
-  await page.getByRole('button', { name: 'I Agree' }).click();
-  await expect(page.getByRole('checkbox', { name: 'Agree terms and conditions.' })).toBeChecked();
-  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
-}
-
 test('a booking from the villa card to the confirmation with the cashback applied, and back', async ({
   page,
   service,
@@ -201,29 +144,7 @@ test('nights taken by another customer meanwhile: the booking is refused and not
   const stay = await toReservationForm(page, service);
   await fillReservation(page);
   // Another customer books the same nights first.
-  const photo = picture('jpeg', 'x.jpg').buffer.toString('base64');
-  const guest = (first: string, age: number, proofs: string[]) => ({
-    Guest_FirstName: first,
-    Guest_LastName: 'Kale',
-    Guest_Age: age,
-    Guest_Gender: 1,
-    Guest_FoodType: 1,
-    Guest_IdProof: proofs,
-    Guest_IdProof2: [],
-  });
-  const other = await service.post('/booking/insert_booking', {
-    Resort_Id: VILLA_ID,
-    User_Id: '2',
-    Booking_Adults: 2,
-    Booking_Childs: 0,
-    Booking_FromDateTime: ddmmyyyy(stay.from),
-    Booking_ToDateTime: ddmmyyyy(stay.to),
-    Redeem_Point: 0,
-    Guests: JSON.stringify([guest('Omkar', 40, [photo]), guest('Neha', 38, [photo])]),
-    InvoiceToCompanyName: null,
-    InvoiceToCompanyGST: null,
-    InvoiceToCompanyAddress: null,
-  });
+  const other = await bookOnService(service, stay);
   expect(other.message_code).toBe(1000);
 
   await page.getByRole('button', { name: 'BOOK NOW' }).click();
@@ -238,12 +159,6 @@ test('nights taken by another customer meanwhile: the booking is refused and not
   await expect(page.getByRole('radio', { name: 'Only Veg' })).toBeChecked();
   await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
 });
-
-/** Whether this build's service serves the gateway's stand-in checkout. */
-async function testCheckoutServed(service: TestService): Promise<boolean> {
-  const response = await fetch(`${service.apiUrl}test_checkout/checkout.js`);
-  return response.ok;
-}
 
 test('the booking paid through the test checkout after a failed try; the villa profile and balance follow', async ({
   page,
@@ -272,11 +187,10 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await page.getByRole('button', { name: 'MAKE PAYMENT' }).click();
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Booking Success')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '1. Choose Date' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('textbox', { name: 'Check-In' })).toHaveValue('');
+  await expect(page.getByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
   await expect.poll(() => profileReads.length).toBeGreaterThan(readsBefore);
-  // The villa profile tab waits beneath the reservation page.
-  await page.getByRole('button', { name: 'GO BACK' }).click();
+  // The villa profile tab waits beneath the page that confirms the booking.
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
   await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();

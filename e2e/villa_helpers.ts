@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { signIn } from './fixtures';
 import type { TestService } from './service';
+import { JPEG, PNG } from '../server/test/picture_fixtures';
 
 /** Signs in as the demo customer and opens the villa home. */
 export async function openVillaHome(page: Page): Promise<void> {
@@ -94,9 +95,16 @@ export async function comingDays(service: TestService): Promise<Day[]> {
   return days.filter((d) => at(d) >= tomorrow && at(d) <= limit);
 }
 
-/** A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows). */
-export async function freeStay(service: TestService, nights = 2): Promise<{ from: Date; to: Date }> {
-  const days = await comingDays(service);
+/**
+ * A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows), the
+ * first one, or the first after `after`.
+ */
+export async function freeStay(
+  service: TestService,
+  nights = 2,
+  after?: Date,
+): Promise<{ from: Date; to: Date }> {
+  const days = (await comingDays(service)).filter((d) => !after || at(d) > after);
   for (let i = 0; i + nights < days.length; i++) {
     if (days.slice(i, i + nights + 1).every((d) => d.Status === 'Free' && d.SpecialDay !== 'Y')) {
       return { from: at(days[i]!), to: at(days[i + nights]!) };
@@ -107,7 +115,7 @@ export async function freeStay(service: TestService, nights = 2): Promise<{ from
 
 /** Picks a day in the date picker opened from the field, moving month by month to it. */
 export async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date, check = false) {
-  await page.getByRole('textbox', { name: field }).click();
+  await page.getByRole('textbox', { name: field }).tap();
   const dialog = page.getByRole('dialog', { name: `${field} date` });
   await expect(dialog).toBeVisible();
   if (check) await expectAccessible(page, `${field} date picker`);
@@ -120,19 +128,19 @@ export async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date
     // the next month has to be shown before the day is looked for again
     const shown = await month.getAttribute('aria-label');
     expect(shown).toBeTruthy();
-    await dialog.getByRole('button', { name: /next month/i }).click();
+    await dialog.getByRole('button', { name: /next month/i }).tap();
     await expect(month).not.toHaveAttribute('aria-label', shown!);
   }
-  await day.click();
+  await day.tap();
   await expect(dialog).toBeHidden();
 }
 
 /** Signs in, opens the villa line and the reservation page of the first villa. */
 export async function openReservation(page: Page) {
   await signIn(page);
-  await page.getByRole('button', { name: 'BOOK A VILLA' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'BOOK A VILLA' }).tap({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'Our Villas' })).toBeVisible();
-  await page.getByRole('article', { name: VILLA }).getByRole('button', { name: 'BOOK NOW' }).click();
+  await page.getByRole('article', { name: VILLA }).getByRole('button', { name: 'BOOK NOW' }).tap();
   await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
   // The first month of the calendar has arrived when the page is usable.
   await expect(page.getByTestId('loading-layer')).toHaveCount(0);
@@ -145,8 +153,101 @@ export async function toReservationForm(page: Page, service: TestService) {
   await pickDate(page, 'Check-In', stay.from);
   await pickDate(page, 'Check-Out', stay.to);
   await page.getByRole('combobox', { name: 'Children' }).selectOption('1');
-  await page.getByRole('button', { name: 'CHECK AVAILABLITY' }).click();
-  await page.getByRole('button', { name: 'MAKE A RESERVATION' }).click();
+  await page.getByRole('button', { name: 'CHECK AVAILABLITY' }).tap();
+  await page.getByRole('button', { name: 'MAKE A RESERVATION' }).tap();
   await expect(page.getByRole('heading', { name: 'Add Member Details' })).toBeVisible();
   return stay;
+}
+
+export const ddmmyyyy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+
+/** A small whole JPEG or PNG picture. */
+export function picture(kind: 'jpeg' | 'png', name: string) {
+  return { name, mimeType: `image/${kind}`, buffer: kind === 'jpeg' ? JPEG : PNG };
+}
+
+export async function upload(page: Page, button: string, file: ReturnType<typeof picture>) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).tap();
+  await (await chooser).setFiles(file);
+}
+
+export async function fillGuest(
+  page: Page,
+  index: number,
+  first: string,
+  last: string,
+  age: string,
+  gender: string,
+) {
+  await page.getByRole('textbox', { name: 'First Name' }).nth(index).fill(first);
+  await page.getByRole('textbox', { name: 'Last Name' }).nth(index).fill(last);
+  await page.getByRole('textbox', { name: 'Age *' }).nth(index).fill(age);
+  await page.getByRole('radio', { name: gender }).nth(index).tap();
+}
+
+/** Guests, identity photos, food, the three confirmations (the terms through their page). */
+export async function fillReservation(page: Page) {
+  await fillGuest(page, 0, 'Asha', 'Rao', '34', 'Female');
+  await fillGuest(page, 1, 'Ravi', 'Rao', '36', 'Male');
+  await fillGuest(page, 2, 'Mira', 'Rao', '6', 'Female');
+  // Guest 1 shows a passport (front and back), guest 2 a driving licence (one photo).
+  await page.getByRole('group', { name: 'Identity Proof 1*' }).getByRole('radio', { name: 'Passport' }).tap();
+  await upload(page, 'Upload Front Copy of guest 1', picture('jpeg', 'passport-front.jpg'));
+  await upload(page, 'Upload Back Copy of guest 1', picture('png', 'passport-back.png'));
+  await page
+    .getByRole('group', { name: 'Identity Proof 2*' })
+    .getByRole('radio', { name: 'Driving License' })
+    .tap();
+  await upload(page, 'Upload Front Copy of guest 2', picture('jpeg', 'licence.jpg'));
+  await expect(page.getByRole('img', { name: "Back copy of guest 1's identity proof" })).toBeVisible();
+  await page.getByRole('radio', { name: 'Only Veg' }).tap();
+  await page.getByRole('checkbox', { name: 'All the information provided is correct.' }).tap();
+  await page.getByRole('checkbox', { name: 'I have seen the villa layout.' }).tap();
+  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeDisabled();
+  // Ticking the terms opens their page; only "I Agree" accepts them.
+  await page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).tap();
+  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expectAccessible(page, 'terms page');
+  await page.getByRole('button', { name: 'I Agree' }).tap();
+  await expect(page.getByRole('checkbox', { name: 'Agree terms and conditions.' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'BOOK NOW' })).toBeEnabled();
+}
+
+/** Whether this build's service serves the gateway's stand-in checkout. */
+export async function testCheckoutServed(service: TestService): Promise<boolean> {
+  const response = await fetch(`${service.apiUrl}test_checkout/checkout.js`);
+  return response.ok;
+}
+
+/** A booking made straight on the service for another customer (id 2 of the seed, by default). */
+export async function bookOnService(
+  service: TestService,
+  stay: { from: Date; to: Date },
+  userId = '2',
+): Promise<{ message_code: unknown; message_text: unknown }> {
+  const photo = JPEG.toString('base64');
+  const guest = (first: string, age: number) => ({
+    Guest_FirstName: first,
+    Guest_LastName: 'Kale',
+    Guest_Age: age,
+    Guest_Gender: 1,
+    Guest_FoodType: 1,
+    Guest_IdProof: [photo],
+    Guest_IdProof2: [],
+  });
+  return service.post('/booking/insert_booking', {
+    Resort_Id: VILLA_ID,
+    User_Id: userId,
+    Booking_Adults: 2,
+    Booking_Childs: 0,
+    Booking_FromDateTime: ddmmyyyy(stay.from),
+    Booking_ToDateTime: ddmmyyyy(stay.to),
+    Redeem_Point: 0,
+    Guests: JSON.stringify([guest('Omkar', 40), guest('Neha', 38)]),
+    InvoiceToCompanyName: null,
+    InvoiceToCompanyGST: null,
+    InvoiceToCompanyAddress: null,
+  });
 }

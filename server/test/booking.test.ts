@@ -77,12 +77,14 @@ describe('insert booking', () => {
       notes: { booking_id: expect.any(String) },
       theme: { color: '#B8860B' },
     });
-    expect((await february(t)).slice(2, 6).map((d) => d.Status)).toEqual([
-      'Booked',
-      'Booked',
-      'Partial',
-      'Free',
-    ]);
+    // An unpaid hold is not sold: the months show its nights free, and only another customer is refused them.
+    expect((await february(t)).slice(2, 6).map((d) => d.Status)).toEqual(['Free', 'Free', 'Free', 'Free']);
+    const other = await t.post('/booking/insert_booking', booking({ User_Id: '2' }));
+    expect(other.json).toMatchObject({ message_code: 1003 });
+    expect(other.json.message_text).toMatch(/already booked on 03\/02\/2025, 04\/02\/2025/);
+    // the booking's number and the end of its hold beside the envelope, the same in the history
+    expect(res.json).toMatchObject({ Booking_Id: expect.stringMatching(/^\d+$/) });
+    expect(new Date((res.json as Rec).Hold_Until as string).getTime()).toBe(t.clock.now + 15 * 60_000);
 
     const proofs = fs.readdirSync(path.join(t.dir, 'id_proofs')).sort();
     expect(proofs).toHaveLength(3);
@@ -100,6 +102,9 @@ describe('insert booking', () => {
       InvoiceStatus: '1',
       InvoiceFileName: null,
       rzp_Order_Id: (res.json.message_data as Rec).order_id,
+      Booking_Id: (res.json as Rec).Booking_Id,
+      Booking_State: 'pending',
+      Hold_Until: (res.json as Rec).Hold_Until,
     });
   });
 
@@ -200,26 +205,81 @@ describe('insert booking', () => {
     expect(res.json.message_text).toMatch(/already booked/);
   });
 
-  it('lets exactly one of 20 simultaneous bookings of the same nights through', async () => {
+  it('of 20 simultaneous bookings of the same nights by two customers, one customer holds them and the other is refused', async () => {
     const t = makeApp();
+    const customers = [DEMO.id, '2'];
     const results = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         t.post(
           '/booking/insert_booking',
-          booking({ Booking_FromDateTime: i % 2 ? '03/02/2025' : '04/02/2025' }),
+          booking({
+            User_Id: customers[i % 2],
+            Booking_FromDateTime: i % 4 < 2 ? '03/02/2025' : '04/02/2025',
+          }),
         ),
       ),
     );
-    const codes = results.map((r) => r.json.message_code);
-    expect(codes.filter((c) => c === 1000)).toHaveLength(1);
-    expect(codes.filter((c) => c === 1003)).toHaveLength(19);
-    const texts = results.filter((x) => x.json.message_code === 1003).map((r) => r.json.message_text);
-    // the requests passed the free-dates check together: the database key turned the others away
-    expect(texts.filter((x) => /has just been booked/.test(String(x))).length).toBeGreaterThan(0);
-    for (const text of texts) expect(text).toMatch(/has just been booked|already booked/);
-    // the losers' photos are gone again
+    const byCustomer = customers.map((id) =>
+      results.filter((_, i) => customers[i % 2] === id).map((r) => r.json),
+    );
+    // the customer whose booking came first holds the nights; each of their later ones took its place
+    const holder = byCustomer.findIndex((answers) => answers.some((a) => a.message_code === 1000));
+    const [held, refusedOnes] = [byCustomer[holder]!, byCustomer[1 - holder]!];
+    expect(held.map((a) => a.message_code)).toEqual(Array(10).fill(1000));
+    expect(refusedOnes.map((a) => a.message_code)).toEqual(Array(10).fill(1003));
+    for (const a of refusedOnes) expect(a.message_text).toMatch(/has just been booked|already booked/);
+    const rows = (await t.get(`/user/view_booking_history/${customers[holder]}`)).json.message_text as Rec[];
+    const made = new Set(held.map((a) => (a as Rec).Booking_Id));
+    expect(made.size).toBe(10);
+    const states = rows.filter((r) => made.has(r.Booking_Id)).map((r) => r.Booking_State);
+    expect(states.sort()).toEqual(['pending', ...Array(9).fill('released')]);
+    const others = (await t.get(`/user/view_booking_history/${customers[1 - holder]}`)).json
+      .message_text as Rec[];
+    expect(others.filter((r) => r.Booking_State === 'pending')).toEqual([]);
+    // one booking's photos are kept: the replaced holds' and the refused bookings' are gone
     expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
-    expect(await history(t)).toHaveLength(3);
+    // and the other customer is still refused
+    const again = await t.post('/booking/insert_booking', booking({ User_Id: customers[1 - holder] }));
+    expect(again.json.message_code).toBe(1003);
+  });
+
+  it('a new booking of the same customer replaces their own unpaid hold of those nights, cashback and photos with it', async () => {
+    const t = makeApp();
+    const first = await t.post('/booking/insert_booking', booking({ Redeem_Point: 20 }));
+    expect(first.json.message_code).toBe(1000);
+    expect(await balance(t)).toBe('105.50');
+    // the verdict for the same nights is no refusal, and all the cashback may be redeemed again
+    const verdict = await t.post('/booking/booking_calculation', {
+      Booking_Adults: 2,
+      Booking_Childs: 0,
+      Booking_FromDateTime: '04/02/2025',
+      Booking_ToDateTime: '06/02/2025',
+      Resort_Id: '3',
+    });
+    expect(verdict.json.message_code).toBe(1000);
+    const second = await t.post(
+      '/booking/insert_booking',
+      booking({ Redeem_Point: 125.5, Booking_FromDateTime: '04/02/2025', Booking_ToDateTime: '06/02/2025' }),
+    );
+    expect(second.json.message_code, JSON.stringify(second.json)).toBe(1000);
+    expect(await balance(t)).toBe('0.00');
+    const rows = (await history(t)).filter((r) => r.Booking_State !== 'paid');
+    expect(rows.map((r) => [r.Booking_Id, r.Booking_State])).toEqual([
+      [(second.json as Rec).Booking_Id, 'pending'],
+      [(first.json as Rec).Booking_Id, 'released'],
+    ]);
+    expect(fs.readdirSync(path.join(t.dir, 'id_proofs'))).toHaveLength(3);
+    // a payment of the replaced hold that still arrives is refused and kept for refunding
+    const late = await pay(t, (first.json.message_data as Rec).order_id as string);
+    expect(late.json).toMatchObject({ message_code: 1003 });
+    expect(late.json.message_text).toMatch(/Your payment will be refunded/);
+    // a hold of other nights is not replaced
+    const other = await t.post(
+      '/booking/insert_booking',
+      booking({ Booking_FromDateTime: '10/02/2025', Booking_ToDateTime: '11/02/2025' }),
+    );
+    expect(other.json.message_code).toBe(1000);
+    expect((await history(t)).filter((r) => r.Booking_State === 'pending')).toHaveLength(2);
   });
 
   it('redeems cashback up to the balance and sets it aside with the booking', async () => {
@@ -327,8 +387,14 @@ describe('payment', () => {
         Booking_ToDateTime: '11/02/2025',
       }),
     );
-    expect(res.json).toEqual({ message_code: 1001, message_text: 'Booking Success' });
+    expect(res.json).toEqual({
+      message_code: 1001,
+      message_text: 'Booking Success',
+      Booking_Id: expect.any(String),
+    });
     const [done] = await history(t);
+    expect(done!.Booking_Id).toBe((res.json as Rec).Booking_Id);
+    expect(done).toMatchObject({ Booking_State: 'paid', Hold_Until: null });
     // Garden Nook, a Monday night at 1000 for two guests
     expect(done).toMatchObject({
       Resort_Id: '7',
@@ -347,14 +413,16 @@ describe('payment', () => {
     const t = makeApp();
     const order = await booked(t, { Redeem_Point: 20 });
     expect(await balance(t)).toBe('105.50');
+    const another = booking({ User_Id: '2' });
     expect((await t.post('/dev/age_bookings', { minutes: 14 })).json.message_text).toEqual({ released: 0 });
-    expect((await february(t))[2]!.Status).toBe('Booked');
+    expect((await t.post('/booking/insert_booking', another)).json.message_code).toBe(1003);
     expect((await t.post('/dev/age_bookings', { minutes: 1 })).json.message_text).toEqual({ released: 1 });
-    expect((await february(t))[2]!.Status).toBe('Free');
     expect(await balance(t)).toBe('125.50');
     expect((await history(t))[0]).toMatchObject({
       Booking_Status: 'Cancelled: not paid in time',
       Payment_Status: 'Not Paid',
+      Booking_State: 'released',
+      Hold_Until: null,
     });
 
     // a payment that arrives late still counts while the nights are free
@@ -401,7 +469,8 @@ describe('payment', () => {
     expect((await t.post('/booking/insert_booking', other)).json.message_code).toBe(1000);
     expect((await pay(t, order)).json.message_code).toBe(1003);
     // the night of 3 February, free again when the hold ran out, is still free for others
-    expect((await february(t)).slice(2, 4).map((d) => d.Status)).toEqual(['Free', 'Booked']);
+    const third = booking({ User_Id: '2', Booking_ToDateTime: '04/02/2025' });
+    expect((await t.post('/booking/insert_booking', third)).json.message_code).toBe(1000);
     expect((await history(t))[0]).toMatchObject({ Booking_Status: 'Cancelled: not paid in time' });
   });
 

@@ -19,6 +19,9 @@ export const routes = {
   ),
   docViewer: lazyPage(() => import('@/ui/components/doc_viewer').then((m) => m.DocViewer)),
   bookPage: lazyPage(() => import('@/ui/villa/book/book_page').then((m) => m.BookPage)),
+  bookingConfirmed: lazyPage(() =>
+    import('@/ui/villa/book/booking_confirmed_page').then((m) => m.BookingConfirmedPage),
+  ),
   acceptTcPage: lazyPage(() => import('@/ui/villa/book/accept_tc_page').then((m) => m.AcceptTcPage)),
   villaDetailPage: lazyPage(() =>
     import('@/ui/villa/detail/villa_detail_page').then((m) => m.VillaDetailPage),

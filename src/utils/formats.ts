@@ -20,6 +20,8 @@ export const Formats = {
   date3: (date: Date): string => format(date, 'dd-MM-yyyy'),
   /** "hh:mm aa": 12-hour clock with the AM or PM marker. */
   time: (time: Date | TimeOfDay): string => format(atTime(time), 'hh:mm a'),
+  /** "h:mm a": the time of day as a clock shows it, "4:35 PM". */
+  clock: (time: Date): string => format(time, 'h:mm a'),
   /** "HH:mm": 24-hour clock. */
   time2: (time: Date | TimeOfDay): string => format(atTime(time), 'HH:mm'),
 };

@@ -67,9 +67,16 @@ export class Calendar {
     return { day, ratePaise: weekend ? villa.weekend_rate_paise : villa.weekday_rate_paise, special: false };
   }
 
-  /** The nights taken from `from` to `to`, both included. */
-  held(villaId: number, from: Day, to: Day): Set<Day> {
-    return new Set(this.store.heldIn.all(villaId, from, to).map((r) => r.night));
+  /**
+   * The nights taken from `from` to `to`, both included: the nights sold (paid bookings), and with
+   * `forCustomer` also the other customers' unpaid holds, which that customer cannot book.
+   */
+  held(villaId: number, from: Day, to: Day, forCustomer?: number): Set<Day> {
+    const rows =
+      forCustomer === undefined
+        ? this.store.soldIn.all(villaId, from, to)
+        : this.store.takenIn.all(villaId, from, to, forCustomer);
+    return new Set(rows.map((r) => r.night));
   }
 }
 
@@ -80,7 +87,7 @@ export interface DayState {
 }
 
 /**
- * Day by day: "Booked" when the night is taken; "Partial" when the night is free but a party checks
+ * Day by day, as sold (unpaid holds name a customer and the months name none): "Booked" when the night is taken; "Partial" when the night is free but a party checks
  * out that morning (the villa is theirs until then); "Free" otherwise.
  */
 export function dayStates(cal: Calendar, villa: VillaRates, first: Day, last: Day): DayState[] {
@@ -128,8 +135,18 @@ export interface StayRequest {
   children: number;
 }
 
-/** Prices a stay, or refuses it with a text for the guest. */
-export function quote(cal: Calendar, villa: VillaRates, req: StayRequest, now: number): Quote {
+/**
+ * Prices a stay, or refuses it with a text for the guest. Nights sold are refused; with `forCustomer`
+ * (a booking) so are other customers' unpaid holds, while the customer's own are not (a new booking
+ * replaces them).
+ */
+export function quote(
+  cal: Calendar,
+  villa: VillaRates,
+  req: StayRequest,
+  now: number,
+  forCustomer?: number,
+): Quote {
   const checkIn = parseDmy(req.checkIn);
   const checkOut = parseDmy(req.checkOut);
   if (!checkIn) throw new StayRefusal('Please give the check-in date as dd/MM/yyyy.', undefined, 1002);
@@ -166,7 +183,7 @@ export function quote(cal: Calendar, villa: VillaRates, req: StayRequest, now: n
       special,
     );
   }
-  const held = cal.held(villa.id, addDays(checkIn, -1), addDays(checkOut, -1));
+  const held = cal.held(villa.id, addDays(checkIn, -1), addDays(checkOut, -1), forCustomer);
   const taken = nights.filter((n) => held.has(n.day));
   if (taken.length > 0) {
     throw new StayRefusal(
@@ -294,7 +311,7 @@ export class BookingEngine {
   /**
    * Releases one unpaid booking inside the caller's transaction: its nights are free, its cashback goes
    * back, its photos' rows go. Answers the photo files to delete once the transaction is kept. A booking
-   * that replaces the customer's own unpaid hold would release that hold here, in its own transaction.
+   * that replaces the customer's own unpaid hold releases that hold here, in its own transaction.
    */
   private release(bookingId: number): string[] {
     if (this.store.markReleased.run(bookingId).changes === 0) return [];
@@ -332,8 +349,29 @@ export class BookingEngine {
   }
 
   /**
-   * Holds the stay's nights for the customer (or books it paid when cashback pays all). The photos are
-   * written before and removed again when the booking is refused.
+   * The customer's unpaid holds of the villa that share a night with the stay: a new booking of the
+   * same customer replaces them, so a guest who steps back and books the same nights again is never
+   * locked out by their own hold.
+   */
+  ownHoldsOver(customerId: number, villaId: number, q: Pick<Quote, 'checkIn' | 'checkOut'>) {
+    return this.store.ownHoldsOver.all({
+      customer_id: customerId,
+      villa_id: villaId,
+      check_in: q.checkIn,
+      check_out: q.checkOut,
+    });
+  }
+
+  /** The cashback the customer may redeem on a new stay: the balance and what the holds it replaces set aside. */
+  redeemableFor(customerId: number, villaId: number, q: Pick<Quote, 'checkIn' | 'checkOut'>): number {
+    const replaced = this.ownHoldsOver(customerId, villaId, q);
+    return this.ledger.balance(customerId) + replaced.reduce((sum, h) => sum + h.redeemed_paise, 0);
+  }
+
+  /**
+   * Holds the stay's nights for the customer (or books it paid when cashback pays all), in place of the
+   * customer's own unpaid holds that share a night with it (released with their photos and their
+   * set-aside cashback). The photos are written before and removed again when the booking is refused.
    */
   async book(req: BookingRequest): Promise<BookingRow> {
     const { villa, quote: q, customerId } = req;
@@ -348,8 +386,11 @@ export class BookingEngine {
         files.push({ ...f, position: g.position });
       }
     }
+    const replacedPhotos: string[] = [];
     try {
-      return this.db.transaction(() => {
+      const booked = this.db.transaction(() => {
+        for (const hold of this.ownHoldsOver(customerId, villa.id, q))
+          replacedPhotos.push(...this.release(hold.id));
         this.checkHolds(customerId, q.nights.length);
         const id = Number(
           this.store.insert.run({
@@ -396,6 +437,8 @@ export class BookingEngine {
         }
         return this.store.byId.get(id)!;
       })();
+      removePhotos(this.options.idProofsDir, replacedPhotos);
+      return booked;
     } catch (err) {
       removePhotos(
         this.options.idProofsDir,

@@ -216,12 +216,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       engine.releaseExpired();
       let q: Quote;
       try {
-        q = quote(cal, villa, stay, ctx.now());
+        q = quote(cal, villa, stay, ctx.now(), customerId);
       } catch (err) {
         if (err instanceof StayRefusal) return sendRefusal(reply, err);
         throw err;
       }
-      const available = ctx.cashback.balance(customerId);
+      // what the customer's own holds that this booking replaces set aside is theirs to redeem again
+      const available = engine.redeemableFor(customerId, villa.id, q);
       if (redeemPaise > available) {
         throw refused(`You can redeem at most ₹ ${rupees(Math.max(available, 0))} of cashback.`);
       }
@@ -234,24 +235,37 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (booking.payable_paise === 0) {
         await engine.ensureInvoice(booking);
-        return reply.send({ message_code: Code.completeWithoutPayment, message_text: 'Booking Success' });
+        return reply.send({
+          message_code: Code.completeWithoutPayment,
+          message_text: 'Booking Success',
+          Booking_Id: String(booking.id),
+        });
       }
-      return ok(`Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`, {
-        key: ctx.payment.key,
-        amount: booking.payable_paise,
-        currency: 'INR',
-        name: 'Ravlo Luxurious Home Stay',
-        description: `Booking #${booking.id}, ${villa.name}`,
-        order_id: booking.rzp_order_id,
-        timeout: HOLD_MINUTES * 60,
-        prefill: {
-          name: `${customer.first_name} ${customer.last_name}`.trim(),
-          email: customer.email,
-          contact: `+91${customer.contact_no}`,
+      const held = ok(
+        `Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`,
+        {
+          key: ctx.payment.key,
+          amount: booking.payable_paise,
+          currency: 'INR',
+          name: 'Ravlo Luxurious Home Stay',
+          description: `Booking #${booking.id}, ${villa.name}`,
+          order_id: booking.rzp_order_id,
+          timeout: HOLD_MINUTES * 60,
+          prefill: {
+            name: `${customer.first_name} ${customer.last_name}`.trim(),
+            email: customer.email,
+            contact: `+91${customer.contact_no}`,
+          },
+          notes: { booking_id: String(booking.id) },
+          theme: { color: '#B8860B' },
         },
-        notes: { booking_id: String(booking.id) },
-        theme: { color: '#B8860B' },
-      });
+      );
+      // beside the envelope's keys: the booking's number and the end of its hold, an ISO 8601 instant
+      return {
+        ...held,
+        Booking_Id: String(booking.id),
+        Hold_Until: new Date(booking.hold_until).toISOString(),
+      };
     },
   );
 
@@ -314,6 +328,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         InvoiceStatus: invoice ? '2' : '1',
         InvoiceFileName: invoice ? uploads + invoice : null,
         Booking_DateTime: indiaDateTime(b.created_on),
+        Booking_State: b.status,
+        Hold_Until: b.status === 'pending' ? new Date(b.hold_until).toISOString() : null,
       });
     }
     return ok(out);

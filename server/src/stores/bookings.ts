@@ -51,7 +51,9 @@ export class BookingsStore {
   readonly villaById;
   readonly villaDetails;
   readonly specialDays;
-  readonly heldIn;
+  readonly soldIn;
+  readonly takenIn;
+  readonly ownHoldsOver;
   readonly insert;
   readonly insertNight;
   readonly freeNights;
@@ -81,8 +83,26 @@ export class BookingsStore {
     this.specialDays = db.prepare<[], { month: number; day: number; surcharge_percent: number }>(
       'SELECT month, day, surcharge_percent FROM special_days',
     );
-    this.heldIn = db.prepare<[number, string, string], { night: string }>(
-      'SELECT night FROM booking_nights WHERE villa_id = ? AND night BETWEEN ? AND ? ORDER BY night',
+    // The nights sold: of paid bookings (those complete without payment are paid). Unpaid holds name a
+    // customer, and the verdict and the months name none, so they leave the holds out.
+    this.soldIn = db.prepare<[number, string, string], { night: string }>(
+      `SELECT n.night FROM booking_nights n JOIN bookings b ON b.id = n.booking_id
+       WHERE n.villa_id = ? AND n.night BETWEEN ? AND ? AND b.status = 'paid' ORDER BY n.night`,
+    );
+    // The nights a customer cannot book: sold ones and other customers' unpaid holds.
+    this.takenIn = db.prepare<[number, string, string, number], { night: string }>(
+      `SELECT n.night FROM booking_nights n JOIN bookings b ON b.id = n.booking_id
+       WHERE n.villa_id = ? AND n.night BETWEEN ? AND ? AND (b.status = 'paid' OR b.customer_id <> ?)
+       ORDER BY n.night`,
+    );
+    // A customer's unpaid holds of a villa with a night from check-in to the night before check-out.
+    this.ownHoldsOver = db.prepare<
+      [{ customer_id: number; villa_id: number; check_in: string; check_out: string }],
+      { id: number; redeemed_paise: number }
+    >(
+      `SELECT id, redeemed_paise FROM bookings
+       WHERE customer_id = @customer_id AND villa_id = @villa_id AND status = 'pending'
+         AND check_in < @check_out AND check_out > @check_in`,
     );
     this.insert = db.prepare<[NewBooking]>(
       `INSERT INTO bookings (villa_id, customer_id, adults, children, check_in, check_out, nights, basic_rate_paise,

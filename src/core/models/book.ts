@@ -27,6 +27,14 @@ const fields = {
   invoiceStatus: field('InvoiceStatus', textFormOf),
   /** The complete web address of the invoice document, despite its name. */
   invoiceFileName: field('InvoiceFileName', textOrNull),
+  /** The villa's name, when the service names it. */
+  resortName: field('Resort_Name', textOrNull),
+  /** The cashback redeemed on the booking, when the service tells it. */
+  bookingRedeemed: field('Booking_Redeemed', textOrNull),
+  /** "paid", "pending" (awaiting its payment) or "released" (its hold ran out or was replaced). */
+  bookingState: field('Booking_State', textOrNull),
+  /** Until when a booking awaiting payment holds its nights (an ISO 8601 instant). */
+  holdUntil: field('Hold_Until', textOrNull),
 };
 
 /** One past or current booking of the signed-in customer. Read only. */

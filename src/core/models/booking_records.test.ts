@@ -142,6 +142,13 @@ describe('Book', () => {
     ['a missing invoice status', { InvoiceStatus: MISSING }, 'invoiceStatus', 'null'],
     ['a null order id', { rzp_Order_Id: null }, 'rzpOrderId', null],
     ['a missing invoice address', { InvoiceFileName: MISSING }, 'invoiceFileName', null],
+    ['an older answer without the villa and state', {}, 'resortName', null],
+    [
+      'the hold of a booking awaiting payment',
+      { Hold_Until: '2025-03-01T11:05:00.000Z' },
+      'holdUntil',
+      '2025-03-01T11:05:00.000Z',
+    ],
   ])('reads %s', (_name, change, field, expected) => {
     expect(Book.fromJson(withChanges(booking, change))[field as keyof Book]).toEqual(expected);
   });
@@ -152,6 +159,7 @@ describe('Book', () => {
     ['a missing status', { Booking_Status: MISSING }],
     ['a numeric order id', { rzp_Order_Id: 5 }],
     ['a numeric invoice address', { InvoiceFileName: 5 }],
+    ['a numeric hold', { Hold_Until: 1740827100000 }],
   ])('fails on %s', (_name, change) => {
     expect(() => Book.fromJson(withChanges(booking, change))).toThrow(TypeError);
   });

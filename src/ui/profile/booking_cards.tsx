@@ -6,6 +6,7 @@ import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { debugLog } from '@/utils/debug_log';
+import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';
 import { useProgressiveCount } from './progressive_list';
 
@@ -14,8 +15,30 @@ export function isInvoiceAddress(url: string | null): url is string {
   return url !== null && /^https?:\/\/\S+$/i.test(url.trim());
 }
 
+/**
+ * Where a booking stands, in words: paid, awaiting its payment (until its hold ends) or released. A
+ * hold whose end has passed reads as released; a history without the state tells none.
+ */
+export function bookingStateText(book: Book, now = Date.now()): string | null {
+  switch (book.bookingState) {
+    case 'paid':
+      return 'Paid';
+    case 'released':
+      return 'Released';
+    case 'pending': {
+      const until = book.holdUntil === null ? NaN : new Date(book.holdUntil).getTime();
+      if (Number.isNaN(until)) return 'Awaiting payment';
+      if (until <= now) return 'Released';
+      return `Awaiting payment, held until ${Formats.clock(new Date(until))}`;
+    }
+    default:
+      return null;
+  }
+}
+
 function BookingCard({ book, position }: { book: Book; position: number }) {
   const nav = useNavigator();
+  const state = bookingStateText(book);
   const invoice =
     book.invoiceStatus === '2' && isInvoiceAddress(book.invoiceFileName) ? book.invoiceFileName : null;
   return (
@@ -31,6 +54,10 @@ function BookingCard({ book, position }: { book: Book; position: number }) {
           View
         </button>
       </div>
+      {book.resortName && <p className="booking-card__villa">{book.resortName}</p>}
+      {state && (
+        <p className={`booking-card__state booking-card__state--${book.bookingState ?? ''}`}>{state}</p>
+      )}
       <p className="booking-card__lines">
         Check-In Date: {book.bookingFromDateTime}, Check-Out Date: {book.bookingToDateTime}
         <br />

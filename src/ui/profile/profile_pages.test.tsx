@@ -8,6 +8,8 @@ import { indexProvider } from '@/providers/index_provider';
 import { Toast } from '@/ui/components/toast';
 import { ProfilePage } from './profile_page';
 import { ProfilePageVilla } from './profile_page_villa';
+import { Book } from '@/core/models/book';
+import { bookingStateText } from './booking_cards';
 
 const orderJson = (id: string, status: string) => ({
   Order_Id: id,
@@ -152,5 +154,30 @@ describe('ProfilePageVilla', () => {
     ]);
     await userEvent.click(within(cards[1]!).getByRole('button', { name: 'View Invoice' }));
     expect(platform.links.opened).toEqual(['https://x.example/b.pdf']);
+  });
+});
+
+describe('where a booking stands', () => {
+  const NOW = new Date(2025, 2, 1, 16, 20).getTime();
+  const hold = new Date(2025, 2, 1, 16, 35).toISOString();
+  it.each([
+    ['paid', { Booking_State: 'paid' }, 'Paid'],
+    ['released', { Booking_State: 'released', Hold_Until: null }, 'Released'],
+    [
+      'awaiting payment',
+      { Booking_State: 'pending', Hold_Until: hold },
+      'Awaiting payment, held until 4:35 PM',
+    ],
+    [
+      'awaiting payment past its hold',
+      { Booking_State: 'pending', Hold_Until: hold },
+      'Released',
+      NOW + 15 * 60_000,
+    ],
+    ['awaiting payment without a hold time', { Booking_State: 'pending' }, 'Awaiting payment'],
+    ['a history that does not tell', {}, null],
+  ])('%s', (_name, keys, expected, now = NOW) => {
+    const book = Book.fromJson({ ...bookJson('1', '1', null), ...keys });
+    expect(bookingStateText(book, now)).toBe(expected);
   });
 });

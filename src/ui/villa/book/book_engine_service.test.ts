@@ -239,6 +239,7 @@ describe('booking and paying on the service', () => {
   it('a booking awaiting payment, a failed payment, then a paid one with its cashback', async () => {
     const before = await balance();
     const vm = await readyToBook();
+    const stay = vm.startDate!;
     const onPay = vi.fn(() => store.set(bookStateProvider, 2));
     await vm.insertBooking(vi.fn(), onPay, ARANYA);
     expect(onPay).toHaveBeenCalledOnce();
@@ -264,7 +265,11 @@ describe('booking and paying on the service', () => {
     expect(shown).toEqual(['Payment Success', 'Booking Success']);
     expect([vm.startDate, vm.members, store.get(villaIndexProvider)]).toEqual([null, [], 1]);
     expect(await balance()).toBeGreaterThan(before);
+    // The months are read again, and the paid nights are booked in them.
+    await until(() => answered['/booking/booking_availibity'] === 24 && !vm.loading);
     expect(vm.availabilities.length).toBe(365);
+    const first = vm.availabilities.find((d) => d.date.getTime() === stay.getTime());
+    expect(first?.status).toBe('Booked');
   });
 
   it('a payment whose report the service refuses keeps the confirmation step', async () => {
@@ -303,5 +308,6 @@ describe('booking and paying on the service', () => {
     ]);
     expect([shown, store.get(redeemPointProvider), vm.startDate]).toEqual([['Booking Success'], 0, null]);
     expect(await balance()).toBeCloseTo(before - total, 2);
+    await until(() => answered['/booking/booking_availibity'] === 24 && !vm.loading);
   });
 });

@@ -15,3 +15,7 @@ export function supportPhoneGrouped(): string {
 export function supportTelLink(): string {
   return `tel:${supportPhoneInternational().replace(/\s/g, '')}`;
 }
+
+/** The times of day of the house rules. */
+export const CHECK_IN_TIME = '12 PM';
+export const CHECK_OUT_TIME = '10 AM';

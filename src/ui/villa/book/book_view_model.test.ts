@@ -457,13 +457,28 @@ describe('booking', () => {
     expect([vm.companyName, vm.companyGst, vm.companyAddress]).toEqual([null, null, null]);
   });
 
-  it('1001 completes the booking without a checkout and returns to step 0', async () => {
-    service.on(INSERT, { message_code: 1001, message_text: 'Booked with cashback' });
+  it('1001 completes the booking without a checkout, returns to step 0 and reads the months again', async () => {
+    service.on(INSERT, { message_code: 1001, message_text: 'Booked with cashback', Booking_Id: '41' });
     const { vm, id } = await readyToBook();
     const onDone = vi.fn(() => bookingDone(store));
     store.set(redeemPointProvider, 21240);
+    const monthsBefore = service.sent(AVAILABILITY).length;
     await vm.insertBooking(onDone, vi.fn(), id);
-    expect(onDone).toHaveBeenCalledOnce();
+    expect(onDone.mock.calls).toEqual([
+      [
+        {
+          bookingId: '41',
+          customerId: '21',
+          startDate: new Date(2026, 11, 30),
+          endDate: new Date(2027, 0, 2),
+          adults: 2,
+          children: 1,
+          redeemed: 21240,
+        },
+      ],
+    ]);
+    await settle(30);
+    expect(service.sent(AVAILABILITY).length - monthsBefore).toBe(12);
     expect(fake.checkout.last!.opened).toEqual([]);
     expect(toasts.show).toEqual(['Booking Success']);
     expect([
@@ -477,11 +492,14 @@ describe('booking', () => {
     expect([store.get(redeemPointProvider), store.get(villaIndexProvider)]).toEqual([0, 1]);
   });
 
-  it('a refusal keeps everything filled in and shows the text', async () => {
+  it('a refusal keeps everything filled in, shows the text and reads the months again', async () => {
     service.on(INSERT, { message_code: 1002, message_text: 'These nights were just booked' });
     const { vm, id } = await readyToBook();
+    const monthsBefore = service.sent(AVAILABILITY).length;
     await vm.insertBooking(vi.fn(), vi.fn(), id);
     expect(toasts.error).toEqual(['These nights were just booked']);
+    await settle(30);
+    expect(service.sent(AVAILABILITY).length - monthsBefore).toBe(12);
     expect([
       store.get(bookStateProvider),
       vm.members[0]!.guestFirstName,
@@ -506,8 +524,15 @@ describe('booking', () => {
 });
 
 describe('payment', () => {
+  const holdEnd = '2026-11-15T05:15:00.000Z';
   async function awaitingPayment() {
-    service.on(INSERT, { message_code: 1000, message_data: options });
+    service.on(INSERT, {
+      message_code: 1000,
+      message_text: 'Held',
+      message_data: options,
+      Booking_Id: '42',
+      Hold_Until: holdEnd,
+    });
     const made = await readyToBook();
     await made.vm.insertBooking(vi.fn(), () => store.set(bookStateProvider, 2), made.id);
     return { ...made, client: fake.checkout.last! };
@@ -517,6 +542,7 @@ describe('payment', () => {
   it('opens the checkout with the service options unchanged; a failure can be paid again', async () => {
     service.on(UPDATE, { message_code: 1000, message_text: 'Paid' });
     const { vm, client } = await awaitingPayment();
+    expect(vm.holdUntil).toEqual(new Date(holdEnd));
     const onDone = vi.fn();
     void vm.pay(onDone);
     expect([client.opened, vm.loading]).toEqual([[options], true]);
@@ -540,12 +566,14 @@ describe('payment', () => {
       ['Booking Success'],
       1,
     ]);
+    expect(onDone.mock.calls[0]![0]).toMatchObject({ bookingId: '42', adults: 2, children: 1 });
     expect([
       store.get(bookStateProvider),
       vm.loading,
       vm.startDate,
+      vm.holdUntil,
       client.hasHandler('payment.error'),
-    ]).toEqual([0, false, null, false]);
+    ]).toEqual([0, false, null, null, false]);
   });
 
   it('a payment whose report is refused stays on the confirmation step', async () => {

@@ -26,12 +26,36 @@ bookStateProvider.debugLabel = 'bookStateProvider';
 export const redeemPointProvider = atom(0.0);
 redeemPointProvider.debugLabel = 'redeemPointProvider';
 
+/** What the page after a completed booking shows, taken before the choice is reset. */
+export interface BookingReceipt {
+  /** The service's booking number, when its answer names it. */
+  readonly bookingId: string | null;
+  /** The customer who booked it. */
+  readonly customerId: string;
+  readonly startDate: Date | null;
+  readonly endDate: Date | null;
+  readonly adults: number;
+  readonly children: number;
+  /** The cashback the customer chose to redeem. */
+  readonly redeemed: number;
+}
+
+/** An instant the service sent as an ISO 8601 text, or null when it sent none that reads. */
+function instantOf(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const at = new Date(value);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
 /**
  * The whole reservation of one villa: a year of availability, the chosen stay and party, the
  * service's verdict, the guests with their identity proofs, the booking and its payment.
  */
 export class BookViewModel extends GuestsChoice {
   private _paymentData: Record<string, unknown> | null = null;
+  private _holdUntil: Date | null = null;
+  private _bookingId: string | null = null;
+  private _customerId = '';
   private inserting = false;
 
   constructor(
@@ -46,11 +70,18 @@ export class BookViewModel extends GuestsChoice {
     return this._paymentData;
   }
 
+  /** Until when the service holds the nights of the booking that awaits payment. */
+  get holdUntil(): Date | null {
+    return this._holdUntil;
+  }
+
   /** The full reset after a booking or a step back; the step returns to 0. */
   clear2(): void {
     this.resetChoice();
     this.resetGuests();
     this._paymentData = {};
+    this._holdUntil = null;
+    this._bookingId = null;
     this.store.set(bookStateProvider, 0);
     this.notifyListeners();
   }
@@ -59,7 +90,11 @@ export class BookViewModel extends GuestsChoice {
    * Creates the booking: `onPay` when payment is due (the option set is kept), `onDone` when the
    * service reports it complete with nothing to pay.
    */
-  async insertBooking(onDone: () => void, onPay: () => void, resortId: string): Promise<void> {
+  async insertBooking(
+    onDone: (receipt: BookingReceipt) => void,
+    onPay: () => void,
+    resortId: string,
+  ): Promise<void> {
     // A second press before the loading layer shows would create a second booking for the same nights.
     if (this.inserting) return;
     this.inserting = true;
@@ -92,19 +127,28 @@ export class BookViewModel extends GuestsChoice {
         },
         this.signal,
       );
+      const bookingId = typeof envelope['Booking_Id'] === 'string' ? envelope['Booking_Id'] : null;
+      this._customerId = profile.customerId;
       if (isSuccess(envelope)) {
         this._paymentData = objectPayload(envelope, 'message_data');
+        this._holdUntil = instantOf(envelope['Hold_Until']);
+        this._bookingId = bookingId;
         this.notifyListeners();
         onPay();
       } else if (isComplete(envelope)) {
+        this._bookingId = bookingId;
+        const receipt = this.receipt();
         this.store.set(bookStateProvider, 0);
         this.clear2();
         Toast.show('Booking Success');
-        onDone();
+        void this.reloadMonths();
+        onDone(receipt);
       } else {
         const text = failureText(envelope);
         Toast.error(text);
         debugLog(`insert_booking: ${text}`);
+        // Nights taken meanwhile are painted booked.
+        void this.reloadMonths();
       }
     } catch (error) {
       debugLog('insert booking catch: ', errorText(error));
@@ -116,7 +160,7 @@ export class BookViewModel extends GuestsChoice {
   }
 
   /** Opens the checkout with the service's option set; `onDone` after a payment the service confirmed. */
-  async pay(onDone: () => void): Promise<void> {
+  async pay(onDone: (receipt: BookingReceipt) => void): Promise<void> {
     this.paying = true;
     this.loading = true;
     const outcome = await checkoutFlow(
@@ -142,12 +186,15 @@ export class BookViewModel extends GuestsChoice {
     );
     try {
       switch (outcome.kind) {
-        case 'reported':
+        case 'reported': {
+          const receipt = this.receipt();
           this.store.set(bookStateProvider, 0);
           this.clear2();
           Toast.show('Booking Success');
-          onDone();
+          void this.reloadMonths();
+          onDone(receipt);
           break;
+        }
         case 'refused':
           Toast.error(failureText(outcome.envelope));
           break;
@@ -170,6 +217,19 @@ export class BookViewModel extends GuestsChoice {
       this.paying = false;
       this.settleLoading();
     }
+  }
+
+  /** The completed booking as chosen, before the choice is reset. */
+  private receipt(): BookingReceipt {
+    return {
+      bookingId: this._bookingId,
+      customerId: this._customerId,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      adults: this.adults,
+      children: this.children,
+      redeemed: this.store.get(redeemPointProvider),
+    };
   }
 }
 

@@ -1,14 +1,17 @@
 import { useId } from 'react';
-import { useAtomValue, useStore } from '@/core/state';
+import { useAtomValue } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
-import { bookingDone, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { redeemPointProvider, type BookViewModel } from './book_view_model';
+import { HoldNotice, useTimeLeft } from './hold_notice';
+import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
 import { useSelected } from './use_selected';
+import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import { Picture } from '@/ui/components/picture';
 
 export const THINGS_TO_KNOW = [
-  '- Check-In Time : 12 PM | Check-Out Time : 10 AM',
+  `- Check-In Time : ${CHECK_IN_TIME} | Check-Out Time : ${CHECK_OUT_TIME}`,
   '- Only Jio Cellular network is partly available, WiFi is not available',
   '- Property is not Pet friendly',
   '- Guests cannot invite other guests and day visitors during their stay',
@@ -30,16 +33,20 @@ export function ConfirmationView({
   vm: BookViewModel;
   onBack: () => void;
 }) {
-  const store = useStore();
+  const done = useBookingDone(resort);
   const id = useId();
   const redeem = useAtomValue(redeemPointProvider);
-  const [startDate, endDate, adults, children, calculation] = useSelected(vm, (v) => [
+  const [startDate, endDate, adults, children, calculation, holdUntil] = useSelected(vm, (v) => [
     v.startDate,
     v.endDate,
     v.adults,
     v.children,
     v.calculation,
+    v.holdUntil,
   ]);
+  const left = useTimeLeft(holdUntil);
+  // A hold that has run out cannot be paid any more: the customer chooses the nights again.
+  const ended = left !== null && left <= 0;
 
   const rows: [string, string][] = [
     ['Check-In', startDate ? Formats.date(startDate) : ''],
@@ -59,6 +66,7 @@ export function ConfirmationView({
 
   return (
     <div className="confirmation">
+      {holdUntil && left !== null && <HoldNotice until={holdUntil} left={left} onChooseAgain={onBack} />}
       <section className="book-card" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="book-card__title">
           Dates, Guest and Villa
@@ -90,16 +98,20 @@ export function ConfirmationView({
           )}
         </div>
       </section>
-      <button
-        type="button"
-        className="btn btn-filled btn-block book-gap"
-        onClick={() => void vm.pay(() => bookingDone(store))}
-      >
-        MAKE PAYMENT
-      </button>
-      <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
-        GO BACK
-      </button>
+      {!ended && (
+        <>
+          <button
+            type="button"
+            className="btn btn-filled btn-block book-gap"
+            onClick={() => void vm.pay(done)}
+          >
+            MAKE PAYMENT
+          </button>
+          <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
+            GO BACK
+          </button>
+        </>
+      )}
       <h2 className="book-heading book-heading--start">Things to know before booking:</h2>
       <ul className="things-to-know">
         {THINGS_TO_KNOW.map((line) => (

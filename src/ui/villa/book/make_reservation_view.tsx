@@ -9,7 +9,8 @@ import { page, preloadPage } from '@/ui/routes';
 import { usePrefetchDocuments } from '@/ui/components/doc_prefetch';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
-import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
+import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
 import {
   CheckboxRow,
@@ -50,6 +51,7 @@ export function MakeReservationView({
 }) {
   const store = useStore();
   const nav = useNavigator();
+  const done = useBookingDone(resort);
   const id = useId();
   const profile = useLoadingCell(profileProvider);
   const [redeem, setRedeem] = useAtom(redeemPointProvider);
@@ -121,11 +123,7 @@ export function MakeReservationView({
       Toast.show(problem);
       return;
     }
-    void vm.insertBooking(
-      () => bookingDone(store),
-      () => store.set(bookStateProvider, 2),
-      resort.id,
-    );
+    void vm.insertBooking(done, () => store.set(bookStateProvider, 2), resort.id);
   };
 
   return (
