@@ -213,3 +213,41 @@ for (const width of [390, 320]) {
     });
   });
 }
+
+test('the date pickers: no dialog until a field is tapped; Escape, the back key and a touch outside close one, which opens on its own month again', async ({
+  page,
+}) => {
+  await openReservation(page);
+  const field = page.getByRole('textbox', { name: 'Check-In' });
+  const picker = page.getByRole('dialog', { name: 'Check-In date' });
+  const month = picker.getByRole('grid');
+  // The pickers wait in the page, closed, unseen by assistive technology.
+  await expect(page.locator('dialog .date-picker-dialog [role="grid"]')).toHaveCount(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectAccessible(page, 'reservation page with its pickers closed');
+
+  const tomorrow = addDays(today(), 1);
+  const first = tomorrow.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  const closers: [string, () => Promise<void>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['the back key', () => page.goBack()],
+    ['a touch outside', () => page.touchscreen.tap(4, 4)],
+    ['CANCEL', () => picker.getByRole('button', { name: 'CANCEL' }).tap()],
+  ];
+  for (const [how, close] of closers) {
+    await field.tap();
+    await expect(picker, `opened before ${how}`).toBeVisible();
+    await expect(month).toHaveAttribute('aria-label', first);
+    await expect(picker.getByRole('button', { name: /, selected$/ })).toHaveAccessibleName(
+      new RegExp(`${tomorrow.getDate()}(st|nd|rd|th), ${tomorrow.getFullYear()}, selected$`),
+    );
+    // looking at a later month; the next opening starts on the first month again
+    await picker.getByRole('button', { name: /next month/i }).tap();
+    await expect(month).not.toHaveAttribute('aria-label', first);
+    await close();
+    await expect(picker, `closed by ${how}`).toBeHidden();
+    await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
+    await expect(field).toHaveValue('');
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -189,6 +189,11 @@ export function useNavigator(): NavigatorState {
   return nav;
 }
 
+/** The key of the page a component is drawn in (for `NavigatorState.addBackHandler`). */
+export function useRouteKey(): number {
+  return useContext(RouteContext);
+}
+
 /** Lets the page decide what the back key does while it is on top; return true when handled. */
 export function useBackHandler(handler: () => boolean): void {
   const nav = useNavigator();

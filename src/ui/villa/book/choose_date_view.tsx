@@ -11,7 +11,7 @@ import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';
 import { AvailabilityCalendar } from './availability_calendar';
 import { bookStateProvider, type BookViewModel } from './book_view_model';
-import { DatePickerDialog } from './date_picker_dialog';
+import { PreparedDatePicker, type PickerOpener, type PickerRange } from './date_picker_dialog';
 import { DAYS_AHEAD, dayTap } from './calendar_tap';
 import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
@@ -68,42 +68,19 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     setErrors((e) => ({ ...e, end: undefined }));
   };
 
-  const pickStart = async () => {
+  // The pickers' ranges, read when they are drawn and when they open.
+  const startRange = (): PickerRange => {
     const today = Dates.today;
     const first = addDays(today, 1);
-    const picked = await nav.show<Date>(
-      (close) => (
-        <DatePickerDialog
-          title="Check-In"
-          first={first}
-          last={addDays(today, DAYS_AHEAD)}
-          initial={vm.startDate ?? first}
-          close={close}
-        />
-      ),
-      { label: 'Check-In date' },
-    );
-    if (picked) chooseStart(picked);
+    return { first, last: addDays(today, DAYS_AHEAD), initial: vm.startDate ?? first };
   };
-
-  const pickEnd = async () => {
+  const endRange = (): PickerRange => {
     const today = Dates.today;
     const first = vm.startDate ? addDays(vm.startDate, 1) : addDays(today, 2);
-    const last = addDays(today, DAYS_AHEAD);
-    const picked = await nav.show<Date>(
-      (close) => (
-        <DatePickerDialog
-          title="Check-Out"
-          first={first}
-          last={last}
-          initial={vm.endDate ?? first}
-          close={close}
-        />
-      ),
-      { label: 'Check-Out date' },
-    );
-    if (picked) chooseEnd(picked);
+    return { first, last: addDays(today, DAYS_AHEAD), initial: vm.endDate ?? first };
   };
+  const startPicker = useRef<PickerOpener | null>(null);
+  const endPicker = useRef<PickerOpener | null>(null);
 
   // A tap on a calendar day; one function for the page's life, so the calendar's days are not redrawn.
   const onDayRef = useRef<(date: Date) => void>(() => {});
@@ -136,14 +113,14 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
             label="Check-In"
             value={startDate}
             error={errors.start}
-            onOpen={() => void pickStart()}
+            onOpen={() => startPicker.current?.open()}
           />
           <DateField
             id={`${id}-out`}
             label="Check-Out"
             value={endDate}
             error={errors.end}
-            onOpen={() => void pickEnd()}
+            onOpen={() => endPicker.current?.open()}
           />
         </div>
         <div className="book-row">
@@ -170,6 +147,21 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           GO BACK
         </button>
       </form>
+      {/* drawn ahead of time, so that a tap on a date field only opens its picker */}
+      <PreparedDatePicker
+        opener={startPicker}
+        title="Check-In"
+        label="Check-In date"
+        range={startRange}
+        onPick={chooseStart}
+      />
+      <PreparedDatePicker
+        opener={endPicker}
+        title="Check-Out"
+        label="Check-Out date"
+        range={endRange}
+        onPick={chooseEnd}
+      />
       <p className="book-call">
         For same day booking or any quries for booking please call us on{' '}
         <a

@@ -1,8 +1,19 @@
+import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DayPicker } from 'react-day-picker';
+import { PreparedDialog, type PreparedDialogControl } from '@/ui/components/prepared_dialog';
+import { whenIdle } from '@/ui/components/doc_prefetch';
 import { dayNumber, pickerDayLabel, pickerWeekday } from './calendar_labels';
 
 const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
 const labels = { labelDayButton: pickerDayLabel };
+
+/** The days a picker offers, `first` to `last`, and the day it opens on. */
+export interface PickerRange {
+  first: Date;
+  last: Date;
+  initial: Date;
+}
 
 /**
  * A month calendar to pick one day between `first` and `last`; when `first` lies after `last` (a
@@ -13,12 +24,14 @@ export function DatePickerDialog({
   first,
   last,
   initial,
+  month,
+  onMonthChange,
   close,
-}: {
+}: PickerRange & {
   title: string;
-  first: Date;
-  last: Date;
-  initial: Date;
+  /** The month shown, when the caller keeps it; otherwise the picker starts on `initial`'s. */
+  month?: Date;
+  onMonthChange?: (month: Date) => void;
   close: (date?: Date) => void;
 }) {
   return (
@@ -29,6 +42,8 @@ export function DatePickerDialog({
         required
         selected={initial}
         defaultMonth={initial}
+        month={month}
+        onMonthChange={onMonthChange}
         startMonth={first < last ? first : last}
         endMonth={first < last ? last : first}
         weekStartsOn={0}
@@ -43,5 +58,102 @@ export function DatePickerDialog({
         </button>
       </div>
     </div>
+  );
+}
+
+const KeptPicker = memo(DatePickerDialog);
+
+/** Opens a `PreparedDatePicker`. */
+export interface PickerOpener {
+  open(): void;
+}
+
+interface Drawn extends PickerRange {
+  month: Date;
+}
+
+const sameDay = (a: Date, b: Date) => a.getTime() === b.getTime();
+const sameRange = (a: PickerRange, b: PickerRange) =>
+  sameDay(a.first, b.first) && sameDay(a.last, b.last) && sameDay(a.initial, b.initial);
+const monthOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+const drawnFor = (range: PickerRange): Drawn => ({ ...range, month: monthOf(range.initial) });
+
+/**
+ * The date picker drawn ahead of time: its month is put in the page, in a closed dialog, when the browser
+ * is idle, and kept up to date with `range()` in work the browser may interrupt, so a tap only opens
+ * it. A tap before it is drawn, or while its range has changed, draws it first. It opens on `initial`'s
+ * month every time, as a picker opened anew does.
+ */
+export function PreparedDatePicker({
+  opener,
+  title,
+  label,
+  range,
+  onPick,
+}: {
+  opener: { current: PickerOpener | null };
+  title: string;
+  /** The dialog's accessible name. */
+  label: string;
+  range: () => PickerRange;
+  onPick: (date: Date) => void;
+}) {
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
+  const dialog = useRef<PreparedDialogControl | null>(null);
+  const latest = useRef({ drawn, range, onPick });
+  latest.current = { drawn, range, onPick };
+  // Callbacks that stay the same, so the month is drawn again only when what it shows changes.
+  const close = useCallback((date?: Date) => {
+    dialog.current?.close();
+    if (date) latest.current.onPick(date);
+  }, []);
+  const onMonthChange = useCallback((month: Date) => setDrawn((d) => d && { ...d, month }), []);
+
+  // Drawn once the browser is idle; afterwards kept to the range in the background.
+  const ready = drawn !== null;
+  useEffect(() => {
+    if (!ready) return whenIdle(() => startTransition(() => setDrawn(drawnFor(latest.current.range()))));
+  }, [ready]);
+  useEffect(() => {
+    if (drawn === null) return;
+    const want = range();
+    if (!sameRange(drawn, want)) startTransition(() => setDrawn(drawnFor(want)));
+  });
+
+  useImperativeHandle(
+    opener,
+    () => ({
+      open() {
+        const want = latest.current.range();
+        const now = latest.current.drawn;
+        if (now === null || !sameRange(now, want) || !sameDay(now.month, monthOf(want.initial)))
+          flushSync(() => setDrawn(drawnFor(want)));
+        dialog.current?.open();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <PreparedDialog
+      control={dialog}
+      label={label}
+      onClosed={() =>
+        // the next opening shows the day it opens on, not the month last looked at
+        startTransition(() => setDrawn((d) => (d && !sameDay(d.month, monthOf(d.initial)) ? drawnFor(d) : d)))
+      }
+    >
+      {drawn && (
+        <KeptPicker
+          title={title}
+          first={drawn.first}
+          last={drawn.last}
+          initial={drawn.initial}
+          month={drawn.month}
+          onMonthChange={onMonthChange}
+          close={close}
+        />
+      )}
+    </PreparedDialog>
   );
 }
