@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -58,9 +58,19 @@ const VILLA_TABS: readonly Tab[] = [
   { page: () => <AboutPage />, topBar: true },
 ];
 
-/** A tab index outside the list shows the last tab, the information page. */
-function tabAt(tabs: readonly Tab[], index: number): Tab {
-  return tabs[index] ?? tabs[tabs.length - 1]!;
+/** A tab's place in its line: an index outside the list stands for the last tab, the information page. */
+function tabPosition(tabs: readonly Tab[], index: number): number {
+  return index >= 0 && index < tabs.length ? index : tabs.length - 1;
+}
+
+/** Names a tab of a line, as "line-tab". */
+function tabKey(part: number, position: number): string {
+  return `${part}-${position}`;
+}
+
+function tabOf(key: string): Tab {
+  const [part, position] = key.split('-').map(Number) as [number, number];
+  return (part === 0 ? FOOD_TABS : VILLA_TABS)[position]!;
 }
 
 function TabBody({ tab }: { tab: Tab }) {
@@ -77,6 +87,7 @@ export function DashboardPage() {
   const store = useStore();
   const nav = useNavigator();
   const [choosing, setChoosing] = useState(true);
+  const [visited, setVisited] = useState<readonly string[]>([]);
   const part = useAtomValue(partIndexProvider);
   const index = useAtomValue(indexProvider);
   const villaIndex = useAtomValue(villaIndexProvider);
@@ -119,12 +130,23 @@ export function DashboardPage() {
   }
 
   const food = part === 0;
-  const tab = food ? tabAt(FOOD_TABS, index) : tabAt(VILLA_TABS, villaIndex);
+  const current = food
+    ? tabKey(0, tabPosition(FOOD_TABS, index))
+    : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
+  // Every tab shown once stays, hidden while another one is shown, so a return to it draws nothing
+  // again that has not changed. A hidden tab's effects stop (its polls, its carousels' timers, its
+  // watches of the cells that are fetched for every visit) and start again when it is shown.
+  if (!visited.includes(current)) setVisited([...visited, current]);
+  const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
-      {tab.topBar && <TopBar />}
+      {tabOf(current).topBar && <TopBar />}
       <main className="dashboard__body">
-        <TabBody key={`${part}-${food ? index : villaIndex}`} tab={tab} />
+        {tabs.map((key) => (
+          <Activity key={key} mode={key === current ? 'visible' : 'hidden'}>
+            <TabBody tab={tabOf(key)} />
+          </Activity>
+        ))}
       </main>
       <div className="dashboard__bottom">{food ? <FoodBottomBar /> : <VillaBottomBar />}</div>
     </div>
