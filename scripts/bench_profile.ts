@@ -1,15 +1,21 @@
 /**
  * The cost of a long history: how soon the restaurant profile tab shows its first order rows for a
  * customer with 500 orders (and 100 bookings) against one with 5, in Chromium with a 4x CPU
- * slow-down (median of 5), and how smoothly the long list scrolls. Run by `npm run bench`.
+ * slow-down (median of 5), and how a fling through the long list goes: its longest frame, its long tasks
+ * and the elements on the page. Run by `npm run bench`, beside the tab switches.
  */
 import { execSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
+import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
 
 const RUNS = 5;
-const LIMIT = 1.5;
+const LIMIT = 1.3;
+/** No frame of a fling may take longer. */
+const FRAME_GOAL_MS = 50;
+/** The first order row with an order in it (not the row of the loading indicator). */
+const FIRST_ORDER_ROW = 'td[data-testid^="order-status-"]';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -38,26 +44,44 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const started = Date.now();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await page.locator('.orders tbody tr td').first().waitFor();
+  await page.locator(FIRST_ORDER_ROW).first().waitFor();
   const firstRows = Date.now() - started;
-  let frames: number[] = [];
+  let fling = { frames: [] as number[], longTasks: [] as number[], elements: 0, lastRow: '' };
   if (scroll) {
-    frames = await page.evaluate(async () => {
-      const body = document.querySelector('.profile__body')!;
-      const gaps: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 120; i++) {
-        body.scrollBy(0, 60);
-        await new Promise(requestAnimationFrame);
-        const t = performance.now();
-        gaps.push(t - last);
-        last = t;
-      }
-      return gaps;
-    });
+    await page.evaluate(`window.__fling = { frames: [], longTasks: [], on: true };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__fling.longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+      (function frame(last) {
+        requestAnimationFrame((t) => {
+          window.__fling.frames.push(t - last);
+          if (window.__fling.on) frame(t);
+        });
+      })(performance.now()); 0`);
+    // a finger's flings from the top of the history to its end
+    const box = (await page.locator('.profile__body').boundingBox())!;
+    for (let i = 0; i < 6; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -6000,
+        speed: 6000,
+        gestureSourceType: 'touch',
+      });
+    }
+    fling = (await page.evaluate(`(() => {
+      window.__fling.on = false;
+      const rows = document.querySelectorAll('${FIRST_ORDER_ROW}');
+      return {
+        frames: window.__fling.frames.slice(1),
+        longTasks: window.__fling.longTasks,
+        elements: document.getElementsByTagName('*').length,
+        lastRow: rows[rows.length - 1]?.dataset.testid ?? '',
+      };
+    })()`)) as typeof fling;
   }
   await context.close();
-  return { firstRows, frames };
+  return { firstRows, fling };
 }
 
 async function main(): Promise<void> {
@@ -68,28 +92,33 @@ async function main(): Promise<void> {
     // the service writes each paid stay's invoice once, at the first reading of the history
     await fetch(`${service.apiUrl}/user/view_booking_history/${LOYAL_CUSTOMER.id}`);
     const results: Record<string, number[]> = { short: [], loyal: [] };
-    let frames: number[] = [];
+    let fling: Awaited<ReturnType<typeof openProfile>>['fling'] | null = null;
     for (let run = 0; run < RUNS; run++) {
       results.short!.push((await openProfile(browser, service, SHORT_CUSTOMER.contactNo, false)).firstRows);
       const loyal = await openProfile(browser, service, LOYAL_CUSTOMER.contactNo, run === 0);
       results.loyal!.push(loyal.firstRows);
-      if (run === 0) frames = loyal.frames;
+      if (run === 0) fling = loyal.fling;
     }
     const short = median(results.short!);
     const loyal = median(results.loyal!);
+    const met = (ok: boolean) => (ok ? 'met    ' : 'NOT MET');
     console.log(
-      `Restaurant profile, first order rows, 4x CPU slow-down: ${SHORT_CUSTOMER.orders} orders ${short} ms, ` +
-        `${LOYAL_CUSTOMER.orders} orders ${loyal} ms (x${(loyal / short).toFixed(2)}, limit x${LIMIT})`,
+      `${met(loyal <= short * LIMIT)}  Restaurant profile, first real order row, 4x CPU slow-down, median of ${RUNS}: ` +
+        `${LOYAL_CUSTOMER.orders} orders ${loyal} ms against ${SHORT_CUSTOMER.orders} orders ${short} ms ` +
+        `(x${(loyal / short).toFixed(2)}, goal at most x${LIMIT})`,
     );
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-    const long = frames.filter((f) => f > 50).length;
+    const frames = fling!.frames;
+    const longest = Math.max(...frames);
     console.log(
-      `Scrolling the ${LOYAL_CUSTOMER.orders}-order list, 4x CPU slow-down: median frame ${median(frames).toFixed(1)} ms, ` +
-        `95th percentile ${p95.toFixed(1)} ms, ${long} of ${frames.length} frames over 50 ms`,
+      `${met(longest <= FRAME_GOAL_MS)}  Flinging the ${LOYAL_CUSTOMER.orders}-order list to its end (${fling!.lastRow}), 4x CPU slow-down: ` +
+        `${frames.length} frames, median ${median(frames).toFixed(1)} ms, longest ${longest.toFixed(1)} ms ` +
+        `(goal: none over ${FRAME_GOAL_MS} ms); ${fling!.longTasks.length} long tasks` +
+        `${fling!.longTasks.length ? `, up to ${Math.max(...fling!.longTasks).toFixed(0)} ms` : ''}; ` +
+        `${fling!.elements} elements on the page`,
     );
-    if (loyal > short * LIMIT) {
-      console.log('Over the limit.');
+    const tabs = await benchTabSwitch(browser, service);
+    for (const line of tabSwitchLines(tabs)) console.log(line);
+    if (loyal > short * LIMIT || [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS)) {
       process.exitCode = 1;
     }
   } finally {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import './windowed_list.css';
 
 /** How many items are drawn beyond each edge of the visible part, so a short scroll finds them ready. */
@@ -65,6 +65,11 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
     overscan: OVERSCAN,
     scrollMargin: start,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // a scroller without a height yet (not laid out) is taken as the screen's height
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();

@@ -1,4 +1,4 @@
-import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -73,10 +73,11 @@ function tabOf(key: string): Tab {
   return (part === 0 ? FOOD_TABS : VILLA_TABS)[position]!;
 }
 
-function TabBody({ tab }: { tab: Tab }) {
+/** A tab's page, drawn again only by what it watches itself (not by a switch between the tabs). */
+const TabBody = memo(function TabBody({ tab }: { tab: Tab }) {
   if (tab.overlay) return <RestaurantStateOverlay>{tab.page()}</RestaurantStateOverlay>;
   return <div className="dashboard__page">{tab.page()}</div>;
-}
+});
 
 /**
  * The signed-in customer's main screen: the line chooser first, then the chosen line with its tabs.
@@ -91,6 +92,14 @@ export function DashboardPage() {
   const part = useAtomValue(partIndexProvider);
   const index = useAtomValue(indexProvider);
   const villaIndex = useAtomValue(villaIndexProvider);
+  const food = part === 0;
+  const chosen = food
+    ? tabKey(0, tabPosition(FOOD_TABS, index))
+    : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
+  // The bottom bar answers the tap at once; the tab itself follows in a render of its own, whose
+  // effects (a carousel measuring its slides, say) run once that render has been painted.
+  const [current, setCurrent] = useState(chosen);
+  useEffect(() => startTransition(() => setCurrent(chosen)), [chosen]);
 
   useBackHandler(() => {
     // The chooser is not the dashboard yet: there the back key leaves the app.
@@ -129,10 +138,6 @@ export function DashboardPage() {
     );
   }
 
-  const food = part === 0;
-  const current = food
-    ? tabKey(0, tabPosition(FOOD_TABS, index))
-    : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
   // Every tab shown once stays, hidden while another one is shown, so a return to it draws nothing
   // again that has not changed. A hidden tab's effects stop (its polls, its carousels' timers, its
   // watches of the cells that are fetched for every visit) and start again when it is shown.
@@ -144,7 +149,10 @@ export function DashboardPage() {
       <main className="dashboard__body">
         {tabs.map((key) => (
           <Activity key={key} mode={key === current ? 'visible' : 'hidden'}>
-            <TabBody tab={tabOf(key)} />
+            {/* a tab whose code is on its way waits in its own place, under the bars */}
+            <Suspense fallback={<Loading />}>
+              <TabBody tab={tabOf(key)} />
+            </Suspense>
           </Activity>
         ))}
       </main>
