@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { storeMobile } from './fixtures';
 import { RequestRecorder } from './requests';
 import { TestService } from './service';
+import { fling } from './touch';
 
 /** A service whose database holds a customer with 500 orders (the newest two waiting for payment). */
 const test = base.extend<{ service: TestService }>({
@@ -19,17 +20,12 @@ const test = base.extend<{ service: TestService }>({
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const orderRows = (page: Page) => page.locator('td[data-testid^="order-status-"]');
 
-/** Flings the profile's list upwards with a finger, as far as `distance` pixels. */
-async function fling(page: Page, distance: number) {
+/** Flings the profile's list upwards with a finger, from near the bottom of its screen. */
+async function flingUp(page: Page) {
   const box = (await page.locator('.profile__body').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -distance,
-    speed: 8000,
-    gestureSourceType: 'touch',
-  });
+  await fling(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.8));
+  await cdp.detach();
 }
 
 test('a 500-order history draws only the rows near view, reaches its end by flinging, and is read again on every visit', async ({
@@ -39,28 +35,28 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
   const answer = (await (
     await fetch(`${service.apiUrl}user/view_order_history/${LOYAL_CUSTOMER.id}`)
   ).json()) as { message_text: { Order_Id: string }[] };
-  const newest = answer.message_text.at(-1)!.Order_Id;
+  const [newest, oldest] = [answer.message_text[0]!.Order_Id, answer.message_text.at(-1)!.Order_Id];
   const histories = new RequestRecorder(page, (url) => url.includes('/user/view_order_history/'));
   const addresses = new RequestRecorder(page, (url) => url.includes('/address/get_customer_address/'));
   await storeMobile(page, LOYAL_CUSTOMER.contactNo);
   await page.goto('/');
   await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 15_000 });
   await tab(page, 'Profile').tap();
-  await expect(orderRows(page).first()).toBeVisible();
+  await expect(page.getByTestId(`order-status-${newest}`)).toHaveText('Pending Payment');
   const drawn = await orderRows(page).count();
   expect(drawn).toBeGreaterThan(5);
   expect(drawn).toBeLessThan(60);
   await expectAccessible(page, 'long order history');
 
-  // the newest orders are at the end; their rows follow their payment there
-  const last = page.getByRole('button', { name: `Products of order #${newest}` });
-  for (let i = 0; i < 20 && !(await last.isVisible()); i++) await fling(page, 6000);
+  // flung to its end, the oldest order is there, and still only the rows near view are drawn
+  const last = page.getByRole('button', { name: `Products of order #${oldest}` });
+  for (let i = 0; i < 80 && !(await last.isVisible()); i++) await flingUp(page);
   await expect(last).toBeVisible();
-  await expect(page.getByTestId(`order-status-${newest}`)).toHaveText('Pending Payment');
+  await expect(page.getByTestId(`order-status-${oldest}`)).toHaveText('Delivered');
   expect(await orderRows(page).count()).toBeLessThan(60);
   await last.tap();
-  await expect(page.getByRole('dialog', { name: `Order products (#${newest})` })).toBeVisible();
-  await expectAccessible(page, 'products of the newest order');
+  await expect(page.getByRole('dialog', { name: `Order products (#${oldest})` })).toBeVisible();
+  await expectAccessible(page, 'products of the oldest order');
   // it closes with a tap outside it
   await page.touchscreen.tap(10, 10);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -8,6 +8,7 @@ import { execSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
+import { fling as flingUp } from '../e2e/touch';
 import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
 
 const RUNS = 5;
@@ -60,15 +61,13 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
       })(performance.now()); 0`);
     // a finger's flings from the top of the history to its end
     const box = (await page.locator('.profile__body').boundingBox())!;
-    for (let i = 0; i < 6; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -6000,
-        speed: 6000,
-        gestureSourceType: 'touch',
-      });
-    }
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.8);
+    const atEnd = () =>
+      page.evaluate(
+        `(() => { const b = document.querySelector('.profile__body'); return b.scrollTop + b.clientHeight >= b.scrollHeight - 2; })()`,
+      );
+    for (let i = 0; i < 120 && !(await atEnd()); i++) await flingUp(cdp, x, y);
     fling = (await page.evaluate(`(() => {
       window.__fling.on = false;
       const rows = document.querySelectorAll('${FIRST_ORDER_ROW}');
