@@ -9,10 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
-/** The feature folders of the screens: every folder of src/ui but the shared components. */
+/** Folders of src/ui that every screen may use: the shared components and the cut font faces. */
+const shared = ['components', 'fonts'];
+
+/** The feature folders of the screens: every folder of src/ui but the shared ones. */
 const features = fs
   .readdirSync(path.join(root, 'src/ui'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && entry.name !== 'components')
+  .filter((entry) => entry.isDirectory() && !shared.includes(entry.name))
   .map((entry) => entry.name);
 
 export default tseslint.config(
@@ -73,7 +76,7 @@ export default tseslint.config(
             target: feature ? `./src/ui/${feature}` : ['./src/*.{ts,tsx}', './src/testing'],
             from: './src/ui',
             except: [
-              './components',
+              ...shared.map((folder) => `./${folder}`),
               './colors.ts',
               './routes.ts',
               './theme.css',

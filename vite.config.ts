@@ -50,12 +50,16 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app shell and every file of the build, so that a second start fetches nothing and a
-          // screen whose code was not loaded yet still opens without a network.
-          // Of the faces, the subsets our texts use (Latin, the rupee sign's, Devanagari).
+          // The app shell and every file of the build the screens show, so that a second start fetches
+          // nothing and a screen whose code was not loaded yet still opens without a network. Pictures in
+          // their WebP form (the PNG and JPEG twins serve only a browser without it, and the icons only
+          // the browser's installing); of the faces, those cut to the letters of our texts (the full faces
+          // are kept once a text needs them).
           globPatterns: [
-            '**/*.{js,css,html,svg,png,jpg,jpeg,gif,webmanifest}',
-            'assets/*-{latin,latin-ext,devanagari}-*.woff2',
+            '**/*.{js,css,html,svg,webp,gif,webmanifest}',
+            'assets/*-{text,rupee,start}-*.woff2',
+            // the tab's icon, which the browser asks for at every start
+            'assets/icons/favicon-48.png',
           ],
           globIgnores: ['**/*.br', '**/*.gz', '**/pdf.worker*'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -71,6 +75,13 @@ export default defineConfig(({ mode }) => {
               urlPattern: ({ url }) => /\/assets\/(?:docs\/|pdf\.worker)/.test(url.pathname),
               handler: 'CacheFirst',
               options: { cacheName: 'ravlo-documents' },
+            },
+            {
+              // a picture's PNG or JPEG twin, where a browser asked for it: kept once shown (its name
+              // does not change with a new build, so the copy is checked again in the background)
+              urlPattern: ({ url }) => /\/assets\/[^/]+\.(?:png|jpe?g)$/.test(url.pathname),
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'ravlo-pictures' },
             },
             {
               urlPattern: ({ url }) => /\/assets\/[^/]+\.woff2?$/.test(url.pathname),

@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Checks the screen as it stands: no serious or critical accessibility finding. */
+/** The main landmarks a screen reader finds (pages under the top one and hidden markup are left out). */
+async function mainLandmarks(page: Page): Promise<number> {
+  return page.getByRole('main').count();
+}
+
+/**
+ * Checks the screen as it stands: no serious or critical accessibility finding, and one main landmark
+ * (a dialog leaves the page's own beneath it).
+ */
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
   // Toasts keep the colours of their kind (red, green) and go after two seconds; they are not a screen.
   const result = await new AxeBuilder({ page }).exclude('[role="status"][aria-live]').analyze();
@@ -9,4 +17,5 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(findings, `accessibility findings on the ${what}`).toEqual([]);
+  expect(await mainLandmarks(page), `main landmarks on the ${what}`).toBe(1);
 }

@@ -1,50 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
+import { JPEG, PNG } from '../server/test/picture_fixtures';
 import type { TestService } from './service';
-
-const VILLA = 'Ravlo Aranya Pool Villa';
-const VILLA_ID = '1';
-
-interface Day {
-  Year: string;
-  Month: string;
-  Day: string;
-  Status: string;
-  SpecialDay: string;
-}
-
-const at = (d: Day) => new Date(Number(d.Year), Number(d.Month) - 1, Number(d.Day));
-
-/** The service's days of the coming three months, in order. */
-async function comingDays(service: TestService): Promise<Day[]> {
-  const today = new Date();
-  const days: Day[] = [];
-  for (let i = 0; i < 4; i++) {
-    const month = new Date(today.getFullYear(), today.getMonth() + i, 1);
-    const answer = await service.post('/booking/booking_availibity', {
-      Month: month.getMonth() + 1,
-      Year: month.getFullYear(),
-      Resort_Id: VILLA_ID,
-    });
-    days.push(...(answer.message_text as Day[]));
-  }
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  const limit = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
-  return days.filter((d) => at(d) >= tomorrow && at(d) <= limit);
-}
-
-/** A stay of `nights` nights whose days are all free (no special day, so the plain verdict shows). */
-async function freeStay(service: TestService, nights = 2): Promise<{ from: Date; to: Date }> {
-  const days = await comingDays(service);
-  for (let i = 0; i + nights < days.length; i++) {
-    if (days.slice(i, i + nights + 1).every((d) => d.Status === 'Free' && d.SpecialDay !== 'Y')) {
-      return { from: at(days[i]!), to: at(days[i + nights]!) };
-    }
-  }
-  throw new Error('the seeded villa has no free stay');
-}
+import {
+  at,
+  comingDays,
+  freeStay,
+  openReservation,
+  pickDate,
+  toReservationForm,
+  VILLA,
+  VILLA_ID,
+} from './villa_helpers';
 
 /** Check-in on a booked day of the seed, if the seed holds one in the coming 90 days. */
 async function bookedDay(service: TestService): Promise<Date | null> {
@@ -53,41 +22,8 @@ async function bookedDay(service: TestService): Promise<Date | null> {
   return booked < 0 ? null : at(days[booked]!);
 }
 
-/** Picks a day in the date picker opened from the field, moving month by month to it. */
-async function pickDate(page: Page, field: 'Check-In' | 'Check-Out', date: Date, check = false) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: `${field} date` });
-  await expect(dialog).toBeVisible();
-  if (check) await expectAccessible(page, `${field} date picker`);
-  const label = new RegExp(
-    `${date.toLocaleDateString('en-US', { month: 'long' })} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`,
-  );
-  const day = dialog.getByRole('button', { name: label });
-  const month = dialog.getByRole('grid');
-  for (let i = 0; i < 4 && (await day.count()) === 0; i++) {
-    // the next month has to be shown before the day is looked for again
-    const shown = await month.getAttribute('aria-label');
-    expect(shown).toBeTruthy();
-    await dialog.getByRole('button', { name: /next month/i }).click();
-    await expect(month).not.toHaveAttribute('aria-label', shown!);
-  }
-  await day.click();
-  await expect(dialog).toBeHidden();
-}
-
 const ddmmyyyy = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-
-/** Signs in, opens the villa line and the reservation page of the first villa. */
-async function openReservation(page: Page) {
-  await signIn(page);
-  await page.getByRole('button', { name: 'BOOK A VILLA' }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'Our Villas' })).toBeVisible();
-  await page.getByRole('article', { name: VILLA }).getByRole('button', { name: 'BOOK NOW' }).click();
-  await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
-  // The first month of the calendar has arrived when the page is usable.
-  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
-}
 
 test('dates and guests chosen, the verdict shown, the reservation form opened and left again', async ({
   page,
@@ -169,13 +105,9 @@ test('the calendar tells each day by name, not by colour alone, and fits a 320 p
   await expect(calendar.getByRole('grid')).toBeVisible();
 });
 
-/** A picture made by the test: the first bytes of a JPEG or PNG file and a little more. */
+/** A small whole JPEG or PNG picture. */
 function picture(kind: 'jpeg' | 'png', name: string) {
-  const head =
-    kind === 'jpeg'
-      ? [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]
-      : [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d];
-  return { name, mimeType: `image/${kind}`, buffer: Buffer.from([...head, ...Array(64).fill(7)]) };
+  return { name, mimeType: `image/${kind}`, buffer: kind === 'jpeg' ? JPEG : PNG };
 }
 
 async function upload(page: Page, button: string, file: ReturnType<typeof picture>) {
@@ -196,19 +128,6 @@ async function fillGuest(
   await page.getByRole('textbox', { name: 'Last Name' }).nth(index).fill(last);
   await page.getByRole('textbox', { name: 'Age *' }).nth(index).fill(age);
   await page.getByRole('radio', { name: gender }).nth(index).check();
-}
-
-/** From the villa card to the reservation form with a verdict for a free stay of two adults and a child. */
-async function toReservationForm(page: Page, service: TestService) {
-  const stay = await freeStay(service);
-  await openReservation(page);
-  await pickDate(page, 'Check-In', stay.from);
-  await pickDate(page, 'Check-Out', stay.to);
-  await page.getByRole('combobox', { name: 'Children' }).selectOption('1');
-  await page.getByRole('button', { name: 'CHECK AVAILABLITY' }).click();
-  await page.getByRole('button', { name: 'MAKE A RESERVATION' }).click();
-  await expect(page.getByRole('heading', { name: 'Add Member Details' })).toBeVisible();
-  return stay;
 }
 
 /** Guests, identity photos, food, the three confirmations (the terms through their page). */
@@ -361,4 +280,38 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
   await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();
+});
+
+test('the guest form tells each missing field, focuses the first, and forgets an error once typed into', async ({
+  page,
+  service,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await toReservationForm(page, service);
+  await fillGuest(page, 1, 'Ravi', 'Rao', '16', 'Male');
+  await page.getByRole('checkbox', { name: 'All the information provided is correct.' }).check();
+  await page.getByRole('checkbox', { name: 'I have seen the villa layout.' }).check();
+  await page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).click();
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  const inserts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/booking/insert_booking')) inserts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+  await page.getByRole('button', { name: 'BOOK NOW' }).click();
+
+  const first = page.getByRole('textbox', { name: 'First Name' });
+  await expect(first.first()).toBeFocused();
+  await expect(first.first()).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText('Enter First Name')).toHaveCount(2);
+  await expect(page.getByText('Enter Age')).toHaveCount(2);
+  await expect(page.getByText('Should be 18+ for both member', { exact: true })).toBeVisible();
+  // Each press tells it again.
+  await expect(page.getByText('Age should be 18+ for both member')).toHaveCount(2);
+  await expectAccessible(page, 'guest form with its errors');
+
+  await first.first().pressSequentially('Asha');
+  await expect(first.first()).not.toHaveAttribute('aria-invalid');
+  await expect(page.getByText('Enter First Name')).toHaveCount(1);
+  expect(inserts).toHaveLength(0);
 });

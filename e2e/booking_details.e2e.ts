@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
+import { jpegOfSize } from '../server/test/picture_fixtures';
 
-/** A JPEG of exactly `size` bytes: a small real picture, then filler the decoder ignores. */
-function jpeg(size: number): Buffer {
-  // a 1 by 1 baseline JPEG
-  const tiny = Buffer.from(
-    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-    'base64',
-  );
-  const bytes = Buffer.alloc(size, 0);
-  tiny.copy(bytes);
-  return bytes;
-}
+const jpeg = jpegOfSize;
 
 async function pick(page: Page, name: string, bytes: Buffer) {
   const chooser = page.waitForEvent('filechooser');

@@ -81,7 +81,7 @@ test('an address found by place search is saved and chosen; a home delivery is p
 
   const office = page.getByRole('radio', { name: /Office/ });
   await expect(office).toBeVisible();
-  await office.check();
+  await expect(office).toBeChecked();
   await expect(button(page, 'PLACE ORDER')).toBeEnabled();
 
   // Place the order now, as a home delivery.
@@ -127,6 +127,13 @@ test('an address found by place search is saved and chosen; a home delivery is p
   await button(page, 'MAKE PAYMENT').click();
   await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
   await expect(page.getByText('Order Successful')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order Confirmed' })).toBeVisible();
+  await expect(page.locator('.confirmation__facts .bill-row')).toHaveText([
+    'Home DeliveryAs soon as possible',
+    'Amount paid₹ 540.41',
+    'Cashback redeemed₹ 50.0',
+  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   expect(paymentUpdates).toHaveLength(1);
   expect(await cartLines(service)).toEqual([]);
@@ -200,20 +207,28 @@ test.describe('scheduling in India', () => {
     await expect(dialog.getByLabel('Date')).toHaveValue('15-01-2025');
     await dialog.getByRole('button', { name: 'Schedule Order' }).click();
     await expect(dialog.getByText('Select Time')).toBeVisible();
-    await dialog.getByLabel('Time').fill('09:45');
+    await dialog.getByLabel('Another time').fill('09:45');
     await dialog.getByRole('button', { name: 'Schedule Order' }).click();
     await expect(dialog.getByText('Select after 10 AM')).toBeVisible();
     await expectAccessible(page, 'schedule dialog');
-    await dialog.getByLabel('Time').fill('08:15');
+    await dialog.getByLabel('Another time').fill('08:15');
     await dialog.getByRole('button', { name: 'Schedule Order' }).click();
     await expect(dialog.getByText('Select after 08:30 AM')).toBeVisible();
+    const slots = dialog.getByLabel('Available times');
+    await expect(slots.getByRole('option')).toHaveCount(1 + 52);
+    await expect(slots.getByRole('option').nth(1)).toHaveText('10:00 AM');
+    await expect(slots.getByRole('option').last()).toHaveText('10:45 PM');
+    await slots.selectOption('10:15');
+    await expect(dialog.getByText('Select after 08:30 AM')).toHaveCount(0);
+    await expect(dialog.getByLabel('Time', { exact: true })).toHaveValue('10:15 AM');
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog).toHaveCount(0);
     expect(orders).toHaveLength(0);
 
     await page.clock.setFixedTime(new Date('2025-01-15T22:40:00+05:30'));
     await button(page, 'SCHEDULE ORDER').click();
-    await dialog.getByLabel('Time').fill('22:55');
+    await expect(dialog.getByLabel('Available times')).toHaveCount(0);
+    await dialog.getByLabel('Another time').fill('22:55');
     await dialog.getByRole('button', { name: 'Schedule Order' }).click();
     await expect(dialog.getByText('Delivery time overed')).toBeVisible();
     expect(orders).toHaveLength(0);

@@ -88,6 +88,9 @@ test('the food home: banners turn by themselves, pictures come from the cache, t
   const play = button(page, 'Watch Ravlo Veg');
   await play.scrollIntoViewIfNeeded();
   await expect(page.locator('iframe')).toHaveCount(0);
+  // YouTube's preview cannot load here: the app's own picture stands in, asked for once per run.
+  await expect(page.locator('.video-player img')).toHaveAttribute('src', 'assets/banner1-2.webp');
+  await expect.poll(() => outside.filter((url) => url.includes('ytimg')).length).toBe(2);
   expect(outside.filter((url) => url.includes('/embed/'))).toEqual([]);
   await play.click();
   await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`/embed/${FOOD_VIDEO_ID}`));

@@ -133,7 +133,7 @@ test('a sent notification appears with its picture; one without a picture shows 
     user_ContactNo: DEMO_MOBILE,
     title: 'Pool party',
     body: 'Saturday at the villa',
-    image: `${service.url}/resorts/apiv2/uploads/villa_1.jpg`,
+    image: `${service.url}/resorts/apiv2/uploads/villa_1.webp`,
   });
   await service.sendNotification({ user_ContactNo: DEMO_MOBILE, title: 'Check-in at 2 pm', body: '' });
   await tab(page, 'Notifications').click();

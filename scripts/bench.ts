@@ -5,19 +5,28 @@
  * prints: the gzip bytes of JavaScript requested before the first contentful paint, the first
  * contentful paint (the browser's paint timing), the total blocking time until the first screen that
  * takes a tap (the app's start page, the floor's text), the JavaScript heap, and the app-to-floor
- * ratios. Then the compressed bytes the service sends for a first and a second start of the app.
+ * ratios. Then the compressed bytes the service sends for a first and a second start of the app, and
+ * the bytes of a newcomer's first start to the line chooser (waiting screen, sign-in, onboarding
+ * skipped) by kind: the app's own files, the service's pictures and its answers.
  *
+ * Each measured row is one function; a goal is printed with its figure (`report`).
  * Run with `npm run bench` (it builds both first; `--no-build` skips that).
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { readFileSync, existsSync, statSync } from 'node:fs';
 import { TestService } from '../e2e/service';
+import { DEMO_MOBILE } from '../e2e/fixtures';
+import { newcomerFirstStart, total, type Traffic } from '../e2e/newcomer';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
+import { benchDocuments } from './bench/documents';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
 const GOAL_RATIO = 1.2;
+/** The app's own files of a newcomer's first start to the line chooser, compressed as sent. */
+const NEWCOMER_APP_FILES_KB = 300;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -155,6 +164,44 @@ async function startBytes(browser: Browser, url: string) {
   return { firstStart, secondStart };
 }
 
+/**
+ * A newcomer's first start to the line chooser, tapped through as `e2e/first_start.e2e.ts` does, RUNS
+ * times in fresh browser contexts. The service worker is kept out, so the figures are what the screens
+ * themselves fetch (the worker's own copying of the build follows in the background: `precacheBytes`).
+ */
+async function newcomerStart(browser: Browser): Promise<Traffic[]> {
+  const runs: Traffic[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const service = await TestService.start();
+    const context = await browser.newContext({
+      baseURL: service.url,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      runs.push(await newcomerFirstStart(await context.newPage(), DEMO_MOBILE, '1234'));
+    } finally {
+      await context.close();
+      await service.dispose();
+    }
+  }
+  return runs;
+}
+
+/** The compressed bytes of every file the service worker copies when it installs (from the build). */
+function precacheBytes(dist = 'dist'): { files: number; bytes: number } {
+  const worker = readFileSync(`${dist}/sw.js`, 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1]!));
+  let bytes = 0;
+  for (const file of urls) {
+    const path = `${dist}/${file}`;
+    bytes += statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size;
+  }
+  return { files: urls.length, bytes };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
@@ -168,6 +215,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const samples: { app: Sample[]; floor: Sample[] } = { app: [], floor: [] };
   let bytes: Awaited<ReturnType<typeof startBytes>>;
+  let newcomer: Traffic[];
   try {
     for (let run = 0; run < RUNS; run++) {
       samples.app.push(
@@ -178,6 +226,7 @@ async function main(): Promise<void> {
       );
     }
     bytes = await startBytes(browser, app.url);
+    newcomer = await newcomerStart(browser);
   } finally {
     await browser.close();
     await app.dispose();
@@ -210,19 +259,43 @@ async function main(): Promise<void> {
     `Bytes the service sends, second start: ${kb(bytes.secondStart.bytes)}; static files fetched: ${bytes.secondStart.staticFiles.length ? bytes.secondStart.staticFiles.join(', ') : 'none'}`,
   );
 
+  const newcomerKb = (kind: Parameters<typeof total>[1]) =>
+    median(newcomer.map((traffic) => total(traffic, kind))) / 1024;
+  const precache = precacheBytes();
+  console.log(
+    `Bytes of a newcomer's first start to the line chooser (waiting screen, sign-in, onboarding skipped), ` +
+      `median of ${RUNS}: the app's own files ${newcomerKb('app').toFixed(1)} KB, the service's pictures ` +
+      `${newcomerKb('pictures').toFixed(1)} KB, its answers ${newcomerKb('answers').toFixed(1)} KB`,
+  );
+  console.log(
+    `The service worker copies ${precache.files} files, ${kb(precache.bytes)}, in the background once installed`,
+  );
+
   const jsKb = pick(samples.app, 'jsGzipBeforeFcp') / 1024;
-  const goals = [
-    [`JavaScript before the first paint under the ${BUDGET_KB} KB budget`, jsKb < BUDGET_KB],
+  const jsRatio = pick(samples.app, 'jsGzipBeforeFcp') / pick(samples.floor, 'jsGzipBeforeFcp');
+  const fcpRatio = pick(samples.app, 'fcp') / pick(samples.floor, 'fcp');
+  const goals: [string, boolean][] = [
     [
-      `JavaScript before the first paint at most ${GOAL_RATIO}x the floor's`,
-      pick(samples.app, 'jsGzipBeforeFcp') <= GOAL_RATIO * pick(samples.floor, 'jsGzipBeforeFcp'),
+      `JavaScript before the first paint ${jsKb.toFixed(1)} KB, under the ${BUDGET_KB} KB budget`,
+      jsKb < BUDGET_KB,
     ],
     [
-      `First contentful paint at most ${GOAL_RATIO}x the floor's`,
-      pick(samples.app, 'fcp') <= GOAL_RATIO * pick(samples.floor, 'fcp'),
+      `JavaScript before the first paint ${jsRatio.toFixed(2)}x the floor's, at most ${GOAL_RATIO}x`,
+      jsRatio <= GOAL_RATIO,
     ],
-    ['A second start fetches no static file', bytes.secondStart.staticFiles.length === 0],
-  ] as const;
+    [
+      `First contentful paint ${fcpRatio.toFixed(2)}x the floor's, at most ${GOAL_RATIO}x`,
+      fcpRatio <= GOAL_RATIO,
+    ],
+    [
+      `A second start fetches ${bytes.secondStart.staticFiles.length} static files, none`,
+      bytes.secondStart.staticFiles.length === 0,
+    ],
+    [
+      `A newcomer's first start fetches ${newcomerKb('app').toFixed(1)} KB of the app's own files, at most ${NEWCOMER_APP_FILES_KB} KB`,
+      newcomerKb('app') <= NEWCOMER_APP_FILES_KB,
+    ],
+  ];
   for (const [goal, met] of goals) console.log(`${met ? 'met    ' : 'NOT MET'}  ${goal}`);
   if (jsKb > BUDGET_KB) process.exitCode = 1;
 
@@ -232,6 +305,8 @@ async function main(): Promise<void> {
     console.log('Villa availability over budget.');
     process.exitCode = 1;
   }
+
+  await benchDocuments();
 }
 
 void main();

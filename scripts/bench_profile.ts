@@ -1,5 +1,5 @@
 /**
- * The cost of a long history: how soon the restaurant profile tab shows its first order rows for a
+ * The cost of a long history: how soon the restaurant profile tab shows its first real order row for a
  * customer with 500 orders (and 100 bookings) against one with 5, in Chromium with a 4x CPU
  * slow-down (median of 5), and how a fling through the long list goes: its longest frame, its long tasks
  * and the elements on the page. Run by `npm run bench`, beside the tab switches.

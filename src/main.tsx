@@ -1,7 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/700.css';
+import './ui/fonts/montserrat_faces.css';
 import './ui/theme.css';
 import { createAppStore } from '@/core/state';
 import { platform } from '@/platform';

@@ -44,12 +44,12 @@ function ProfileGate() {
     case 'error':
       if (isConnectionFailure(profile.error)) {
         return (
-          <div className="centered">
+          <main className="centered">
             <p className="title-large">No Internet Connection!</p>
             <button type="button" className="btn btn-filled" onClick={refresh}>
               REFRESH
             </button>
-          </div>
+          </main>
         );
       }
       return <CentredText text={errorText(profile.error)} />;
@@ -64,9 +64,9 @@ function ProfileGate() {
 
 function CentredText({ text }: { text: string }) {
   return (
-    <div className="centered" role="alert">
-      <p>{text}</p>
-    </div>
+    <main className="centered">
+      <p role="alert">{text}</p>
+    </main>
   );
 }
 

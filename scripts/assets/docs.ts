@@ -1,5 +1,9 @@
-// Plain-language policy documents of Ravlo, laid out as A4 pages.
+// Plain-language policy documents of Ravlo, laid out as A4 pages. generate.ts draws them too; alone:
+// node --import tsx scripts/assets/docs.ts
+import { pathToFileURL } from 'node:url';
+import { homestayLogo, vegLogo } from './marks.ts';
 import { GOLD, GOLD_DARK } from './pictures.ts';
+import { fonts, Renderer } from './render.ts';
 
 export const EFFECTIVE = '1 December 2026';
 
@@ -268,13 +272,32 @@ export function docHtml(d: Doc, fontsCss: string, logos: { stay: string; veg: st
   header .who{font-size:9.5pt;color:#6A5A3A}
   h1{font:700 24pt/1.2 Playfair,serif;color:${GOLD_DARK};margin:0 0 4px}
   .date{font-size:10pt;color:#6A6A6A;margin-bottom:16px}
-  ol{padding-left:22px} li{margin:0 0 10px;page-break-inside:avoid} li b{color:${GOLD_DARK}}
+  ol{list-style:none;margin:0;padding:0} li{display:flex;gap:6px;margin:0 0 10px;page-break-inside:avoid}
+  li .n{flex:none;width:26px;text-align:right} li b{color:${GOLD_DARK}}
   footer{margin-top:24px;border-top:1px solid #E2D2A8;padding-top:8px;font-size:9pt;color:#7A7A7A}
   </style></head><body>
   <header><div class="logo">${logoSvg}</div><div class="who">${esc(d.who)}</div></header>
   <h1>${esc(d.title)}</h1><div class="date">Effective from ${EFFECTIVE}</div>
   <p>${esc(d.intro)}</p>
-  <ol>${d.clauses.map(([h, t]) => `<li><b>${esc(h)}.</b> ${esc(t)}</li>`).join('')}</ol>
+  <ol>${d.clauses.map(([h, t], i) => `<li><span class="n">${i + 1}.</span><div><b>${esc(h)}.</b> ${esc(t)}</div></li>`).join('')}</ol>
   <footer>Questions about this document can be sent to us through the Help section of the Ravlo app.</footer>
   </body></html>`;
+}
+
+const sized = (svg: string): string => svg.replace('<svg ', '<svg width="100%" height="100%" ');
+
+/** Prints every document as its PDF under public/assets/docs/. */
+export async function drawDocuments(r: Renderer): Promise<void> {
+  const logos = { stay: sized(homestayLogo()), veg: sized(vegLogo()) };
+  for (const d of documents) await r.pdf(d.file, docHtml(d, fonts(), logos));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const r = new Renderer();
+  await r.start();
+  try {
+    await drawDocuments(r);
+  } finally {
+    await r.stop();
+  }
 }

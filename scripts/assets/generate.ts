@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { encodeGif } from './gif.ts';
 import { drawIcons } from './icons.ts';
 import { drawShellAssets } from './shells.ts';
-import { docHtml, documents } from './docs.ts';
+import { drawDocuments } from './docs.ts';
 import { strokeArc } from './lettering.ts';
 import { awardLogo, emblem, homestayLogo, leafPath, vegLogo } from './marks.ts';
 import {
@@ -28,8 +28,10 @@ import {
   villaCatalogue,
   villaPng,
 } from './pictures.ts';
-import { fonts, out, Renderer } from './render.ts';
+import { out, Renderer } from './render.ts';
 import { drawVillaSeed } from './villa_seed.ts';
+import { cutFonts } from './fonts.ts';
+import { writeWebp } from './webp.ts';
 
 const A = 'public/assets/';
 const U = 'server/seed/uploads/';
@@ -130,19 +132,15 @@ async function main(): Promise<void> {
       await r.image(`${U}banner_villa_${i}.jpg`, 1080, 480, b, 74);
     for (const [i, v] of villaCatalogue().entries()) await r.image(`${U}villa_${i + 1}.jpg`, 800, 533, v, 82);
     await drawVillaSeed(r);
+    // WebP twins of the app's pictures; the seed pictures become WebP files
+    await writeWebp(r);
 
     // documents
-    for (const d of documents)
-      await r.pdf(
-        d.file,
-        docHtml(d, fonts(), {
-          stay: sized(home, '100%', '100%'),
-          veg: sized(marks['ravlo_veg_logo_white.svg'], '100%', '100%'),
-        }),
-      );
+    await drawDocuments(r);
   } finally {
     await r.stop();
   }
+  await cutFonts();
 }
 
 await main();

@@ -17,6 +17,8 @@ export const ICONS: readonly { file: string; side: number; inset: number }[] = [
   // a maskable icon keeps its mark inside the safe circle (80 % of the side)
   { file: 'public/assets/icons/maskable-512.png', side: 512, inset: 0.22 },
   { file: 'public/assets/icons/apple-touch-icon-180.png', side: 180, inset: 0.12 },
+  // the browser tab's icon
+  { file: 'public/assets/icons/favicon-48.png', side: 48, inset: 0.08 },
 ];
 
 export async function drawIcons(r: Renderer): Promise<void> {

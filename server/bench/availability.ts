@@ -10,7 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { buildApp } from '../src/app.ts';
-import { addDays, todayInIndia } from '../src/booking_engine.ts';
+import { addDays, todayInIndia } from '../src/domain/booking_engine.ts';
 
 export const AVAILABILITY_BUDGET_MS = 20;
 

@@ -6,26 +6,26 @@ import Fastify, {
 } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { registerAppFiles, registerCompression, sendAppPage } from './static_files.ts';
+import { COMPRESS_THRESHOLD, registerAppFiles, sendAppPage } from './static_files.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
-import {
-  HEADERS_TIMEOUT_MS,
-  MAX_CONNECTIONS_PER_CLIENT,
-  MAX_HEADER_BYTES,
-  REQUEST_TIMEOUT_MS,
-  capConnectionsPerClient,
-  clientErrorHandler,
-} from './net.ts';
+import { MAX_HEADER_BYTES, clientErrorHandler } from './net.ts';
+import { capConnections, gateLargeBodies, paceBodies } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { cartRoutes } from './routes/cart.ts';
-import { devRoutes } from './routes/dev.ts';
+import { devRoutes, noDevRoutes } from './routes/dev.ts';
+import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
+import { BookingEngine } from './domain/booking_engine.ts';
+import { CashbackLedger } from './domain/cashback.ts';
+import { FoodOrders } from './domain/orders.ts';
+import { Payments } from './domain/payments.ts';
+import { CustomersStore } from './stores/customers.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -36,6 +36,10 @@ import { bookingRoutes } from './routes/booking.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { attachSchemas, validationText } from './routes/schemas.ts';
+import fastifyCompress from '@fastify/compress';
+import fastifySwagger from '@fastify/swagger';
+import { constants as zlib } from 'node:zlib';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 
@@ -47,10 +51,6 @@ export interface AppOptions extends Partial<Settings> {
   /** Delivers one-time passwords; in development the default writes them to the log. */
   otpDelivery?: OtpDelivery;
   seedUploadsDir?: string;
-  /** Limits of one connection; tests shorten them. */
-  requestTimeoutMs?: number;
-  headersTimeoutMs?: number;
-  maxConnectionsPerClient?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -106,6 +106,17 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     options.otpDelivery ??
     (production ? undefined : (contactNo, otp) => log(`OTP for ${maskNumber(contactNo)}: ${otp}`));
   const push = new PushHub();
+  const cashback = new CashbackLedger(db);
+  const payments = new Payments(db);
+  const customers = new CustomersStore(db);
+  const orders = new FoodOrders(db, cashback, payments, now, log);
+  const bookings = new BookingEngine(db, cashback, payments, {
+    now,
+    log,
+    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
+    uploadsDir: settings.uploadsDir,
+    customer: (id) => customers.byId.get(id),
+  });
   const ctx: Ctx = {
     db,
     runtime: {
@@ -116,9 +127,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp, log),
+    otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
     push,
     payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
+    cashback,
+    payments,
+    customers,
+    orders,
+    bookings,
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
@@ -135,19 +151,26 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
   };
 
-  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
-    // A client must send its headers within 10 s and its whole request within 30 s.
+    // The headers must arrive within their time; a body may take as long as it keeps its pace (below),
+    // within the whole request's far longer time.
     requestTimeout,
     http: {
-      headersTimeout: Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout),
-      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs, requestTimeout),
       maxHeaderSize: MAX_HEADER_BYTES,
+      // a request without a Host header is refused in the envelope (below), not with a bare 400
+      requireHostHeader: false,
     },
     clientErrorHandler,
+    // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+    },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },
     // A stopping service drops its connections, so clients see the connection end rather than a bare
@@ -173,16 +196,34 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!settings.fullLog && !apiRequest && reply.statusCode < 400) return;
     log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
-  if (settings.trustProxy === false) {
-    capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT);
-  }
+  // Behind a trusted proxy every connection is the proxy's, which keeps its own per-client limits.
+  capConnections(app.server, {
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerClient: settings.trustProxy === false ? settings.maxConnectionsPerClient : undefined,
+  });
+  paceBodies(app.server, settings);
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.headers.host === undefined && req.raw.httpVersion === '1.1') {
+      return reply.code(400).send(failure(Code.invalid, 'The request has no Host header.'));
+    }
+  });
+  gateLargeBodies(app, settings);
   const listeningOrigin = () => {
     const address = app.server.address();
     if (address === null || typeof address === 'string') return fallbackOrigin;
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     return `http://${host}:${address.port}`;
   };
-  app.addHook('preClose', async () => push.closeAll());
+  // the timers of the order clock and of the booking holds run while the service does
+  app.addHook('onReady', async () => {
+    orders.start();
+    bookings.start();
+  });
+  app.addHook('preClose', async () => {
+    orders.stop();
+    bookings.stop();
+    push.closeAll();
+  });
   app.addHook('onClose', async () => db.close());
   // the character sets, the JSON parser and the value checks of every route's body
   registerBodyHandling(app);
@@ -190,6 +231,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ServiceError) {
       return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    }
+    if (err.validation) {
+      return reply
+        .code(400)
+        .send(failure(Code.invalid, validationText(err.validation, err.validationContext ?? 'body')));
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -205,7 +251,36 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));
   });
 
-  registerCompression(app);
+  // answers over 1 KB go compressed (Brotli quality 5 or gzip), streamed off the event loop's hot path;
+  // the app's files come with the build's own compressed copies
+  app.register(fastifyCompress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+  // every route of the protocol with its schema; outside production its description is at /docs. The
+  // answers' schemas describe the envelope; the answer is written as it stands (JSON.stringify is much
+  // faster on a long history than a compiled serializer of its loose schema)
+  attachSchemas(app, API);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  if (!production) {
+    app.register(fastifySwagger, {
+      openapi: {
+        info: {
+          title: 'Ravlo substitute service',
+          description:
+            'The protocol the Ravlo app speaks. Every answer is the envelope {"message_code", "message_text", "message_data"?}; paths start with /resorts/apiv2/ (a doubled slash after it is accepted).',
+          version: '1',
+        },
+      },
+    });
+    app.register(async (scope) => {
+      const describe = async () => app.swagger();
+      scope.get('/docs', { schema: { hide: true } }, describe);
+      scope.get('/docs/json', { schema: { hide: true } }, describe);
+    });
+  }
 
   const distIndex = path.join(settings.distDir, 'index.html');
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
@@ -230,6 +305,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerAppFiles(app, settings.distDir);
 
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
+    // an upload is only ever what its type says, never sniffed into a page
+    void reply.header('x-content-type-options', 'nosniff');
     const name = req.params['*'];
     if (!UPLOAD_NAME.test(name) || name.includes('..')) {
       return reply.code(404).send(failure(Code.notFound, 'File not found.'));
@@ -251,23 +328,22 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       ),
   });
   // registered after the rate limit, which must see these routes being added
-  app.register(async (scope) => userRoutes(scope, ctx));
-  catalogueRoutes(app, ctx);
-  cartRoutes(app, ctx);
-  statusRoutes(app, ctx);
-  pushRoutes(app, ctx);
-  devRoutes(app, ctx);
-  villaRoutes(app, ctx);
-  bookingRoutes(app, ctx, {
-    paymentSecret: settings.paymentSecret,
-    paymentKeyId: settings.paymentKeyId,
-    uploadsDir: settings.uploadsDir,
-    idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
-  });
-  addressRoutes(app, ctx);
-  mapsRoutes(app, ctx);
-  orderRoutes(app, ctx);
-  profileRoutes(app, ctx);
-  momentRoutes(app, ctx, settings.uploadsDir);
+  const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
+    routes(scope, ctx);
+  app.register(plugin(userRoutes));
+  app.register(plugin(catalogueRoutes));
+  app.register(plugin(cartRoutes));
+  app.register(plugin(statusRoutes));
+  app.register(plugin(pushRoutes));
+  app.register(plugin(villaRoutes));
+  app.register(plugin(bookingRoutes));
+  app.register(plugin(addressRoutes));
+  app.register(plugin(mapsRoutes));
+  app.register(plugin(orderRoutes));
+  app.register(plugin(profileRoutes));
+  app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
+  // the development helpers and the test checkout exist outside production only
+  app.register(plugin(production ? noDevRoutes : devRoutes));
+  app.register(plugin(production ? noTestCheckout : testCheckoutRoutes));
   return app;
 }

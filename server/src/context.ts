@@ -1,5 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
+import type { BookingEngine } from './domain/booking_engine.ts';
+import type { CashbackLedger } from './domain/cashback.ts';
+import type { FoodOrders } from './domain/orders.ts';
+import type { Payments } from './domain/payments.ts';
+import type { CustomersStore } from './stores/customers.ts';
 import type { OtpService } from './otp.ts';
 import type { PushHub } from './push_hub.ts';
 
@@ -20,6 +25,12 @@ export interface Ctx {
   push: PushHub;
   /** The payment gateway's key id and secret. */
   payment: { key: string; secret: string };
+  /** The business rules every route shares. */
+  cashback: CashbackLedger;
+  payments: Payments;
+  customers: CustomersStore;
+  orders: FoodOrders;
+  bookings: BookingEngine;
   /** The key the gazetteer accepts. */
   mapsKey: string;
   /** The address the app reached us by, for absolute picture addresses. */

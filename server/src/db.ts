@@ -64,8 +64,3 @@ export function openDb(dbPath: string, fresh: boolean, seed?: (db: Db) => void):
 export function rupees(paise: number): string {
   return (paise / 100).toFixed(2);
 }
-
-/** Date and time in India as "yyyy-MM-dd HH:mm:ss". */
-export function indiaDateTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}

@@ -373,4 +373,34 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX moments_booking ON moments(booking_id, id);
   `,
+  // 7: indexes of the histories and the order clock, verified numbers, set-aside cashback, refunds
+  `
+  CREATE INDEX order_lines_order ON order_lines(order_id, cart_order, id);
+  -- the order clock reads only the paid orders that have not arrived
+  CREATE INDEX orders_going_out ON orders(status, out_on);
+  CREATE INDEX orders_arriving ON orders(status, delivered_on);
+  CREATE INDEX rewards_reference ON rewards(reference, kind);
+  CREATE INDEX booking_id_proofs_booking ON booking_id_proofs(booking_id);
+  CREATE INDEX bookings_unpaid ON bookings(customer_id) WHERE status = 'pending';
+
+  -- 1 once the customer's number was confirmed with a one-time password (existing customers were)
+  ALTER TABLE customers ADD COLUMN verified INTEGER NOT NULL DEFAULT 1;
+
+  -- a gateway order sets its cashback aside until then
+  ALTER TABLE payment_orders ADD COLUMN expires_on INTEGER;
+  CREATE INDEX payment_orders_expiry ON payment_orders(expires_on) WHERE status = 'created';
+
+  -- payments the gateway confirmed that could not be honoured: the business refunds them
+  CREATE TABLE payment_refunds (
+    payment_id TEXT PRIMARY KEY,
+    gateway_order_id TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('order', 'booking')),
+    subject_id INTEGER NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    amount_paise INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    created_on INTEGER NOT NULL,
+    refunded_on INTEGER
+  );
+  `,
 ];

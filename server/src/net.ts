@@ -1,16 +1,12 @@
-import { STATUS_CODES, type Server, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { Code, failure } from './envelope.ts';
 
-/** Limits on what one client may hold of the service. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-export const HEADERS_TIMEOUT_MS = 10_000;
-export const MAX_CONNECTIONS_PER_CLIENT = 64;
 export const MAX_HEADER_BYTES = 16 * 1024;
 
 /** Writes a whole HTTP answer with the envelope straight to a socket and closes it. */
-function answerRaw(socket: Duplex, status: number, code: number, text: string): void {
+export function answerRaw(socket: Duplex, status: number, code: number, text: string): void {
   if (socket.writable) {
     const body = JSON.stringify(failure(code, text));
     socket.write(
@@ -79,28 +75,5 @@ export function clientErrorHandler(err: Error & { code?: string }, socket: Socke
   pending.once('close', () => {
     clearTimeout(guard);
     if (!socket.destroyed) answer();
-  });
-}
-
-/**
- * Caps the connections one client address may hold open at once, so a slow client cannot take every
- * connection the service has. Behind a trusted proxy every connection comes from the proxy, which keeps
- * its own limits, so there is no cap there.
- */
-export function capConnectionsPerClient(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const key = socket.remoteAddress ?? '';
-    const count = open.get(key) ?? 0;
-    if (count >= max) {
-      answerRaw(socket, 429, Code.refused, 'Too many open connections from this address; please try again.');
-      return;
-    }
-    open.set(key, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
-    });
   });
 }

@@ -1,14 +1,29 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.ts';
 import { Code, ServiceError, notFound, refused, waitText } from './envelope.ts';
+import { WindowCounter } from './limits.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
-export const OTP_RESEND_AFTER_MS = 30_000;
-export const OTP_SENDS_PER_HOUR = 5;
-export const OTP_SENDS_PER_DAY = 10;
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * How often passwords may be sent. Every limit falls either on a client address (the asker's own) or is
+ * a short wait, so no one can keep a number's owner from signing in: a number's next password can be
+ * had after `resendAfterMs`, doubling with each further send within an hour up to `maxWaitMs`.
+ */
+export interface OtpLimits {
+  otpResendAfterMs: number;
+  otpMaxWaitMs: number;
+  /** Sends one client address may ask for in an hour, all numbers together. */
+  otpSendsPerClient: number;
+}
+
+/** The wait after the `sends`-th send within an hour: the base twice, then doubling, at most `max`. */
+export function resendWait(sends: number, base: number, max: number): number {
+  return Math.min(max, base * 2 ** Math.max(0, Math.min(sends - 2, 30)));
+}
 
 /** Hands a password to the customer's phone; production plugs an SMS gateway in here. */
 export type OtpDelivery = (contactNo: string, otp: string) => void | Promise<void>;
@@ -45,7 +60,7 @@ export class OtpService {
   private readonly findCustomer;
   private readonly findCode;
   private readonly countSends;
-  private readonly oldestSend;
+  private readonly perClient: WindowCounter;
 
   constructor(
     private readonly db: Db,
@@ -53,14 +68,17 @@ export class OtpService {
     private readonly deliver: OtpDelivery | undefined,
     private readonly fixedOtp: string | undefined,
     private readonly log: (line: string) => void = () => {},
+    private readonly limits: OtpLimits = {
+      otpResendAfterMs: 30_000,
+      otpMaxWaitMs: 5 * 60_000,
+      otpSendsPerClient: 10,
+    },
   ) {
+    this.perClient = new WindowCounter(limits.otpSendsPerClient, HOUR_MS);
     this.findCustomer = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE contact_no = ?');
     this.findCode = db.prepare<[string], OtpRow>('SELECT * FROM otp_codes WHERE contact_no = ?');
     this.countSends = db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM otp_sends WHERE contact_no = ? AND sent_at > ?',
-    );
-    this.oldestSend = db.prepare<[string, number], { t: number }>(
-      'SELECT MIN(sent_at) AS t FROM otp_sends WHERE contact_no = ? AND sent_at > ?',
     );
   }
 
@@ -73,26 +91,17 @@ export class OtpService {
   /** Numbers whose password is being handed to the gateway right now. */
   private readonly sending = new Set<string>();
 
-  /** Refuses a send that comes too soon, or beyond the hourly or daily number of sends. */
+  /** Refuses a send that comes before the number's wait is over. */
   private refuseTooSoon(contactNo: string, now: number): void {
     const last = this.findCode.get(contactNo);
-    if (this.sending.has(contactNo) || (last && now - last.sent_at < OTP_RESEND_AFTER_MS)) {
-      const wait = last ? OTP_RESEND_AFTER_MS - (now - last.sent_at) : OTP_RESEND_AFTER_MS;
-      throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
+    const { otpResendAfterMs: base, otpMaxWaitMs: max } = this.limits;
+    if (this.sending.has(contactNo)) {
+      throw refused(`Please wait ${waitText(base)} before asking for another OTP.`, 429);
     }
-    for (const [window, max, when] of [
-      [HOUR_MS, OTP_SENDS_PER_HOUR, ''],
-      [DAY_MS, OTP_SENDS_PER_DAY, ' today'],
-    ] as const) {
-      const since = now - window;
-      if (this.countSends.get(contactNo, since)!.n >= max) {
-        const oldest = this.oldestSend.get(contactNo, since)!.t;
-        throw refused(
-          `Too many OTP requests for this number${when}. Please try again in ${waitText(oldest + window - now)}.`,
-          429,
-        );
-      }
-    }
+    if (!last) return;
+    const sends = this.countSends.get(contactNo, now - HOUR_MS)!.n;
+    const wait = resendWait(sends, base, max) - (now - last.sent_at);
+    if (wait > 0) throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
   }
 
   /**
@@ -100,7 +109,7 @@ export class OtpService {
    * gateway accepted replaces the earlier password and counts toward the limits; a failed one changes
    * nothing.
    */
-  async send(contactNo: string): Promise<void> {
+  async send(contactNo: string, client: string): Promise<void> {
     this.customerId(contactNo);
     if (!this.deliver) {
       throw new ServiceError(
@@ -110,6 +119,13 @@ export class OtpService {
     }
     const now = this.now();
     this.refuseTooSoon(contactNo, now);
+    const asked = this.perClient.take(client, now);
+    if (!asked.ok) {
+      throw refused(
+        `Too many OTP requests from this address. Please try again in ${waitText(asked.waitMs)}.`,
+        429,
+      );
+    }
     const otp = this.fixedOtp ?? String(randomInt(0, 10_000)).padStart(4, '0');
     this.sending.add(contactNo);
     try {
@@ -164,6 +180,8 @@ export class OtpService {
     }
     const signIn = this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ?').run(contactNo);
+      // the owner has signed in: the waits between sends start afresh
+      this.db.prepare('DELETE FROM otp_sends WHERE contact_no = ?').run(contactNo);
       claimToken(this.db, firebaseToken, customerId);
       this.db
         .prepare('UPDATE customers SET firebase_token = ?, last_modified_on = ? WHERE id = ?')

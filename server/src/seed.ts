@@ -252,7 +252,7 @@ export const MENU: readonly Category[] = [
 ];
 
 export function categoryImageFile(slug: string): string {
-  return `category_${slug}.jpg`;
+  return `category_${slug}.webp`;
 }
 
 const FOOD_BANNERS = [
@@ -325,8 +325,8 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     const insertBanner = db.prepare(
       `INSERT INTO banners (type, image_name, title, sort_order) VALUES (?, ?, ?, ?)`,
     );
-    FOOD_BANNERS.forEach((t, i) => insertBanner.run('1', `banner_food_${i + 1}.jpg`, t, i + 1));
-    VILLA_BANNERS.forEach((t, i) => insertBanner.run('4', `banner_villa_${i}.jpg`, t, i + 1));
+    FOOD_BANNERS.forEach((t, i) => insertBanner.run('1', `banner_food_${i + 1}.webp`, t, i + 1));
+    VILLA_BANNERS.forEach((t, i) => insertBanner.run('4', `banner_villa_${i}.webp`, t, i + 1));
 
     db.prepare(`INSERT INTO parameters (id, name, value) VALUES (11, 'Food Video', ?)`).run(FOOD_VIDEO_ID);
 
@@ -401,7 +401,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       'Weekend special',
       'Maharashtrian thali with ukadiche modak this weekend at Ravlo Veg.',
       // a path: the answer puts the address the service is reached by in front
-      '/resorts/apiv2/uploads/banner_food_2.jpg',
+      '/resorts/apiv2/uploads/banner_food_2.webp',
       now - day,
     );
     seedVilla(db, { now });

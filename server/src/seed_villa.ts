@@ -8,7 +8,7 @@ import {
   todayInIndia,
   type Day,
   type VillaRates,
-} from './booking_engine.ts';
+} from './domain/booking_engine.ts';
 
 interface VillaSeed {
   id: number;
@@ -91,12 +91,12 @@ export const VILLAS: readonly VillaSeed[] = [
       ['https://youtu.be/RvAranya02k', 'Evenings by the pool'],
     ],
     amenities: [1, 2, 3, 4, 5, 6, 7, 8],
-    layouts: ['layout_1.png', 'layout_2.png'],
-    menus: ['menu_1.jpg', 'menu_2.jpg'],
+    layouts: ['layout_1.webp', 'layout_2.webp'],
+    menus: ['menu_1.webp', 'menu_2.webp'],
     banners: [
-      ['villa_1.jpg', 'The Aranya villa'],
-      ['banner_villa_1.jpg', 'Private pool, all to yourself'],
-      ['banner_villa_3.jpg', 'Morning tea with a view'],
+      ['villa_1.webp', 'The Aranya villa'],
+      ['banner_villa_1.webp', 'Private pool, all to yourself'],
+      ['banner_villa_3.webp', 'Morning tea with a view'],
     ],
     activities: [
       ['Sunrise trek', 'A guided two-hour walk to Tiger Point with tea and poha at the top.'],
@@ -134,11 +134,11 @@ export const VILLAS: readonly VillaSeed[] = [
     dayStay: true,
     videos: [['https://youtu.be/RvLakeVw01k', 'The Lakeview villa']],
     amenities: [2, 3, 4, 6, 7, 8, 9, 12],
-    layouts: ['layout_2.png'],
-    menus: ['menu_1.jpg'],
+    layouts: ['layout_2.webp'],
+    menus: ['menu_1.webp'],
     banners: [
-      ['villa_2.jpg', 'The Lakeview villa'],
-      ['banner_villa_2.jpg', 'Rooms that wake up to the hills'],
+      ['villa_2.webp', 'The Lakeview villa'],
+      ['banner_villa_2.webp', 'Rooms that wake up to the hills'],
     ],
     activities: [
       ['Boating at the lake', 'Pedal boats at the lake, a ten-minute walk from the villa.'],
@@ -168,11 +168,11 @@ export const VILLAS: readonly VillaSeed[] = [
     dayStay: false,
     videos: [['https://youtu.be/RvSunset01k', 'Sunset at the cottage']],
     amenities: [2, 3, 4, 7, 10, 11],
-    layouts: ['layout_3.png'],
-    menus: ['menu_2.jpg'],
+    layouts: ['layout_3.webp'],
+    menus: ['menu_2.webp'],
     banners: [
-      ['villa_3.jpg', 'Sunset Cottage'],
-      ['banner_villa_0.jpg', 'Ravlo Luxurious Home Stay'],
+      ['villa_3.webp', 'Sunset Cottage'],
+      ['banner_villa_0.webp', 'Ravlo Luxurious Home Stay'],
     ],
     activities: [['Garden breakfast', 'Breakfast served in the garden among the hibiscus.']],
     feedback: [
@@ -197,11 +197,11 @@ export const VILLAS: readonly VillaSeed[] = [
     dayStay: true,
     videos: [['https://youtu.be/RvHilltp01k', 'Above the clouds']],
     amenities: [1, 2, 3, 4, 5, 6, 7, 8, 12],
-    layouts: ['layout_1.png'],
-    menus: ['menu_1.jpg', 'menu_2.jpg'],
+    layouts: ['layout_1.webp'],
+    menus: ['menu_1.webp', 'menu_2.webp'],
     banners: [
-      ['villa_4.jpg', 'The Hilltop villa'],
-      ['banner_villa_1.jpg', 'Private pool, all to yourself'],
+      ['villa_4.webp', 'The Hilltop villa'],
+      ['banner_villa_1.webp', 'Private pool, all to yourself'],
     ],
     activities: [
       ['Stargazing', 'A telescope on the terrace on clear nights, with a guide on weekends.'],
@@ -226,11 +226,11 @@ export const VILLAS: readonly VillaSeed[] = [
     dayStay: false,
     videos: [['https://youtu.be/RvMango001k', 'The orchard in May']],
     amenities: [2, 3, 4, 6, 9, 10, 11],
-    layouts: ['layout_2.png'],
-    menus: ['menu_1.jpg'],
+    layouts: ['layout_2.webp'],
+    menus: ['menu_1.webp'],
     banners: [
-      ['villa_5.jpg', 'The Mango Orchard villa'],
-      ['banner_villa_2.jpg', 'Gardens in the Lowmere hills'],
+      ['villa_5.webp', 'The Mango Orchard villa'],
+      ['banner_villa_2.webp', 'Gardens in the Lowmere hills'],
     ],
     activities: [
       ['Mango picking', 'Pick your own Alphonso mangoes in April and May.'],
@@ -258,7 +258,7 @@ export const VILLAS: readonly VillaSeed[] = [
     amenities: [2, 3, 4, 5, 7, 8],
     layouts: [],
     menus: [],
-    banners: [['villa_6.jpg', 'The Riverside villa']],
+    banners: [['villa_6.webp', 'The Riverside villa']],
     activities: [['Fishing', 'Rods and bait at the villa; catch and release.']],
     feedback: [['Peaceful', 'Falling asleep to the sound of the river was the best part.', 'Rahul Gokhale']],
   },
@@ -279,8 +279,8 @@ export const VILLAS: readonly VillaSeed[] = [
     dayStay: false,
     videos: [['https://youtu.be/RvNook0001k', 'The Garden Nook']],
     amenities: [],
-    layouts: ['layout_3.png'],
-    menus: ['menu_2.jpg'],
+    layouts: ['layout_3.webp'],
+    menus: ['menu_2.webp'],
     banners: [],
     activities: [],
     feedback: [],
@@ -354,7 +354,7 @@ export function seedVilla(db: Db, opts: { now: number }): void {
       videoPara,
       video2,
       videoPara2,
-      `villa_${v.id}.jpg`,
+      `villa_${v.id}.webp`,
       v.dayStay ? '1' : '0',
       v.latitude,
       v.longitude,
@@ -368,7 +368,7 @@ export function seedVilla(db: Db, opts: { now: number }): void {
     v.banners.forEach(([f, t], k) => insertPicture.run(v.id, 'banner', f, t, k + 1));
     for (const [title, text] of v.activities) insertActivity.run(v.id, title, text, ++activityOrder);
     for (const [title, text, name] of v.feedback)
-      insertFeedback.run(v.id, `villa_${v.id}.jpg`, title, text, name, ++feedbackOrder);
+      insertFeedback.run(v.id, `villa_${v.id}.webp`, title, text, name, ++feedbackOrder);
     // the general entry stands among the others, as the service lists them
     if (v.id === 2) insertFeedback.run(null, '', ...GENERAL_FEEDBACK, ++feedbackOrder);
   }

@@ -29,6 +29,28 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Which proxies' forwarded headers (client address, protocol, host) are believed: none, all, or these. */
   trustProxy: boolean | string[];
+  /** Time to send the request line and headers. */
+  headersTimeoutMs: number;
+  /** Time to send a whole request, however steadily its body arrives. */
+  requestTimeoutMs: number;
+  /** The longest pause within a request body. */
+  bodyIdleMs: number;
+  /** The slowest a request body may arrive, measured over each `bodyPaceWindowMs`. */
+  minBodyBytesPerSecond: number;
+  bodyPaceWindowMs: number;
+  /** Open connections in all, and per client address (none per address behind a trusted proxy). */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  /** Bodies above this many bytes are large: only `largeBodiesAtOnce` of them are read at once. */
+  largeBodyBytes: number;
+  largeBodiesAtOnce: number;
+  /** Bytes of large bodies one client address may have on their way at once. */
+  bodyBytesPerClient: number;
+  /** The wait before a number's next password, doubling with each further send in an hour up to the most. */
+  otpResendAfterMs: number;
+  otpMaxWaitMs: number;
+  /** Password sends one client address may ask for in an hour, all numbers together. */
+  otpSendsPerClient: number;
 }
 
 /** Development values of the gateway settings; production refuses to start without its own. */
@@ -58,7 +80,37 @@ export const DEFAULT_SETTINGS: Settings = {
   idProofsDir: undefined,
   publicUrl: undefined,
   trustProxy: false,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 10 * 60_000,
+  bodyIdleMs: 15_000,
+  minBodyBytesPerSecond: 2048,
+  bodyPaceWindowMs: 20_000,
+  maxConnections: 1000,
+  maxConnectionsPerClient: 64,
+  largeBodyBytes: 1024 * 1024,
+  largeBodiesAtOnce: 4,
+  bodyBytesPerClient: 128 * 1024 * 1024,
+  otpResendAfterMs: 30_000,
+  otpMaxWaitMs: 5 * 60_000,
+  otpSendsPerClient: 10,
 };
+
+/** Limits read from whole numbers in the environment: name, setting, unit, bounds. */
+const LIMITS: ReadonlyArray<[env: string, key: keyof Settings, unit: number, min: number, max: number]> = [
+  ['HEADERS_TIMEOUT_SECONDS', 'headersTimeoutMs', 1000, 1, 600],
+  ['REQUEST_TIMEOUT_SECONDS', 'requestTimeoutMs', 1000, 1, 86_400],
+  ['BODY_IDLE_SECONDS', 'bodyIdleMs', 1000, 1, 3600],
+  ['MIN_BODY_BYTES_PER_SECOND', 'minBodyBytesPerSecond', 1, 0, 1_000_000_000],
+  ['BODY_PACE_WINDOW_SECONDS', 'bodyPaceWindowMs', 1000, 1, 3600],
+  ['MAX_CONNECTIONS', 'maxConnections', 1, 1, 1_000_000],
+  ['MAX_CONNECTIONS_PER_CLIENT', 'maxConnectionsPerClient', 1, 1, 1_000_000],
+  ['LARGE_BODY_BYTES', 'largeBodyBytes', 1, 0, 1_000_000_000],
+  ['LARGE_BODIES_AT_ONCE', 'largeBodiesAtOnce', 1, 1, 10_000],
+  ['BODY_BYTES_PER_CLIENT', 'bodyBytesPerClient', 1, 1, 100_000_000_000],
+  ['OTP_RESEND_AFTER_SECONDS', 'otpResendAfterMs', 1000, 1, 3600],
+  ['OTP_MAX_WAIT_SECONDS', 'otpMaxWaitMs', 1000, 1, 86_400],
+  ['OTP_SENDS_PER_CLIENT', 'otpSendsPerClient', 1, 1, 1_000_000],
+];
 
 export class SettingsError extends Error {}
 
@@ -106,6 +158,13 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   }
   if (env.PUBLIC_URL) s.publicUrl = publicUrl(env.PUBLIC_URL);
   if (env.TRUST_PROXY) s.trustProxy = trustProxy(env.TRUST_PROXY);
+  for (const [name, key, unit, min, max] of LIMITS) {
+    const value = env[name];
+    if (value) (s as unknown as Record<string, number>)[key] = integer(name, value, min, max) * unit;
+  }
+  if (s.otpMaxWaitMs < s.otpResendAfterMs) {
+    throw new SettingsError('OTP_MAX_WAIT_SECONDS must not be shorter than OTP_RESEND_AFTER_SECONDS');
+  }
   return s;
 }
 

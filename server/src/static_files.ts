@@ -1,7 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Answers over this many bytes go compressed when the client accepts it. */
 export const COMPRESS_THRESHOLD = 1024;
@@ -32,31 +31,6 @@ export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip
   if (weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return null;
-}
-
-/**
- * The service's answers (envelopes, the gazetteer) over 1 KB go compressed to clients that accept it.
- * Files are not compressed here: the build ships their compressed copies.
- */
-export function registerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.getHeader('content-encoding')) return payload;
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!/json|text\/|javascript|xml/.test(type)) return payload;
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    reply.header('vary', 'Accept-Encoding');
-    if (body.length < COMPRESS_THRESHOLD) return payload;
-    const encoding = chooseEncoding(req.headers['accept-encoding']);
-    if (!encoding) return payload;
-    const compressed =
-      encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-        : gzipSync(body, { level: 6 });
-    reply.header('content-encoding', encoding);
-    reply.header('content-length', compressed.length);
-    return compressed;
-  });
 }
 
 /**

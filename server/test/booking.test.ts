@@ -3,19 +3,13 @@ import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { paymentSignature } from '../src/signature.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
 import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 
 type Rec = Record<string, unknown>;
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF front copy')]);
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('back copy'),
-]);
-const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([10, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+import { HEIC, JPEG, PNG, WEBP, jpegOfSize } from './picture_fixtures.ts';
 const b64 = (b: Buffer) => b.toString('base64');
 
 const guest = (first: string, age: number, proofs: string[] = []) => ({
@@ -111,7 +105,7 @@ describe('insert booking', () => {
 
   it('takes photos larger than the other routes allow, and WebP pictures', async () => {
     const t = makeApp();
-    const big = Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 7)]);
+    const big = jpegOfSize(3 * 1024 * 1024);
     const res = await t.post(
       '/booking/insert_booking',
       booking({}, [guest('Asha', 34, [b64(big)]), guest('Vikram', 37, [b64(WEBP)])]),
@@ -179,7 +173,7 @@ describe('insert booking', () => {
     [
       'a photo of more than 10 MB',
       booking({}, [
-        guest('Asha', 34, [b64(Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]))]),
+        guest('Asha', 34, [b64(jpegOfSize(10 * 1024 * 1024 + 1))]),
         guest('Vikram', 37, [b64(JPEG)]),
       ]),
       /larger than 10 MB/,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-import { paymentSignature } from '../src/routes/orders.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
 import { DEV_MAPS_KEY, DEV_PAYMENT_SECRET, loadSettings } from '../src/settings.ts';
 
 type Rec = Record<string, unknown>;
@@ -62,6 +62,11 @@ async function addToCart(t: TestApp, productId: string, quantity = 1) {
 async function cartId(t: TestApp): Promise<string> {
   const r = await t.post('/customer/view_cart', { Customer_Id: DEMO.id });
   return (r.json.message_text as Rec).Cart_Id as string;
+}
+
+async function cartLineCount(t: TestApp): Promise<number> {
+  const r = await t.post('/customer/view_cart', { Customer_Id: DEMO.id });
+  return ((r.json.message_text as Rec).Products as unknown[]).length;
 }
 
 async function balance(t: TestApp): Promise<string> {
@@ -290,7 +295,8 @@ describe('orders and payment', () => {
       razorpay_order_id: rzpOrder,
     });
     expect(mismatched.json.message_code).toBe(1003);
-    expect(await balance(t)).toBe('125.50');
+    // the 50.00 stay set aside for the waiting payment
+    expect(await balance(t)).toBe('75.50');
 
     const paid = (await t.post('/test_checkout/pay', { order_id: rzpOrder, key: options.key })).json
       .message_text as Rec;
@@ -298,6 +304,10 @@ describe('orders and payment', () => {
     expect((await t.post('/order/order_payment_update', update)).json.message_code).toBe(1000);
     // 125.50 - 50.00 redeemed + 2.60 cashback (1 % of 260.00)
     expect(await balance(t)).toBe('78.10');
+    const history = (await t.get(`/user/view_order_history/${DEMO.id}`)).json.message_text as Rec[];
+    expect(history.find((o) => o.Order_Id === String(order.Order_Id))).toMatchObject({
+      Order_Redeemed: '50.00',
+    });
     const replay = await t.post('/order/order_payment_update', update);
     expect(replay.json).toMatchObject({
       message_code: 1003,
@@ -347,6 +357,40 @@ describe('orders and payment', () => {
     expect(again.json.message_text).toBe('This order has already been paid.');
   });
 
+  // A lost answer and the customer's second tap: the same cart with the same choices is one order.
+  it.each([
+    ['placed again at once', async () => {}, 'the same'],
+    ['placed again 14 minutes later', async (t: TestApp) => void (t.clock.now += 14 * 60_000), 'the same'],
+    ['placed again 16 minutes later', async (t: TestApp) => void (t.clock.now += 16 * 60_000), 'a new'],
+    ['with one more dish', async (t: TestApp) => addToCart(t, '302'), 'a new'],
+    ['with more of the same dish', async (t: TestApp) => addToCart(t, '401'), 'a new'],
+  ])('an order %s is %s order', async (_, between, which) => {
+    const same = which === 'the same';
+    const t = makeApp();
+    await addToCart(t, '401');
+    const first = await placeOrder(t, pickup());
+    await between(t);
+    const second = await placeOrder(t, pickup());
+    expect(second.Order_Id === first.Order_Id).toBe(same);
+    if (same) expect(second).toEqual(first);
+  });
+
+  it('a second order of the same cart as another type, or after the first was paid, is a new order', async () => {
+    const t = makeApp();
+    await addToCart(t, '401');
+    const first = await placeOrder(t, pickup());
+    const delivered = await placeOrder(t, delivery());
+    expect(delivered.Order_Id).not.toBe(first.Order_Id);
+    const paid = await t.post('/order/order_payment', {
+      Order_Id: delivered.Order_Id,
+      Customer_Rewards: '100.0',
+      Cart_Id: await cartId(t),
+    });
+    expect(paid.json.message_code).toBe(1001);
+    await addToCart(t, '401');
+    expect((await placeOrder(t, delivery())).Order_Id).not.toBe(delivered.Order_Id);
+  });
+
   it('lists the order history with every key as text and the products', async () => {
     const t = makeApp();
     await addToCart(t, '302');
@@ -356,17 +400,58 @@ describe('orders and payment', () => {
       Order_Id: String(order.Order_Id),
       Order_Status: '1',
       Order_Total: '220.00',
+      Order_Redeemed: '0.00',
     });
     for (const value of Object.entries(history[0]!).filter(([k]) => k !== 'Products')) {
       expect(typeof value[1], value[0]).toBe('string');
     }
-    expect(Object.keys(history[0]!)).toHaveLength(23);
+    expect(Object.keys(history[0]!)).toHaveLength(25);
     expect((history[0]!.Products as Rec[])[0]).toMatchObject({
       Product_Name: 'Dal Makhani',
       Product_Quantity: '1',
       Product_Price: '220.00',
     });
     expect(history.map((o) => o.Order_Id)).toContain('1001');
+  });
+
+  it("gives each history row the customer's cart, with which a waiting order is paid, and the cashback redeemed", async () => {
+    const t = makeApp();
+    const rows = async () => (await t.get(`/user/view_order_history/${DEMO.id}`)).json.message_text as Rec[];
+    // No cart yet: the seeded waiting order cannot be paid from the history.
+    expect((await rows()).map((o) => [o.Order_Id, o.Cart_Id, o.Order_Redeemed])).toEqual([
+      ['1002', '', '0.00'],
+      ['1001', '', '0.00'],
+    ]);
+    await addToCart(t, '401');
+    const order = await placeOrder(t, pickup());
+    const waiting = (await rows())[0]!;
+    expect(waiting).toMatchObject({ Cart_Id: await cartId(t), Order_Redeemed: '0.00' });
+    const paid = await t.post('/order/order_payment', {
+      Order_Id: order.Order_Id,
+      Customer_Rewards: '100.0',
+      Cart_Id: waiting.Cart_Id,
+    });
+    expect(paid.json.message_code).toBe(1001);
+    expect((await rows())[0]).toMatchObject({
+      Order_Status: '3',
+      Order_Redeemed: (order.Bill_Amount as number).toFixed(2),
+    });
+    expect(await cartLineCount(t)).toBe(0);
+  });
+
+  it('paying an older waiting order from the history keeps the dishes chosen since in the cart', async () => {
+    const t = makeApp();
+    await addToCart(t, '401');
+    const older = await placeOrder(t, pickup());
+    await addToCart(t, '302');
+    await placeOrder(t, pickup());
+    const paid = await t.post('/order/order_payment', {
+      Order_Id: older.Order_Id,
+      Customer_Rewards: '100.0',
+      Cart_Id: await cartId(t),
+    });
+    expect(paid.json.message_code).toBe(1001);
+    expect(await cartLineCount(t)).toBe(2);
   });
 });
 

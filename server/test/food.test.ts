@@ -20,7 +20,7 @@ describe('catalogue', () => {
       expect(c).toEqual({
         Category_Id: TEXT,
         Category_Image: expect.stringMatching(
-          /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/category_\w+\.jpg$/,
+          /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/category_\w+\.webp$/,
         ),
         Category_Name: TEXT,
         Category_Description: TEXT,
@@ -73,18 +73,18 @@ describe('catalogue', () => {
     const t = makeApp();
     const food = await list(t, '/banner/view_banner_type/1');
     expect(food.map((b) => b.Banner_ImageName)).toEqual([
-      'banner_food_1.jpg',
-      'banner_food_2.jpg',
-      'banner_food_3.jpg',
+      'banner_food_1.webp',
+      'banner_food_2.webp',
+      'banner_food_3.webp',
     ]);
     expect(
       food.every((b) => /^\d+$/.test(b.Banner_Order as string) && typeof b.Banner_Title === 'string'),
     ).toBe(true);
     expect((await list(t, '/banner/view_banner_type/4')).map((b) => b.Banner_ImageName)).toEqual([
-      'banner_villa_0.jpg',
-      'banner_villa_1.jpg',
-      'banner_villa_2.jpg',
-      'banner_villa_3.jpg',
+      'banner_villa_0.webp',
+      'banner_villa_1.webp',
+      'banner_villa_2.webp',
+      'banner_villa_3.webp',
     ]);
   });
 });
@@ -113,6 +113,18 @@ describe('cart', () => {
     ...line,
     Product_Quantity: quantity,
     Customer_Id: DEMO.id,
+  });
+
+  it('a dish taken off the menu by the development helper is shown unavailable and cannot be added', async () => {
+    const t = makeApp();
+    const off = await t.post('/dev/product_availability', { Product_Id: '101', AvailabilityYN: 'N' });
+    expect(off.json.message_code).toBe(1000);
+    const found = (await t.post('/product/search_product', { Search_String: 'Paneer Tikka' })).json
+      .message_text as Rec[];
+    expect(found.find((p) => p.Product_Id === '101')).toMatchObject({ AvailabilityYN: 'N' });
+    expect((await insert(t, '101')).json.message_code).not.toBe(1000);
+    await t.post('/dev/product_availability', { Product_Id: '101', AvailabilityYN: 'Y' });
+    expect((await insert(t, '101')).json.message_code).toBe(1000);
   });
 
   it('starts empty, adds lines with the menu price and kitchen, and adding again adds to the quantity', async () => {

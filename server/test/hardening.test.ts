@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
-const MIN = 60_000;
 const send = (t: TestApp, no = DEMO.mobile) => t.post('/user/send_user_otp', { user_ContactNo: no });
 const verify = (t: TestApp, otp: string, token: string | null = 'fcm-1', no = DEMO.mobile) =>
   t.post('/user/verify_user_otp', { user_ContactNo: no, user_OTP: otp, Firebase_Token: token });
@@ -45,33 +44,6 @@ describe('password delivery', () => {
 });
 
 describe('password limits', () => {
-  it('at most 10 sends a day per number, told in whole hours; the hourly wait reads "1 minute"', async () => {
-    const t = makeApp({ otpDelivery: () => {} });
-    const start = t.clock.now;
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 59 * MIN + 1;
-    expect((await send(t)).json.message_text).toBe(
-      'Too many OTP requests for this number. Please try again in 1 minute.',
-    );
-    for (let i = 0; i < 5; i++) {
-      t.clock.now = start + 61 * MIN + i * 31_000;
-      expect((await send(t)).json.message_code).toBe(1000);
-    }
-    t.clock.now = start + 3 * 60 * MIN;
-    const capped = await send(t);
-    expect(capped.status).toBe(429);
-    expect(capped.json.message_text).toBe(
-      'Too many OTP requests for this number today. Please try again in 21 hours.',
-    );
-    // another number is not affected; a day after the first send the number may ask again
-    expect((await send(t, '9123456780')).json.message_code).toBe(1000);
-    t.clock.now = start + 24 * 60 * MIN + 1;
-    expect((await send(t)).json.message_code).toBe(1000);
-  });
-
   it.each(['user/send_user_otp', 'user/resend_user_otp', 'user/verify_user_otp'])(
     'limits %s per client address, answered in the envelope',
     async (path) => {
@@ -409,20 +381,20 @@ describe('public address', () => {
   it('pictures never follow the Host header or unasked-for forwarded headers', async () => {
     const t = makeApp({ port: 8099 });
     expect(await categoryImage(t, evil)).toBe(
-      'http://127.0.0.1:8099/resorts/apiv2/uploads/category_starters.jpg',
+      'http://127.0.0.1:8099/resorts/apiv2/uploads/category_starters.webp',
     );
     const { t: live, port } = await listening();
     expect(await categoryImage(live, evil)).toBe(
-      `http://127.0.0.1:${port}/resorts/apiv2/uploads/category_starters.jpg`,
+      `http://127.0.0.1:${port}/resorts/apiv2/uploads/category_starters.webp`,
     );
   });
 
   it('pictures may be fetched by an app opened from another origin', async () => {
     const t = makeApp();
     fs.mkdirSync(path.join(t.dir, 'uploads'), { recursive: true });
-    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.jpg'), 'jpeg bytes');
+    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.webp'), 'jpeg bytes');
     const res = await t.app.inject({
-      url: `${BASE}/uploads/category_soups.jpg`,
+      url: `${BASE}/uploads/category_soups.webp`,
       headers: { origin: 'http://localhost:5173' },
     });
     expect([res.statusCode, res.headers['access-control-allow-origin']]).toEqual([200, '*']);
@@ -431,7 +403,7 @@ describe('public address', () => {
   it('uses PUBLIC_URL when set, and the forwarded protocol and host behind a trusted proxy', async () => {
     const pub = makeApp({ publicUrl: 'https://ravlo.example' });
     expect(await categoryImage(pub, evil)).toBe(
-      'https://ravlo.example/resorts/apiv2/uploads/category_starters.jpg',
+      'https://ravlo.example/resorts/apiv2/uploads/category_starters.webp',
     );
     const proxied = makeApp({ trustProxy: true });
     const forwarded = {
@@ -440,7 +412,7 @@ describe('public address', () => {
       'x-forwarded-host': 'api.ravlo.example',
     };
     expect(await categoryImage(proxied, forwarded)).toBe(
-      'https://api.ravlo.example/resorts/apiv2/uploads/category_starters.jpg',
+      'https://api.ravlo.example/resorts/apiv2/uploads/category_starters.webp',
     );
     // a proxy that is not the trusted one is not believed
     const listed = makeApp({ trustProxy: ['10.0.0.1'] });

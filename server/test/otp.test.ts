@@ -55,26 +55,24 @@ describe('one-time passwords', () => {
     expect((await verify(t, t.inbox[1]!)).json.message_code).toBe(1000);
   });
 
-  it('refuses a resend within 30 seconds and more than 5 sends an hour', async () => {
+  it('refuses a resend within 30 seconds; further waits double up to 5 minutes; only the newest is valid', async () => {
     const t = withInbox();
-    const start = t.clock.now;
     await send(t);
-    t.clock.now += 29_000;
-    const early = await send(t, undefined, '/user/resend_user_otp');
-    expect(early.json.message_text).toBe('Please wait 1 second before asking for another OTP.');
-    for (let i = 0; i < 4; i++) {
-      t.clock.now += 31_000;
+    // after the n-th send within the hour: 30 s, 30 s, 1, 2, 4 minutes, then 5 minutes each time
+    const waits = [30, 30, 60, 120, 240, 300, 300];
+    let last = t.clock.now;
+    for (const seconds of waits) {
+      t.clock.now = last + seconds * 1000 - 1000;
+      const early = await send(t, undefined, '/user/resend_user_otp');
+      expect(early.status).toBe(429);
+      expect(early.json.message_text).toBe('Please wait 1 second before asking for another OTP.');
+      t.clock.now += 1000;
       expect((await send(t, undefined, '/user/resend_user_otp')).json.message_code).toBe(1000);
+      last = t.clock.now;
     }
-    t.clock.now += 31_000;
-    const sixth = await send(t);
-    expect(sixth.json.message_text).toMatch(/Too many OTP requests/);
-    expect(t.inbox).toHaveLength(5);
-    // the earliest send leaves the hour window
-    t.clock.now = start + 60 * 60_000 + 1;
-    expect((await send(t)).json.message_code).toBe(1000);
-    // only the newest password is valid
-    expect((await verify(t, t.inbox[4]!)).json.message_code).not.toBe(1000);
+    expect(t.inbox).toHaveLength(waits.length + 1);
+    expect((await verify(t, t.inbox[0]!)).json.message_code).not.toBe(1000);
+    expect((await verify(t, t.inbox.at(-1)!)).json.message_code).toBe(1000);
   });
 
   it.each([

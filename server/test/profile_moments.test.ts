@@ -6,15 +6,12 @@ import { describe, expect, it } from 'vitest';
 import { MAX_PHOTO_BYTES, decodeBase64, pictureKind } from '../src/routes/moments.ts';
 import { splitName } from '../src/routes/profile.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
+import { JPEG, jpegOfSize } from './picture_fixtures.ts';
 
 const OTHER = { id: '2', mobile: '9123456780' };
 
-/** A JPEG of exactly `size` bytes: the signature, then filler. */
-function jpeg(size: number): Buffer {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
+/** A whole JPEG of exactly `size` bytes (the smallest is the plain picture). */
+const jpeg = (size: number) => (size <= JPEG.length ? JPEG : jpegOfSize(size));
 
 /** A service on a database file that the test can also write to (for bookings of its own). */
 function appWithDb(): TestApp & { db: Database.Database } {
@@ -137,7 +134,7 @@ describe('notification list', () => {
     const photos = (res.json.message_text as { Notification_PhotoUrl: string }[]).map(
       (n) => n.Notification_PhotoUrl,
     );
-    expect(photos).toContain('https://api.ravlo.example/resorts/apiv2/uploads/banner_food_2.jpg');
+    expect(photos).toContain('https://api.ravlo.example/resorts/apiv2/uploads/banner_food_2.webp');
   });
 
   it('refuses a malformed or unknown customer id with a message', async () => {

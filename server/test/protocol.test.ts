@@ -92,15 +92,15 @@ describe('static files', () => {
     fs.mkdirSync(dist, { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Ravlo</title>');
     fs.writeFileSync(path.join(t.dir, 'secret.txt'), 'top secret');
-    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.jpg'), 'jpeg bytes');
+    fs.writeFileSync(path.join(t.dir, 'uploads', 'category_soups.webp'), 'jpeg bytes');
     return t;
   }
 
   it('serves uploads in both slash forms with cache headers', async () => {
     const { app } = withFiles();
     for (const url of [
-      '/resorts/apiv2//uploads/category_soups.jpg',
-      '/resorts/apiv2/uploads/category_soups.jpg',
+      '/resorts/apiv2//uploads/category_soups.webp',
+      '/resorts/apiv2/uploads/category_soups.webp',
     ]) {
       const res = await app.inject({ url });
       expect(res.statusCode).toBe(200);

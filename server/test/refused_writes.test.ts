@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET } from '../src/settings.ts';
-import { paymentSignature } from '../src/signature.ts';
+import { paymentSignature } from '../src/domain/payments.ts';
+import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
 import { BASE, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
 /**
@@ -24,6 +25,11 @@ interface Refusal {
   body?: unknown;
   payload?: string | Buffer;
   headers?: Record<string, string>;
+  /**
+   * A payment the gateway confirmed but the service cannot honour: refused, and kept (only) as a payment
+   * to refund.
+   */
+  refund?: true;
   /** Brings about a state only this row needs, before the stored data are taken down. */
   before?: (t: TestApp, s: Prepared) => Promise<void>;
 }
@@ -110,7 +116,7 @@ const stay = (over: Record<string, unknown> = {}) => ({
   Booking_ToDateTime: '12/02/2025',
   ...over,
 });
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
+const JPEG = PICTURE.toString('base64');
 const guest = (first: string, age: number, proofs: string[] = []) => ({
   Guest_FirstName: first,
   Guest_LastName: 'Kulkarni',
@@ -136,12 +142,7 @@ function expectCode(res: { json: { message_code: unknown; message_text: unknown 
   expect(res.json.message_code, JSON.stringify(res.json)).toBe(code);
 }
 
-/** A JPEG of `size` bytes: the signature, then filler. */
-function jpegOf(size: number): Buffer {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
+const jpegOf = jpegOfSize;
 const MOMENT = {
   ...C1,
   Review_Text: '',
@@ -379,6 +380,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'order/order_payment_update',
     why: 'a second payment of a paid order',
+    refund: true,
     body: made((s) => ({ ...C1, ...signed(s.foodPayment, 'pay_Second000001') })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
@@ -386,6 +388,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'order/order_payment_update',
     why: 'the payment of a replaced gateway order',
+    refund: true,
     body: made((s) => ({ ...C1, ...signed(s.foodPayment) })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment', orderPayment(s, { Customer_Rewards: '10' })), 1000),
@@ -599,6 +602,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/update_payment',
     why: 'a late payment after another party took one of the nights',
+    refund: true,
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment) })),
     before: async (t) => {
       expectCode(await t.post('/dev/age_bookings', { minutes: 16 }), 1000);
@@ -639,6 +643,16 @@ export const REFUSALS: Refusal[] = [
   { path: 'dev/age_bookings', why: 'minutes that are not a number', body: { minutes: 'many' } },
   { path: 'dev/order_clock', why: 'a clock moved back', body: { advance_minutes: -20 } },
   { path: 'dev/order_clock', why: 'more than a week', body: { advance_minutes: 7 * 24 * 60 + 1 } },
+  {
+    path: 'dev/product_availability',
+    why: 'a state other than Y or N',
+    body: { Product_Id: '101', AvailabilityYN: 'y' },
+  },
+  {
+    path: 'dev/product_availability',
+    why: 'an unknown dish',
+    body: { Product_Id: '999', AvailabilityYN: 'N' },
+  },
 
   // profile, notifications, magic moments
   {
@@ -792,7 +806,16 @@ describe('refused requests change no stored data', () => {
     const json = JSON.parse(res.body) as { message_code: unknown; message_text: unknown };
     expect(json.message_code).not.toBe(1000);
     expect(typeof json.message_text).toBe('string');
-    expect(snapshot(read, proofsDir)).toEqual(before);
+    const after = snapshot(read, proofsDir);
+    if (r.refund) {
+      const kept = after.payment_refunds!.map((row) => JSON.parse(row as string) as { payment_id: string });
+      expect(kept.map((k) => k.payment_id)).toEqual([
+        (body as { razorpay_payment_id: string }).razorpay_payment_id,
+      ]);
+      expect(json.message_text).toMatch(/will be refunded/);
+      after.payment_refunds = before.payment_refunds!;
+    }
+    expect(after).toEqual(before);
     read.close();
   });
 

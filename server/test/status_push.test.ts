@@ -84,7 +84,7 @@ describe('browser push channel', () => {
       user_ContactNo: DEMO.mobile,
       title: 'Your order is out',
       body: 'Arriving in 20 minutes',
-      image: 'http://127.0.0.1:8080/resorts/apiv2/uploads/banner_food_1.jpg',
+      image: 'http://127.0.0.1:8080/resorts/apiv2/uploads/banner_food_1.webp',
     });
     const { messageId } = sent.json.message_text as { messageId: string };
     let text = '';
@@ -100,7 +100,7 @@ describe('browser push channel', () => {
       notification: {
         title: 'Your order is out',
         body: 'Arriving in 20 minutes',
-        image: 'http://127.0.0.1:8080/resorts/apiv2/uploads/banner_food_1.jpg',
+        image: 'http://127.0.0.1:8080/resorts/apiv2/uploads/banner_food_1.webp',
       },
       data: {},
     });

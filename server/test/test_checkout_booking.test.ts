@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp } from './helpers.ts';
+import { JPEG as PICTURE } from './picture_fixtures.ts';
 
 type Rec = Record<string, unknown>;
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF licence')]).toString(
-  'base64',
-);
+const JPEG = PICTURE.toString('base64');
 const guest = (first: string, age: number) => ({
   Guest_FirstName: first,
   Guest_LastName: 'Rao',

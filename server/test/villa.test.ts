@@ -78,12 +78,12 @@ describe('resort list', () => {
       for (const key of ['Resort_Max_Adult', 'Resort_Max_Child', 'Resort_Max_Pax'])
         expect(v[key]).toMatch(/^\d+$/);
       expect(Number(v.Resort_Max_Pax)).toBeGreaterThanOrEqual(2);
-      expect(v.Resort_ImageName).toMatch(/^villa_\d\.jpg$/);
+      expect(v.Resort_ImageName).toMatch(/^villa_\d\.webp$/);
       for (const l of v.Layouts as Rec[])
         expect(l).toEqual({
           Resort_Layout_id: TEXT,
           Resort_Layout_Image_URL: expect.stringMatching(
-            /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/layout_\d\.png$/,
+            /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/layout_\d\.webp$/,
           ),
         });
       for (const b of v.Banners as Rec[])
@@ -91,7 +91,7 @@ describe('resort list', () => {
           Banner_Id: TEXT,
           Banner_Title: TEXT,
           Banner_ImageName_Image_URL: expect.stringMatching(
-            /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/\w+\.jpg$/,
+            /^http:\/\/phone\.test:8080\/resorts\/apiv2\/uploads\/\w+\.webp$/,
           ),
         });
       for (const m of v.Menus as Rec[])
@@ -129,7 +129,7 @@ describe('resort list', () => {
     for (const b of banners)
       expect(b).toMatchObject({
         Banner_Id: TEXT,
-        Banner_ImageName: expect.stringMatching(/^banner_villa_\d\.jpg$/),
+        Banner_ImageName: expect.stringMatching(/^banner_villa_\d\.webp$/),
         Banner_Title: TEXT,
         Banner_TypeId: '4',
         Banner_ActivateYN: 'Y',

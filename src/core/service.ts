@@ -1,6 +1,6 @@
 import { BaseUrls } from './base_urls';
 import { decimalText } from '@/utils/numbers';
-import { activeViewModel, whileAlive } from './state/change_notifier';
+import { NEVER, whileAlive } from '@/utils/while_alive';
 import { platform } from '@/platform';
 import type { HttpAnswer, HttpRequest } from '@/platform/http/http';
 
@@ -8,6 +8,10 @@ import type { HttpAnswer, HttpRequest } from '@/platform/http/http';
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
  * concatenation, no normalisation); every answer is the service envelope. The HTTP status is never
  * examined, nothing is retried and nothing times out.
+ *
+ * A request may carry the lifetime of what sent it (a view model's `signal`): once that has ended the
+ * request is not sent, and an answer that arrives after the end is dropped (its promise never settles,
+ * so the rest of the operation does not run).
  */
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -145,41 +149,46 @@ export function encodeBody(body: JsonObject | Record<string, unknown>): string {
 }
 
 /** JSON POST: exactly one header, the body the JSON text of one object. */
-export function postJson(path: string, body: JsonObject | Record<string, unknown>): Promise<Envelope> {
-  return send({
-    url: BaseUrls.baseUrl + path,
-    method: 'POST',
-    headers: { ...JSON_HEADERS },
-    body: encodeBody(body),
-  });
+export function postJson(
+  path: string,
+  body: JsonObject | Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<Envelope> {
+  return send(
+    {
+      url: BaseUrls.baseUrl + path,
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      body: encodeBody(body),
+    },
+    signal,
+  );
 }
 
 /** GET: no header of the app's own and no body; an argument is part of the path. */
-export function get(path: string): Promise<Envelope> {
-  return send({ url: BaseUrls.baseUrl + path, method: 'GET' });
+export function get(path: string, signal?: AbortSignal): Promise<Envelope> {
+  return send({ url: BaseUrls.baseUrl + path, method: 'GET' }, signal);
 }
 
 /**
  * The resort list's own forms: the first page is the JSON text sent without a content type of ours
  * (it travels as plain text), every further page a form-encoded field.
  */
-export function postResortPage(path: string, pageNo: number): Promise<Envelope> {
+export function postResortPage(path: string, pageNo: number, signal?: AbortSignal): Promise<Envelope> {
   const url = BaseUrls.baseUrl + path;
-  if (pageNo <= 1) return send({ url, method: 'POST', body: JSON.stringify({ PageNo: pageNo }) });
-  return send({ url, method: 'POST', body: new URLSearchParams({ PageNo: String(pageNo) }) });
+  if (pageNo <= 1) return send({ url, method: 'POST', body: JSON.stringify({ PageNo: pageNo }) }, signal);
+  return send({ url, method: 'POST', body: new URLSearchParams({ PageNo: String(pageNo) }) }, signal);
 }
 
 /** A multipart POST (photo uploads); the boundary header goes with the encoded form. */
-export function postForm(path: string, form: FormData): Promise<Envelope> {
-  return send({ url: BaseUrls.baseUrl + path, method: 'POST', body: form });
+export function postForm(path: string, form: FormData, signal?: AbortSignal): Promise<Envelope> {
+  return send({ url: BaseUrls.baseUrl + path, method: 'POST', body: form }, signal);
 }
 
-/**
- * A request sent by a view model's operation is not sent once the view model is disposed, and its
- * answer is dropped if it arrives after that (the operation's rest never runs).
- */
-function send(request: HttpRequest): Promise<Envelope> {
-  return whileAlive(activeViewModel(), exchange(request));
+/** Not sent once `signal` has ended; an answer after its end is dropped. */
+function send(request: HttpRequest, signal: AbortSignal | undefined): Promise<Envelope> {
+  if (signal?.aborted) return NEVER;
+  return whileAlive(signal, exchange(request));
 }
 
 async function exchange(request: HttpRequest): Promise<Envelope> {

@@ -69,7 +69,7 @@ export function createPlatform(): Platform {
   return {
     name,
     preferences: capacitorPreferences,
-    messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(),
+    messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(location.search, http),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
     images: cacheStorageImages(undefined, http.download),

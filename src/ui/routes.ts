@@ -25,6 +25,10 @@ export const routes = {
   ),
   cart: lazyPage(() => import('@/ui/food/cart/cart_page').then((m) => m.CartPage)),
   checkout: lazyPage(() => import('@/ui/food/cart/checkout_page').then((m) => m.CheckoutPage)),
+  // In the checkout page's chunk: it follows that page, so it is there at once after a payment.
+  orderConfirmation: lazyPage(() =>
+    import('@/ui/food/cart/checkout_page').then((m) => m.OrderConfirmationPage),
+  ),
   bookingDetails: lazyPage(() => import('@/ui/villa/booking_details_page').then((m) => m.BookingDetailsPage)),
   profile: lazyPage(() => import('@/ui/profile/profile_page').then((m) => m.ProfilePage)),
   profileVilla: lazyPage(() => import('@/ui/profile/profile_page_villa').then((m) => m.ProfilePageVilla)),

@@ -21,3 +21,21 @@ export function parseDecimal(value: string): number | null {
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : null;
 }
+
+/** An amount with two decimals, as the food bill writes it: "235.40". */
+export function twoDecimals(value: number): string {
+  return value.toFixed(2);
+}
+
+/**
+ * The bill left after cashback, "₹ " and its amount written by `amount` (the shortest decimal unless
+ * told), or "₹ 0" when the cashback covers it all.
+ */
+export function finalBill(
+  total: number,
+  redeem: number,
+  amount: (value: number) => string = decimalText,
+): string {
+  const rest = total - redeem;
+  return `₹ ${rest > 0 ? amount(rest) : '0'}`;
+}

@@ -2,26 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { AddressesStore, type AddressRow } from '../stores/addresses.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 
 export const PINCODE_PATTERN = /^411\d{3}$/;
 export const PINCODE_TEXT =
   'We deliver only within Pune: the pincode must have six digits and start with 411.';
 const ADDRESS_MOBILE = /^\d{10}$/;
-
-interface AddressRow {
-  id: number;
-  customer_id: number;
-  title: string;
-  first_name: string;
-  last_name: string;
-  pincode: string;
-  area: string;
-  details: string;
-  mobile_no: string | null;
-  flat_no: string;
-  society_name: string;
-}
 
 export function addressJson(a: AddressRow) {
   return {
@@ -61,23 +48,16 @@ function readAddress(body: BodyReader) {
 
 /** Saved delivery addresses. A customer can change and delete only their own. */
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
-  const addressesOf = db.prepare<[number], AddressRow>(
-    "SELECT * FROM addresses WHERE customer_id = ? AND is_deleted = 'N' ORDER BY id",
-  );
-  const addressById = db.prepare<[number], AddressRow>(
-    "SELECT * FROM addresses WHERE id = ? AND is_deleted = 'N'",
-  );
+  const store = new AddressesStore(ctx.db);
   const MAX_ADDRESSES = 20;
 
   function requireCustomer(id: number): void {
-    if (!customerExists.get(id)) throw notFound('No customer found for this id.');
+    if (!store.customerExists.get(id)) throw notFound('No customer found for this id.');
   }
 
   /** The address, when it belongs to the customer; another customer's address reads as missing. */
   function ownAddress(addressId: number, customerId: number): AddressRow {
-    const row = addressById.get(addressId);
+    const row = store.byId.get(addressId);
     if (!row || row.customer_id !== customerId) throw notFound('No such address among your addresses.');
     return row;
   }
@@ -86,7 +66,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
     const customerId = Number(req.params.id);
     requireCustomer(customerId);
-    return ok(addressesOf.all(customerId).map(addressJson));
+    return ok(store.ofCustomer.all(customerId).map(addressJson));
   });
 
   app.post(`${API}/address/insert_address`, async (req) => {
@@ -94,27 +74,11 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.has('Address_Id')) throw invalid('A new address carries no "Address_Id".');
     const a = readAddress(body);
     requireCustomer(a.customerId);
-    if (addressesOf.all(a.customerId).length >= MAX_ADDRESSES) {
+    if (store.ofCustomer.all(a.customerId).length >= MAX_ADDRESSES) {
       throw refused(`At most ${MAX_ADDRESSES} addresses can be saved. Please delete one first.`);
     }
-    const id = db
-      .prepare(
-        `INSERT INTO addresses (customer_id, title, first_name, last_name, pincode, area, details, mobile_no,
-           flat_no, society_name, created_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        a.customerId,
-        a.title,
-        a.firstName,
-        a.lastName,
-        a.pincode,
-        a.area,
-        a.details,
-        a.mobile,
-        a.flatNo,
-        a.societyName,
-        ctx.now(),
-      ).lastInsertRowid;
+    const { customerId, ...fields } = a;
+    const id = store.insert.run({ ...fields, customerId, now: ctx.now() }).lastInsertRowid;
     return ok('Address saved', { Address_Id: String(id) });
   });
 
@@ -123,21 +87,8 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     const addressId = idOf(body, 'Address_Id');
     const a = readAddress(body);
     ownAddress(addressId, a.customerId);
-    db.prepare(
-      `UPDATE addresses SET title = ?, first_name = ?, last_name = ?, pincode = ?, area = ?, details = ?,
-         mobile_no = ?, flat_no = ?, society_name = ? WHERE id = ?`,
-    ).run(
-      a.title,
-      a.firstName,
-      a.lastName,
-      a.pincode,
-      a.area,
-      a.details,
-      a.mobile,
-      a.flatNo,
-      a.societyName,
-      addressId,
-    );
+    const { customerId: _owner, ...fields } = a;
+    store.update.run({ ...fields, id: addressId });
     return ok('Address updated');
   });
 
@@ -148,7 +99,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     body.optionalText('operated_by', { max: 20, allowEmpty: true });
     const customerId = idOf(body, 'Customer_Id');
     ownAddress(addressId, customerId);
-    db.prepare("UPDATE addresses SET is_deleted = 'Y' WHERE id = ?").run(addressId);
+    store.remove.run(addressId);
     return ok('Address deleted');
   });
 }

@@ -4,42 +4,20 @@ import { API } from '../context.ts';
 import { Catalogue, type OptionJson, type ProductRow } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { excerpt, invalid, notFound, ok, refused } from '../envelope.ts';
+import { CartsStore, type LineRow } from '../stores/carts.ts';
 import { BodyReader, idOf } from '../validate.ts';
 
 export const MAX_LINE_QUANTITY = 99;
 export const MAX_NOTE_LENGTH = 200;
 const DEFAULT_KITCHEN = 'Main Kitchen';
 
-interface LineRow {
-  id: number;
-  product_id: number;
-  quantity: number;
-  special_note: string;
-}
-
 type OptionChoice = { id: number; value: 'Y' | 'N' };
 
 export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const catalogue = new Catalogue(db);
-  const customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
-  const cartOf = db.prepare<[number], { id: number }>('SELECT id FROM carts WHERE customer_id = ?');
-  const createCart = db.prepare<[number, number]>(
-    'INSERT INTO carts (customer_id, created_on) VALUES (?, ?)',
-  );
-  const linesOf = db.prepare<[number], LineRow>(
-    'SELECT * FROM cart_lines WHERE cart_id = ? ORDER BY added_on, id',
-  );
-  const lineOf = db.prepare<[number, number], LineRow>(
-    'SELECT * FROM cart_lines WHERE cart_id = ? AND product_id = ?',
-  );
-  const lineOptions = db.prepare<[number], { option_id: number; value: string }>(
-    'SELECT option_id, value FROM cart_line_options WHERE line_id = ?',
-  );
-  const setOption = db.prepare<[number, number, string]>(
-    `INSERT INTO cart_line_options (line_id, option_id, value) VALUES (?, ?, ?)
-     ON CONFLICT (line_id, option_id) DO UPDATE SET value = excluded.value`,
-  );
+  const store = new CartsStore(db);
+  const { customerExists, cartOf, createCart, linesOf, lineOf, lineOptions, setOption } = store;
 
   function requireCustomer(customerId: number): void {
     if (!customerExists.get(customerId)) throw notFound('No customer found for this id.');
@@ -179,15 +157,11 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       const cart = cartId(customerId);
       if (existing) {
         // The same dish again: only the quantity grows; the line keeps its options and note.
-        db.prepare('UPDATE cart_lines SET quantity = quantity + ? WHERE id = ?').run(quantity, existing.id);
+        store.addQuantity.run(quantity, existing.id);
         return;
       }
       const lineId = Number(
-        db
-          .prepare(
-            'INSERT INTO cart_lines (cart_id, product_id, quantity, special_note, added_on) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(cart, productId, quantity, specialNote, ctx.now()).lastInsertRowid,
+        store.insertLine.run(cart, productId, quantity, specialNote, ctx.now()).lastInsertRowid,
       );
       for (const o of options) setOption.run(lineId, o.id, o.value);
     })();
@@ -212,11 +186,11 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Only the quantity is taken from the line; options and note have their own requests.
     const line = lineOfProduct(existingCart(customerId), productId);
     if (quantity === 0) {
-      db.prepare('DELETE FROM cart_lines WHERE id = ?').run(line.id);
+      store.deleteLine.run(line.id);
       return ok('Removed from cart');
     }
     if (quantity > line.quantity) refuseUnavailable(product(productId));
-    db.prepare('UPDATE cart_lines SET quantity = ? WHERE id = ?').run(quantity, line.id);
+    store.setQuantity.run(quantity, line.id);
     return ok('Cart updated');
   });
 
@@ -238,7 +212,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const specialNote = note(body, true)!;
     const productId = idOf(body, 'Product_Id');
     const line = lineOfProduct(existingCart(customerId), productId);
-    db.prepare('UPDATE cart_lines SET special_note = ? WHERE id = ?').run(specialNote, line.id);
+    store.setNote.run(specialNote, line.id);
     return ok('Note saved');
   });
 }

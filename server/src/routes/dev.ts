@@ -1,14 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
+import { ORDER_ID, gatewayId, paymentSignature } from '../domain/payments.ts';
 import { invalid, notAvailable, notFound, ok } from '../envelope.ts';
 import { isStatusCode } from '../settings.ts';
-import { BodyReader, mobileOf } from '../validate.ts';
+import { BodyReader, ID_PATTERN, MOBILE_PATTERN, mobileOf } from '../validate.ts';
+import { wholeNumber } from './booking.ts';
+import { messageOf, type NotificationRow } from './push.ts';
 
-/** Helpers for development and tests; production answers "Not available". */
+/** Helpers for development and tests, registered outside production only. */
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const customerByMobile = db.prepare<[string], { id: number; firebase_token: string | null }>(
+    'SELECT id, firebase_token FROM customers WHERE contact_no = ?',
+  );
+  const customerById = db.prepare<[number], { id: number; firebase_token: string | null }>(
+    'SELECT id, firebase_token FROM customers WHERE id = ?',
+  );
+  const insertNotification = db.prepare(
+    `INSERT INTO notifications (message_id, customer_id, fcm_token, title, body, image, created_on)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
   app.post(`${API}/dev/settings`, async (req) => {
-    if (ctx.production) throw notAvailable();
     const body = new BodyReader(req.body);
     const status = body.optionalText('restaurant_status', {
       pattern: /^\d{1,2}$/,
@@ -33,12 +48,115 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${API}/dev/last_otp`, async (req) => {
-    if (ctx.production) throw notAvailable();
     const contactNo = mobileOf(new BodyReader(req.body));
     const otp = ctx.otp.lastOtp(contactNo);
     if (otp === undefined) {
       throw notFound('No readable OTP for this number (the service must run with DEV_FIXED_OTP set).');
     }
     return ok(otp);
+  });
+
+  app.post(`${API}/dev/send_notification`, async (req) => {
+    const body = new BodyReader(req.body);
+    let customer: { id: number; firebase_token: string | null } | undefined;
+    if (body.has('user_ContactNo')) {
+      const mobile = body.text('user_ContactNo', {
+        pattern: MOBILE_PATTERN,
+        patternText: '"user_ContactNo" must be 10 digits.',
+      });
+      customer = customerByMobile.get(mobile);
+    } else if (body.has('Customer_Id')) {
+      const id = body.text('Customer_Id', {
+        pattern: ID_PATTERN,
+        patternText: '"Customer_Id" must be a number in text form.',
+      });
+      customer = customerById.get(Number(id));
+    } else {
+      throw invalid('Give "user_ContactNo" or "Customer_Id".');
+    }
+    const title = body.text('title', { max: 200 });
+    const text = body.text('body', { max: 2000, allowEmpty: true });
+    const image = body.optionalText('image', { max: 2000 });
+    if (image !== undefined && !/^https?:\/\/\S+$/.test(image))
+      throw invalid('"image" must be an http or https address.');
+    if (!customer) throw notFound('No customer found.');
+    const row: NotificationRow = { message_id: randomUUID(), title, body: text, image: image ?? null };
+    insertNotification.run(
+      row.message_id,
+      customer.id,
+      customer.firebase_token,
+      title,
+      text,
+      row.image,
+      ctx.now(),
+    );
+    const delivered = customer.firebase_token ? ctx.push.deliver(customer.firebase_token, messageOf(row)) : 0;
+    return ok({ messageId: row.message_id, delivered: String(delivered) });
+  });
+
+  // the gateway's signature of a new payment of a gateway order
+  app.post(`${API}/dev/sign_payment`, async (req) => {
+    const body = new BodyReader(req.body);
+    const orderId = body.text('razorpay_order_id', {
+      max: 50,
+      pattern: ORDER_ID,
+      patternText: '"razorpay_order_id" is not an order id.',
+    });
+    const paymentId = gatewayId('pay_');
+    return ok({
+      razorpay_order_id: orderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: paymentSignature(ctx.payment.secret, orderId, paymentId),
+    });
+  });
+
+  // time passing for unpaid bookings
+  app.post(`${API}/dev/age_bookings`, async (req) => {
+    const minutes = wholeNumber(new BodyReader(req.body), 'minutes', 1, 10_000_000);
+    return ok({ released: ctx.bookings.age(minutes) });
+  });
+
+  // moves the order clock on, so paid orders go out and arrive without waiting
+  app.post(`${API}/dev/order_clock`, async (req) => {
+    const minutes = new BodyReader(req.body).integer('advance_minutes', 0, 7 * 24 * 60);
+    return ok({ offset_minutes: ctx.orders.advance(minutes) });
+  });
+
+  // takes a dish off the menu or puts it back ("N" or "Y")
+  const setAvailability = db.prepare<[string, number]>('UPDATE products SET available_yn = ? WHERE id = ?');
+  app.post(`${API}/dev/product_availability`, async (req) => {
+    const body = new BodyReader(req.body);
+    const productId = body.text('Product_Id', {
+      pattern: ID_PATTERN,
+      patternText: '"Product_Id" must be a number.',
+    });
+    const available = body.text('AvailabilityYN', {
+      pattern: /^[YN]$/,
+      patternText: '"AvailabilityYN" must be "Y" or "N".',
+    });
+    if (setAvailability.run(available, Number(productId)).changes === 0) throw notFound('No such product.');
+    return ok({ Product_Id: productId, AvailabilityYN: available });
+  });
+
+  // the payments the gateway took that could not be honoured, for refunding
+  app.get(`${API}/dev/refunds`, async () =>
+    ok(
+      ctx.payments.pending().map((r) => ({
+        payment_id: r.payment_id,
+        gateway_order_id: r.gateway_order_id,
+        kind: r.kind,
+        id: String(r.subject_id),
+        customer_id: String(r.customer_id),
+        amount: (r.amount_paise / 100).toFixed(2),
+        reason: r.reason,
+      })),
+    ),
+  );
+}
+
+/** In production every development path answers "Not available". */
+export function noDevRoutes(app: FastifyInstance): void {
+  app.all(`${API}/dev/*`, async () => {
+    throw notAvailable();
   });
 }

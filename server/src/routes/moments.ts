@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime } from '../db.ts';
+import { indiaDateTime } from '../domain/india_time.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
+import { reencodePicture } from '../domain/picture_check.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 
 /** The most moments one booking may hold. */
@@ -111,6 +112,9 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     if (!kind) throw invalid('The file is not a picture (JPEG, PNG, GIF or WebP).');
     const owner = ownerOf(bookingId);
     if (owner === undefined || owner !== customerId) throw notFound('No booking found.');
+    // moments are served to anyone: only what decodes as a picture is kept, encoded afresh
+    const picture = await reencodePicture(bytes, kind);
+    if (!picture) throw invalid('The picture could not be read; please choose another photo.');
 
     const fileName = `moment_${bookingId}_${randomBytes(12).toString('hex')}.${kind}`;
     const target = path.join(uploadsDir, fileName);
@@ -120,7 +124,7 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
       }
       insertMoment.run(bookingId, customerId, fileName, originalName, reviewText, ctx.now());
     });
-    fs.writeFileSync(target, bytes, { flag: 'wx' });
+    fs.writeFileSync(target, picture, { flag: 'wx' });
     try {
       add();
     } catch (error) {

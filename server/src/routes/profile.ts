@@ -1,16 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime } from '../db.ts';
-import { invalid, notFound, ok } from '../envelope.ts';
-import { BodyReader, idOf } from '../validate.ts';
-
-/** The app's own e-mail check (the HTML standard's pattern), so both sides accept the same addresses. */
-const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-// Control characters and the invisible direction marks have no place in a name.
-// eslint-disable-next-line no-control-regex -- the point is to refuse control characters
-const NAME_FORBIDDEN = /[\u0000-\u001F\u007F-\u009F\u200E\u200F\u202A-\u202E\u2066-\u2069<>]/;
+import { indiaDateTime } from '../domain/india_time.ts';
+import { notFound, ok } from '../envelope.ts';
+import { BodyReader, customerName, emailOf, idOf } from '../validate.ts';
 
 /**
  * Splits the one name field of the edit dialog: the last word is the last name, the words before it the
@@ -45,11 +38,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/user/update_user`, async (req) => {
     const body = new BodyReader(req.body);
-    const email = body.text('user_Email', { max: 254 }).trim();
-    const name = body.text('user_Name', { max: 100 }).trim().replace(/\s+/g, ' ');
+    const email = emailOf(body, 'user_Email');
+    const name = customerName(body, 'user_Name');
     const id = idOf(body, 'user_Id');
-    if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
-    if (NAME_FORBIDDEN.test(name)) throw invalid('The name holds characters that a name cannot have.');
     if (!customerExists.get(id)) throw notFound('No customer found.');
     const { first, last } = splitName(name);
     updateCustomer.run(first, last, email, ctx.now(), String(id), id);

@@ -7,10 +7,6 @@ import { BodyReader } from '../validate.ts';
 export const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
 
 export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const orderStatus = ctx.db.prepare<[string, string], { status: string }>(
-    'SELECT status FROM orders WHERE CAST(id AS TEXT) = ? OR rzp_order_id = ?',
-  );
-
   app.get(`${API}/parameter/current_resturant_status`, async () =>
     ok(ctx.runtime.restaurantStatus, ctx.runtime.restaurantMessage),
   );
@@ -18,9 +14,9 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The app sends its own order id under this key; the gateway's order id is accepted as well.
   app.post(`${API}/customer/get_order_status`, async (req) => {
     const id = new BodyReader(req.body).text('razorpay_order_id', { max: 100 }).trim();
-    const row = orderStatus.get(id, id);
-    if (!row) throw notFound('No order found with this id.');
-    return ok(row.status);
+    const status = ctx.orders.statusOf(id);
+    if (status === undefined) throw notFound('No order found with this id.');
+    return ok(status);
   });
 
   app.post(`${API}/parameter/check_app_version`, async (req) => {

@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { indiaDateTime, rupees } from '../db.ts';
-import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { BodyReader, MOBILE_PATTERN, mobileOf } from '../validate.ts';
+import { rupees } from '../db.ts';
+import { indiaDateTime } from '../domain/india_time.ts';
+import { notFound, ok, refused } from '../envelope.ts';
+import type { RewardRow } from '../stores/rewards.ts';
+import { BodyReader, MOBILE_PATTERN, customerName, emailOf, mobileOf } from '../validate.ts';
 
 interface CustomerRow {
   id: number;
@@ -20,25 +22,15 @@ interface CustomerRow {
   deleted_by: string;
 }
 
-interface RewardRow {
-  id: number;
-  kind: 'received' | 'redeemed';
-  amount_paise: number;
-  source: string;
-  reference: string;
-  created_on: number;
-}
-
 /** Requests per client address and password endpoint (send, resend, check) in one window. */
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 
 export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const byMobile = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE contact_no = ?');
-  const rewardsOf = db.prepare<[number], RewardRow>(
-    'SELECT * FROM rewards WHERE customer_id = ? ORDER BY created_on, id',
+  const insertCustomer = db.prepare<[string, string, string, string, number, number]>(
+    `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on, verified)
+     VALUES (?, ?, ?, ?, ?, ?, 0)`,
   );
   const bookingCount = db.prepare<[number], { n: number }>(
     "SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ? AND status = 'paid'",
@@ -51,7 +43,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mobile = req.params.mobile;
     const c = MOBILE_PATTERN.test(mobile) ? byMobile.get(mobile) : undefined;
     if (!c) throw notFound('No customer found for this mobile number');
-    const rewards = rewardsOf.all(c.id);
+    const rewards = ctx.cashback.rows(c.id);
     const sum = (kind: RewardRow['kind']) =>
       rewards.filter((r) => r.kind === kind).reduce((total, r) => total + r.amount_paise, 0);
     const asJson = (r: RewardRow) => ({
@@ -90,11 +82,10 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/user/insert_user`, async (req) => {
     const body = new BodyReader(req.body);
-    const firstName = body.text('user_FirstName', { max: 100 }).trim();
-    const lastName = body.text('user_LastName', { max: 100, allowEmpty: true }).trim();
+    const firstName = customerName(body, 'user_FirstName');
+    const lastName = customerName(body, 'user_LastName', { allowEmpty: true });
     const contactNo = mobileOf(body);
-    const email = body.text('user_Email', { max: 254 }).trim();
-    if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
+    const email = emailOf(body, 'user_Email');
     // The device token is only checked here: it moves to a customer with the verified password that
     // follows, so registering a number with someone else's token takes nothing from them.
     body.textOrNull('Firebase_Token');
@@ -102,20 +93,17 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     const now = ctx.now();
-    db.prepare(
-      `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(firstName, lastName, email, contactNo, now, now);
+    insertCustomer.run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
-  const sendOtp = async (body: unknown) => {
-    await ctx.otp.send(mobileOf(new BodyReader(body)));
+  const sendOtp = async (req: FastifyRequest) => {
+    await ctx.otp.send(mobileOf(new BodyReader(req.body)), req.ip);
     return ok('OTP sent');
   };
   const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
-  app.post(`${API}/user/send_user_otp`, limited, async (req) => sendOtp(req.body));
-  app.post(`${API}/user/resend_user_otp`, limited, async (req) => sendOtp(req.body));
+  app.post(`${API}/user/send_user_otp`, limited, sendOtp);
+  app.post(`${API}/user/resend_user_otp`, limited, sendOtp);
 
   app.post(`${API}/user/verify_user_otp`, limited, async (req) => {
     const body = new BodyReader(req.body);
@@ -123,6 +111,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const otp = body.text('user_OTP', { max: 10 });
     const token = body.textOrNull('Firebase_Token');
     ctx.otp.verify(contactNo, otp, token);
+    // the number is the customer's: from now on it may order and hold nights
+    ctx.customers.markVerified.run(contactNo);
     return ok('Login Successful');
   });
 }

@@ -151,6 +151,7 @@ describe('reading rules', () => {
     ['order line: missing tax (read, not kept)', OrderProduct.fromJson, orderLine, { Product_Tax2: MISSING }],
     ['order: missing delivery boy name', Order.fromJson, order, { Delivery_Boy_Name: MISSING }],
     ['order: products missing', Order.fromJson, order, { Products: MISSING }],
+    ['order: cart id as a number', Order.fromJson, order, { Cart_Id: 8 }],
     [
       'order: one bad product line',
       Order.fromJson,
@@ -259,6 +260,35 @@ describe('writers', () => {
     const json = o.toJson();
     expect(Object.keys(json)).toEqual(ORDER_TEXT_KEYS);
     expect(json).toEqual(withChanges(order, { Products: MISSING }));
+  });
+
+  it('keeps the product id of each order line', () => {
+    expect(Order.fromJson(order).products[0]?.productId).toBe('11');
+  });
+
+  it.each([
+    ['no redeemed key (an older service)', MISSING, '262.50', '262.50'],
+    ['redeemed null', null, '262.50', '262.50'],
+    ['nothing redeemed', '0.00', '262.50', '262.50'],
+    ['part redeemed', '50.00', '262.50', '212.50'],
+    ['cents that floats would round wrong', '0.10', '0.30', '0.20'],
+    ['all paid with cashback', '262.50', '262.50', '0'],
+    ['redeemed text that is no number', 'ten', '262.50', '262.50'],
+  ])('the paid amount with %s', (_, redeemed, total, paid) => {
+    const o = Order.fromJson(withChanges(order, { Order_Total_Amount: total, Order_Redeemed: redeemed }));
+    expect(o.paidAmount).toBe(paid);
+  });
+
+  it.each([
+    ['sent', { Cart_Id: '8', Order_Redeemed: '25.00' }, ['8', '25.00']],
+    ['absent (an older service)', {}, ['', '']],
+    ['null', { Cart_Id: null, Order_Redeemed: null }, ['', '']],
+  ])('keeps the cart id and redeemed cashback of an order when %s', (_, keys, kept) => {
+    const o = Order.fromJson({ ...order, ...keys });
+    expect([o.cartId, o.orderRedeemed]).toEqual(kept);
+    // Written back only when sent, so an older service's row writes as it came.
+    const unsent = kept[0] === '' ? { Cart_Id: MISSING, Order_Redeemed: MISSING } : {};
+    expect(o.toJson()).toEqual(withChanges({ ...order, ...keys }, { Products: MISSING, ...unsent }));
   });
 
   it('reads a cart with its lines in order', () => {

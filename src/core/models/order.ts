@@ -1,8 +1,15 @@
-import { text } from './json';
+import { text, textOrEmpty } from './json';
+import { parseDecimal, twoDecimals } from '@/utils/numbers';
 import { OrderProduct } from './order_product';
 import { children, describedJsonRecord, field, readValues, type ServiceMap, type Values } from './record';
 
-/** The 22 text keys of a past order, in the order `toJson` writes them, then the products (not written). */
+/** A key of our own is written only when the service sent it. */
+const keptWhenSent = (value: string): string | undefined => (value === '' ? undefined : value);
+
+/**
+ * The 22 text keys of a past order and two of our own, in the order `toJson` writes them, then the
+ * products (not written).
+ */
 const fields = {
   /** The order number, shown as "#" followed by it; also the key of the status poll. */
   orderId: field('Order_Id', text),
@@ -31,6 +38,10 @@ const fields = {
   /** The payment gateway's order id. */
   rzpOrderId: field('rzp_Order_Id', text),
   deliveryBoyName: field('Delivery_Boy_Name', text),
+  /** The customer's server cart, with which a waiting order is paid; empty from an older service. */
+  cartId: field('Cart_Id', textOrEmpty, { write: keptWhenSent }),
+  /** The cashback redeemed on the order ("25.00"); empty from an older service. */
+  orderRedeemed: field('Order_Redeemed', textOrEmpty, { write: keptWhenSent }),
   products: field<readonly OrderProduct[]>('Products', children(OrderProduct.fromJson), { as: 'none' }),
 };
 
@@ -47,5 +58,17 @@ export class Order extends describedJsonRecord<typeof fields, OrderJson>({ name:
   static fromJson(value: unknown): Order {
     const { products, ...texts } = readValues(fields, value, 'order');
     return new Order(texts, products);
+  }
+
+  /**
+   * What the customer paid: the total less the cashback redeemed, with two decimals as the service
+   * writes amounts, or the total as sent when no redeemed amount can be read.
+   */
+  get paidAmount(): string {
+    const total = parseDecimal(this.orderTotalAmount);
+    const redeemed = parseDecimal(this.orderRedeemed);
+    if (total === null || redeemed === null || redeemed <= 0) return this.orderTotalAmount;
+    const paise = Math.round(total * 100) - Math.round(redeemed * 100);
+    return paise > 0 ? twoDecimals(paise / 100) : '0';
   }
 }

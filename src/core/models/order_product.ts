@@ -5,7 +5,8 @@ import { checked, describedJsonRecord, field, readValues } from './record';
 const fields = {
   orderDetailsId: checked('Order_Details_Id', text),
   orderId: checked('Order_Id', text),
-  productId: checked('Product_Id', text),
+  /** The catalogue product of the line, so the order can be placed again. */
+  productId: field('Product_Id', text),
   productName: field('Product_Name', text),
   productQuantity: field('Product_Quantity', text),
   productPrice: field('Product_Price', text),
@@ -18,12 +19,12 @@ const fields = {
 
 /** One product line of a past order. */
 export class OrderProduct extends describedJsonRecord({ name: 'OrderProduct', fields }) {
-  constructor(productName: string, productQuantity: string, productPrice: string) {
-    super({ productName, productQuantity, productPrice });
+  constructor(productName: string, productQuantity: string, productPrice: string, productId = '') {
+    super({ productId, productName, productQuantity, productPrice });
   }
 
   static fromJson(value: unknown): OrderProduct {
-    const { productName, productQuantity, productPrice } = readValues(fields, value, 'order line');
-    return new OrderProduct(productName, productQuantity, productPrice);
+    const { productId, productName, productQuantity, productPrice } = readValues(fields, value, 'order line');
+    return new OrderProduct(productName, productQuantity, productPrice, productId);
   }
 }

@@ -29,7 +29,7 @@ class Lines extends ChangeNotifier {
     this.notifyListeners();
   }
   async change(): Promise<void> {
-    const envelope = await postJson('change', {});
+    const envelope = await postJson('change', {}, this.signal);
     this.lines = ['from the answer'];
     if (!isSuccess(envelope)) this.toasts.push('refused');
     await this.read();
@@ -39,11 +39,24 @@ class Lines extends ChangeNotifier {
     await this.prepare();
     await this.change();
   }
+  /** An arrow-function field that sends and handles the answer itself. */
+  changeByArrow = async (): Promise<void> => {
+    const envelope = await postJson('change', {}, this.signal);
+    if (!isSuccess(envelope)) this.toasts.push('refused');
+  };
+  /** A method that is not async: it sends later and handles the answer in a callback. */
+  changeByPromise(): Promise<void> {
+    return settle(1)
+      .then(() => postJson('change', {}, this.signal))
+      .then((envelope) => {
+        if (!isSuccess(envelope)) this.toasts.push('refused');
+      });
+  }
   async prepare(): Promise<void> {
     await settle(1);
   }
   async read(): Promise<void> {
-    await postJson('read', {});
+    await postJson('read', {}, this.signal);
     this.lines = ['reread'];
   }
 }
@@ -52,6 +65,8 @@ describe('a disposed view model', () => {
   it.each([
     ['an answer that arrives after dispose', (vm: Lines) => vm.change()],
     ['a request sent after an await of its own method', (vm: Lines) => vm.changeLater()],
+    ['an arrow-function field', (vm: Lines) => vm.changeByArrow()],
+    ['a method that gives a promise without being async', (vm: Lines) => vm.changeByPromise()],
   ])('%s writes no state, starts no request and shows no toast', async (_name, operation) => {
     const vm = new Lines();
     let heard = 0;
@@ -78,6 +93,8 @@ describe('a disposed view model', () => {
     vm.lines = ['late'];
     void vm.read();
     void vm.changeLater();
+    void vm.changeByArrow();
+    void vm.changeByPromise();
     await settle();
     expect([vm.lines, service.requests.length]).toEqual([['dal'], 0]);
   });

@@ -7,3 +7,4 @@ export * from './hooks';
 export * from './family';
 export { atom, useAtom, useAtomValue, useSetAtom, type Atom, type Getter, type Setter } from 'jotai';
 export * from './lifetime';
+export * from './notifying_fields';

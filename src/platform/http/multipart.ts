@@ -60,14 +60,6 @@ export async function encodeMultipart(form: FormData, boundary = newBoundary()):
   return { contentType: `multipart/form-data; boundary=${boundary}`, bytes };
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 /** Base64 as the phones send it (Android breaks its lines; whitespace is dropped). */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.replace(/\s+/g, ''));

@@ -8,7 +8,8 @@ const plugin = vi.hoisted(() => ({ request: vi.fn() }));
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: plugin }));
 
 const { nativeHttp, pluginOptions, readAnswer } = await import('./native_http');
-const { encodeMultipart, fromBase64, toBase64 } = await import('./multipart');
+const { encodeMultipart, fromBase64 } = await import('./multipart');
+const { base64: toBase64 } = await import('@/utils/base64');
 const { browserHttp } = await import('./browser_http');
 const service = await import('@/core/service');
 const { setPlatform } = await import('@/platform');

@@ -1,7 +1,8 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { lazyPlugin } from '../plugins';
 import type { HttpAdapter, HttpAnswer, HttpRequest } from './http';
-import { encodeMultipart, fromBase64, toBase64 } from './multipart';
+import { base64 } from '@/utils/base64';
+import { encodeMultipart, fromBase64 } from './multipart';
 
 const core = lazyPlugin(() => import('@capacitor/core'));
 
@@ -25,7 +26,7 @@ function formEntries(form: FormData) {
         ? { key, value, type: 'string' }
         : {
             key,
-            value: toBase64(new Uint8Array(await value.arrayBuffer())),
+            value: base64(new Uint8Array(await value.arrayBuffer())),
             type: 'base64File',
             contentType: value.type || 'application/octet-stream',
             fileName: value.name,
@@ -66,7 +67,7 @@ export async function pluginOptions(
     ...options,
     headers: { ...options.headers, 'Content-Type': form.contentType },
     dataType: 'file',
-    data: toBase64(form.bytes),
+    data: base64(form.bytes),
   };
 }
 

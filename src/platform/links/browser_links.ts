@@ -1,4 +1,4 @@
-import { isOpenableLink, type LinksAdapter } from './links';
+import { isOpenableLink, whatsAppWebLink, type LinksAdapter } from './links';
 
 export function browserLinks(): LinksAdapter {
   return {
@@ -15,5 +15,6 @@ export function browserLinks(): LinksAdapter {
     async canOpen(url) {
       return isOpenableLink(url);
     },
+    whatsAppLink: whatsAppWebLink,
   } satisfies LinksAdapter;
 }

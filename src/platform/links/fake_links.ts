@@ -1,4 +1,4 @@
-import { isOpenableLink, type LinksAdapter } from './links';
+import { isOpenableLink, whatsAppSendLink, type LinksAdapter } from './links';
 
 export class FakeLinks implements LinksAdapter {
   readonly opened: string[] = [];
@@ -9,5 +9,9 @@ export class FakeLinks implements LinksAdapter {
   }
   async canOpen(url: string) {
     return isOpenableLink(url);
+  }
+  /** The phones' form, so a test can refuse it as a phone without WhatsApp would. */
+  whatsAppLink(phone: string, text: string) {
+    return whatsAppSendLink(phone, text);
   }
 }

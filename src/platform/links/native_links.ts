@@ -1,5 +1,5 @@
 import { lazyPlugin } from '../plugins';
-import { isOpenableLink, type LinksAdapter } from './links';
+import { isOpenableLink, whatsAppSendLink, type LinksAdapter } from './links';
 
 const launcher = lazyPlugin(() => import('@capacitor/app-launcher'));
 
@@ -20,5 +20,6 @@ export function nativeLinks(): LinksAdapter {
         return false;
       }
     },
+    whatsAppLink: whatsAppSendLink,
   } satisfies LinksAdapter;
 }

@@ -1,4 +1,6 @@
 import { BaseUrls } from '@/core/base_urls';
+import { browserHttp } from '../http/browser_http';
+import type { HttpAdapter } from '../http/http';
 import { readRemoteMessage, type MessagingAdapter, type RemoteMessage } from './messaging';
 
 export const TOKEN_KEY = 'ravlo.push.token';
@@ -7,6 +9,9 @@ export const TOKEN_KEY = 'ravlo.push.token';
 export const PUSH_QUERY_KEY = 'push';
 
 const MESSAGE_ID = /^[\w-]{1,64}$/;
+
+/** The service's "message_code" of a success. */
+const SUCCESS_CODE = 1000;
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -45,9 +50,14 @@ function forgetOpeningLink(): void {
 /**
  * The browser's stand-in for push messaging: the service's message channel (server-sent events) for
  * this browser's token, and a notification link (?push=<message id>) as the message that opened the
- * app. The token is kept in the browser's storage, as a messaging SDK keeps its own.
+ * app. The token is kept in the browser's storage, as a messaging SDK keeps its own. The opening message
+ * is read straight from the service over `http`, as the channel is: a messaging adapter sits below the
+ * protocol client and never calls it.
  */
-export function browserMessaging(search: string = location.search): MessagingAdapter {
+export function browserMessaging(
+  search: string = location.search,
+  http: Pick<HttpAdapter, 'download'> = browserHttp(),
+): MessagingAdapter {
   let token: string | null = null;
   const openingId = new URLSearchParams(search).get(PUSH_QUERY_KEY);
   let opening: Promise<RemoteMessage | null> | null = null;
@@ -62,13 +72,15 @@ export function browserMessaging(search: string = location.search): MessagingAda
     return token;
   }
 
-  // The protocol client is reached when the opening message is asked for, not when this adapter
-  // loads: the client itself sends through the platform's adapters.
+  // An answer that is not JSON fails like a lost connection: the link stays and is asked again.
   async function fetchOpening(id: string): Promise<RemoteMessage | null> {
-    const { fetchOpeningMessage } = await import('./opening_message');
-    const message = await fetchOpeningMessage(id);
+    const response = await http.download(`${BaseUrls.baseUrl}/push/message/${id}`);
+    const envelope: unknown = await response.json();
     forgetOpeningLink();
-    return message;
+    const found = typeof envelope === 'object' && envelope !== null && 'message_code' in envelope;
+    return found && envelope.message_code === SUCCESS_CODE && 'message_text' in envelope
+      ? readRemoteMessage(envelope.message_text)
+      : null;
   }
 
   return {

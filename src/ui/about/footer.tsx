@@ -4,6 +4,7 @@ import { useNavigator } from '@/ui/components/navigator';
 import { openLink } from './info_rows';
 import { page } from '@/ui/routes';
 import './about.css';
+import { Picture } from '@/ui/components/picture';
 
 const BRANDS: readonly { icon: IconName; label: string; url: string }[] = [
   { icon: 'social', label: 'Facebook', url: config.social.facebook },
@@ -17,7 +18,7 @@ export function Footer() {
   const phone = `+91 ${config.contact.supportPhone}`;
   return (
     <footer className="footer">
-      <img className="footer__logo" src="assets/whiteLogo.png" alt="Ravlo" height={100} />
+      <Picture className="footer__logo" src="assets/whiteLogo.png" alt="Ravlo" height={100} />
       <div className="footer__call">
         <Icon name="call" color="#FFFFFF" />
         <a
@@ -59,7 +60,7 @@ export function Footer() {
             Terms and Condition
           </button>
         </div>
-        <img className="footer__picture" src="assets/footer.png" alt="" />
+        <Picture className="footer__picture" src="assets/footer.png" alt="" />
       </div>
     </footer>
   );

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { debugLog } from '@/utils/debug_log';
+import { Picture } from '@/ui/components/picture';
 
 /** Opens a link outside the app; a link that nothing can open is left alone, and nothing is shown. */
 export function openLink(url: string): void {
@@ -67,7 +68,7 @@ export function RestaurantBlock() {
 export function LicenceRow() {
   return (
     <div className="about-licence">
-      <img src="assets/fssai.png" alt="fssai" height={48} />
+      <Picture src="assets/fssai.png" alt="fssai" height={48} />
       <span>{`fssai License No. : ${config.foodLicenceNo}`}</span>
     </div>
   );

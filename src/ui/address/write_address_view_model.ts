@@ -1,4 +1,4 @@
-import { atom, ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { atom, ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, isSuccess, postJson } from '@/core/service';
 import { Address } from '@/core/models/address';
 import { profileProvider } from '@/providers/profile_provider';
@@ -18,34 +18,25 @@ export type EnteredField = (typeof ENTERED_FIELDS)[number];
 
 /** Creates, changes and deletes one saved address; one for the whole run. */
 export class WriteAddressViewModel extends ChangeNotifier {
-  private _address: Address | null = null;
+  protected readonly fields = {
+    address: null as Address | null,
+    loading: false,
+  };
+
   private entered: Partial<Record<EnteredField, string>> = {};
-  private _loading = false;
 
   constructor(private readonly store: AppStore) {
     super();
   }
 
   /** The address being edited; null while a new one is entered. */
-  get address(): Address | null {
-    return this._address;
-  }
-  set address(value: Address | null) {
-    this._address = value;
-    this.notifyListeners();
-  }
+  declare address: Address | null;
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /** The edited address, or an empty one carrying the signed-in customer's id and names. */
   get effectiveAddress(): Address {
-    if (this._address) return this._address;
+    if (this.address) return this.address;
     const profile = this.store.get(profileProvider.value);
     // Without a profile the sheet still opens; the service then refuses an address without an owner.
     if (profile.state !== 'data') return Address.empty;
@@ -90,7 +81,7 @@ export class WriteAddressViewModel extends ChangeNotifier {
 
   /** Forgets the edited address and every entered value (after each sheet). */
   clear(): void {
-    this._address = null;
+    this.fields.address = null;
     this.entered = {};
     this.notifyListeners();
   }
@@ -105,7 +96,11 @@ export class WriteAddressViewModel extends ChangeNotifier {
       const json: Record<string, unknown> = { ...address.toJson() };
       const insert = address.addressId === '';
       if (insert) delete json.Address_Id;
-      const envelope = await postJson(insert ? '/address/insert_address' : '/address/update_address', json);
+      const envelope = await postJson(
+        insert ? '/address/insert_address' : '/address/update_address',
+        json,
+        this.signal,
+      );
       if (isSuccess(envelope)) onDone();
       else debugLog('address not saved', envelope.message_text);
     } catch (error) {
@@ -121,18 +116,27 @@ export class WriteAddressViewModel extends ChangeNotifier {
    */
   async delete(addressId: string, onDone: () => void): Promise<void> {
     try {
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/address/delete_address', {
-        Address_Id: addressId,
-        operated_by: '1',
-        Customer_Id: profile.customerId,
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/address/delete_address',
+        {
+          Address_Id: addressId,
+          operated_by: '1',
+          Customer_Id: profile.customerId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) onDone();
     } catch (error) {
       debugLog('address delete failed', errorText(error));
     }
   }
 }
+
+notifyingFields(WriteAddressViewModel, 'fields', {
+  address: null,
+  loading: null,
+});
 
 export const writeAddressViewModelProvider = viewModelCell((store) => new WriteAddressViewModel(store), {
   name: 'writeAddressViewModelProvider',

@@ -33,7 +33,7 @@ export class AuthViewModel extends ChangeNotifier {
 
   async sendOtp(onSuccess: () => void): Promise<void> {
     await this.run('sendOtp', async () => {
-      const envelope = await postJson('/user/send_user_otp', { user_ContactNo: this.mobileNo });
+      const envelope = await postJson('/user/send_user_otp', { user_ContactNo: this.mobileNo }, this.signal);
       if (isSuccess(envelope)) {
         Toast.show('Otp sent successfully!');
         onSuccess();
@@ -45,7 +45,11 @@ export class AuthViewModel extends ChangeNotifier {
 
   async resendOtp(): Promise<void> {
     await this.run('resendOtp', async () => {
-      const envelope = await postJson('/user/resend_user_otp', { user_ContactNo: this.mobileNo });
+      const envelope = await postJson(
+        '/user/resend_user_otp',
+        { user_ContactNo: this.mobileNo },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         Toast.show('Otp resent successfully!');
       } else {
@@ -57,15 +61,19 @@ export class AuthViewModel extends ChangeNotifier {
   /** Checks the password; only a successful check stores the mobile number and signs the customer in. */
   async verify(onSuccess: () => void): Promise<void> {
     await this.run('verify', async () => {
-      const token = await platform().messaging.getToken();
+      const token = await this.alive(platform().messaging.getToken());
       const mobileNo = this.mobileNo;
-      const envelope = await postJson('/user/verify_user_otp', {
-        user_ContactNo: mobileNo,
-        user_OTP: this.otp,
-        Firebase_Token: token,
-      });
+      const envelope = await postJson(
+        '/user/verify_user_otp',
+        {
+          user_ContactNo: mobileNo,
+          user_OTP: this.otp,
+          Firebase_Token: token,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
-        const prefs = await this.store.get(prefProvider.future);
+        const prefs = await this.alive(this.store.get(prefProvider.future));
         await prefs.setString(ID_KEY, mobileNo);
         Toast.show('Login Successful!');
         onSuccess();
@@ -79,14 +87,18 @@ export class AuthViewModel extends ChangeNotifier {
   async register(onSuccess: () => void): Promise<void> {
     let registered = false;
     await this.run('register', async () => {
-      const token = await platform().messaging.getToken();
-      const envelope = await postJson('/user/insert_user', {
-        user_FirstName: this.name,
-        user_LastName: 'S',
-        user_ContactNo: this.mobileNo,
-        user_Email: this.email,
-        Firebase_Token: token,
-      });
+      const token = await this.alive(platform().messaging.getToken());
+      const envelope = await postJson(
+        '/user/insert_user',
+        {
+          user_FirstName: this.name,
+          user_LastName: 'S',
+          user_ContactNo: this.mobileNo,
+          user_Email: this.email,
+          Firebase_Token: token,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) {
         registered = true;
       } else {

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakePlatform } from '@/testing/fake_platform';
 import { BannerCarousel } from './banner_carousel';
 import { VideoPlayer, watchUrl } from './video_player';
+import { youTubeThumbnail } from './video_player_embed';
 
 describe('BannerCarousel', () => {
   it('shows one slide at a time from picture URLs, the others hidden from assistive technology', async () => {
@@ -38,7 +39,9 @@ describe('BannerCarousel', () => {
 describe('VideoPlayer', () => {
   it('shows a named play button and loads the player only when tapped', async () => {
     installFakePlatform();
-    const { container } = render(<VideoPlayer id="Rv7LoVeg21k" title="Ravlo Veg kitchen" />);
+    const { container } = render(
+      <VideoPlayer id="Rv7LoVeg21k" title="Ravlo Veg kitchen" ownPicture="assets/own.webp" />,
+    );
     const play = await screen.findByRole('button', { name: 'Watch Ravlo Veg kitchen' });
     expect(container.querySelector('iframe')).toBeNull();
     expect(container.querySelector('.video-player')).not.toBeNull();
@@ -54,9 +57,43 @@ describe('VideoPlayer', () => {
   it('on iOS opens the video outside the app, whose web view cannot embed it', async () => {
     const platform = installFakePlatform();
     Object.assign(platform, { name: 'ios' });
-    render(<VideoPlayer id="a b" title="Kitchen" />);
+    render(<VideoPlayer id="a b" title="Kitchen" ownPicture="assets/own.webp" />);
     await userEvent.click(screen.getByRole('button', { name: 'Watch Kitchen' }));
     expect(platform.links.opened).toEqual([watchUrl('a b')]);
     expect(watchUrl('a b')).toBe('https://www.youtube.com/watch?v=a%20b');
   });
+
+  it.each([
+    ['cannot load', false, 'assets/own.webp'],
+    ['loads', true, youTubeThumbnail('Thumb1ok')],
+  ])(
+    "shows the app's picture until YouTube's preview loads, and asks once when it %s",
+    async (_, loads, shown) => {
+      installFakePlatform();
+      const asked: string[] = [];
+      class FakeImage {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(url: string) {
+          asked.push(url);
+          setTimeout(() => (loads ? this.onload?.() : this.onerror?.()), 0);
+        }
+      }
+      vi.stubGlobal('Image', FakeImage);
+      try {
+        const id = loads ? 'Thumb1ok' : 'Thumb1bad';
+        for (let visit = 0; visit < 2; visit++) {
+          const { container, unmount } = render(
+            <VideoPlayer id={id} title="Kitchen" ownPicture="assets/own.webp" />,
+          );
+          await screen.findByRole('button', { name: 'Watch Kitchen' });
+          await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe(shown));
+          unmount();
+        }
+        expect(asked).toEqual([youTubeThumbnail(loads ? 'Thumb1ok' : 'Thumb1bad')]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -27,6 +27,16 @@ function show(Page: ComponentType<object>) {
 }
 
 describe('lazyPage', () => {
+  it('a preloaded page shows at its first drawing, without the waiting fallback', async () => {
+    const { Page } = flakyPage(0);
+    await Page.preload();
+    show(Page);
+    expect([screen.queryByText('waiting'), screen.getByText('the page').textContent]).toEqual([
+      null,
+      'the page',
+    ]);
+  });
+
   it('a preload that failed is tried again when the page is first drawn', async () => {
     const { Page, calls } = flakyPage(1);
     await Page.preload().catch(() => undefined);

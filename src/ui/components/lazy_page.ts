@@ -11,10 +11,11 @@ import { createElement, lazy, type ComponentType } from 'react';
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: { default: ComponentType<P> } | null = null;
   let failed = false;
   const start = () => {
     pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => (loaded = { default: component }),
       (error: unknown) => {
         pending = null;
         throw error;
@@ -22,12 +23,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return pending;
   };
+  // Code loaded already (preloaded) is handed over at once: a page that waited, even for a moment,
+  // would be revealed only after React's fallback pause (300 ms).
   const fresh = () =>
     lazy(() =>
-      start().catch((error: unknown) => {
-        failed = true;
-        throw error;
-      }),
+      loaded
+        ? // a thenable that calls back at once, which React reads without suspending
+          ({ then: (go: (m: typeof loaded) => void) => go(loaded) } as unknown as typeof pending & object)
+        : start().catch((error: unknown) => {
+            failed = true;
+            throw error;
+          }),
     );
   let Lazy = fresh();
   const preload = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { renderScreen } from '@/testing/render';
 import { useBackHandler, type NavigatorState } from './navigator';
 
@@ -61,6 +61,21 @@ describe('the navigator', () => {
     );
     await act(async () => screen.getByText('Save').click());
     expect(result).toBe(true);
+  });
+
+  // The end of a tap that began on the page (before the dialog opened) lands on the dimmed area too.
+  it.each([
+    ['began on the dimmed area', true, 0],
+    ['began before the dialog opened', false, 1],
+  ])('a tap outside that %s leaves %s dialogs open', async (_, pressedOnDialog, open) => {
+    const { nav } = renderScreen(<Page name="home" />);
+    act(() => void nav.show(() => <p>dialog</p>));
+    const dialog = document.querySelector('dialog')!;
+    await act(async () => {
+      if (pressedOnDialog) fireEvent.pointerDown(dialog);
+      fireEvent.click(dialog);
+    });
+    expect(document.querySelectorAll('dialog')).toHaveLength(open);
   });
 });
 

@@ -241,6 +241,9 @@ function ModalHost({
   const { dismissible, kind, label, className } = overlay.options;
   // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
   const leaving = useRef(false);
+  // A touch outside closes the dialog only when it began on the dimmed area itself: the end of a tap
+  // that began before the dialog opened (a double tap on the button that opens it) lands here too.
+  const pressedOutside = useRef(false);
   useEffect(() => {
     const dialog = ref.current;
     // A dialog that refuses to close is not closed by the browser's own requests either (Escape).
@@ -269,8 +272,11 @@ function ModalHost({
         if (dismissible) onDismiss();
         else e.currentTarget.showModal?.();
       }}
+      onPointerDown={(e) => {
+        pressedOutside.current = e.target === e.currentTarget;
+      }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible) onDismiss();
+        if (e.target === e.currentTarget && pressedOutside.current && dismissible) onDismiss();
       }}
     >
       <div className="modal__body">{children}</div>

@@ -1,5 +1,6 @@
-import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import type { UseFormRegisterReturn } from 'react-hook-form';
+import { FieldFrame } from './field_frame';
 import { Icon, type IconName } from './icons';
 
 export interface TextFieldProps extends Omit<
@@ -30,39 +31,26 @@ export function TextField({
   below,
   ...input
 }: TextFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
   return (
-    <div className={`field text-field${error ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <div className="text-field__box">
-        {icon && <Icon name={icon} color="#555" />}
-        {prefix && (
-          <span className="text-field__prefix" aria-hidden="true">
-            {prefix}
-          </span>
-        )}
-        <input
-          id={id}
-          className="text-field__input"
-          autoComplete="off"
-          {...input}
-          {...registration}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-        />
-        {trailing}
-      </div>
-      {below}
-      {error && (
-        <div className="field__helper">
-          <span id={errorId} className="field__error">
-            {error}
-          </span>
+    <FieldFrame
+      label={label}
+      labelClass="text-field__label"
+      className="text-field"
+      error={error}
+      below={below}
+    >
+      {(control) => (
+        <div className="text-field__box">
+          {icon && <Icon name={icon} color="#555" />}
+          {prefix && (
+            <span className="text-field__prefix" aria-hidden="true">
+              {prefix}
+            </span>
+          )}
+          <input className="text-field__input" autoComplete="off" {...input} {...registration} {...control} />
+          {trailing}
         </div>
       )}
-    </div>
+    </FieldFrame>
   );
 }

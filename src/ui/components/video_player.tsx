@@ -11,10 +11,21 @@ export function watchUrl(videoId: string): string {
 }
 
 /**
- * A YouTube video in a 16:9 frame whose player loads only when tapped; `id` is the video id and
- * `captions` the language whose captions are preferred.
+ * A YouTube video in a 16:9 frame whose player loads only when tapped; `id` is the video id,
+ * `captions` the language whose captions are preferred and `ownPicture` the app's picture shown
+ * while YouTube's preview has not loaded (or cannot).
  */
-export function VideoPlayer({ id, title, captions }: { id: string; title: string; captions?: string }) {
+export function VideoPlayer({
+  id,
+  title,
+  captions,
+  ownPicture,
+}: {
+  id: string;
+  title: string;
+  captions?: string;
+  ownPicture: string;
+}) {
   // iOS web views send no Referer, which YouTube's embedded player refuses: there the video opens outside.
   if (platform().name === 'ios') {
     return (
@@ -30,7 +41,7 @@ export function VideoPlayer({ id, title, captions }: { id: string; title: string
   }
   return (
     <Suspense fallback={<div className="video-player" aria-hidden="true" />}>
-      <LiteEmbed id={id} title={title} captions={captions} />
+      <LiteEmbed id={id} title={title} captions={captions} ownPicture={ownPicture} />
     </Suspense>
   );
 }

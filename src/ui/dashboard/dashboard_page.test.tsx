@@ -28,6 +28,9 @@ vi.mock('@/ui/about', async (importOriginal) => {
   };
 });
 
+/** A page loads its code the first time it is shown, which a busy machine may take a while to do. */
+const LAZY = { timeout: 5000 };
+
 const cartLine = (id: string, quantity: string) => ({
   Product_Options: null,
   Cart_Details_Id: `d${id}`,
@@ -159,14 +162,14 @@ describe('the dashboard', () => {
     const aboutRenders = renders.about;
     const about = screen.getByTestId('about-veg-page');
     await tab('Profile');
-    expect(await screen.findByText('Add a new address')).toBeTruthy();
+    expect(await screen.findByText('Add a new address', {}, LAZY)).toBeTruthy();
     await act(settle);
     for (const name of ['Home', 'About', 'Cart', 'Profile']) await tab(name);
-    expect(await screen.findByText('Add a new address')).toBeTruthy();
+    expect(await screen.findByText('Add a new address', {}, LAZY)).toBeTruthy();
     await tab('Home');
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBe(home);
+    expect(await screen.findByRole('heading', { name: 'Home' }, LAZY)).toBe(home);
     await tab('About');
-    await vi.waitFor(() => expect(screen.getByTestId('about-veg-page').checkVisibility()).toBe(true));
+    await vi.waitFor(() => expect(screen.getByTestId('about-veg-page').checkVisibility()).toBe(true), LAZY);
     expect(screen.getByTestId('about-veg-page')).toBe(about);
     expect(renders.about).toBe(aboutRenders);
     // a history is fetched for every visit of its tab; the saved addresses once for the profile and the cart

@@ -42,7 +42,7 @@ function FoodVideo() {
   if (video.state !== 'data' || video.value === '') return null;
   return (
     <div className="food-home__video">
-      <VideoPlayer id={video.value} title="Ravlo Veg" />
+      <VideoPlayer id={video.value} title="Ravlo Veg" ownPicture="assets/banner1-2.webp" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { family, loadingCell } from '@/core/state';
-import { failure, get, isSuccess, listPayload, postJson, segment } from '@/core/service';
+import { failure, get, isSuccess, listPayload, postJson } from '@/core/service';
+import { bannerListProvider } from '@/providers/banner_list_provider';
 import { asMap, readList } from '@/core/models/json';
 import { Banner } from '@/core/models/banner';
 import { Product } from '@/core/models/product';
@@ -17,14 +18,9 @@ export const getFoodVideo = loadingCell(
 
 /** The banners of one type, in service order: fetched once per type and kept for the run. */
 export const bannersProvider = family((type: string) =>
-  loadingCell(
-    async () => {
-      const envelope = await get(`/banner/view_banner_type/${segment(type)}`);
-      if (!isSuccess(envelope)) throw failure(envelope);
-      return readList(listPayload(envelope), Banner.fromMap);
-    },
-    { name: `bannersProvider(${type})` },
-  ),
+  loadingCell(async (get) => readList(await get(bannerListProvider(type).future), Banner.fromMap), {
+    name: `bannersProvider(${type})`,
+  }),
 );
 
 /** The products of one category; discarded when no screen watches it, so a return fetches afresh. */

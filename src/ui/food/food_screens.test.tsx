@@ -17,6 +17,8 @@ import { FoodHomePage } from './food_home_page';
 import { ProductsPage } from './products_page';
 import { CategoryCard } from './category_card';
 import { ProductCard } from './product_card';
+import { CartProductCard } from './cart/cart_product_card';
+import { cartProductsProvider } from './cart/cart_products_view_model';
 
 function productJson(id: string, name: string, available = true) {
   return {
@@ -54,7 +56,7 @@ const categories = [
 let service: FakeService;
 let platform: FakePlatform;
 let store: AppStore;
-let serverCart: ReturnType<typeof cartLine>[];
+let serverCart: Record<string, unknown>[];
 
 beforeEach(() => {
   service = new FakeService()
@@ -277,5 +279,38 @@ describe('the search view', () => {
     act(() => void nav.show((close) => <SearchView close={() => close()} />, { kind: 'fullscreen' }));
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(nav.overlayCount).toBe(0);
+  });
+});
+
+describe('CartProductCard', () => {
+  it.each([
+    [
+      'chosen options and a note',
+      [
+        ['Extra cheese', 'Y'],
+        ['Onion', 'N'],
+        ['Less oil', 'Y'],
+      ],
+      'No nuts',
+      ['Extra cheese, Less oil', 'Note: No nuts'],
+    ],
+    ['nothing chosen and no note', [['Onion', 'N']], '', []],
+  ])('shows %s under the name', async (_, options, note, details) => {
+    serverCart = [
+      {
+        ...cartLine('11', '1'),
+        Product_Options: options.map(([name, value], i) => ({
+          Option_Id: `o${i}`,
+          Option_Name: name,
+          Option_Value: value,
+        })),
+        Product_Special_Note: note,
+      },
+    ];
+    const cart = store.get(cartProductsProvider);
+    await act(() => settle());
+    await show(<CartProductCard line={cart.list[0]!} />);
+    const card = screen.getByRole('article', { name: 'Dish 11' });
+    expect([...card.querySelectorAll('.cart-line__detail')].map((p) => p.textContent)).toEqual(details);
   });
 });

@@ -6,6 +6,7 @@ export { ProductsPage } from './products_page';
 export { SearchView, SEARCH_VIEW_LABEL } from './search_view';
 export { cartProductsProvider } from './cart/cart_products_view_model';
 export { OrderProductsDialog } from './cart/order_products_dialog';
+export { PayNowButton } from './cart/pay_now_button';
 export { showDialogProvider, Status, statusProvider } from './status/restaurant_status';
 export { ShatusDialog, StatusMessageDialog } from './status/status_dialogs';
-export { statusStream } from './status/status_model_stream';
+export { followsStatus, statusStream } from './status/status_model_stream';

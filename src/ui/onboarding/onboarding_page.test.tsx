@@ -75,8 +75,23 @@ describe('OnboardingPage', () => {
     expect(shown()).toEqual({ page: 1, skip: WHITE });
   });
 
-  it('names the configured contact numbers, the line broken after the second', () => {
+  it('draws a page once the customer is a page away, and keeps it', async () => {
     renderScreen(<OnboardingPage />);
+    const picture = () => document.querySelector('img[src="assets/group_148.png"]');
+    expect(screen.queryByText(/^Call /)).toBeNull();
+    expect(picture()).toBeNull();
+    for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(screen.getByText(/^Call /)).toBeTruthy();
+    expect(picture()).not.toBeNull();
+    swipe(200);
+    swipe(200);
+    expect(shown().page).toBe(2);
+    expect(picture()).not.toBeNull();
+  });
+
+  it('names the configured contact numbers, the line broken after the second', async () => {
+    renderScreen(<OnboardingPage />);
+    for (let i = 0; i < 4; i++) await userEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
     const { landline, mobile1, mobile2 } = config.contact;
     expect(screen.getByText(/^Call /).textContent).toBe(
       `Call ${landline} / ${mobile1} / \n${mobile2} for more details.`,

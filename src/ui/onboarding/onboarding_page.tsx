@@ -7,10 +7,9 @@ import { useNavigator } from '@/ui/components/navigator';
 import { Root } from '@/root';
 import { onboardingIndexProvider } from './onboarding_index_provider';
 import type { Onboarding } from './onboarding';
-import '@fontsource/playfair-display/400.css';
-import '@fontsource/playfair-display/400-italic.css';
-import '@fontsource/playfair-display/700-italic.css';
+import '@/ui/fonts/playfair_faces.css';
 import './onboarding.css';
+import { backgroundPicture, Picture } from '@/ui/components/picture';
 
 const { landline, mobile1, mobile2 } = config.contact;
 
@@ -88,7 +87,7 @@ export const ONBOARDING_PAGES: readonly Onboarding[] = [
     views: (
       <>
         <div style={{ height: 32 }} />
-        <img className="onboarding__picture" src="assets/group_148.png" alt="" height={150} />
+        <Picture className="onboarding__picture" src="assets/group_148.png" alt="" height={150} />
         <div style={{ height: 16 }} />
         <p className="onboarding__contact title-large onboarding__upright">
           {`Call ${landline} / ${mobile1} / \n${mobile2} for more details.`}
@@ -168,9 +167,15 @@ export function OnboardingPage() {
     if (Math.abs(dx) > width * TURN_SHARE || speed > FLICK_PX_PER_MS) goTo(index + (dx < 0 ? 1 : -1));
   };
 
+  // A page draws its picture and views once the customer is a page away from it, and keeps them: a
+  // start that skips the pages fetches none of the later pages' pictures and faces.
+  const [reached, setReached] = useState(0);
+  if (index > reached) setReached(index);
+  const drawn = (page: number) => page <= Math.max(reached, index) + 1;
+
   const dragging = offset !== 0;
   return (
-    <div className="screen onboarding" style={{ background: AppColors.light }}>
+    <main className="screen onboarding" style={{ background: AppColors.light }}>
       <div
         ref={viewport}
         className="onboarding__viewport"
@@ -190,9 +195,9 @@ export function OnboardingPage() {
               aria-label={`Page ${i + 1} of ${ONBOARDING_PAGES.length}`}
               aria-hidden={i !== index}
               inert={i !== index}
-              style={page.image ? { backgroundImage: `url("${encodeURI(page.image)}")` } : undefined}
+              style={page.image && drawn(i) ? { backgroundImage: backgroundPicture(page.image) } : undefined}
             >
-              <div className="onboarding__views safe-area">{page.views}</div>
+              <div className="onboarding__views safe-area">{drawn(i) && page.views}</div>
             </section>
           ))}
         </div>
@@ -226,6 +231,6 @@ export function OnboardingPage() {
           Skip
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier, viewModelCell } from '@/core/state';
-import { errorText, isSuccess, postJson } from '@/core/service';
+import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { debugLog } from '@/utils/debug_log';
 
 /** The name and e-mail of the "Edit Profile" dialog and their save. */
@@ -7,16 +7,24 @@ export class EditProfileViewModel extends ChangeNotifier {
   name = '';
   email = '';
 
-  /** Saves both fields for the customer; `onSuccess` runs only when the service accepts them. */
-  async update(customerId: string, onSuccess: () => void): Promise<void> {
+  /**
+   * Saves both fields for the customer; `onSuccess` runs only when the service accepts them,
+   * `onRefused` with the service's "message_text" when it does not.
+   */
+  async update(customerId: string, onSuccess: () => void, onRefused?: (text: string) => void): Promise<void> {
     this.notifyListeners();
     try {
-      const envelope = await postJson('/user/update_user', {
-        user_Email: this.email,
-        user_Name: this.name,
-        user_Id: customerId,
-      });
+      const envelope = await postJson(
+        '/user/update_user',
+        {
+          user_Email: this.email,
+          user_Name: this.name,
+          user_Id: customerId,
+        },
+        this.signal,
+      );
       if (isSuccess(envelope)) onSuccess();
+      else onRefused?.(failureText(envelope));
     } catch (error) {
       debugLog('profile update failed', errorText(error));
     } finally {

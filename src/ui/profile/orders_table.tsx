@@ -1,67 +1,123 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
+import { indexProvider } from '@/providers/index_provider';
 import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
-import { statusStream } from '@/ui/food';
+import { Toast } from '@/ui/components/toast';
+import { cartProductsProvider, followsStatus, PayNowButton, statusStream } from '@/ui/food';
 import { Data } from '@/utils/data';
+import { debugLog } from '@/utils/debug_log';
 import { ordersProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
 import { showOrderProducts } from './order_products';
 
-/** The live label of an order waiting for its payment, polled while its row is shown. */
-function PendingStatus({ orderId }: { orderId: string }) {
+/** The text shown when the service cannot be reached at all. */
+export const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
+
+/**
+ * The live label of an order that can still change: polled while its row is shown (every 10 s while
+ * it waits for its payment, every 30 s once paid, until it is delivered or cancelled).
+ */
+function LiveStatus({ orderId, code }: { orderId: string; code: string }) {
   const store = useStore();
   const cell = statusStream(orderId);
   // Watched from the commit on, before the cell's let-go of an unwatched read can run (a passive
   // effect may come later than that), so the poll keeps its one view model while the row shows.
   useLayoutEffect(() => store.sub(cell, () => {}), [store, cell]);
   const stream = useViewModel(cell);
+  useLayoutEffect(() => stream.follow(code), [stream, code]);
   return <>{stream.status}</>;
+}
+
+/** "Order again": the order's lines back in the cart, then the cart; one run at a time. */
+function OrderAgainButton({ order }: { order: Order }) {
+  const store = useStore();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const orderAgain = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const missing = await store.get(cartProductsProvider).orderAgain(order.products);
+      if (missing.length > 0) Toast.show(`Not available now: ${missing.join(', ')}`);
+      store.set(indexProvider, 2);
+    } catch (error) {
+      debugLog('order again failed', errorText(error));
+      Toast.error(UNREACHABLE);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="my-outlined-button orders__again"
+      aria-label={`Order again #${order.orderId}`}
+      aria-disabled={busy || undefined}
+      onClick={() => void orderAgain()}
+    >
+      Order again
+    </button>
+  );
 }
 
 function OrderRow({ order }: { order: Order }) {
   const nav = useNavigator();
   const store = useStore();
   return (
-    <tr>
-      <td>#{order.orderId}</td>
-      <td>{order.orderDateTime}</td>
-      <td>₹ {order.orderTotalAmount}</td>
-      <td data-testid={`order-status-${order.orderId}`}>
-        {order.orderStatus === '1' ? (
-          <PendingStatus orderId={order.orderId} />
-        ) : (
-          Data.status(order.orderStatus)
-        )}
-      </td>
-      <td className="orders__eye">
-        <button
-          type="button"
-          className="icon-button orders__view"
-          aria-label={`Products of order #${order.orderId}`}
-          onClick={() => showOrderProducts(nav, store, order)}
-        >
-          <Icon name="visibility" />
-        </button>
-      </td>
-    </tr>
+    <>
+      <tr className="orders__row">
+        <td className="orders__number" data-label="Invoice No.">
+          #{order.orderId}
+        </td>
+        <td data-label="Date">{order.orderDateTime}</td>
+        <td data-label="Amount">₹ {order.paidAmount}</td>
+        <td data-label="Status" data-testid={`order-status-${order.orderId}`}>
+          {followsStatus(order.orderStatus) ? (
+            <LiveStatus orderId={order.orderId} code={order.orderStatus} />
+          ) : (
+            Data.status(order.orderStatus)
+          )}
+        </td>
+        <td className="orders__eye">
+          <button
+            type="button"
+            className="icon-button orders__view"
+            aria-label={`Products of order #${order.orderId}`}
+            onClick={() => showOrderProducts(nav, store, order)}
+          >
+            <Icon name="visibility" />
+          </button>
+        </td>
+      </tr>
+      <tr className="orders__actions-row">
+        <td colSpan={5}>
+          <div className="orders__actions">
+            <OrderAgainButton order={order} />
+            {order.orderStatus === '1' && <PayNowButton order={order} />}
+          </div>
+        </td>
+      </tr>
+    </>
   );
 }
 
-/** A row's height before it is measured: one line of text in its padding. */
-const ROW_ESTIMATE = 49;
+/** An order's height before it is measured: its figures' row and its actions' row. */
+const ROW_ESTIMATE = 100;
 
 /**
- * Keeps the poll of every pending order of the list running while the list is shown, so a row that
- * scrolls out of the window and back in finds its label where it was.
+ * Keeps the poll of every order of the list whose status can still change running while the list is
+ * shown, so a row that scrolls out of the window and back in finds its label where it was.
  */
 function usePendingPolls(orders: readonly Order[]) {
   const store = useStore();
   useLayoutEffect(() => {
-    const pending = new Set(orders.filter((o) => o.orderStatus === '1').map((o) => o.orderId));
+    const pending = new Set(orders.filter((o) => followsStatus(o.orderStatus)).map((o) => o.orderId));
     const stops = [...pending].map((id) => store.sub(statusStream(id), () => {}));
     return () => stops.forEach((stop) => stop());
   }, [store, orders]);

@@ -25,7 +25,8 @@ export function ProfileFrame({
   return (
     <div className="screen profile">
       <AppBar title="User Profile" onBack={onBack} actions={<EditProfileButton />} />
-      <main className="profile__body">
+      {/* the dashboard around the tab is the main landmark */}
+      <div className="scroll profile__body">
         {profile.state === 'loading' && <Loading />}
         {profile.state === 'error' && <p className="profile__error">{errorText(profile.error)}</p>}
         {profile.state === 'data' && (
@@ -35,7 +36,7 @@ export function ProfileFrame({
             {children(profile.value)}
           </>
         )}
-      </main>
+      </div>
     </div>
   );
 }

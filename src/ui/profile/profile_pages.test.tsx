@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
+import { indexProvider } from '@/providers/index_provider';
+import { Toast } from '@/ui/components/toast';
 import { ProfilePage } from './profile_page';
 import { ProfilePageVilla } from './profile_page_villa';
 
@@ -82,6 +84,46 @@ describe('ProfilePage', () => {
     await settle();
     expect(status('1')).toBe('Paid order going to Kichten');
     expect(service.sent('/customer/get_order_status')).toHaveLength(1);
+  });
+});
+
+describe('ProfilePage order rows', () => {
+  const orderLine = (id: string, name: string) => ({
+    Order_Details_Id: `1${id}`,
+    Order_Id: '7',
+    Product_Id: id,
+    Product_Name: name,
+    Product_Quantity: '2',
+    Product_Price: '100.00',
+    Product_Tax1: '0',
+    Product_Tax2: '0',
+    Product_Special_Note: '',
+    Product_Cart_Order: '1',
+    Product_Kitchen: 'K1',
+  });
+
+  it('shows what was paid, and "Order again" names what is gone and opens the cart', async () => {
+    const platform = signIn(service);
+    service.on('/address/get_customer_address/21', { message_code: 1000, message_text: [] });
+    service.on('/user/view_order_history/21', {
+      message_code: 1000,
+      message_text: [
+        { ...orderJson('7', '5'), Order_Redeemed: '24.70', Products: [orderLine('11', 'Kheer')] },
+        orderJson('8', '5'),
+      ],
+    });
+    service.on('/product/search_product', { message_code: 1000, message_text: [] });
+    service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '3', Products: [] } });
+    const shown: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((m: string) => void shown.push(m));
+    const { store } = renderScreen(<ProfilePage />, { platform });
+    const again = await screen.findByRole('button', { name: 'Order again #7' });
+    const amounts = screen.getAllByText(/^₹ \d/).map((cell) => cell.textContent);
+    expect(amounts.slice(0, 2)).toEqual(['₹ 600.00', '₹ 624.70']);
+    await userEvent.click(again);
+    await vi.waitFor(() => expect(store.get(indexProvider)).toBe(2));
+    expect(shown).toEqual(['Not available now: Kheer']);
+    expect(service.sent('/customer/insert_cart_product')).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier, family, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, family, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, listPayload, postJson } from '@/core/service';
 import { readList } from '@/core/models/json';
 import { Product } from '@/core/models/product';
@@ -12,9 +12,12 @@ export const SEARCH_MIN_CHARS = 3;
 
 /** The product search of one screen's search field. */
 export class SearchViewModel extends ChangeNotifier {
+  protected readonly fields = {
+    loading: false,
+    key: '',
+  };
+
   debouncer: Debouncer | null = null;
-  private _loading = false;
-  private _key = '';
   private _list: readonly Product[] = [];
   /** Counts the searches started, so that an answer can tell whether a newer search followed it. */
   private runs = 0;
@@ -24,22 +27,10 @@ export class SearchViewModel extends ChangeNotifier {
     this.debouncer = new Debouncer(SEARCH_DELAY_MS, (text) => void this.search(text));
   }
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /** The search text as typed. */
-  get key(): string {
-    return this._key;
-  }
-  set key(value: string) {
-    this._key = value;
-    this.notifyListeners();
-  }
+  declare key: string;
 
   /** The products found. */
   get list(): readonly Product[] {
@@ -63,7 +54,7 @@ export class SearchViewModel extends ChangeNotifier {
     let list = this._list;
     if (text.length >= SEARCH_MIN_CHARS) {
       try {
-        const envelope = await postJson('/product/search_product', { Search_String: text });
+        const envelope = await postJson('/product/search_product', { Search_String: text }, this.signal);
         list = isSuccess(envelope) ? readList(listPayload(envelope), Product.fromJson) : [];
       } catch (error) {
         debugLog('search failed', errorText(error));
@@ -82,6 +73,11 @@ export class SearchViewModel extends ChangeNotifier {
     super.dispose();
   }
 }
+
+notifyingFields(SearchViewModel, 'fields', {
+  loading: null,
+  key: null,
+});
 
 /** 1: the food home, 2: the products page, 3: the search view. */
 export type SearcherKey = 1 | 2 | 3;

@@ -7,11 +7,11 @@ import './start.css';
 export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNode }) {
   return (
     <div className="two-halves">
-      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-2.jpg")' }}>
+      <section className="two-halves__half banner-restaurant">
         <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height={100} label="Ravlo Veg" />
         {upper}
       </section>
-      <section className="two-halves__half" style={{ backgroundImage: 'url("assets/banner1-14.jpg")' }}>
+      <section className="two-halves__half banner-homestay">
         <SvgAsset
           src="assets/ravlo_homestay_logo_white.svg"
           color="#FFFFFF"
@@ -27,9 +27,9 @@ export function TwoHalves({ upper, lower }: { upper?: ReactNode; lower?: ReactNo
 /** The waiting screen. Whatever lies beneath (the picture pre-loader) is hidden by the two halves. */
 export function LoaderPage({ beneath }: { beneath?: ReactNode }) {
   return (
-    <div className="loader-page" style={{ background: AppColors.primary }} data-testid="loader-page">
+    <main className="loader-page" style={{ background: AppColors.primary }} data-testid="loader-page">
       {beneath && <div className="loader-page__beneath">{beneath}</div>}
       <TwoHalves />
-    </div>
+    </main>
   );
 }

@@ -1,9 +1,10 @@
-import '@fontsource/noto-sans-devanagari/devanagari-600.css';
+import './devanagari.css';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
 import { useEffect } from 'react';
 import { page, preloadPage } from '@/ui/routes';
+import { Picture } from '@/ui/components/picture';
 
 /** The page for a customer who is not signed in. */
 export function StartPage() {
@@ -24,13 +25,13 @@ export function StartPage() {
               height="100%"
               label="Ravlo emblem"
             />
-            <img src="assets/orin_vale.png" alt="Our host" />
+            <Picture src="assets/orin_vale.png" alt="Our host" />
           </div>
-          <div className="start-page__banner" style={{ backgroundImage: 'url("assets/banner1-2.jpg")' }}>
+          <div className="start-page__banner banner-restaurant">
             <SvgAsset src="assets/ravlo_veg_logo_white.svg" color="#FFFFFF" height="70%" label="Ravlo Veg" />
             <SvgAsset src="assets/THI_award_logo.svg" color="#FFFFFF" height="70%" label="Award" />
           </div>
-          <div className="start-page__banner" style={{ backgroundImage: 'url("assets/banner1-14.jpg")' }}>
+          <div className="start-page__banner banner-homestay">
             <SvgAsset
               src="assets/ravlo_homestay_logo_white.svg"
               color="#FFFFFF"
@@ -58,7 +59,7 @@ export function StartPage() {
         <p className="start-page__namo">NAMO NAMAH:</p>
         <div className="start-page__row">
           <span>Ravlo supports</span>
-          <img src="assets/digital_india.png" alt="Digital India" height={64} />
+          <Picture src="assets/digital_india.png" alt="Digital India" height={64} />
         </div>
       </main>
     </div>

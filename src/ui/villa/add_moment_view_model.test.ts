@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '@/core/state';
-import { photoFromBytes } from '@/platform/photos/fake_photos';
+import { jpegBytes, photoFromBytes } from '@/platform/photos/fake_photos';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { Toast } from '@/ui/components/toast';
-import { addMomentViewModelProvider, base64Of, MAX_MOMENT_BYTES } from './add_moment_view_model';
+import { addMomentViewModelProvider, MAX_MOMENT_BYTES } from './add_moment_view_model';
 
 const INSERT = '/movements/insert_movements';
 const DELETE = '/movements/delete_movements';
@@ -30,16 +30,28 @@ afterEach(() => {
 
 describe('AddMomentViewModel.addMoment', () => {
   it.each([
-    ['exactly 1 MiB is uploaded', MAX_MOMENT_BYTES, 1, 'Magic moment added successfully'],
+    ['exactly 1 MiB is uploaded', jpegBytes(MAX_MOMENT_BYTES), 1, 'Magic moment added successfully'],
     [
       'one byte more is refused before sending',
-      MAX_MOMENT_BYTES + 1,
+      jpegBytes(MAX_MOMENT_BYTES + 1),
       0,
       'Image file size should be less than 1 mb.',
     ],
-  ])('%s', async (_case, size, sent, toast) => {
+    [
+      'a text file named as a picture is refused before sending',
+      new TextEncoder().encode('not a picture at all'),
+      0,
+      'Only JPEG, PNG, WebP or HEIC pictures can be added.',
+    ],
+    [
+      'a text file over 1 MiB is refused for its size',
+      new Uint8Array(MAX_MOMENT_BYTES + 1).fill(0x41),
+      0,
+      'Image file size should be less than 1 mb.',
+    ],
+  ])('%s', async (_case, bytes, sent, toast) => {
     const done = vi.fn();
-    platform.photos.queue.push(photoFromBytes('DCIM/Camera/IMG_20250101.jpg', new Uint8Array(size)));
+    platform.photos.queue.push(photoFromBytes('DCIM/Camera/IMG_20250101.jpg', bytes));
     await store.get(addMomentViewModelProvider).addMoment('77', done);
     expect(service.sent(INSERT)).toHaveLength(sent);
     expect(done).toHaveBeenCalledTimes(sent);
@@ -80,12 +92,12 @@ describe('AddMomentViewModel.addMoment', () => {
     const done = vi.fn();
     const vm = store.get(addMomentViewModelProvider);
     service.on(INSERT, { message_code: 1003, message_text: 'A booking can hold at most 3 magic moments.' });
-    platform.photos.queue.push(photoFromBytes('a.jpg', new Uint8Array(10)));
+    platform.photos.queue.push(photoFromBytes('a.jpg', jpegBytes(10)));
     await vm.addMoment('77', done);
     service.on(INSERT, () => {
       throw new TypeError('Failed to fetch');
     });
-    platform.photos.queue.push(photoFromBytes('b.jpg', new Uint8Array(10)));
+    platform.photos.queue.push(photoFromBytes('b.jpg', jpegBytes(10)));
     await vm.addMoment('77', done);
     expect(done).not.toHaveBeenCalled();
     expect(toasts).toEqual(['A booking can hold at most 3 magic moments.']);
@@ -108,10 +120,4 @@ describe('AddMomentViewModel.delete', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['Magic moment deleted successfully', 'No magic moment found.']);
   });
-});
-
-it('writes standard Base64 with its fill, also for large photos', () => {
-  expect(base64Of(new Uint8Array([1, 2]))).toBe('AQI=');
-  const big = new Uint8Array(200_000).fill(0xfb);
-  expect(atob(base64Of(big)).length).toBe(200_000);
 });

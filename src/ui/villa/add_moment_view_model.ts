@@ -4,21 +4,14 @@ import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
+import { base64 } from '@/utils/base64';
 import { debugLog } from '@/utils/debug_log';
+import { checkPicture } from '@/utils/picture_type';
 
 /** The largest photo a moment may have, in bytes. */
 export const MAX_MOMENT_BYTES = 1_048_576;
 export const TOO_LARGE_TEXT = 'Image file size should be less than 1 mb.';
-
-/** Standard Base64 with its "=" fill, no line breaks; in slices, so a large photo does not blow the stack. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const slice = 0x8000;
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
-}
+export const NOT_A_PICTURE_TEXT = 'Only JPEG, PNG, WebP or HEIC pictures can be added.';
 
 /** The part of a path after its last "/". */
 function lastSegment(path: string): string {
@@ -41,23 +34,28 @@ export class AddMomentViewModel extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const photo = await platform().photos.pickImage();
+      const photo = await this.alive(platform().photos.pickImage());
       if (!photo) return;
       this.image = photo;
-      const bytes = await photo.read();
-      if (bytes.length / MAX_MOMENT_BYTES > 1) {
-        Toast.show(TOO_LARGE_TEXT);
+      const check = await checkPicture(photo, MAX_MOMENT_BYTES);
+      if (!check.ok) {
+        Toast.show(check.reason === 'tooLarge' ? TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
         return;
       }
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/movements/insert_movements', {
-        Customer_Id: profile.customerId,
-        Review_Text: '',
-        Review_Image: base64Of(bytes),
-        operated_by: '1',
-        Booking_Id: bookingId,
-        Image_FileName: lastSegment(photo.name),
-      });
+      const { bytes } = check;
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/movements/insert_movements',
+        {
+          Customer_Id: profile.customerId,
+          Review_Text: '',
+          Review_Image: base64(bytes),
+          operated_by: '1',
+          Booking_Id: bookingId,
+          Image_FileName: lastSegment(photo.name),
+        },
+        this.signal,
+      );
       const text = failureText(envelope);
       if (isSuccess(envelope)) onDone();
       Toast.show(text);
@@ -72,13 +70,17 @@ export class AddMomentViewModel extends ChangeNotifier {
   /** Deletes one moment; `onDone` runs only when the service confirms. */
   async delete(momentId: string, onDone: () => void): Promise<void> {
     try {
-      const profile = await this.store.get(profileProvider.future);
-      const envelope = await postJson('/movements/delete_movements', {
-        movements_Id: momentId,
-        operated_by: '1',
-        // the service deletes only a moment of the customer's own booking
-        Customer_Id: profile.customerId,
-      });
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const envelope = await postJson(
+        '/movements/delete_movements',
+        {
+          movements_Id: momentId,
+          operated_by: '1',
+          // the service deletes only a moment of the customer's own booking
+          Customer_Id: profile.customerId,
+        },
+        this.signal,
+      );
       const text = failureText(envelope);
       if (isSuccess(envelope)) onDone();
       Toast.show(text);

@@ -1,4 +1,4 @@
-import { ChangeNotifier, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, listPayload, postResortPage } from '@/core/service';
 import { readList } from '@/core/models/json';
 import { ResortModel } from '@/core/models/resort_model';
@@ -11,11 +11,14 @@ const RESORTS = '/resorts/view_resorts/all';
  * or failed further page ends it for the rest of the run. `pageNo` only ever grows.
  */
 export class ResortNotifier extends ChangeNotifier {
+  protected readonly fields = {
+    resortList: [] as readonly ResortModel[],
+  };
+
   private _isLoading = false;
   private _isLoadingMore = false;
   private _endReached = false;
   private _pageNo = 1;
-  private _resortList: readonly ResortModel[] = [];
 
   /** The first page is being fetched. */
   get isLoading(): boolean {
@@ -38,21 +41,14 @@ export class ResortNotifier extends ChangeNotifier {
   }
 
   /** Every villa received so far, page after page, in the order received. */
-  get resortList(): readonly ResortModel[] {
-    return this._resortList;
-  }
-
-  set resortList(list: readonly ResortModel[]) {
-    this._resortList = list;
-    this.notifyListeners();
-  }
+  declare resortList: readonly ResortModel[];
 
   /** Fetches the first page. A refusal leaves the list as it is; a failure empties it. */
   async getResorts(): Promise<void> {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const envelope = await postResortPage(RESORTS, this._pageNo);
+      const envelope = await postResortPage(RESORTS, this._pageNo, this.signal);
       if (isSuccess(envelope)) {
         this.resortList = readList(listPayload(envelope), ResortModel.fromMap);
       } else {
@@ -76,7 +72,7 @@ export class ResortNotifier extends ChangeNotifier {
     this._pageNo += 1;
     debugLog('villas page', this._pageNo);
     try {
-      const envelope = await postResortPage(RESORTS, this._pageNo);
+      const envelope = await postResortPage(RESORTS, this._pageNo, this.signal);
       if (!isSuccess(envelope)) {
         this._isLoadingMore = false;
         this._endReached = true;
@@ -85,7 +81,7 @@ export class ResortNotifier extends ChangeNotifier {
         return;
       }
       const page = readList(listPayload(envelope), ResortModel.fromMap);
-      this.resortList = [...this._resortList, ...page];
+      this.resortList = [...this.resortList, ...page];
     } catch (error) {
       this._isLoadingMore = false;
       this._endReached = true;
@@ -97,6 +93,10 @@ export class ResortNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+notifyingFields(ResortNotifier, 'fields', {
+  resortList: null,
+});
 
 /** App-wide: created, with its first page requested, when the villa home is first shown. */
 export const resortsNotifierProvider = viewModelCell(

@@ -10,6 +10,7 @@ import { resortsNotifierProvider } from './resort_notifier';
 import { homeScreenBannerProvider } from './villa_providers';
 import { VillaCard } from './villa_card';
 import './villa.css';
+import { Picture } from '@/ui/components/picture';
 
 const WELCOME = 'Orin Vale\n WELCOMES you at\n Ravlo Luxurious Home Stay';
 const INTRODUCTION =
@@ -80,10 +81,10 @@ export function VillaHomePage() {
       <HomeCarousel />
       <section className="welcome-band" aria-label="Welcome">
         <div className="welcome-band__host">
-          <img src="assets/orin_vale.png" alt="Orin Vale, your host" height={180} />
+          <Picture src="assets/orin_vale.png" alt="Orin Vale, your host" height={180} />
         </div>
         <div className="welcome-band__side">
-          <img src="assets/logo.png" alt="Ravlo" height={60} />
+          <Picture src="assets/logo.png" alt="Ravlo" height={60} />
           <p className="welcome-band__text">{WELCOME}</p>
         </div>
       </section>

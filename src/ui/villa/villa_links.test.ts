@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
+import { browserLinks } from '@/platform/links/browser_links';
+import { nativeLinks } from '@/platform/links/native_links';
 import { dayStayEnquiryLink, directionsLink, videoId, whatsappPhone } from './villa_links';
 
 describe('videoId', () => {
@@ -41,11 +43,15 @@ describe('the day-stay enquiry', () => {
     expect(whatsappPhone(configured)).toBe(phone);
   });
 
-  it('is a WhatsApp send link with the phone and the message', () => {
-    const link = dayStayEnquiryLink();
-    expect(link.startsWith('whatsapp://send?')).toBe(true);
-    const params = new URLSearchParams(link.slice(link.indexOf('?') + 1));
-    expect(params.get('phone')).toBe(whatsappPhone());
-    expect(params.get('text')).toBe("Hello Ravlo Homestay, I want to enquire about the day's package.");
+  it.each([
+    ['phones', nativeLinks(), 'whatsapp://send', 'phone', '+919822077889'],
+    ['the browser', browserLinks(), 'https://wa.me/919822077889', null, null],
+  ])("on %s it is WhatsApp's link with the number and the message", (_, links, start, key, phone) => {
+    const link = new URL(dayStayEnquiryLink(links));
+    expect(`${link.protocol}//${link.host}${link.pathname}`).toBe(start);
+    expect(key && link.searchParams.get(key)).toBe(phone);
+    expect(link.searchParams.get('text')).toBe(
+      "Hello Ravlo Homestay, I want to enquire about the day's package.",
+    );
   });
 });

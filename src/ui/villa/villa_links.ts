@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import type { LinksAdapter } from '@/platform';
 
 /** The video id of a link: the part after its last "/" (a link without "/" is taken whole). */
 export function videoId(link: string): string {
@@ -22,7 +23,7 @@ export function whatsappPhone(configured = config.contact.whatsapp): string {
   return `+${digits.length === 10 ? `91${digits}` : digits}`;
 }
 
-/** The WhatsApp "send" link of the day-stay enquiry. */
-export function dayStayEnquiryLink(): string {
-  return `whatsapp://send?phone=${encodeURIComponent(whatsappPhone())}&text=${encodeURIComponent(DAY_STAY_MESSAGE)}`;
+/** The WhatsApp chat link of the day-stay enquiry, in the platform's form. */
+export function dayStayEnquiryLink(links: Pick<LinksAdapter, 'whatsAppLink'>): string {
+  return links.whatsAppLink(whatsappPhone(), DAY_STAY_MESSAGE);
 }

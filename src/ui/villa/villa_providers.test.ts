@@ -5,6 +5,7 @@ import { FakeService, settle } from '@/testing/fake_service';
 import { closedFor } from '@/testing/lifetimes';
 import { homeBannerJson } from '@/testing/villa_fixtures';
 import type { LoadingCell } from '@/core/state';
+import { bannerListProvider } from '@/providers/banner_list_provider';
 import { activitiesProvider, getFeedBackProvider, homeScreenBannerProvider } from './villa_providers';
 
 const BANNERS = '/banner/view_banner_type/4';
@@ -23,6 +24,13 @@ describe('homeScreenBannerProvider', () => {
       message_text: [homeBannerJson('1'), homeBannerJson('3'), homeBannerJson('2')],
     });
     expect((await store.get(homeScreenBannerProvider.future)).map((b) => b.id)).toEqual(['3', '2']);
+  });
+
+  it("reads the answer the restaurant's banner cells of type 4 asked for, without asking again", async () => {
+    service.on(BANNERS, { message_code: 1000, message_text: [homeBannerJson('1'), homeBannerJson('2')] });
+    await store.get(bannerListProvider('4').future);
+    expect((await store.get(homeScreenBannerProvider.future)).map((b) => b.id)).toEqual(['2']);
+    expect(service.sent(BANNERS)).toHaveLength(1);
   });
 
   it.each([

@@ -1,20 +1,19 @@
 import { loadingCell } from '@/core/state';
 import { failure, FormatError, get, isSuccess, listPayload } from '@/core/service';
 import { readList } from '@/core/models/json';
+import { bannerListProvider } from '@/providers/banner_list_provider';
 import { ActivityModel } from '@/core/models/activity_model';
 import { FeedbackModel } from '@/core/models/feedback_model';
 import { HomeBanner } from '@/core/models/home_banner';
 
 /**
  * The villa home's carousel: the banners of type 4 without the first one (the service's first banner
- * of that type is never shown), in service order. Fetched once and kept for the run; an empty answer
- * is an error, so the carousel takes no space.
+ * of that type is never shown), in service order. Read from the one answer of type 4 that the picture
+ * pre-loader asks for too, kept for the run; an empty answer is an error, so the carousel takes no space.
  */
 export const homeScreenBannerProvider = loadingCell(
-  async () => {
-    const envelope = await get('/banner/view_banner_type/4');
-    if (!isSuccess(envelope)) throw failure(envelope);
-    const banners = readList(listPayload(envelope), HomeBanner.fromMap);
+  async (get) => {
+    const banners = readList(await get(bannerListProvider('4').future), HomeBanner.fromMap);
     if (banners.length === 0) throw new FormatError('no villa banners');
     return banners.slice(1);
   },

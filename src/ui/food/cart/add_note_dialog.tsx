@@ -1,14 +1,14 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useAtomValue } from '@/core/state';
 import type { CartProduct } from '@/core/models/cart_product';
+import { FieldFrame } from '@/ui/components/field_frame';
 import { NOTE_TEXT } from './add_option_dialog';
 import { cartProductsProvider } from './cart_products_view_model';
 
 /** The kitchen note of one cart line. */
 export function AddNoteDialog({ line, close }: { line: CartProduct; close: () => void }) {
   const cart = useAtomValue(cartProductsProvider);
-  const id = useId();
   const [sending, setSending] = useState(false);
   const {
     register,
@@ -29,29 +29,19 @@ export function AddNoteDialog({ line, close }: { line: CartProduct; close: () =>
   return (
     <form className="cart-dialog" noValidate onSubmit={onAdd}>
       <h2 className="dialog-title">Add Note</h2>
-      <label htmlFor={id} className="visually-hidden">
-        Note for {line.productName}
-      </label>
-      <div className={`field${error ? ' field--error' : ''}`}>
-        <textarea
-          id={id}
-          className="field__input cart-note"
-          rows={5}
-          maxLength={200}
-          autoCapitalize="sentences"
-          placeholder="Input your notes here..."
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          {...register('note', { validate: (v) => (v === '' ? 'Enter note' : undefined) })}
-        />
-        {error && (
-          <div className="field__helper">
-            <span id={`${id}-error`} className="field__error">
-              {error}
-            </span>
-          </div>
+      <FieldFrame label={`Note for ${line.productName}`} hideLabel error={error}>
+        {(control) => (
+          <textarea
+            className="field__input cart-note"
+            rows={5}
+            maxLength={200}
+            autoCapitalize="sentences"
+            placeholder="Input your notes here..."
+            {...control}
+            {...register('note', { validate: (v) => (v === '' ? 'Enter note' : undefined) })}
+          />
         )}
-      </div>
+      </FieldFrame>
       <p className="body-small">{NOTE_TEXT}</p>
       <div className="dialog-actions">
         <button type="button" className="btn btn-text cart-text-button" onClick={() => close()}>

@@ -20,6 +20,7 @@ import { cartViewModelProvider } from './cart_view_model';
 import { ScheduleOrderDialog } from './schedule_order_dialog';
 import { TypeConfirmationDialog } from './type_confirmation_dialog';
 import './cart.css';
+import { Picture } from '@/ui/components/picture';
 
 const TYPES = [
   ['1', 'HOME DELIVERY'],
@@ -38,12 +39,21 @@ export function CartPage() {
   const addresses = useLoadingCell(addressesProvider);
   const placing = useRef(false);
 
+  /** The address sheet; an address it saved becomes the chosen one once the list has it. */
   const openSheet = async () => {
+    const known = addresses.state === 'data' ? new Set(addresses.value.map((a) => a.addressId)) : null;
     await nav.show((close) => <WriteAddressSheet close={() => close()} />, {
       kind: 'sheet',
       label: 'Address',
     });
     writeAddress.clear();
+    if (known === null) return;
+    try {
+      const saved = (await store.get(addressesProvider.future)).find((a) => !known.has(a.addressId));
+      if (saved) vm.address = saved;
+    } catch (error) {
+      debugLog('addresses not read after the sheet', errorText(error));
+    }
   };
 
   const fromCurrentLocation = async () => {
@@ -105,7 +115,8 @@ export function CartPage() {
         onBack={() => store.set(indexProvider, 0)}
         actions={<span className="cart-page__count">{cart.list.length} Items</span>}
       />
-      <main className="cart-page__body">
+      {/* the dashboard around the tab is the main landmark */}
+      <div className="scroll cart-page__body">
         <LoadingLayer loading={vm.loading}>
           {cart.loading ? (
             <Loading />
@@ -190,7 +201,7 @@ export function CartPage() {
                   PLACE ORDER
                 </button>
               </div>
-              <img
+              <Picture
                 className="cart-page__promo"
                 src="assets/Ravlo Discount & Cashback.jpeg"
                 alt="Discount and cashback on every order at Ravlo Veg"
@@ -198,7 +209,7 @@ export function CartPage() {
             </div>
           )}
         </LoadingLayer>
-      </main>
+      </div>
     </div>
   );
 }

@@ -20,6 +20,7 @@ export function CartProductCard({ line }: { line: CartProduct }) {
   const nav = useNavigator();
   const quantity = Number.parseInt(line.productQuantity, 10) || 0;
   const amount = (parseDecimal(line.productRate) ?? 0) * quantity;
+  const chosen = (line.productOptions ?? []).filter((o) => o.optionValue === 'Y').map((o) => o.optionName);
 
   const setQuantity = async (next: number) => {
     line.productQuantity = String(Math.max(0, next));
@@ -36,7 +37,13 @@ export function CartProductCard({ line }: { line: CartProduct }) {
   return (
     <article className="cart-line" aria-label={line.productName}>
       <div className="cart-line__row">
-        <h3 className="cart-line__name">{line.productName}</h3>
+        <div className="cart-line__what">
+          <h3 className="cart-line__name">{line.productName}</h3>
+          {chosen.length > 0 && <p className="cart-line__detail">{chosen.join(', ')}</p>}
+          {line.productSpecialNote !== '' && (
+            <p className="cart-line__detail cart-line__note">Note: {line.productSpecialNote}</p>
+          )}
+        </div>
         <div className="cart-line__quantity">
           <button
             type="button"

@@ -6,6 +6,7 @@ import { CartProduct } from '@/core/models/cart_product';
 import { Option } from '@/core/models/option';
 import { OrderResponse } from '@/core/models/order_response';
 import { Address } from '@/core/models/address';
+import { OrderProduct } from '@/core/models/order_product';
 import { Product } from '@/core/models/product';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
@@ -312,5 +313,156 @@ describe('AddOptionViewModel', () => {
     serverLines = [line('5', '35', '1')];
     await loadedCart();
     expect(store.get(addOptionViewModelProivder('5')).getList).toEqual([]);
+  });
+});
+
+describe('changes on a slow network', () => {
+  it('shows each count the customer set and never an older one, then reads the cart once', async () => {
+    const vm = await loadedCart();
+    const pending: (() => void)[] = [];
+    service.on('/customer/update_cart_product', (r: Recorded) => {
+      const quantity = (r.body as { Product_Quantity: string }).Product_Quantity;
+      return new Promise((resolve) =>
+        pending.push(() => {
+          serverLines = [line('5', '35', quantity)];
+          resolve({ message_code: 1000, message_text: 'Cart updated' });
+        }),
+      );
+    });
+    const shown: string[] = [];
+    vm.addListener(() => {
+      const q = vm.list[0]?.productQuantity ?? '-';
+      if (shown.at(-1) !== q) shown.push(q);
+    });
+    const reads = service.sent('/customer/view_cart').length;
+    const taps = [2, 3, 4].map((q) => {
+      const current = vm.list[0]!;
+      current.productQuantity = String(q);
+      return vm.update(current);
+    });
+    await settle();
+    expect(pending).toHaveLength(3);
+    for (const answer of pending.splice(0)) {
+      answer();
+      await settle();
+    }
+    await Promise.all(taps);
+    await settle();
+    expect(shown).toEqual(['2', '3', '4']);
+    expect(service.sent('/customer/view_cart').length - reads).toBe(1);
+  });
+
+  it('drops a read begun before a newer change', async () => {
+    const vm = await loadedCart();
+    let answerRead: (() => void) | undefined;
+    service.on('/customer/view_cart', () => {
+      const snapshot = serverLines;
+      return new Promise((resolve) => {
+        answerRead = () =>
+          resolve({ message_code: 1000, message_text: { Cart_Id: '8', Products: snapshot } });
+      });
+    });
+    service.on('/customer/update_cart_product', (r: Recorded) => {
+      serverLines = [line('5', '35', (r.body as { Product_Quantity: string }).Product_Quantity)];
+      return { message_code: 1000, message_text: 'Cart updated' };
+    });
+    void vm.read();
+    await settle();
+    const stale = answerRead!;
+    vm.list[0]!.productQuantity = '2';
+    await vm.update(vm.list[0]!);
+    stale();
+    await settle();
+    expect(vm.list[0]?.productQuantity).toBe('2');
+    answerRead!();
+    await settle();
+    expect(vm.list[0]?.productQuantity).toBe('2');
+  });
+});
+
+describe('order again', () => {
+  const catalogue = (id: string, name: string, available = 'Y') => ({
+    ProductOptions: [{ Option_Id: `o${id}`, Option_Name: 'Extra', Option_Value: 'N' }],
+    Product_Id: id,
+    Product_Image: '',
+    Product_Name: name,
+    Product_Description: '',
+    Product_Rate: '100.00',
+    Product_Kitchen: 'K1',
+    AvailabilityYN: available,
+  });
+  const ordered = (id: string, name: string, quantity: string) =>
+    OrderProduct.fromJson({
+      Order_Details_Id: '1',
+      Order_Id: '9',
+      Product_Id: id,
+      Product_Name: name,
+      Product_Quantity: quantity,
+      Product_Price: '100.00',
+      Product_Tax1: '0',
+      Product_Tax2: '0',
+      Product_Special_Note: '',
+      Product_Cart_Order: '1',
+      Product_Kitchen: 'K1',
+    });
+
+  beforeEach(() => {
+    serverLines = [];
+    const offered = [
+      catalogue('11', 'Paneer Tikka'),
+      catalogue('12', 'Dal Makhani', 'N'),
+      catalogue('14', 'Roti'),
+    ];
+    service.on('/product/search_product', (r: Recorded) => {
+      const text = (r.body as { Search_String: string }).Search_String;
+      return { message_code: 1000, message_text: offered.filter((p) => p.Product_Name.includes(text)) };
+    });
+    service.on('/customer/insert_cart_product', (r: Recorded) => {
+      const b = r.body as { Product_Id: string };
+      serverLines = [...serverLines, line(b.Product_Id, '100.00', '1')];
+      return { message_code: 1000, message_text: 'Added' };
+    });
+    service.on('/customer/update_cart_product', (r: Recorded) => {
+      const b = r.body as { Product_Id: string; Product_Quantity: string };
+      serverLines = serverLines.map((l) =>
+        l.Product_Id === b.Product_Id ? { ...l, Product_Quantity: b.Product_Quantity } : l,
+      );
+      return { message_code: 1000, message_text: 'Cart updated' };
+    });
+  });
+
+  it('adds one of each offered line, sets it to its quantity and names the rest', async () => {
+    const vm = await loadedCart();
+    const missing = await vm.orderAgain([
+      ordered('11', 'Paneer Tikka', '3'),
+      ordered('12', 'Dal Makhani', '1'), // no longer available
+      ordered('13', 'Kheer', '2'), // no longer in the catalogue
+      ordered('14', 'Roti', '1'),
+    ]);
+    await settle();
+    expect(missing).toEqual(['Dal Makhani', 'Kheer']);
+    const inserts = service
+      .sent('/customer/insert_cart_product')
+      .map((r) => r.body as Record<string, unknown>);
+    expect(inserts.map((b) => [b.Product_Id, b.Product_Quantity, b.Product_Options])).toEqual([
+      ['11', 1, '[{"Option_Id":"o11","Option_Name":"Extra","Option_Value":"N"}]'],
+      ['14', 1, '[{"Option_Id":"o14","Option_Name":"Extra","Option_Value":"N"}]'],
+    ]);
+    const updates = service
+      .sent('/customer/update_cart_product')
+      .map((r) => r.body as Record<string, unknown>);
+    expect(updates.map((b) => [b.Product_Id, b.Product_Quantity, b.Customer_Id])).toEqual([
+      ['11', '3', '21'],
+    ]);
+    expect(vm.list.map((l) => `${l.productId}x${l.productQuantity}`)).toEqual(['11x3', '14x1']);
+  });
+
+  it('fails without changing the cart when the catalogue cannot be reached', async () => {
+    const vm = await loadedCart();
+    service.on('/product/search_product', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(vm.orderAgain([ordered('11', 'Paneer Tikka', '2')])).rejects.toThrow();
+    expect(service.sent('/customer/insert_cart_product')).toHaveLength(0);
   });
 });

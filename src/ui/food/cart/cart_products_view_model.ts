@@ -1,9 +1,11 @@
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
-import { errorText, failureText, isSuccess, objectPayload, postJson } from '@/core/service';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
+import { errorText, failureText, isSuccess, listPayload, objectPayload, postJson } from '@/core/service';
 import { Cart } from '@/core/models/cart';
 import { CartProduct } from '@/core/models/cart_product';
+import { readList } from '@/core/models/json';
 import type { Option } from '@/core/models/option';
-import type { Product } from '@/core/models/product';
+import type { OrderProduct } from '@/core/models/order_product';
+import { Product } from '@/core/models/product';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { parseDecimal } from '@/utils/formats';
@@ -25,38 +27,34 @@ export const noteChangeHandlers = new Set<(store: AppStore) => void>();
  * is followed by a reread, so the copy always ends as the service's cart.
  */
 export class CartProductsViewModel extends ChangeNotifier {
+  protected readonly fields = {
+    list: [] as CartProduct[],
+    loading: false,
+  };
+
   /** The id of the server cart; empty until the first successful read. */
   cartId = '';
-  private _list: CartProduct[] = [];
-  private _loading = false;
+
+  /** Changes sent and not yet answered. */
+  private changesInFlight = 0;
+  /** Counts the local changes, so a read begun before one of them is not shown after it. */
+  private localChanges = 0;
 
   constructor(private readonly store: AppStore) {
     super();
   }
 
-  get list(): CartProduct[] {
-    return this._list;
-  }
-  set list(value: CartProduct[]) {
-    this._list = value;
-    this.notifyListeners();
-  }
+  declare list: CartProduct[];
 
   /** True only while the first read runs. */
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /**
    * The sum of unit price times quantity over the lines; options do not count. A line whose price or
    * quantity cannot be read adds nothing (and is logged) rather than breaking the cart screen.
    */
   get total(): number {
-    return this._list.reduce((sum, line) => {
+    return this.list.reduce((sum, line) => {
       const rate = parseDecimal(line.productRate);
       const quantity = /^\s*[+-]?\d+\s*$/.test(line.productQuantity) ? Number(line.productQuantity) : null;
       if (rate === null || quantity === null) {
@@ -73,11 +71,17 @@ export class CartProductsViewModel extends ChangeNotifier {
     this.loading = false;
   }
 
-  /** Reloads the cart. Never fails outward: a refusal empties the copy, a failure keeps it. */
+  /**
+   * Reloads the cart. Never fails outward: a refusal empties the copy, a failure keeps it. An answer
+   * that arrives after a newer local change, or while a change is still on its way, is dropped: the
+   * last change's own read follows, so a count the customer set never steps back meanwhile.
+   */
   async read(): Promise<void> {
+    const changesBefore = this.localChanges;
     try {
       const customerId = await this.customerId();
-      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId });
+      const envelope = await postJson('/customer/view_cart', { Customer_Id: customerId }, this.signal);
+      if (this.localChanges !== changesBefore || this.changesInFlight > 0) return;
       if (isSuccess(envelope)) {
         const cart = Cart.fromMap(objectPayload(envelope));
         this.list = cart.products;
@@ -93,7 +97,7 @@ export class CartProductsViewModel extends ChangeNotifier {
   /** The product card's "ADD". */
   async addToCart(product: Product): Promise<void> {
     this.list = [
-      ...this._list,
+      ...this.list,
       new CartProduct(
         [],
         this.cartId,
@@ -106,22 +110,13 @@ export class CartProductsViewModel extends ChangeNotifier {
         '',
       ),
     ];
-    await this.send('/customer/insert_cart_product', async () => ({
-      Customer_Id: await this.customerId(),
-      Product_Id: product.productId,
-      Product_Quantity: 1,
-      Product_Rate: product.productRate,
-      Product_Name: product.productName,
-      Product_Kitchen: product.productKitchen,
-      Product_Special_Note: '',
-      Product_Options: encodedOptions(product.productOptions),
-    }));
+    await this.send('/customer/insert_cart_product', () => this.insertBody(product));
   }
 
   /** Sends a line whose quantity the caller has just changed in place; "0" drops it. */
   async update(line: CartProduct): Promise<void> {
     if (line.productQuantity === '0') {
-      this._list = this._list.filter((l) => l !== line);
+      this.fields.list = this.list.filter((l) => l !== line);
     }
     this.notifyListeners();
     await this.send('/customer/update_cart_product', async () => ({
@@ -154,21 +149,100 @@ export class CartProductsViewModel extends ChangeNotifier {
    * the operation without toast or reread; gives whether an answer came.
    */
   private async send(path: string, body: () => Promise<Record<string, unknown>>): Promise<boolean> {
-    try {
-      const envelope = await postJson(path, await body());
-      if (!isSuccess(envelope)) Toast.show(failureText(envelope));
-    } catch (error) {
-      debugLog('cart change failed', path, errorText(error));
-      return false;
-    }
-    void this.read();
+    const answer = await this.change(path, body);
+    if (answer === null) return false;
+    if (!isSuccess(answer)) Toast.show(failureText(answer));
+    if (this.changesInFlight === 0) void this.read();
     return true;
   }
 
+  /** Sends one change and gives its answer, or null when none came (logged). */
+  private async change(
+    path: string,
+    body: () => Promise<Record<string, unknown>>,
+  ): Promise<Awaited<ReturnType<typeof postJson>> | null> {
+    this.localChanges++;
+    this.changesInFlight++;
+    try {
+      return await postJson(path, await body(), this.signal);
+    } catch (error) {
+      debugLog('cart change failed', path, errorText(error));
+      return null;
+    } finally {
+      this.changesInFlight--;
+    }
+  }
+
+  /**
+   * Puts the lines of an earlier order back in the cart: each product still offered is added (one,
+   * as "ADD" adds it) and then set to the order's quantity. Gives the names of the lines left out
+   * because their product is no longer offered. Fails when the catalogue cannot be reached.
+   */
+  async orderAgain(lines: readonly OrderProduct[]): Promise<string[]> {
+    const wanted = new Map<string, { name: string; quantity: number }>();
+    for (const line of lines) {
+      const quantity = Number.parseInt(line.productQuantity, 10) || 0;
+      const known = wanted.get(line.productId);
+      if (known) known.quantity += quantity;
+      else wanted.set(line.productId, { name: line.productName, quantity });
+    }
+    const offered = await Promise.all(
+      [...wanted].map(async ([productId, { name }]) => (await this.offered(productId, name)) ?? name),
+    );
+    const missing: string[] = [];
+    const added: Product[] = [];
+    for (const found of offered) {
+      if (typeof found === 'string') {
+        missing.push(found);
+        continue;
+      }
+      const answer = await this.change('/customer/insert_cart_product', () => this.insertBody(found));
+      if (answer === null) throw new Error('SocketException: the cart could not be reached');
+      if (isSuccess(answer)) added.push(found);
+      else missing.push(found.productName);
+    }
+    await this.read();
+    for (const product of added) {
+      const quantity = String(Math.max(1, wanted.get(product.productId)?.quantity ?? 1));
+      const line = this.list.find((l) => l.productId === product.productId);
+      if (!line || line.productQuantity === quantity) continue;
+      line.productQuantity = quantity;
+      await this.update(line);
+    }
+    return missing;
+  }
+
+  /** The catalogue's product of an order line while it is offered, found by its name and id. */
+  private async offered(productId: string, name: string): Promise<Product | null> {
+    const envelope = await postJson('/product/search_product', { Search_String: name }, this.signal);
+    if (!isSuccess(envelope)) return null;
+    const products = readList(listPayload(envelope), Product.fromJson);
+    return products.find((p) => p.productId === productId && p.available) ?? null;
+  }
+
+  /** The add request of a catalogue product: one of it, with its options as the catalogue has them. */
+  private async insertBody(product: Product): Promise<Record<string, unknown>> {
+    return {
+      Customer_Id: await this.customerId(),
+      Product_Id: product.productId,
+      Product_Quantity: 1,
+      Product_Rate: product.productRate,
+      Product_Name: product.productName,
+      Product_Kitchen: product.productKitchen,
+      Product_Special_Note: '',
+      Product_Options: encodedOptions(product.productOptions),
+    };
+  }
+
   private async customerId(): Promise<string> {
-    return (await this.store.get(profileProvider.future)).customerId;
+    return (await this.alive(this.store.get(profileProvider.future))).customerId;
   }
 }
+
+notifyingFields(CartProductsViewModel, 'fields', {
+  list: null,
+  loading: null,
+});
 
 /**
  * App-wide, and made anew (and loaded) whenever the profile loads again, for instance after a

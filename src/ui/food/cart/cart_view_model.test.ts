@@ -10,13 +10,13 @@ import type { FakePlatform } from '@/testing/fake_platform';
 import { cartProductsProvider } from './cart_products_view_model';
 import {
   cartViewModelProvider,
-  finalBill,
   isRedeemText,
   orderBody,
   redeemError,
   showsFinalBill,
 } from './cart_view_model';
-import { checkScheduleTime } from './schedule_rule';
+import { checkScheduleTime, scheduleSlots } from './schedule_rule';
+import { finalBill, twoDecimals } from '@/utils/numbers';
 
 const home = Address.fromJson({
   Address_Id: '4',
@@ -111,12 +111,15 @@ describe('order bodies', () => {
 
 describe('bill and redeem rules', () => {
   it.each([
-    [262.5, 300, '₹ 0'],
-    [262.5, 262.5, '₹ 0'],
-    [285.4, 50, '₹ 235.40'],
-    [285.4, 0.4, '₹ 285.00'],
-  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, text) => {
-    expect(finalBill(bill, redeem)).toBe(text);
+    [262.5, 300, twoDecimals, '₹ 0'],
+    [262.5, 262.5, twoDecimals, '₹ 0'],
+    [285.4, 50, twoDecimals, '₹ 235.40'],
+    [285.4, 0.4, twoDecimals, '₹ 285.00'],
+    [4500, 500, undefined, '₹ 4000.0'],
+    [4500, 499.5, undefined, '₹ 4000.5'],
+    [4500, 4500, undefined, '₹ 0'],
+  ])('a bill of %s with a redeem of %s leaves %s', (bill, redeem, amount, text) => {
+    expect(finalBill(bill, redeem, amount)).toBe(text);
   });
 
   it.each([
@@ -162,6 +165,26 @@ describe('schedule rule', () => {
     [at(12, 0), null, { ok: false, message: 'Select Time' }],
   ])('at %s, %o gives %o', (now, picked, result) => {
     expect(checkScheduleTime(picked, now)).toEqual(result);
+  });
+
+  const hhmm = (t: { hour: number; minute: number }) =>
+    `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
+  it.each([
+    ['before opening', at(8, 0), '10:00', '22:45', 52],
+    ['on a quarter', at(12, 0), '12:30', '22:45', 42],
+    ['between quarters', at(21, 50), '22:30', '22:45', 2],
+    ['a minute past the quarter', at(12, 1), '12:45', '22:45', 41],
+    ['with the last slot only', at(22, 15), '22:45', '22:45', 1],
+    ['past the last slot', at(22, 16), undefined, undefined, 0],
+    ['late in the evening', at(23, 40), undefined, undefined, 0],
+  ])('slots %s', (_, now, first, last, count) => {
+    const slots = scheduleSlots(now);
+    expect([slots[0] && hhmm(slots[0]), slots.at(-1) && hhmm(slots.at(-1)!), slots.length]).toEqual([
+      first,
+      last,
+      count,
+    ]);
+    for (const slot of slots) expect(checkScheduleTime(slot, now).ok).toBe(true);
   });
 });
 
@@ -249,17 +272,22 @@ describe('CartViewModel', () => {
         () => paid++,
       );
 
-    await Promise.all([pay(), pay()]); // a double tap prepares one payment
+    void pay();
+    void pay(); // a double tap prepares one payment
+    await settle();
     expect(checkout.opened).toEqual([options]);
     expect(vm.loading).toBe(true);
-    await pay(); // a second press while the checkout is open does nothing
+    void pay(); // a second press while the checkout is open does nothing
+    await settle();
     expect(service.sent('/order/order_payment')).toHaveLength(1);
 
     checkout.emit('payment.error', { code: 2, message: 'cancelled' });
+    await settle();
     expect(vm.loading).toBe(false);
     expect(checkout.hasHandler('payment.success')).toBe(false);
 
-    await pay();
+    void pay();
+    await settle();
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     checkout.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_A', signature: 'sig' });
     await settle();
@@ -271,26 +299,105 @@ describe('CartViewModel', () => {
     expect(vm.loading).toBe(false);
   });
 
-  it('a refused payment update shows only "Payment Successful" and stays', async () => {
+  const cut = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const unreachable = 'Could not reach Ravlo. Check your connection and try again.';
+
+  it('a lost answer when the order is placed is told, ends the loading, keeps every choice', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.address = home;
+    const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    service.on('/customer/insert_order', cut);
+    let opened = 0;
+    await vm.insertOrder(() => opened++, '15-01-2025 19:30');
+    expect([error.mock.calls, opened, vm.loading, vm.address, vm.orderDeliveryType]).toEqual([
+      [[unreachable]],
+      0,
+      false,
+      home,
+      '1',
+    ]);
+  });
+
+  // Each end of a payment: what the customer is told, and whether the page goes on or the order may
+  // be paid again.
+  it.each([
+    ['preparing gets no answer', cut, null, [], [unreachable], 'again'],
+    ['the gateway fails', 'ok', 'fail', [], ['Payment Failed'], 'again'],
+    [
+      'the service refuses the report',
+      { message_code: 1003, message_text: 'This payment does not belong to the order.' },
+      'pay',
+      ['Payment Successful'],
+      ['This payment does not belong to the order.'],
+      'taken',
+    ],
+    ['the report gets no answer', cut, 'pay', ['Payment Successful'], [unreachable], 'resend'],
+  ] as const)('when %s', async (_, answer, event, done, errors, after) => {
     const vm = store.get(cartViewModelProvider);
     vm.orderResponse = OrderResponse.fromJson(priced);
+    const toasts = { done: [] as string[], error: [] as string[] };
+    vi.spyOn(Toast, 'done').mockImplementation((m) => void toasts.done.push(m));
+    vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.error.push(m));
+    const prepared = { message_code: 1000, message_text: 'ok', message_data: { key: 'k' } };
+    service.on('/order/order_payment', event === null ? answer : prepared);
+    service.on('/order/order_payment_update', event === null ? prepared : answer);
+    let moved = 0;
+    void vm.pay(
+      () => moved++,
+      () => moved++,
+    );
+    await settle();
+    if (event === 'fail') fake.checkout.last!.emit('payment.error', { code: 0, message: 'declined' });
+    if (event === 'pay') {
+      fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
+    }
+    await settle();
+    expect([toasts, moved, vm.loading]).toEqual([{ done, error: errors }, 0, false]);
+    const payments = service.sent('/order/order_payment').length;
+    void vm.pay(
+      () => {},
+      () => {},
+    );
+    await settle();
+    // A payment the gateway took is never asked for again.
+    expect(service.sent('/order/order_payment').length - payments).toBe(after === 'again' ? 1 : 0);
+    expect(vm.paymentHeld?.payment ?? null).toEqual(
+      after === 'resend' ? { paymentId: 'p', orderId: 'o', signature: 's' } : null,
+    );
+    expect(vm.paymentHeld !== null).toBe(after !== 'again');
+  });
+
+  it('a report sent again after a lost answer confirms the order once', async () => {
+    const vm = store.get(cartViewModelProvider);
+    vm.orderResponse = OrderResponse.fromJson(priced);
+    vm.redeemAmount = 50;
+    vi.spyOn(Toast, 'done').mockImplementation(() => {});
+    vi.spyOn(Toast, 'error').mockImplementation(() => {});
     service.on('/order/order_payment', {
       message_code: 1000,
       message_text: 'ok',
       message_data: { key: 'k' },
     });
-    service.on('/order/order_payment_update', { message_code: 1003, message_text: 'could not be verified' });
-    const done = vi.spyOn(Toast, 'done').mockImplementation(() => {});
-    let paid = 0;
-    await vm.pay(
+    service.on('/order/order_payment_update', cut);
+    void vm.pay(
       () => {},
-      () => paid++,
+      () => {},
     );
+    await settle();
     fake.checkout.last!.emit('payment.success', { paymentId: 'p', orderId: 'o', signature: 's' });
     await settle();
-    expect(done.mock.calls.map(([text]) => text)).toEqual(['Payment Successful']);
-    expect(paid).toBe(0);
-    expect(vm.loading).toBe(false);
+    service.on('/order/order_payment_update', { message_code: 1000, message_text: 'Payment recorded' });
+    const confirmed: unknown[] = [];
+    await vm.reportAgain((c) => confirmed.push(c));
+    await vm.reportAgain((c) => confirmed.push(c));
+    expect(service.sent('/order/order_payment_update').map((r) => r.rawBody)).toEqual([
+      '{"Customer_Id":"21","razorpay_signature":"s","razorpay_payment_id":"p","razorpay_order_id":"o"}',
+      '{"Customer_Id":"21","razorpay_signature":"s","razorpay_payment_id":"p","razorpay_order_id":"o"}',
+    ]);
+    expect(confirmed).toEqual([expect.objectContaining({ orderId: 1204, paid: 235.4, redeemed: 50 })]);
+    expect(vm.paymentHeld).toBeNull();
   });
 
   describe('determinePosition', () => {

@@ -1,22 +1,33 @@
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
-import { errorText, failureText, isComplete, isSuccess, objectPayload, postJson } from '@/core/service';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
+import {
+  errorText,
+  failureText,
+  isConnectionFailure,
+  isSuccess,
+  objectPayload,
+  postJson,
+} from '@/core/service';
 import { config } from '@/config';
 import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type {
-  CheckoutClient,
-  ExternalWallet,
-  PaymentFailure,
-  PaymentSuccess,
-} from '@/platform/checkout/checkout';
+import type { CheckoutClient, PaymentSuccess } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
-import { decimalText } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
+import { confirmationOf, type OrderConfirmation } from './order_confirmation';
+import { payOrder, reportPayment, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
+
+/** A payment the gateway took for the priced order that the service has not recorded. */
+export interface PaymentHeld {
+  /** The gateway's payment, to send again; null when the service refused it. */
+  readonly payment: PaymentSuccess | null;
+  readonly refused: boolean;
+  readonly confirmation: OrderConfirmation;
+}
 
 /** The body of "/customer/insert_order" for the chosen type, address and (for a scheduled order) time. */
 export function orderBody(
@@ -47,12 +58,6 @@ export function orderBody(
   return body;
 }
 
-/** The bill after cashback: two decimals while something is left to pay, else 0. */
-export function finalBill(bill: number, redeem: number): string {
-  const left = bill - redeem;
-  return left > 0 ? `₹ ${left.toFixed(2)}` : '₹ 0';
-}
-
 /** Whether the final bill is shown: a redeem above 0 and not above the available cashback. */
 export function showsFinalBill(redeem: number, available: number): boolean {
   return redeem > 0 && redeem <= available;
@@ -72,16 +77,22 @@ export function isRedeemText(text: string): boolean {
 
 /** The choices of the cart page and the priced order; one for the whole run. */
 export class CartViewModel extends ChangeNotifier {
-  private _orderDeliveryType = '1';
-  private _address: Address | null = null;
-  private _orderResponse: OrderResponse | null = null;
-  private _loading = false;
-  private _redeemAmount = 0;
+  protected readonly fields = {
+    orderDeliveryType: '1',
+    address: null as Address | null,
+    orderResponse: null as OrderResponse | null,
+    loading: false,
+    redeemAmount: 0,
+    paymentHeld: null as PaymentHeld | null,
+  };
+
+  /** The scheduled time of the priced order, or undefined for as soon as possible. */
+  private deliveryDateTime: string | undefined;
+
   /** The payment checkout, created with the view model and kept for its life. */
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
-  private afterPayment: (() => void) | null = null;
 
   constructor(protected readonly store: AppStore) {
     super();
@@ -89,48 +100,24 @@ export class CartViewModel extends ChangeNotifier {
   }
 
   /** "1" home delivery, "2" self pickup. */
-  get orderDeliveryType(): string {
-    return this._orderDeliveryType;
-  }
-  set orderDeliveryType(value: string) {
-    this._orderDeliveryType = value;
-    this.notifyListeners();
-  }
+  declare orderDeliveryType: string;
 
   /** The chosen delivery address. */
-  get address(): Address | null {
-    return this._address;
-  }
-  set address(value: Address | null) {
-    this._address = value;
-    this.notifyListeners();
-  }
+  declare address: Address | null;
 
   /** The order as the service priced it. */
-  get orderResponse(): OrderResponse | null {
-    return this._orderResponse;
-  }
-  set orderResponse(value: OrderResponse | null) {
-    this._orderResponse = value;
-    this.notifyListeners();
-  }
+  declare orderResponse: OrderResponse | null;
 
-  get loading(): boolean {
-    return this._loading;
-  }
-  set loading(value: boolean) {
-    this._loading = value;
-    this.notifyListeners();
-  }
+  declare loading: boolean;
 
   /** The cashback to redeem on the current order. */
-  get redeemAmount(): number {
-    return this._redeemAmount;
-  }
-  set redeemAmount(value: number) {
-    this._redeemAmount = value;
-    this.notifyListeners();
-  }
+  declare redeemAmount: number;
+
+  /**
+   * A payment of the priced order that the gateway took but the service has not recorded: refused by
+   * the service, or its report got no answer (then `payment` can be sent again). Null otherwise.
+   */
+  declare paymentHeld: PaymentHeld | null;
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -141,14 +128,14 @@ export class CartViewModel extends ChangeNotifier {
 
   /** A checkout page opens: the cashback to redeem starts at 0, unannounced (the page is being built). */
   startCheckout(): void {
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** Drops the priced order, the chosen address and the redeem amount (after a note changes the cart). */
   clear(): void {
     this.orderResponse = null;
     this.address = null;
-    this._redeemAmount = 0;
+    this.fields.redeemAmount = 0;
   }
 
   /** An unsaved address at the phone's position, for the address sheet; null when none is found. */
@@ -203,18 +190,22 @@ export class CartViewModel extends ChangeNotifier {
     try {
       const body = orderBody(
         this._profile.customerId,
-        this._orderDeliveryType,
-        this._address,
+        this.orderDeliveryType,
+        this.address,
         deliveryDateTime,
       );
-      const envelope = await postJson('/customer/insert_order', body);
+      const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
         this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
+        this.deliveryDateTime = deliveryDateTime;
+        this.paymentHeld = null;
         onSuccess();
       } else {
         Toast.error(failureText(envelope));
       }
     } catch (error) {
+      // Everything chosen stays; the same tap tries again.
+      if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
       debugLog('order not created', errorText(error));
     } finally {
       this.loading = false;
@@ -223,84 +214,103 @@ export class CartViewModel extends ChangeNotifier {
 
   /**
    * Prepares the payment: the service completes the order itself (`onComplete`), or gives the option
-   * set with which the checkout opens (`onPaid` after a payment). While the checkout is open a second
-   * call does nothing.
+   * set with which the checkout opens (`onPaid` after a payment, with the confirmation once the service
+   * has recorded it). While the checkout is open a second call does nothing.
    */
-  async pay(onComplete: () => void, onPaid: () => void): Promise<void> {
+  async pay(
+    onComplete: (confirmation: OrderConfirmation) => void,
+    onPaid: (confirmation: OrderConfirmation | null) => void,
+  ): Promise<void> {
     // Also a second tap before the first one's answer: only one payment is prepared at a time.
-    if (this.checkoutOpen) return;
-    const order = this._orderResponse;
+    if (this.checkoutOpen || this.paymentHeld !== null) return;
+    const order = this.orderResponse;
     if (!order) return;
     this.checkoutOpen = true;
     this.loading = true;
+    const redeem = this.redeemAmount;
+    const cart = this.store.get(cartProductsProvider);
+    const confirmation = confirmationOf(
+      order,
+      this.orderDeliveryType,
+      this.deliveryDateTime,
+      cart.list,
+      redeem,
+    );
     try {
-      const envelope = await postJson('/order/order_payment', {
-        Order_Id: order.orderId,
-        Customer_Rewards: decimalText(this._redeemAmount),
-        Cart_Id: this.store.get(cartProductsProvider).cartId,
-      });
-      if (isSuccess(envelope)) {
-        const options = objectPayload(envelope, 'message_data');
-        this.afterPayment = onPaid;
-        this.checkout.open(options);
-        this.checkout.on('payment.success', (p) => void this._handlePaymentSuccess(p));
-        this.checkout.on('payment.error', (p) => this._handlePaymentError(p));
-        this.checkout.on('payment.external_wallet', (p) => this._handleExternalWallet(p));
-        return; // the page stays covered while the checkout is open
-      }
-      if (isComplete(envelope)) onComplete();
-      else Toast.error(failureText(envelope));
-    } catch (error) {
-      debugLog('payment not prepared', errorText(error));
-    }
-    this.checkoutOpen = false;
-    this.loading = false;
-  }
-
-  private async _handlePaymentSuccess(payment: PaymentSuccess): Promise<void> {
-    this.checkout.clear();
-    Toast.done('Payment Successful');
-    try {
-      const envelope = await postJson('/order/order_payment_update', {
-        Customer_Id: this._profile.customerId,
-        razorpay_signature: payment.signature,
-        razorpay_payment_id: payment.paymentId,
-        razorpay_order_id: payment.orderId,
-      });
-      if (isSuccess(envelope)) {
-        Toast.done('Order Successful');
-        void this.store.get(cartProductsProvider).read();
-        this.finishPayment()?.();
-      } else {
-        debugLog('payment not recorded');
-      }
-    } catch (error) {
-      debugLog('payment update failed', errorText(error));
+      const result = await payOrder(
+        this.checkout,
+        { orderId: order.orderId, redeem, cartId: cart.cartId },
+        () => this._profile.customerId,
+        this.signal,
+      );
+      this.afterPayment(result, confirmation, onComplete, onPaid);
     } finally {
       this.checkoutOpen = false;
       this.loading = false;
     }
   }
 
-  private _handlePaymentError(_failure: PaymentFailure): void {
-    this.checkoutOpen = false;
-    this.loading = false;
-    this.checkout.clear();
+  /** Sends the payment the gateway took, whose report got no answer, once more. */
+  async reportAgain(onPaid: (confirmation: OrderConfirmation | null) => void): Promise<void> {
+    const held = this.paymentHeld;
+    const payment = held?.payment;
+    if (!held || !payment || this.loading) return;
+    this.loading = true;
+    try {
+      let result: PaymentResult;
+      try {
+        const envelope = await reportPayment(this._profile.customerId, payment, this.signal);
+        result = isSuccess(envelope) ? { kind: 'reported', envelope } : { kind: 'refused', envelope };
+      } catch (error) {
+        result = { kind: 'reportFailed', error, payment };
+      }
+      this.afterPayment(result, held.confirmation, () => undefined, onPaid);
+    } finally {
+      this.loading = false;
+    }
   }
 
-  private _handleExternalWallet(_wallet: ExternalWallet): void {
-    this.checkoutOpen = false;
-    this.checkout.clear();
-    this.loading = false;
-    this.finishPayment()?.();
-  }
-
-  private finishPayment(): (() => void) | null {
-    const done = this.afterPayment;
-    this.afterPayment = null;
-    return done;
+  /** What the customer is told and where the page goes once the payment has ended. */
+  private afterPayment(
+    result: PaymentResult,
+    confirmation: OrderConfirmation,
+    onComplete: (confirmation: OrderConfirmation) => void,
+    onPaid: (confirmation: OrderConfirmation | null) => void,
+  ): void {
+    tellPaymentEnd(result);
+    switch (result.kind) {
+      case 'complete':
+        onComplete(confirmation);
+        break;
+      case 'reported':
+        this.paymentHeld = null;
+        void this.store.get(cartProductsProvider).read();
+        onPaid(confirmation);
+        break;
+      case 'refused':
+        // The money is taken: the page stays, and never offers to pay again for this order.
+        this.paymentHeld = { payment: null, refused: true, confirmation };
+        break;
+      case 'reportFailed':
+        this.paymentHeld = { payment: result.payment, refused: false, confirmation };
+        break;
+      case 'externalWallet':
+        onPaid(null);
+        break;
+      default:
+        break;
+    }
   }
 }
+
+notifyingFields(CartViewModel, 'fields', {
+  orderDeliveryType: null,
+  address: null,
+  orderResponse: null,
+  loading: null,
+  redeemAmount: null,
+  paymentHeld: null,
+});
 
 /** App-wide; nothing loads at creation. */
 export const cartViewModelProvider = viewModelCell((store) => new CartViewModel(store), {

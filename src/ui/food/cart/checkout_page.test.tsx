@@ -53,7 +53,7 @@ it.each(['0', 'abc'])('a balance of %j shows neither the cashback nor the redeem
   expect(screen.queryByLabelText('Redeem Cashback')).toBeNull();
 });
 
-it('starts at no redeem, shows the pickup rows only, and a 1001 answer closes the page without the checkout', async () => {
+it('starts at no redeem, shows the pickup rows only, and a 1001 answer puts the confirmation in its place without the checkout', async () => {
   const { vm, nav } = await openCheckout('150');
   expect(vm.redeemAmount).toBe(0);
   expect(screen.queryByText('Final Bill')).toBeNull();
@@ -74,6 +74,9 @@ it('starts at no redeem, shows the pickup rows only, and a 1001 answer closes th
   await act(() => settle());
   expect(service.sent('/order/order_payment')[0]?.body).toMatchObject({ Customer_Rewards: '150.0' });
   expect(fake.checkout.last?.opened).toEqual([]);
-  expect(nav.depth).toBe(1);
+  expect(await screen.findByRole('heading', { name: 'Order Confirmed' })).toBeTruthy();
+  expect(nav.depth).toBe(2);
   expect(store.get(indexProvider)).toBe(1);
+  const facts = [...document.querySelectorAll('dl .bill-row')].map((row) => row.textContent);
+  expect(facts).toEqual(['Self PickupAs soon as possible', 'Amount paid₹ 87.5', 'Cashback redeemed₹ 150.0']);
 });

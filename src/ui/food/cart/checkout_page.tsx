@@ -10,15 +10,20 @@ import { useNavigator } from '@/ui/components/navigator';
 import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
 import { rupees } from '@/utils/formats';
+import { finalBill, twoDecimals } from '@/utils/numbers';
+import { page } from '@/ui/routes';
+import type { OrderConfirmation } from './order_confirmation';
 import {
   cartViewModelProvider,
-  finalBill,
   isRedeemText,
   redeemError,
   showsFinalBill,
   type CartViewModel,
 } from './cart_view_model';
 import './cart.css';
+
+// The page that follows a paid order loads with this one (see the route table).
+export { OrderConfirmationPage } from './order_confirmation_page';
 
 const DISCOUNT_LABEL: Record<string, string> = {
   '1': 'Home Delivery Discount (5%)',
@@ -75,10 +80,12 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
     setError(redeemError(value, available));
   };
 
-  const done = () => {
+  /** After a paid order: the order history beneath, the confirmation on top (its back goes there). */
+  const done = (confirmation: OrderConfirmation | null) => {
     store.set(indexProvider, 1);
     store.set(profileProvider.refresh);
-    nav.pop();
+    if (confirmation) nav.replace(page('orderConfirmation', { confirmation }));
+    else nav.pop();
   };
 
   const onPay = () => {
@@ -118,17 +125,38 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
             prefix=" ₹ "
             inputMode="decimal"
             value={text}
+            // A payment the gateway took keeps the amount it was made with.
+            readOnly={vm.paymentHeld !== null}
             onChange={(e) => onRedeem(e.target.value)}
             error={error}
           />
         </div>
       )}
       {showsFinalBill(vm.redeemAmount, available) && (
-        <Row label="Final Bill" value={finalBill(order.billAmount, vm.redeemAmount)} strong />
+        <Row label="Final Bill" value={finalBill(order.billAmount, vm.redeemAmount, twoDecimals)} strong />
       )}
-      <button type="button" className="btn btn-filled btn-block checkout-form__pay" onClick={onPay}>
-        MAKE PAYMENT
-      </button>
+      {vm.paymentHeld ? (
+        <div className="checkout-form__held" role="status">
+          <p>
+            {vm.paymentHeld.payment
+              ? 'Your payment was taken, but Ravlo has not confirmed it yet.'
+              : 'Your payment was taken, but the order is not confirmed. Please contact Ravlo Veg; do not pay again.'}
+          </p>
+          {vm.paymentHeld.payment && (
+            <button
+              type="button"
+              className="btn btn-filled btn-block checkout-form__pay"
+              onClick={() => void vm.reportAgain(done)}
+            >
+              TRY AGAIN
+            </button>
+          )}
+        </div>
+      ) : (
+        <button type="button" className="btn btn-filled btn-block checkout-form__pay" onClick={onPay}>
+          MAKE PAYMENT
+        </button>
+      )}
       <p className="checkout-form__note">
         After making a successful payment, you will receive a cashback that can be redeemed to make a booking
         at Ravlo Luxurious Home Stay or to place an order at Ravlo Veg for food ordering. (T&C apply)

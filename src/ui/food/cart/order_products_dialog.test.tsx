@@ -22,6 +22,7 @@ it('lists the order lines under "Order products (#id)", without buttons, and clo
   expect(screen.queryByRole('button')).toBeNull();
   const dialog = document.querySelector('dialog')!;
   await act(async () => {
+    fireEvent.pointerDown(dialog);
     fireEvent.click(dialog);
   });
   expect(closed).toBe(true);

@@ -75,3 +75,79 @@ it('stops polling when no history row watches it any more', async () => {
   store.sub(cell, () => {});
   expect(store.get(cell).status).toBe('Pending Payment');
 });
+
+/** The polls of one order (a cell of an earlier test may still poll its own). */
+function sentFor(orderId: string) {
+  return service
+    .sent(PATH)
+    .filter((r) => (r.body as { razorpay_order_id?: string }).razorpay_order_id === orderId);
+}
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+it('follows a paid order every 30 s from the code its row tells, and stops at "Delivered"', async () => {
+  const ID = '9003';
+  const cell = statusStream(ID);
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  vm.follow('3');
+  expect(vm.status).toBe('Paid order going to Kichten');
+
+  answers = [
+    { message_code: 1000, message_text: '4' },
+    { message_code: 1000, message_text: '5' },
+  ];
+  await vi.advanceTimersByTimeAsync(29_999);
+  expect(sentFor(ID)).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(vm.status).toBe('Out for Delviery');
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect(vm.status).toBe('Delivered');
+  await vi.advanceTimersByTimeAsync(120_000);
+  expect(sentFor(ID)).toHaveLength(2);
+  expect(vi.getTimerCount()).toBe(0);
+});
+
+it('pauses while the page is in the background and goes on when it is back', async () => {
+  const ID = '9004';
+  const cell = statusStream(ID);
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  vm.follow('4');
+  answers = [{ message_code: 1000, message_text: '4' }];
+  try {
+    setVisibility('hidden');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sentFor(ID)).toHaveLength(0);
+    setVisibility('visible');
+    setVisibility('visible');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sentFor(ID)).toHaveLength(1);
+  } finally {
+    setVisibility('visible');
+  }
+});
+
+it('a history code after an answered poll does not replace the answer', async () => {
+  const cell = statusStream('9005');
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  answers = [{ message_code: 1000, message_text: '4' }];
+  await vi.advanceTimersByTimeAsync(10_000);
+  vm.follow('3'); // from a history read before the order went out
+  expect(vm.status).toBe('Out for Delviery');
+});
+
+it('a row that tells its code again keeps one poll', async () => {
+  const cell = statusStream('9006');
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  vm.follow('3');
+  vm.follow('3');
+  answers = [{ message_code: 1000, message_text: '3' }];
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect(sentFor('9006')).toHaveLength(1);
+});

@@ -1,57 +1,117 @@
-import { ChangeNotifier, family, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, family, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, postJson } from '@/core/service';
-import { StatusLabel } from '@/utils/data';
+import { Data, StatusLabel } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
 
 /** How often a pending order's status is asked. */
 export const STATUS_POLL_MS = 10_000;
 
-/** Follows one order that waits for its payment: the label of its history row, refreshed every 10 s. */
+/** How often a paid order on its way is asked. */
+export const LIVE_STATUS_POLL_MS = 30_000;
+
+/** The codes after which an order's state no longer changes: "Delivered" and "Canceled". */
+const FINAL_CODES = new Set(['5', '6']);
+
+/** The codes of a paid order still on its way, whose row follows it: going to the kitchen, out, delayed. */
+const MOVING_CODES = new Set(['3', '4', '10']);
+
+/** Whether a history row with this status code follows its order live. */
+export function followsStatus(code: string): boolean {
+  return code === '1' || MOVING_CODES.has(code);
+}
+
+/**
+ * Follows one order: the label of its history row. A pending order is asked every 10 s; a paid order
+ * on its way, once its row has told its code (`follow`), every 30 s. The poll ends at "Delivered" or
+ * "Canceled", pauses while the page is in the background, and ends with its history row.
+ */
 export class StatusModelStream extends ChangeNotifier {
-  private _status = 'Pending Payment';
+  protected readonly fields = {
+    status: 'Pending Payment',
+  };
+
   private timer: ReturnType<typeof setInterval> | null = null;
+  private period = STATUS_POLL_MS;
+  /** The last code known: the history's until the service has answered a poll. */
+  private code = '1';
+  private heard = false;
+  private readonly onVisibility = () => this.schedule();
 
   constructor(readonly orderId: string) {
     super();
   }
 
-  get status(): string {
-    return this._status;
-  }
-
-  set status(value: string) {
-    this._status = value;
-    this.notifyListeners();
-  }
+  declare status: string;
 
   /** Starts the poll; the first one runs a full period after creation. */
   init(): void {
-    if (this.timer !== null || this.isDisposed) return;
-    this.timer = setInterval(() => void this.update(), STATUS_POLL_MS);
+    if (this.isDisposed) return;
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
+    this.schedule();
+  }
+
+  /**
+   * Tells the code the history row shows. A paid order on its way is then asked every 30 s (from now
+   * on); the code of an answered poll stands over the history's.
+   */
+  follow(code: string): void {
+    if (this.isDisposed || this.heard || code === this.code || code === '1') return;
+    this.code = code;
+    this.period = LIVE_STATUS_POLL_MS;
+    this.stop();
+    this.status = Data.status(code);
+    this.schedule();
   }
 
   /** One poll. A code outside the six known ones (such as "10") keeps the label shown. */
   async update(): Promise<void> {
     try {
-      const envelope = await postJson('/customer/get_order_status', { razorpay_order_id: this.orderId });
+      const envelope = await postJson(
+        '/customer/get_order_status',
+        { razorpay_order_id: this.orderId },
+        this.signal,
+      );
       if (!isSuccess(envelope)) return;
       const code = envelope.message_text;
       const label = typeof code === 'string' ? StatusLabel.map.get(code) : undefined;
-      if (label !== undefined) this.status = label;
+      if (label === undefined || typeof code !== 'string') return;
+      this.heard = true;
+      this.code = code;
+      this.status = label;
+      if (FINAL_CODES.has(code)) this.stop();
     } catch (error) {
       debugLog('order status poll failed', errorText(error));
     }
   }
 
-  /** The poll ends with its history row. */
-  override dispose(): void {
+  /** Runs the timer while the order can still change and the page is in front; stops it otherwise. */
+  private schedule(): void {
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (this.isDisposed || hidden || FINAL_CODES.has(this.code)) {
+      this.stop();
+      return;
+    }
+    if (this.timer === null) this.timer = setInterval(() => void this.update(), this.period);
+  }
+
+  private stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** The poll ends with its history row. */
+  override dispose(): void {
+    this.stop();
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
     super.dispose();
   }
 }
 
-/** One poll per pending order shown; discarded (and stopped) when no history row watches it. */
+notifyingFields(StatusModelStream, 'fields', {
+  status: null,
+});
+
+/** One poll per order shown; discarded (and stopped) when no history row watches it. */
 export const statusStream = family((orderId: string) =>
   viewModelCell(
     () => {

@@ -3,6 +3,7 @@ import type { ResortModel } from '@/core/models/resort_model';
 import { DocViewer } from '@/ui/components/doc_viewer';
 import { useNavigator } from '@/ui/components/navigator';
 import { bookViewModelProvider } from './book_view_model';
+import { HOME_STAY_TERMS } from './terms_document';
 import './book.css';
 
 /** The home stay's terms; "I Agree" is the only way to accept them. */
@@ -11,7 +12,7 @@ export function AcceptTcPage({ resort }: { resort: ResortModel }) {
   const nav = useNavigator();
   return (
     <div className="accept-tc">
-      <DocViewer title="Terms and Conditions" path="assets/docs/Final Terms & Conditions.docx.pdf" />
+      <DocViewer title="Terms and Conditions" path={HOME_STAY_TERMS} />
       <button
         type="button"
         className="btn btn-filled accept-tc__agree"

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { buildApp } from '../../../../server/src/app.ts';
+import { JPEG as JPEG_FILE, PNG as PNG_FILE } from '../../../../server/test/picture_fixtures.ts';
 import { createAppStore, type AppStore } from '@/core/state';
 import { Toast } from '@/ui/components/toast';
 import { installFakePlatform, type FakePlatform } from '@/testing/fake_platform';
@@ -183,13 +184,9 @@ describe('the engine on the service', () => {
   });
 });
 
-/** A small JPEG and PNG, as picked from a gallery (the service knows a picture by its first bytes). */
-const JPEG = new Uint8Array([
-  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9,
-]);
-const PNG = new Uint8Array([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
-]);
+/** A small whole JPEG and PNG, as picked from a gallery (the service reads a picture to its end). */
+const JPEG = new Uint8Array(JPEG_FILE);
+const PNG = new Uint8Array(PNG_FILE);
 
 async function readyToBook(nights = 2): Promise<BookViewModel> {
   const vm = await loaded();
@@ -253,12 +250,13 @@ describe('booking and paying on the service', () => {
     expect(options.amount).toBe(Math.round(vm.calculation!.bookingTotal * 100));
 
     const client = fake.checkout.last!;
-    vm.pay(() => bookingDone(store));
+    void vm.pay(() => bookingDone(store));
     expect(client.opened).toEqual([options]);
     client.emit('payment.error', { code: 2, message: 'Payment cancelled by user' });
+    await until(() => !vm.loading);
     expect([toasts, vm.loading, store.get(bookStateProvider)]).toEqual([['Payment Failed'], false, 2]);
 
-    vm.pay(() => bookingDone(store));
+    void vm.pay(() => bookingDone(store));
     client.emit('payment.success', await gatewaySuccess(options.order_id));
     await until(() => store.get(bookStateProvider) === 0 && !vm.loading);
     expect(shown).toEqual(['Payment Success', 'Booking Success']);
@@ -271,7 +269,7 @@ describe('booking and paying on the service', () => {
     const vm = await readyToBook();
     await vm.insertBooking(vi.fn(), () => store.set(bookStateProvider, 2), ARANYA);
     const client = fake.checkout.last!;
-    vm.pay(vi.fn());
+    void vm.pay(vi.fn());
     const signed = await gatewaySuccess((vm.paymentData as { order_id: string }).order_id);
     client.emit('payment.success', { ...signed, signature: 'forged' });
     await until(() => !vm.loading);

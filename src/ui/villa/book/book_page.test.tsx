@@ -7,7 +7,7 @@ import { Member } from '@/core/models/member';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import { renderScreen } from '@/testing/render';
-import { photoFromBytes } from '@/platform/photos/fake_photos';
+import { jpegBytes, photoFromBytes } from '@/platform/photos/fake_photos';
 import { Toast } from '@/ui/components/toast';
 import { createAppStore } from '@/core/state';
 import { BookPage } from './book_page';
@@ -260,13 +260,45 @@ describe('identity photos', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Remove Back Copy' }));
     await user.click(screen.getByRole('button', { name: 'Remove Front Copy' }));
     expect(vm.guest1).toEqual([]);
-    platform.photos.queue.push(photoFromBytes('front.jpg', new Uint8Array([1])));
+    platform.photos.queue.push(photoFromBytes('front.jpg', jpegBytes()));
     await user.click(screen.getByRole('button', { name: 'Upload Front Copy of guest 1' }));
     await act(() => settle());
     const group = screen.getByRole('group', { name: 'Identity Proof 1*' });
     await user.click(within(group).getByRole('radio', { name: 'Driving License' }));
     expect([vm.guest1, vm.guest1DocType]).toEqual([[], 2]);
     expect(screen.queryByRole('button', { name: 'Upload Back Copy of guest 1' })).toBeNull();
+  });
+
+  it('refuses a photo that is no picture or over 10 MB when it is picked, in the service words', async () => {
+    const user = userEvent.setup();
+    const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+    const { store, villa, platform } = await openPage();
+    const vm = store.get(bookViewModelProvider(villa.id));
+    await act(async () => {
+      months[0]!([]);
+      vm.startDate = new Date(2026, 2, 20);
+      vm.endDate = new Date(2026, 2, 22);
+      await vm.check(villa.id, villa.name);
+      store.set(bookStateProvider, 1);
+    });
+    const huge = { name: 'scan.jpg', type: 'image/jpeg', size: 10 * 1024 * 1024 + 1, read: vi.fn() };
+    platform.photos.queue.push(
+      photoFromBytes('notes.jpg', new TextEncoder().encode('my passport number is'), 'image/jpeg'),
+      photoFromBytes('front.jpg', jpegBytes()),
+      huge,
+    );
+    await user.click(screen.getByRole('button', { name: 'Upload Front Copy of guest 2' }));
+    await act(() => settle());
+    await user.click(screen.getByRole('button', { name: 'Upload Front Copy of guest 1' }));
+    await user.click(screen.getByRole('button', { name: 'Upload Back Copy of guest 1' }));
+    await act(() => settle());
+    expect(error.mock.calls.map(([text]) => text)).toEqual([
+      "Guest 2's identity photo 1 is not a JPEG, PNG, WebP or HEIC picture.",
+      "Guest 1's identity photo 2 is larger than 10 MB.",
+    ]);
+    expect([vm.guest1.map((p) => p.name), vm.guest2]).toEqual([['front.jpg'], []]);
+    expect(huge.read).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('img', { name: /identity proof/ })).toHaveLength(1);
   });
 
   it('keeps only letters in names, one digit from 1 to 8 in a child age; under 18 stops the booking', async () => {

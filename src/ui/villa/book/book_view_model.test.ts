@@ -11,11 +11,11 @@ import {
   bookingDone,
   bookStateProvider,
   bookViewModelProvider,
-  PHOTO_UNREADABLE,
   redeemPointProvider,
-  SPECIAL_DAYS_MESSAGE,
   type BookViewModel,
 } from './book_view_model';
+import { PHOTO_UNREADABLE } from './guests_view_model';
+import { SPECIAL_DAYS_MESSAGE } from './stay_choice_view_model';
 
 const AVAILABILITY = '/booking/booking_availibity';
 const CALCULATION = '/booking/booking_calculation';
@@ -470,16 +470,17 @@ describe('payment', () => {
     service.on(UPDATE, { message_code: 1000, message_text: 'Paid' });
     const { vm, client } = await awaitingPayment();
     const onDone = vi.fn();
-    vm.pay(onDone);
+    void vm.pay(onDone);
     expect([client.opened, vm.loading]).toEqual([[options], true]);
     client.emit('payment.error', { code: 2, message: 'cancelled' });
+    await settle();
     expect([toasts.error, vm.loading, client.hasHandler('payment.success')]).toEqual([
       ['Payment Failed'],
       false,
       false,
     ]);
     expect(store.get(bookStateProvider)).toBe(2);
-    vm.pay(onDone);
+    void vm.pay(onDone);
     expect(client.opened).toEqual([options, options]);
     client.emit('payment.success', success);
     await settle();
@@ -503,7 +504,7 @@ describe('payment', () => {
     service.on(UPDATE, { message_code: 1002, message_text: 'Signature mismatch' });
     const { vm, client } = await awaitingPayment();
     const onDone = vi.fn();
-    vm.pay(onDone);
+    void vm.pay(onDone);
     client.emit('payment.success', success);
     await settle();
     expect([toasts.done, toasts.error, onDone.mock.calls.length]).toEqual([
@@ -516,8 +517,9 @@ describe('payment', () => {
 
   it('an outside wallet makes the page usable again', async () => {
     const { vm, client } = await awaitingPayment();
-    vm.pay(vi.fn());
+    void vm.pay(vi.fn());
     client.emit('payment.external_wallet', { walletName: 'paytm' });
+    await settle();
     expect(vm.loading).toBe(false);
   });
 });

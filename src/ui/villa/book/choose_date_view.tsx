@@ -1,9 +1,10 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { config } from '@/config';
 import { platform } from '@/platform';
+import { FieldFrame } from '@/ui/components/field_frame';
 import { useNavigator } from '@/ui/components/navigator';
 import { Dates } from '@/utils/dates';
 import { Formats } from '@/utils/formats';
@@ -207,34 +208,6 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
   );
 }
 
-function FieldShell({
-  id,
-  label,
-  error,
-  children,
-}: {
-  id: string;
-  label: string;
-  error?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className={`field book-field${error ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="book-field__label">
-        {label}
-      </label>
-      {children}
-      {error && (
-        <div className="field__helper">
-          <span id={`${id}-error`} className="field__error">
-            {error}
-          </span>
-        </div>
-      )}
-    </div>
-  );
-}
-
 function DateField({
   id,
   label,
@@ -249,25 +222,25 @@ function DateField({
   onOpen: () => void;
 }) {
   return (
-    <FieldShell id={id} label={label} error={error}>
-      <input
-        id={id}
-        className="field__input"
-        readOnly
-        placeholder="dd/mm/yyyy"
-        value={value ? Formats.date(value) : ''}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        aria-haspopup="dialog"
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen();
-          }
-        }}
-      />
-    </FieldShell>
+    <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
+      {(control) => (
+        <input
+          {...control}
+          className="field__input"
+          readOnly
+          placeholder="dd/mm/yyyy"
+          value={value ? Formats.date(value) : ''}
+          aria-haspopup="dialog"
+          onClick={onOpen}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onOpen();
+            }
+          }}
+        />
+      )}
+    </FieldFrame>
   );
 }
 
@@ -285,20 +258,22 @@ function SelectField({
   onChange: (n: number) => void;
 }) {
   return (
-    <FieldShell id={id} label={label}>
-      <select
-        id={id}
-        className="field__input"
-        value={choices.includes(value) ? value : ''}
-        onChange={(e) => onChange(Number(e.target.value))}
-      >
-        {!choices.includes(value) && <option value="" disabled hidden />}
-        {choices.map((n) => (
-          <option key={n} value={n}>
-            {n}
-          </option>
-        ))}
-      </select>
-    </FieldShell>
+    <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field">
+      {(control) => (
+        <select
+          {...control}
+          className="field__input"
+          value={choices.includes(value) ? value : ''}
+          onChange={(e) => onChange(Number(e.target.value))}
+        >
+          {!choices.includes(value) && <option value="" disabled hidden />}
+          {choices.map((n) => (
+            <option key={n} value={n}>
+              {n}
+            </option>
+          ))}
+        </select>
+      )}
+    </FieldFrame>
   );
 }

@@ -3,8 +3,9 @@ import { useAtomValue, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
 import { bookingDone, redeemPointProvider, type BookViewModel } from './book_view_model';
-import { finalBill } from './guest_choices';
+import { finalBill } from '@/utils/numbers';
 import { useSelected } from './use_selected';
+import { Picture } from '@/ui/components/picture';
 
 export const THINGS_TO_KNOW = [
   '- Check-In Time : 12 PM | Check-Out Time : 10 AM',
@@ -82,7 +83,7 @@ export function ConfirmationView({
               {redeem > 0 && (
                 <div className="amounts__row">
                   <dt>FINAL BILL</dt>
-                  <dd>₹ {finalBill(calculation.bookingTotal, redeem)}</dd>
+                  <dd>{finalBill(calculation.bookingTotal, redeem)}</dd>
                 </div>
               )}
             </dl>
@@ -92,7 +93,7 @@ export function ConfirmationView({
       <button
         type="button"
         className="btn btn-filled btn-block book-gap"
-        onClick={() => vm.pay(() => bookingDone(store))}
+        onClick={() => void vm.pay(() => bookingDone(store))}
       >
         MAKE PAYMENT
       </button>
@@ -107,7 +108,7 @@ export function ConfirmationView({
           </li>
         ))}
       </ul>
-      <img src="assets/Thanking You.jpeg" alt="Thanking you" className="thanking-you" />
+      <Picture src="assets/Thanking You.jpeg" alt="Thanking you" className="thanking-you" />
     </div>
   );
 }

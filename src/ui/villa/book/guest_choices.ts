@@ -1,5 +1,3 @@
-import { decimalText } from '@/utils/formats';
-
 /** The adults a villa takes: 2 up to its largest party. */
 export function adultChoices(maxPax: number): number[] {
   return Array.from({ length: Math.max(0, maxPax - 1) }, (_, i) => i + 2);
@@ -25,10 +23,4 @@ export function argbCss(argb: number): string {
   const alpha = ((argb >>> 24) & 0xff) / 255;
   const hex = `#${rgb.toString(16).padStart(6, '0')}`;
   return alpha === 1 ? hex : `rgba(${rgb >> 16}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${alpha})`;
-}
-
-/** The final bill after cashback: the difference when above 0, else 0 without decimals. */
-export function finalBill(total: number, redeem: number): string {
-  const rest = total - redeem;
-  return rest > 0 ? decimalText(rest) : '0';
 }

@@ -1,4 +1,6 @@
 import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
+import type { UseFormRegisterReturn } from 'react-hook-form';
+import { FieldFrame } from '@/ui/components/field_frame';
 
 /** A labelled field with its error under it, tied to the input for screen readers. */
 export function LabelledInput({
@@ -19,32 +21,61 @@ export function LabelledInput({
 } & Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'>) {
   const [value, setValue] = useState(initial);
   return (
-    <div className={`field book-field${error ? ' field--error' : ''}`}>
-      <label htmlFor={id} className="book-field__label">
-        {label}
-      </label>
-      <input
-        id={id}
-        className="field__input"
-        autoComplete="off"
-        {...input}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        onChange={(e) => {
-          const next = filter ? filter(e.target.value) : e.target.value;
-          setValue(next);
-          onValue(next);
-        }}
-      />
-      {error && (
-        <div className="field__helper">
-          <span id={`${id}-error`} className="field__error">
-            {error}
-          </span>
-        </div>
+    <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
+      {(control) => (
+        <input
+          className="field__input"
+          autoComplete="off"
+          {...input}
+          {...control}
+          value={value}
+          onChange={(e) => {
+            const next = filter ? filter(e.target.value) : e.target.value;
+            setValue(next);
+            onValue(next);
+          }}
+        />
       )}
-    </div>
+    </FieldFrame>
+  );
+}
+
+/**
+ * A field of a form (react-hook-form): what is typed passes `filter` before the form reads it, and
+ * `onValue` hears every new text.
+ */
+export function RegisteredInput({
+  label,
+  error,
+  registration,
+  filter,
+  onValue,
+  ...input
+}: {
+  label: string;
+  error?: string;
+  registration: UseFormRegisterReturn;
+  filter: (text: string) => string;
+  onValue: (text: string) => void;
+} & Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'name' | 'value' | 'onChange' | 'onBlur'>) {
+  return (
+    <FieldFrame label={label} labelClass="book-field__label" className="book-field" error={error}>
+      {(control) => (
+        <input
+          className="field__input"
+          autoComplete="off"
+          {...input}
+          {...registration}
+          {...control}
+          onChange={(e) => {
+            const next = filter(e.target.value);
+            if (next !== e.target.value) e.target.value = next;
+            onValue(next);
+            void registration.onChange(e);
+          }}
+        />
+      )}
+    </FieldFrame>
   );
 }
 

@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
-import { DOC_TYPES, type BookViewModel } from './book_view_model';
+import type { BookViewModel } from './book_view_model';
+import { DOC_TYPES, proofRefusal } from './guests_view_model';
 import { RadioGroup } from './guest_form_fields';
 import { useSelected } from './use_selected';
 
@@ -26,16 +27,21 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
   };
   const needsBack = DOC_TYPES[docType]?.needsBack ?? true;
 
-  const pick = async (): Promise<PickedPhoto | null> => {
+  /** A photo from the gallery, refused at once (and not kept) when it is no picture the service takes. */
+  const pick = async (position: 1 | 2): Promise<PickedPhoto | null> => {
     try {
-      return await platform().photos.pickImage();
+      const photo = await platform().photos.pickImage();
+      if (!photo) return null;
+      const refusal = await proofRefusal(photo, guest, position);
+      if (refusal) Toast.error(refusal);
+      return refusal ? null : photo;
     } catch (error) {
       debugLog('photo pick failed', error);
       return null;
     }
   };
   const uploadFront = async () => {
-    const photo = await pick();
+    const photo = await pick(1);
     if (photo) setPhotos([photo]);
   };
   const uploadBack = async () => {
@@ -44,7 +50,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
       Toast.show(FRONT_FIRST);
       return;
     }
-    const photo = await pick();
+    const photo = await pick(2);
     const now = guest === 1 ? vm.guest1 : vm.guest2;
     if (photo && now.length === 1) setPhotos([...now, photo]);
   };
@@ -122,6 +128,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
 /** A 150 by 150 picture of a chosen photo, drawn from its own bytes. */
 function PhotoPreview({ photo, alt }: { photo: PickedPhoto; alt: string }) {
   const [url, setUrl] = useState<string | null>(null);
+  const [undrawable, setUndrawable] = useState(false);
   useEffect(() => {
     let made: string | null = null;
     let cancelled = false;
@@ -138,9 +145,19 @@ function PhotoPreview({ photo, alt }: { photo: PickedPhoto; alt: string }) {
       if (made) URL.revokeObjectURL(made);
     };
   }, [photo]);
-  return url ? (
-    <img src={url} alt={alt} width={150} height={150} className="id-proof__image" />
+  // A picture the web view cannot draw (HEIC in most browsers) shows the empty frame, not a broken one.
+  return url && !undrawable ? (
+    <img
+      src={url}
+      alt={alt}
+      width={150}
+      height={150}
+      className="id-proof__image"
+      onError={() => setUndrawable(true)}
+    />
   ) : (
-    <div role="img" aria-label={alt} className="id-proof__image id-proof__image--empty" />
+    <div role="img" aria-label={alt} className="id-proof__image id-proof__image--empty">
+      {undrawable && <span aria-hidden="true">{photo.name}</span>}
+    </div>
   );
 }

@@ -1,46 +1,32 @@
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import { useFieldArray, useForm, type UseFormReturn } from 'react-hook-form';
 import { useAtom, useLoadingCell, useStore } from '@/core/state';
 import type { Member } from '@/core/models/member';
 import type { ResortModel } from '@/core/models/resort_model';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/routes';
+import { usePrefetchDocuments } from '@/ui/components/doc_prefetch';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookingDone, bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
-import { finalBill } from './guest_choices';
-import { CheckboxRow, digitsOnly, LabelledInput, lettersOnly, RadioGroup } from './guest_form_fields';
+import { finalBill } from '@/utils/numbers';
+import {
+  CheckboxRow,
+  digitsOnly,
+  LabelledInput,
+  lettersOnly,
+  RadioGroup,
+  RegisteredInput,
+} from './guest_form_fields';
+import { AGE_TOAST, guestRules, guestValues, UNDER_18, type GuestValues } from './guest_rules';
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
+import { HOME_STAY_TERMS } from './terms_document';
 import { useSelected } from './use_selected';
 
 export const NOTICE =
   "        a. Proof of the child's birth date is required. b. The villa can accommodate a maximum of 12 people, including adults and children c. PAN card is not accepted as proof of identity. d. Bring proof of identification for everyone.";
-
-export const AGE_TOAST = 'Age should be 18+ for both member';
-
-type Errors = Record<string, string>;
-
-/** The field errors of the guest forms, in screen order, and whether the 18+ toast is due. */
-export function guestErrors(
-  members: readonly Member[],
-  children: number,
-): { errors: Errors; under18: boolean } {
-  const errors: Errors = {};
-  let under18 = false;
-  const adults = members.length - children;
-  members.forEach((m, i) => {
-    if (!m.guestFirstName) errors[`${i}-first`] = 'Enter First Name';
-    if (!m.guestLastName) errors[`${i}-last`] = 'Enter Last Name';
-    if (m.guestAge === null) errors[`${i}-age`] = 'Enter Age';
-    else if (i < adults && m.guestAge < 1) errors[`${i}-age`] = 'Enter Valid Age';
-    else if (i < 2 && m.guestAge <= 17) {
-      errors[`${i}-age`] = 'Should be 18+ for both member';
-      under18 = true;
-    }
-  });
-  return { errors, under18 };
-}
 
 /** The first missing identity photo, as the customer is told of it; null when all are there. */
 export function photoProblem(vm: BookViewModel): string | null {
@@ -90,21 +76,18 @@ export function MakeReservationView({
     v.terms,
     v.seenLayout,
   ]);
-  const [errors, setErrors] = useState<Errors>({});
+  const form = useForm<{ guests: GuestValues[] }>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { guests: vm.members.map(guestValues) },
+  });
+  const { fields } = useFieldArray({ control: form.control, name: 'guests' });
   const [redeemError, setRedeemError] = useState<string | undefined>();
 
   const balanceText = profile.state === 'data' ? profile.value.customerRewardsBalance : '';
   const available = parseDecimal(balanceText) ?? 0;
   const members = vm.members;
   const adultCount = members.length - children;
-
-  const clearError = (key: string) =>
-    setErrors((e) => {
-      if (!(key in e)) return e;
-      const next = { ...e };
-      delete next[key];
-      return next;
-    });
 
   const validateRedeem = (text: string): string | undefined => {
     if (text === '') return undefined;
@@ -115,17 +98,16 @@ export function MakeReservationView({
     redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
   );
 
+  usePrefetchDocuments(() => preloadPage('acceptTcPage'), HOME_STAY_TERMS);
   const openTerms = () => void nav.push(page('acceptTcPage', { resort }));
 
+  // The form puts the focus on the first guest field in error.
+  const guestsRefused = (errors: typeof form.formState.errors) => {
+    const guests = (errors.guests ?? []) as readonly ({ age?: { message?: string } } | undefined)[];
+    if (Array.from(guests).some((guest) => guest?.age?.message === UNDER_18)) Toast.error(AGE_TOAST);
+  };
+
   const bookNow = () => {
-    const { errors: found, under18 } = guestErrors(vm.members, vm.children);
-    setErrors(found);
-    if (under18) Toast.error(AGE_TOAST);
-    const firstKey = Object.keys(found)[0];
-    if (firstKey !== undefined) {
-      document.getElementById(`${id}-${firstKey}`)?.focus();
-      return;
-    }
     if (available > 0) {
       const error = validateRedeem(redeemText);
       setRedeemError(error);
@@ -181,19 +163,19 @@ export function MakeReservationView({
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (terms && information && seenLayout) bookNow();
+          if (terms && information && seenLayout) void form.handleSubmit(bookNow, guestsRefused)(e);
         }}
       >
         <h2 className="book-heading">Add Member Details</h2>
-        {members.slice(0, adultCount).map((member, i) => (
+        {fields.slice(0, adultCount).map((field, i) => (
           <GuestForm
-            key={`adult-${i}`}
+            key={field.id}
             idPrefix={`${id}-${i}`}
-            member={member}
+            form={form}
+            index={i}
+            adults={adultCount}
+            member={members[i]!}
             title={`Adult ${i + 1}`}
-            errors={errors}
-            errorKey={String(i)}
-            onEdited={clearError}
             child={false}
           >
             {i < 2 && <IdProofView vm={vm} guest={i === 0 ? 1 : 2} />}
@@ -205,15 +187,15 @@ export function MakeReservationView({
               Add Children Details <span className="body-small">(0-8 years)</span>
             </h2>
             <p className="book-note">Child birth proof is compulsory at the time of check in</p>
-            {members.slice(adultCount).map((member, j) => (
+            {fields.slice(adultCount).map((field, j) => (
               <GuestForm
-                key={`child-${j}`}
+                key={field.id}
                 idPrefix={`${id}-${adultCount + j}`}
-                member={member}
+                form={form}
+                index={adultCount + j}
+                adults={adultCount}
+                member={members[adultCount + j]!}
                 title={`Child ${j + 1}`}
-                errors={errors}
-                errorKey={String(adultCount + j)}
-                onEdited={clearError}
                 child
               />
             ))}
@@ -327,7 +309,7 @@ export function MakeReservationView({
             </div>
             {calculation && redeem > 0 && redeem <= available && (
               <p className="final-bill" aria-live="polite">
-                <span>FINAL BILL:</span> <span>₹ {finalBill(calculation.bookingTotal, redeem)}</span>
+                <span>FINAL BILL:</span> <span>{finalBill(calculation.bookingTotal, redeem)}</span>
               </p>
             )}
           </div>
@@ -380,69 +362,62 @@ export function Amount({ label, value }: { label: string; value: string }) {
 
 function GuestForm({
   idPrefix,
+  form,
+  index,
+  adults,
   member,
   title,
-  errors,
-  errorKey,
-  onEdited,
   child,
   children,
 }: {
   idPrefix: string;
+  form: UseFormReturn<{ guests: GuestValues[] }>;
+  index: number;
+  adults: number;
   member: Member;
   title: string;
-  errors: Errors;
-  errorKey: string;
-  onEdited: (key: string) => void;
   child: boolean;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   const [gender, setGender] = useState(member.guestGender);
+  const rules = guestRules(index, adults);
+  const errors = form.formState.errors.guests?.[index];
   const ageFilter = child
     ? (text: string) => text.replace(/[^1-8]/g, '').slice(0, 1)
     : (text: string) => digitsOnly(text).slice(0, 2);
+  // Each field's error goes as soon as the field is edited; the rules run again at the next press.
+  const field = (name: keyof GuestValues, onValue: (text: string) => void) => ({
+    registration: form.register(`guests.${index}.${name}`, rules[name]),
+    error: errors?.[name]?.message,
+    onValue: (text: string) => {
+      onValue(text);
+      form.clearErrors(`guests.${index}.${name}`);
+    },
+  });
   return (
     <fieldset className="guest-form">
       <legend className="visually-hidden">{title}</legend>
       <div className="book-row">
-        <LabelledInput
-          id={`${idPrefix}-first`}
+        <RegisteredInput
           label="First Name"
           autoCapitalize="words"
-          initial={member.guestFirstName}
           filter={lettersOnly}
-          error={errors[`${errorKey}-first`]}
-          onValue={(v) => {
-            member.guestFirstName = v;
-            onEdited(`${errorKey}-first`);
-          }}
+          {...field('firstName', (v) => (member.guestFirstName = v))}
         />
-        <LabelledInput
-          id={`${idPrefix}-last`}
+        <RegisteredInput
           label="Last Name"
           autoCapitalize="words"
-          initial={member.guestLastName}
           filter={lettersOnly}
-          error={errors[`${errorKey}-last`]}
-          onValue={(v) => {
-            member.guestLastName = v;
-            onEdited(`${errorKey}-last`);
-          }}
+          {...field('lastName', (v) => (member.guestLastName = v))}
         />
       </div>
       <div className="book-row">
-        <LabelledInput
-          id={`${idPrefix}-age`}
+        <RegisteredInput
           label="Age *"
           inputMode="numeric"
           maxLength={child ? 1 : 2}
-          initial={member.guestAge === null ? '' : String(member.guestAge)}
           filter={ageFilter}
-          error={errors[`${errorKey}-age`]}
-          onValue={(v) => {
-            member.guestAge = v === '' ? null : Number(v);
-            onEdited(`${errorKey}-age`);
-          }}
+          {...field('age', (v) => (member.guestAge = v === '' ? null : Number(v)))}
         />
         <RadioGroup
           name={`${idPrefix}-gender`}

@@ -6,6 +6,9 @@ import { BannerCarousel } from '@/ui/components/banner_carousel';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { VideoPlayer } from '@/ui/components/video_player';
+
+/** The app's own picture in a villa video's frame until YouTube's preview has loaded. */
+const VILLA_PICTURE = 'assets/villa1.webp';
 import { debugLog } from '@/utils/debug_log';
 import { openBooking } from '../open_villa';
 import { getFeedBackProvider } from '../villa_providers';
@@ -16,7 +19,7 @@ export const NO_WHATSAPP = 'WhatsApp is not installed on the device';
 
 async function enquireDayStay(): Promise<void> {
   const { links } = platform();
-  const link = dayStayEnquiryLink();
+  const link = dayStayEnquiryLink(links);
   try {
     if (await links.canOpen(link)) await links.open(link);
     else showSnackBar(NO_WHATSAPP, 4000);
@@ -121,7 +124,12 @@ export function ResortDetails({ resort }: { resort: ResortModel }) {
       <h3 className="resort-details__video-heading">Video</h3>
       {first !== '' && (
         <div className="resort-details__video">
-          <VideoPlayer captions="en" id={first} title={resort.youtubeName || `${resort.name} video`} />
+          <VideoPlayer
+            captions="en"
+            id={first}
+            title={resort.youtubeName || `${resort.name} video`}
+            ownPicture={VILLA_PICTURE}
+          />
         </div>
       )}
       {resort.youtubeLink2 !== '' && (
@@ -130,6 +138,7 @@ export function ResortDetails({ resort }: { resort: ResortModel }) {
             captions="en"
             id={videoId(resort.youtubeLink2)}
             title={resort.youtubeName2 || `${resort.name} second video`}
+            ownPicture={VILLA_PICTURE}
           />
         </div>
       )}

@@ -7,6 +7,7 @@ import { Activites } from './activites';
 import { AboutVilla, Amenities, FoodMenu, VillaLayout } from './villa_tabs';
 import '../villa.css';
 import './villa_detail.css';
+import { Picture } from '@/ui/components/picture';
 
 /** The header's heights, expanded and collapsed. */
 export const HEADER_EXPANDED = 400;
@@ -31,7 +32,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   const nav = useNavigator();
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const banner = resort.banners[0];
@@ -106,13 +107,13 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
         </button>
         <h1 className="villa-header__title">{resort.name}</h1>
       </div>
-      <div className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
+      <main className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
         <header className="villa-header" data-testid="villa-header">
           <div className="villa-header__background" ref={background}>
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
             ) : (
-              <img src="assets/villa1.png" alt="" className="villa-header__picture" />
+              <Picture src="assets/villa1.png" alt="" className="villa-header__picture" />
             )}
             <p className="villa-header__text">{HEADER_TEXT}</p>
           </div>
@@ -140,7 +141,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
         <div id="villa-tab-panel" role="tabpanel" aria-labelledby={`villa-tab-${selected}`} key={selected}>
           {TABS[selected]!.view(resort)}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,0 +1,94 @@
+import { invalid } from '../envelope.ts';
+import { decodePhoto, type Photo } from './photos.ts';
+
+export interface Guest {
+  position: number;
+  firstName: string;
+  lastName: string;
+  age: number;
+  gender: 1 | 2 | null;
+  foodType: 1 | 2 | null;
+  photos: Photo[];
+}
+
+/** Letters of any script, with blanks, hyphens and apostrophes inside; at most 50 characters. */
+const NAME = /^\p{L}[\p{L}\p{M}' -]{0,49}$/u;
+/** Children are 8 or younger; older children travel as adults. */
+export const MAX_CHILD_AGE = 8;
+export const ADULT_AGE = 18;
+
+const ordinal = (i: number) => `Guest ${i + 1}`;
+
+function optionalCode(value: unknown, key: string, who: string): 1 | 2 | null {
+  if (value === undefined || value === null) return null;
+  if (value === 1 || value === 2) return value;
+  throw invalid(`${who}: "${key}" must be 1, 2 or null.`);
+}
+
+/**
+ * Reads "Guests", the JSON text of every guest in order: the adults, then the children. The first
+ * two are adults of 18 or more and bring one or two identity photos each; nobody else brings any.
+ */
+export function parseGuests(text: string, adults: number, children: number): Guest[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    throw invalid('"Guests" must be the JSON text of the list of guests.');
+  }
+  if (!Array.isArray(list)) throw invalid('"Guests" must be the JSON text of the list of guests.');
+  if (list.length !== adults + children) {
+    throw invalid(`"Guests" lists ${list.length} guests for ${adults} adults and ${children} children.`);
+  }
+  return list.map((raw, i): Guest => {
+    const who = ordinal(i);
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+      throw invalid(`${who} must be a JSON object.`);
+    }
+    const g = raw as Record<string, unknown>;
+    const name = (key: string, label: string) => {
+      const value = g[key];
+      if (typeof value !== 'string' || value.trim() === '')
+        throw invalid(`${who}: please enter the ${label}.`);
+      const trimmed = value.trim();
+      if (!NAME.test(trimmed)) throw invalid(`${who}: the ${label} may hold letters only.`);
+      return trimmed;
+    };
+    const firstName = name('Guest_FirstName', 'first name');
+    const lastName = name('Guest_LastName', 'last name');
+    const age = g.Guest_Age;
+    if (typeof age !== 'number' || !Number.isInteger(age)) throw invalid(`${who}: please enter the age.`);
+    const child = i >= adults;
+    if (child && (age < 0 || age > MAX_CHILD_AGE)) {
+      throw invalid(
+        `${who}: children are ${MAX_CHILD_AGE} years or younger; please add older children as adults.`,
+      );
+    }
+    if (!child && (age < 1 || age > 120)) throw invalid(`${who}: please enter a valid age.`);
+    if (i < 2 && age < ADULT_AGE) throw invalid('The first two guests must be adults of 18 years or more.');
+    const photos: Photo[] = [];
+    for (const key of ['Guest_IdProof', 'Guest_IdProof2']) {
+      const proofs = g[key] ?? [];
+      if (!Array.isArray(proofs)) throw invalid(`${who}: "${key}" must be a list of photos.`);
+      for (let j = 0; j < proofs.length; j++) {
+        const photo = decodePhoto(proofs[j], `${who}'s identity photo ${photos.length + 1}`);
+        if (typeof photo === 'string') throw invalid(photo);
+        // the Base64 text goes as soon as its bytes are there, so a large booking holds one copy
+        proofs[j] = null;
+        photos.push(photo);
+      }
+    }
+    if (i < 2 && photos.length === 0) throw invalid(`Please add the identity proof of guest ${i + 1}.`);
+    if (i < 2 && photos.length > 2) throw invalid(`${who} may bring at most 2 identity photos.`);
+    if (i >= 2 && photos.length > 0) throw invalid('Only the first two guests bring identity photos.');
+    return {
+      position: i + 1,
+      firstName,
+      lastName,
+      age,
+      gender: optionalCode(g.Guest_Gender, 'Guest_Gender', who),
+      foodType: optionalCode(g.Guest_FoodType, 'Guest_FoodType', who),
+      photos,
+    };
+  });
+}

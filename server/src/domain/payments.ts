@@ -1,0 +1,101 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db.ts';
+
+/** Ids as the gateway makes them. */
+export const ORDER_ID = /^order_[A-Za-z0-9]{6,40}$/;
+export const PAYMENT_ID = /^pay_[A-Za-z0-9]{6,40}$/;
+
+const BASE62 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new gateway id: the prefix ("order_", "pay_") and 14 random letters and digits. */
+export function gatewayId(prefix: 'order_' | 'pay_'): string {
+  return prefix + Array.from(randomBytes(14), (b) => BASE62[b % 62]).join('');
+}
+
+/**
+ * The payment gateway signs a successful payment as the hex HMAC-SHA256, keyed with our secret, of
+ * the order id, "|" and the payment id.
+ */
+export function paymentSignature(secret: string, orderId: string, paymentId: string): string {
+  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+}
+
+/**
+ * The one signature check of food orders and bookings, in constant time. Hex digits count in either
+ * case; anything that is not 64 hex digits fails.
+ */
+export function verifyPaymentSignature(
+  secret: string,
+  orderId: string,
+  paymentId: string,
+  signature: string,
+): boolean {
+  if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
+  const expected = Buffer.from(paymentSignature(secret, orderId, paymentId), 'hex');
+  return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+}
+
+/** A payment the gateway took that the service could not honour. */
+export interface Refund {
+  payment_id: string;
+  gateway_order_id: string;
+  kind: 'order' | 'booking';
+  subject_id: number;
+  customer_id: number;
+  amount_paise: number;
+  reason: string;
+  created_on: number;
+  refunded_on: number | null;
+}
+
+/**
+ * Payments confirmed by the gateway (a valid signature) that cannot be honoured are never dropped:
+ * they are kept here for the business to refund.
+ */
+export class Payments {
+  private readonly insert;
+  private readonly byPayment;
+  private readonly open;
+  private readonly recordedFor;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[Omit<Refund, 'refunded_on'>]>(
+      `INSERT OR IGNORE INTO payment_refunds
+         (payment_id, gateway_order_id, kind, subject_id, customer_id, amount_paise, reason, created_on)
+       VALUES (@payment_id, @gateway_order_id, @kind, @subject_id, @customer_id, @amount_paise, @reason, @created_on)`,
+    );
+    this.byPayment = db.prepare<[string], Refund>('SELECT * FROM payment_refunds WHERE payment_id = ?');
+    this.recordedFor = db.prepare<[string, string], { n: number }>(
+      `SELECT (SELECT COUNT(*) FROM payment_orders WHERE payment_id = ?)
+            + (SELECT COUNT(*) FROM bookings WHERE rzp_payment_id = ?) AS n`,
+    );
+    this.open = db.prepare<[], Refund>(
+      'SELECT * FROM payment_refunds WHERE refunded_on IS NULL ORDER BY created_on, payment_id',
+    );
+  }
+
+  /** Records a payment to refund; the same payment reported again stays one entry. */
+  record(refund: Omit<Refund, 'refunded_on'>): void {
+    this.insert.run(refund);
+  }
+
+  /** The refund kept for a payment, if it was kept for refunding. */
+  refundOf(paymentId: string): Refund | undefined {
+    return this.byPayment.get(paymentId);
+  }
+
+  /** Whether a payment id was recorded already: for a food order or a booking, or kept for refunding. */
+  recorded(paymentId: string): boolean {
+    return this.recordedFor.get(paymentId, paymentId)!.n > 0 || this.refundOf(paymentId) !== undefined;
+  }
+
+  /** The refunds still to be made, oldest first. */
+  pending(): Refund[] {
+    return this.open.all();
+  }
+}
+
+/** The customer's text for a payment kept for refunding. */
+export function refundText(reason: string): string {
+  return `${reason} Your payment will be refunded.`;
+}

@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { EXTENT_OF } from './picture_check.ts';
+
+/** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** The limit of one identity photo, by its use. */
+export const ID_PROOF_MAX_BYTES = MAX_PHOTO_BYTES;
+
+export interface Photo {
+  bytes: Buffer;
+  mediaType: 'image/jpeg' | 'image/png' | 'image/webp' | 'image/heic';
+  extension: 'jpg' | 'png' | 'webp' | 'heic';
+}
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The picture type told by the file's first bytes, whatever its name said. */
+export function sniffPhoto(b: Buffer): Pick<Photo, 'mediaType' | 'extension'> | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) {
+    return { mediaType: 'image/jpeg', extension: 'jpg' };
+  }
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { mediaType: 'image/png', extension: 'png' };
+  }
+  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
+    return { mediaType: 'image/webp', extension: 'webp' };
+  }
+  if (
+    b.length >= 12 &&
+    b.toString('latin1', 4, 8) === 'ftyp' &&
+    HEIF_BRANDS.has(b.toString('latin1', 8, 12))
+  ) {
+    return { mediaType: 'image/heic', extension: 'heic' };
+  }
+  return undefined;
+}
+
+/** Decodes one photo; the text says what is wrong with it. */
+export function decodePhoto(text: unknown, what: string): Photo | string {
+  if (typeof text !== 'string' || text === '') return `${what} is empty.`;
+  if (text.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4) return `${what} is larger than 10 MB.`;
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return `${what} is not a Base64 picture.`;
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length > MAX_PHOTO_BYTES) return `${what} is larger than 10 MB.`;
+  const type = sniffPhoto(bytes);
+  if (!type) return `${what} is not a JPEG, PNG, WebP or HEIC picture.`;
+  // the picture is read to its end; bytes after it (another file riding along) are not kept
+  const extent = EXTENT_OF[type.extension](bytes);
+  if ('error' in extent) return `${what} ${extent.error}.`;
+  return { bytes: bytes.subarray(0, extent.length), ...type };
+}
+
+export interface StoredPhoto {
+  name: string;
+  mediaType: Photo['mediaType'];
+  size: number;
+}
+
+/**
+ * Writes photos under names the service makes (`<prefix>_<random>.<type>`): each goes to a ".part"
+ * file first and takes its name once whole, so a failure leaves no file behind (what is written is
+ * removed) and a kill leaves at most files that no row names, removed at the next start.
+ */
+export async function writePhotos(dir: string, prefix: string, photos: Photo[]): Promise<StoredPhoto[]> {
+  const written: StoredPhoto[] = [];
+  let part: string | undefined;
+  try {
+    for (const p of photos) {
+      const name = `${prefix}_${randomBytes(16).toString('hex')}.${p.extension}`;
+      part = path.join(dir, `${name}.part`);
+      await fs.promises.writeFile(part, p.bytes, { flag: 'wx' });
+      await fs.promises.rename(part, path.join(dir, name));
+      part = undefined;
+      written.push({ name, mediaType: p.mediaType, size: p.bytes.length });
+    }
+  } catch (err) {
+    if (part) fs.rmSync(part, { force: true });
+    removePhotos(
+      dir,
+      written.map((w) => w.name),
+    );
+    throw err;
+  }
+  return written;
+}
+
+export function removePhotos(dir: string, names: readonly string[]): void {
+  for (const n of names) fs.rmSync(path.join(dir, path.basename(n)), { force: true });
+}
+
+/** Removes every file of the folder that no row names (left by a kill); answers how many. */
+export function removeOrphanPhotos(dir: string, kept: ReadonlySet<string>): number {
+  let removed = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isFile() || kept.has(entry.name)) continue;
+    fs.rmSync(path.join(dir, entry.name), { force: true });
+    removed++;
+  }
+  return removed;
+}

@@ -1,0 +1,1 @@
+export { checkoutFlow, type CheckoutOutcome, type PaymentReport } from './checkout_flow';

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { usePrefetchDocuments } from './doc_prefetch';
+
+const loaded = vi.hoisted(() => ({ library: 0, opened: [] as string[], drawn: 0, destroyed: 0 }));
+vi.mock('pdfjs-dist', () => {
+  loaded.library++;
+  const page = {
+    getViewport: () => ({ width: 5, height: 7 }),
+    render: () => ({ promise: Promise.resolve(void loaded.drawn++) }),
+  };
+  return {
+    GlobalWorkerOptions: {},
+    getDocument: (path: string) => {
+      loaded.opened.push(path);
+      return {
+        promise: Promise.resolve({ numPages: 2, getPage: async () => page }),
+        destroy: async () => void loaded.destroyed++,
+      };
+    },
+  };
+});
+
+let idle: (() => void)[] = [];
+let fetched: string[] = [];
+beforeEach(() => {
+  Object.assign(loaded, { opened: [], drawn: 0, destroyed: 0 });
+  idle = [];
+  fetched = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return new Response('worker');
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function Form({ preload }: { preload: () => void }) {
+  usePrefetchDocuments(preload, 'assets/docs/terms.pdf');
+  return null;
+}
+
+describe('usePrefetchDocuments', () => {
+  it('fetches nothing until the browser is idle, and nothing once the screen has gone', () => {
+    const preload = vi.fn();
+    const { unmount } = render(<Form preload={preload} />);
+    unmount();
+    act(() => idle.forEach((run) => run()));
+    expect([preload.mock.calls.length, fetched, loaded.opened]).toEqual([0, [], []]);
+  });
+
+  it('in idle time loads the page, the PDF library and its worker, each once', async () => {
+    const preload = vi.fn();
+    const { rerender } = render(<Form preload={preload} />);
+    rerender(<Form preload={preload} />);
+    expect(idle).toHaveLength(1);
+    act(() => idle.forEach((run) => run()));
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    expect(fetched[0]).toMatch(/pdf\.worker/);
+    expect([preload.mock.calls.length, loaded.library]).toEqual([1, 1]);
+    // the document is opened and its first page drawn once, ready for the viewer
+    await vi.waitFor(() => expect([loaded.opened, loaded.drawn]).toEqual([['assets/docs/terms.pdf'], 1]));
+  });
+
+  it('a document opened ahead and never shown is let go with its screen', async () => {
+    const { unmount } = render(<Form preload={() => undefined} />);
+    act(() => idle.forEach((run) => run()));
+    await vi.waitFor(() => expect(loaded.drawn).toBe(1));
+    unmount();
+    expect(loaded.destroyed).toBe(1);
+  });
+});

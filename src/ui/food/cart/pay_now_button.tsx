@@ -1,0 +1,24 @@
+import type { Order } from '@/core/models/order';
+import { useViewModel } from '@/core/state';
+import { statusStream } from '../status/status_model_stream';
+import { payableFromHistory, payNowViewModelProvider } from './pay_now_view_model';
+
+/** "Pay now" in the history row of an order that waits for its payment (the row polls its status). */
+export function PayNowButton({ order }: { order: Order }) {
+  const vm = useViewModel(payNowViewModelProvider(order.orderId));
+  // The row's own status poll: once it reports the order paid, there is nothing to pay.
+  const status = useViewModel(statusStream(order.orderId));
+  if (!payableFromHistory(order) || vm.paid || status.status !== 'Pending Payment') return null;
+  return (
+    <button
+      type="button"
+      className="btn btn-filled pay-now"
+      aria-label={`Pay now for order #${order.orderId}`}
+      aria-busy={vm.paying}
+      disabled={vm.paying}
+      onClick={() => void vm.pay(order)}
+    >
+      Pay now
+    </button>
+  );
+}
