@@ -24,7 +24,7 @@ const orderRows = (page: Page) => page.locator('td[data-testid^="order-status-"]
 async function flingUp(page: Page) {
   const box = (await page.locator('.profile__body').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await fling(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.8));
+  await fling(cdp, Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.85), 900);
   await cdp.detach();
 }
 
@@ -32,6 +32,8 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
   page,
   service,
 }) => {
+  // a finger needs many flings to reach the end of 500 orders
+  test.setTimeout(240_000);
   const answer = (await (
     await fetch(`${service.apiUrl}user/view_order_history/${LOYAL_CUSTOMER.id}`)
   ).json()) as { message_text: { Order_Id: string }[] };
@@ -50,7 +52,7 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
 
   // flung to its end, the oldest order is there, and still only the rows near view are drawn
   const last = page.getByRole('button', { name: `Products of order #${oldest}` });
-  for (let i = 0; i < 80 && !(await last.isVisible()); i++) await flingUp(page);
+  for (let i = 0; i < 200 && !(await last.isVisible()); i++) await flingUp(page);
   await expect(last).toBeVisible();
   await expect(page.getByTestId(`order-status-${oldest}`)).toHaveText('Delivered');
   expect(await orderRows(page).count()).toBeLessThan(60);

@@ -17,7 +17,10 @@ function scrollParent(element: Element): Element {
 
 /** Where the list begins inside its scroller's content. */
 function offsetIn(scroller: Element, element: Element): number {
-  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  // whole pixels, so a fraction that flickers with layout does not move the window again and again
+  return Math.round(
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+  );
 }
 
 export interface WindowedListProps {
