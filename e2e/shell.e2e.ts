@@ -120,7 +120,10 @@ test('restaurant state "1" blocks the food home and the cart, not the other tabs
   await chooseLine(page, 'ORDER FOOD');
   for (const name of ['Home', 'Cart']) {
     await tab(page, name).click();
-    await expect(page.getByTestId('status-cover')).toContainText('We are closed for today.');
+    // the tabs shown before stay on the page, hidden
+    await expect(page.getByTestId('status-cover').filter({ visible: true })).toContainText(
+      'We are closed for today.',
+    );
     await expectAccessible(page, `restaurant ${name} tab while closed`);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   }
@@ -131,7 +134,7 @@ test('restaurant state "1" blocks the food home and the cart, not the other tabs
   ] as const) {
     await tab(page, name).click();
     await expect(tabTitle(page, title)).toBeVisible();
-    await expect(page.getByTestId('status-cover')).toHaveCount(0);
+    await expect(page.getByTestId('status-cover').filter({ visible: true })).toHaveCount(0);
   }
   await page.getByRole('button', { name: 'Terms and Conditions' }).click();
   await expect(page.getByRole('heading', { name: 'Ravlo Veg Terms and Conditions' })).toBeVisible();

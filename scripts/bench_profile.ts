@@ -1,18 +1,22 @@
 /**
  * The cost of a long history: how soon the restaurant profile tab shows its first real order row for a
  * customer with 500 orders (and 100 bookings) against one with 5, in Chromium with a 4x CPU
- * slow-down (median of 5), and how smoothly the long list scrolls. Run by `npm run bench`.
+ * slow-down (median of 5), and how a fling through the long list goes: its longest frame, its long tasks
+ * and the elements on the page. Run by `npm run bench`, beside the tab switches.
  */
 import { execSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
+import { fling as flingUp } from '../e2e/touch';
+import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
 
 const RUNS = 5;
-/** The first real order row of 500 orders at most this many times as late as that of 5. */
 const LIMIT = 1.3;
-/** A real order row: the loading row and the end marker carry no order status cell. */
-const FIRST_ORDER_ROW = '.orders tbody td[data-testid^="order-status-"]';
+/** No frame of a fling may take longer. */
+const FRAME_GOAL_MS = 50;
+/** The first order row with an order in it (not the row of the loading indicator). */
+const FIRST_ORDER_ROW = 'td[data-testid^="order-status-"]';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,24 +47,40 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.locator(FIRST_ORDER_ROW).first().waitFor();
   const firstRows = Date.now() - started;
-  let frames: number[] = [];
+  let fling = { frames: [] as number[], longTasks: [] as number[], elements: 0, lastRow: '' };
   if (scroll) {
-    frames = await page.evaluate(async () => {
-      const body = document.querySelector('.profile__body')!;
-      const gaps: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 120; i++) {
-        body.scrollBy(0, 60);
-        await new Promise(requestAnimationFrame);
-        const t = performance.now();
-        gaps.push(t - last);
-        last = t;
-      }
-      return gaps;
-    });
+    await page.evaluate(`window.__fling = { frames: [], longTasks: [], on: true };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__fling.longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+      (function frame(last) {
+        requestAnimationFrame((t) => {
+          window.__fling.frames.push(t - last);
+          if (window.__fling.on) frame(t);
+        });
+      })(performance.now()); 0`);
+    // a finger's flings from the top of the history to its end
+    const box = (await page.locator('.profile__body').boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.8);
+    const atEnd = () =>
+      page.evaluate(
+        `(() => { const b = document.querySelector('.profile__body'); return b.scrollTop + b.clientHeight >= b.scrollHeight - 2; })()`,
+      );
+    for (let i = 0; i < 120 && !(await atEnd()); i++) await flingUp(cdp, x, y);
+    fling = (await page.evaluate(`(() => {
+      window.__fling.on = false;
+      const rows = document.querySelectorAll('${FIRST_ORDER_ROW}');
+      return {
+        frames: window.__fling.frames.slice(1),
+        longTasks: window.__fling.longTasks,
+        elements: document.getElementsByTagName('*').length,
+        lastRow: rows[rows.length - 1]?.dataset.testid ?? '',
+      };
+    })()`)) as typeof fling;
   }
   await context.close();
-  return { firstRows, frames };
+  return { firstRows, fling };
 }
 
 async function main(): Promise<void> {
@@ -71,32 +91,35 @@ async function main(): Promise<void> {
     // the service writes each paid stay's invoice once, at the first reading of the history
     await fetch(`${service.apiUrl}/user/view_booking_history/${LOYAL_CUSTOMER.id}`);
     const results: Record<string, number[]> = { short: [], loyal: [] };
-    let frames: number[] = [];
+    let fling: Awaited<ReturnType<typeof openProfile>>['fling'] | null = null;
     for (let run = 0; run < RUNS; run++) {
       results.short!.push((await openProfile(browser, service, SHORT_CUSTOMER.contactNo, false)).firstRows);
       const loyal = await openProfile(browser, service, LOYAL_CUSTOMER.contactNo, run === 0);
       results.loyal!.push(loyal.firstRows);
-      if (run === 0) frames = loyal.frames;
+      if (run === 0) fling = loyal.fling;
     }
     const short = median(results.short!);
     const loyal = median(results.loyal!);
+    const met = (ok: boolean) => (ok ? 'met    ' : 'NOT MET');
     console.log(
-      `Restaurant profile, first real order row, 4x CPU slow-down, median of ${RUNS}: ` +
-        `${SHORT_CUSTOMER.orders} orders ${short} ms, ${LOYAL_CUSTOMER.orders} orders ${loyal} ms`,
+      `${met(loyal <= short * LIMIT)}  Restaurant profile, first real order row, 4x CPU slow-down, median of ${RUNS}: ` +
+        `${LOYAL_CUSTOMER.orders} orders ${loyal} ms against ${SHORT_CUSTOMER.orders} orders ${short} ms ` +
+        `(x${(loyal / short).toFixed(2)}, goal at most x${LIMIT})`,
     );
-    const ratio = loyal / short;
+    const frames = fling!.frames;
+    const longest = Math.max(...frames);
     console.log(
-      `${ratio <= LIMIT ? 'met    ' : 'NOT MET'}  Profile tab with ${LOYAL_CUSTOMER.orders} orders against ` +
-        `${SHORT_CUSTOMER.orders}: ${ratio.toFixed(2)}x on the first real row, at most ${LIMIT}x`,
+      `${met(longest <= FRAME_GOAL_MS)}  Flinging the ${LOYAL_CUSTOMER.orders}-order list to its end (${fling!.lastRow}), 4x CPU slow-down: ` +
+        `${frames.length} frames, median ${median(frames).toFixed(1)} ms, longest ${longest.toFixed(1)} ms ` +
+        `(goal: none over ${FRAME_GOAL_MS} ms); ${fling!.longTasks.length} long tasks` +
+        `${fling!.longTasks.length ? `, up to ${Math.max(...fling!.longTasks).toFixed(0)} ms` : ''}; ` +
+        `${fling!.elements} elements on the page`,
     );
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-    const long = frames.filter((f) => f > 50).length;
-    console.log(
-      `Scrolling the ${LOYAL_CUSTOMER.orders}-order list, 4x CPU slow-down: median frame ${median(frames).toFixed(1)} ms, ` +
-        `95th percentile ${p95.toFixed(1)} ms, ${long} of ${frames.length} frames over 50 ms`,
-    );
-    if (ratio > LIMIT) process.exitCode = 1;
+    const tabs = await benchTabSwitch(browser, service);
+    for (const line of tabSwitchLines(tabs)) console.log(line);
+    if (loyal > short * LIMIT || [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS)) {
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await service.dispose();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { afterNextPaint } from '@/utils/after_paint';
 
 /**
  * embla's `duration` is the stiffness of its spring, not a time. At 30 a slide is half-way after about
@@ -38,6 +39,18 @@ export function EmblaCarousel({
   });
   const [viewportRef, embla] = useEmblaCarousel(setup.options, setup.plugins);
   const [selected, setSelected] = useState(0);
+  // embla measures its slides when it starts: it starts once the page it stands on has been painted (the
+  // first slide stands in its place until then), and again each time a tab that was hidden shows it
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    afterNextPaint(() => live && viewportRef(viewport));
+    return () => {
+      live = false;
+      viewportRef(null);
+    };
+  }, [viewport, viewportRef]);
 
   useEffect(() => {
     if (!embla) return;
@@ -51,7 +64,7 @@ export function EmblaCarousel({
 
   return (
     <section className="banner-carousel" aria-roledescription="carousel" aria-label={label}>
-      <div className="banner-carousel__viewport" ref={viewportRef}>
+      <div className="banner-carousel__viewport" ref={setViewport}>
         <div className="banner-carousel__track">
           {slides.map((slide, i) => (
             <div

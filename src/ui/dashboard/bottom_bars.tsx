@@ -7,6 +7,7 @@ import { categoriesViewModelProvider, SearchView, SEARCH_VIEW_LABEL } from '@/ui
 import { selectedCategoryProvider } from '@/providers/selected_category_provider';
 import { indexProvider } from '@/providers/index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
+import { afterNextPaint } from '@/utils/after_paint';
 import { CartBadge } from './cart_badge';
 
 function TabButton({
@@ -52,7 +53,8 @@ export function FoodBottomBar() {
         onClick={() => {
           setIndex(0);
           store.set(selectedCategoryProvider, null);
-          reloadCategories();
+          // asked once the home is on the glass, so the request's start does not hold up its paint
+          afterNextPaint(reloadCategories);
         }}
       />
       <TabButton icon="person" label="Profile" current={index === 1} onClick={() => setIndex(1)} />

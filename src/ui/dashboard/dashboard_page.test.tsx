@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createAppStore } from '@/core/state';
@@ -12,6 +13,23 @@ import { partIndexProvider } from '@/providers/part_index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { cartBadgeText } from './cart_badge';
 import { DashboardPage } from './dashboard_page';
+
+// The restaurant's information page counts its commits, as a Profiler around it sees them.
+const renders = vi.hoisted(() => ({ about: 0 }));
+vi.mock('@/ui/about', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/ui/about')>();
+  return {
+    ...real,
+    AboutVegPage: () => (
+      <Profiler id="about" onRender={() => (renders.about += 1)}>
+        <real.AboutVegPage />
+      </Profiler>
+    ),
+  };
+});
+
+/** A page loads its code the first time it is shown, which a busy machine may take a while to do. */
+const LAZY = { timeout: 5000 };
 
 const cartLine = (id: string, quantity: string) => ({
   Product_Options: null,
@@ -127,5 +145,35 @@ describe('the dashboard', () => {
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
     unmount();
     expect([platform.messaging.listeners.size, platform.lifecycle.resumeHandlers.size]).toEqual([0, 0]);
+  });
+
+  it('a tab shown again is the one left, not drawn again; its histories and nothing else are fetched again', async () => {
+    service
+      .on('/user/view_order_history/21', { message_code: 1000, message_text: [] })
+      .on('/address/get_customer_address/21', { message_code: 1000, message_text: [] });
+    await openDashboard('ORDER FOOD');
+    const tab = async (name: string) => {
+      await userEvent.click(screen.getByRole('button', { name }));
+      await act(settle);
+    };
+    const home = screen.getByRole('heading', { name: 'Home' });
+    await tab('About');
+    await act(settle);
+    const aboutRenders = renders.about;
+    const about = screen.getByTestId('about-veg-page');
+    await tab('Profile');
+    expect(await screen.findByText('Add a new address', {}, LAZY)).toBeTruthy();
+    await act(settle);
+    for (const name of ['Home', 'About', 'Cart', 'Profile']) await tab(name);
+    expect(await screen.findByText('Add a new address', {}, LAZY)).toBeTruthy();
+    await tab('Home');
+    expect(await screen.findByRole('heading', { name: 'Home' }, LAZY)).toBe(home);
+    await tab('About');
+    await vi.waitFor(() => expect(screen.getByTestId('about-veg-page').checkVisibility()).toBe(true), LAZY);
+    expect(screen.getByTestId('about-veg-page')).toBe(about);
+    expect(renders.about).toBe(aboutRenders);
+    // a history is fetched for every visit of its tab; the saved addresses once for the profile and the cart
+    expect(service.sent('/user/view_order_history/21')).toHaveLength(2);
+    expect(service.sent('/address/get_customer_address/21')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -58,15 +58,26 @@ const VILLA_TABS: readonly Tab[] = [
   { page: () => <AboutPage />, topBar: true },
 ];
 
-/** A tab index outside the list shows the last tab, the information page. */
-function tabAt(tabs: readonly Tab[], index: number): Tab {
-  return tabs[index] ?? tabs[tabs.length - 1]!;
+/** A tab's place in its line: an index outside the list stands for the last tab, the information page. */
+function tabPosition(tabs: readonly Tab[], index: number): number {
+  return index >= 0 && index < tabs.length ? index : tabs.length - 1;
 }
 
-function TabBody({ tab }: { tab: Tab }) {
+/** Names a tab of a line, as "line-tab". */
+function tabKey(part: number, position: number): string {
+  return `${part}-${position}`;
+}
+
+function tabOf(key: string): Tab {
+  const [part, position] = key.split('-').map(Number) as [number, number];
+  return (part === 0 ? FOOD_TABS : VILLA_TABS)[position]!;
+}
+
+/** A tab's page, drawn again only by what it watches itself (not by a switch between the tabs). */
+const TabBody = memo(function TabBody({ tab }: { tab: Tab }) {
   if (tab.overlay) return <RestaurantStateOverlay>{tab.page()}</RestaurantStateOverlay>;
   return <div className="dashboard__page">{tab.page()}</div>;
-}
+});
 
 /**
  * The signed-in customer's main screen: the line chooser first, then the chosen line with its tabs.
@@ -77,9 +88,18 @@ export function DashboardPage() {
   const store = useStore();
   const nav = useNavigator();
   const [choosing, setChoosing] = useState(true);
+  const [visited, setVisited] = useState<readonly string[]>([]);
   const part = useAtomValue(partIndexProvider);
   const index = useAtomValue(indexProvider);
   const villaIndex = useAtomValue(villaIndexProvider);
+  const food = part === 0;
+  const chosen = food
+    ? tabKey(0, tabPosition(FOOD_TABS, index))
+    : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
+  // The bottom bar answers the tap at once; the tab itself follows in a render of its own, whose
+  // effects (a carousel measuring its slides, say) run once that render has been painted.
+  const [current, setCurrent] = useState(chosen);
+  useEffect(() => startTransition(() => setCurrent(chosen)), [chosen]);
 
   useBackHandler(() => {
     // The chooser is not the dashboard yet: there the back key leaves the app.
@@ -118,13 +138,23 @@ export function DashboardPage() {
     );
   }
 
-  const food = part === 0;
-  const tab = food ? tabAt(FOOD_TABS, index) : tabAt(VILLA_TABS, villaIndex);
+  // Every tab shown once stays, hidden while another one is shown, so a return to it draws nothing
+  // again that has not changed. A hidden tab's effects stop (its polls, its carousels' timers, its
+  // watches of the cells that are fetched for every visit) and start again when it is shown.
+  if (!visited.includes(current)) setVisited([...visited, current]);
+  const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
-      {tab.topBar && <TopBar />}
+      {tabOf(current).topBar && <TopBar />}
       <main className="dashboard__body">
-        <TabBody key={`${part}-${food ? index : villaIndex}`} tab={tab} />
+        {tabs.map((key) => (
+          <Activity key={key} mode={key === current ? 'visible' : 'hidden'}>
+            {/* a tab whose code is on its way waits in its own place, under the bars */}
+            <Suspense fallback={<Loading />}>
+              <TabBody tab={tabOf(key)} />
+            </Suspense>
+          </Activity>
+        ))}
       </main>
       <div className="dashboard__bottom">{food ? <FoodBottomBar /> : <VillaBottomBar />}</div>
     </div>

@@ -8,7 +8,7 @@ import { page } from '@/ui/routes';
 import { debugLog } from '@/utils/debug_log';
 import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';
-import { useProgressiveCount } from './progressive_list';
+import { WindowedList } from '@/ui/components/windowed_list';
 
 /** Only web addresses leave the app as invoices. */
 export function isInvoiceAddress(url: string | null): url is string {
@@ -83,15 +83,17 @@ function BookingCard({ book, position }: { book: Book; position: number }) {
   );
 }
 
+/** A card's height before it is measured: three lines of text, its padding and margin. */
+const CARD_ESTIMATE = 128;
+
 function Cards({ books }: { books: readonly Book[] }) {
-  const { count, marker } = useProgressiveCount(books.length);
   return (
-    <>
-      {books.slice(0, count).map((book, i) => (
-        <BookingCard key={`${book.bookingId}-${i}`} book={book} position={i + 1} />
-      ))}
-      {count < books.length && <div ref={marker} className="booking-card__more" aria-hidden="true" />}
-    </>
+    <WindowedList
+      count={books.length}
+      estimate={CARD_ESTIMATE}
+      itemKey={(i) => `${books[i]!.bookingId}-${i}`}
+      renderItem={(i) => <BookingCard book={books[i]!} position={i + 1} />}
+    />
   );
 }
 

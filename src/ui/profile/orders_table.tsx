@@ -11,7 +11,7 @@ import { cartProductsProvider, followsStatus, PayNowButton, statusStream } from 
 import { Data } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
 import { ordersProvider } from './profile_providers';
-import { useProgressiveCount } from './progressive_list';
+import { WindowedList } from '@/ui/components/windowed_list';
 import { showOrderProducts } from './order_products';
 
 /** The text shown when the service cannot be reached at all. */
@@ -107,19 +107,32 @@ function OrderRow({ order }: { order: Order }) {
   );
 }
 
+/** An order's height before it is measured: its figures' row and its actions' row. */
+const ROW_ESTIMATE = 100;
+
+/**
+ * Keeps the poll of every order of the list whose status can still change running while the list is
+ * shown, so a row that scrolls out of the window and back in finds its label where it was.
+ */
+function usePendingPolls(orders: readonly Order[]) {
+  const store = useStore();
+  useLayoutEffect(() => {
+    const pending = new Set(orders.filter((o) => followsStatus(o.orderStatus)).map((o) => o.orderId));
+    const stops = [...pending].map((id) => store.sub(statusStream(id), () => {}));
+    return () => stops.forEach((stop) => stop());
+  }, [store, orders]);
+}
+
 function OrderRows({ orders }: { orders: readonly Order[] }) {
-  const { count, marker } = useProgressiveCount(orders.length);
+  usePendingPolls(orders);
   return (
-    <>
-      {orders.slice(0, count).map((order, i) => (
-        <OrderRow key={`${order.orderId}-${i}`} order={order} />
-      ))}
-      {count < orders.length && (
-        <tr ref={marker} aria-hidden="true">
-          <td colSpan={5} className="orders__more" />
-        </tr>
-      )}
-    </>
+    <WindowedList
+      as="tbody"
+      count={orders.length}
+      estimate={ROW_ESTIMATE}
+      itemKey={(i) => `${orders[i]!.orderId}-${i}`}
+      renderItem={(i) => <OrderRow order={orders[i]!} />}
+    />
   );
 }
 
@@ -140,23 +153,26 @@ export function OrdersTable() {
             </th>
           </tr>
         </thead>
-        <tbody>
-          {orders.state === 'loading' && (
-            <tr>
-              <td colSpan={5}>
-                <Loading />
-              </td>
-            </tr>
-          )}
-          {orders.state === 'error' && (
-            <tr>
-              <td colSpan={5} className="body-small profile__error">
-                {errorText(orders.error)}
-              </td>
-            </tr>
-          )}
-          {orders.state === 'data' && <OrderRows orders={orders.value} />}
-        </tbody>
+        {orders.state === 'data' ? (
+          <OrderRows orders={orders.value} />
+        ) : (
+          <tbody>
+            {orders.state === 'loading' && (
+              <tr>
+                <td colSpan={5}>
+                  <Loading />
+                </td>
+              </tr>
+            )}
+            {orders.state === 'error' && (
+              <tr>
+                <td colSpan={5} className="body-small profile__error">
+                  {errorText(orders.error)}
+                </td>
+              </tr>
+            )}
+          </tbody>
+        )}
       </table>
     </div>
   );
