@@ -230,7 +230,7 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
   const first = tomorrow.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
   const closers: [string, () => Promise<void>][] = [
     ['Escape', () => page.keyboard.press('Escape')],
-    ['the back key', () => page.goBack()],
+    ['the back key', async () => void (await page.goBack())],
     ['a touch outside', () => page.touchscreen.tap(4, 4)],
     ['CANCEL', () => picker.getByRole('button', { name: 'CANCEL' }).tap()],
   ];
