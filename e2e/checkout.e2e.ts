@@ -3,25 +3,7 @@ import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
 import { holdAnswers, requestsTo } from './requests';
 import type { TestService } from './service';
-
-const DEMO_ID = '1';
-
-/** Puts dishes into the demo customer's server cart, as the product cards do. */
-async function fillCart(service: TestService, dishes: [id: string, quantity: number][]) {
-  for (const [id, quantity] of dishes) {
-    const answer = await service.post('/customer/insert_cart_product', {
-      Customer_Id: DEMO_ID,
-      Product_Id: id,
-      Product_Quantity: quantity,
-      Product_Rate: '',
-      Product_Name: '',
-      Product_Kitchen: null,
-      Product_Special_Note: '',
-      Product_Options: '[]',
-    });
-    expect(answer.message_code).toBe(1000);
-  }
-}
+import { DEMO_ID, fillCart } from './food_helpers';
 
 async function cartLines(service: TestService): Promise<unknown[]> {
   const answer = await service.post('/customer/view_cart', { Customer_Id: DEMO_ID });

@@ -4,25 +4,9 @@ import { expectAccessible } from './axe';
 import { expectFits } from './layout';
 import { holdAnswers, pageSettled, requestsTo } from './requests';
 import type { TestService } from './service';
+import { DEMO_ID, fillCart } from './food_helpers';
 
-const DEMO_ID = '1';
 const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
-
-async function fillCart(service: TestService, dishes: [id: string, quantity: number][]) {
-  for (const [id, quantity] of dishes) {
-    const answer = await service.post('/customer/insert_cart_product', {
-      Customer_Id: DEMO_ID,
-      Product_Id: id,
-      Product_Quantity: quantity,
-      Product_Rate: '',
-      Product_Name: '',
-      Product_Kitchen: null,
-      Product_Special_Note: '',
-      Product_Options: '[]',
-    });
-    expect(answer.message_code).toBe(1000);
-  }
-}
 
 async function orderCount(service: TestService): Promise<number> {
   const history = (await fetch(`${service.apiUrl}/user/view_order_history/${DEMO_ID}`).then((r) =>

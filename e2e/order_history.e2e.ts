@@ -3,29 +3,14 @@ import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
 import type { TestService } from './service';
-
-const DEMO_ID = '1';
+import { DEMO_ID, fillCart } from './food_helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const status = (page: Page, orderId: string) => page.getByTestId(`order-status-${orderId}`);
 
-async function addDish(service: TestService, id: string, quantity = 1) {
-  const answer = await service.post('/customer/insert_cart_product', {
-    Customer_Id: DEMO_ID,
-    Product_Id: id,
-    Product_Quantity: quantity,
-    Product_Rate: '',
-    Product_Name: '',
-    Product_Kitchen: null,
-    Product_Special_Note: '',
-    Product_Options: '[]',
-  });
-  expect(answer.message_code).toBe(1000);
-}
-
 /** A self-pickup order of one dish, paid through the test checkout as the app pays; gives its number. */
 async function paidOrder(service: TestService): Promise<string> {
-  await addDish(service, '302');
+  await fillCart(service, [['302', 1]]);
   const placed = await service.post('/customer/insert_order', {
     Customer_Id: DEMO_ID,
     Version: '21',
@@ -140,7 +125,7 @@ for (const width of [390, 320]) {
       page,
       service,
     }) => {
-      await addDish(service, '101');
+      await fillCart(service, [['101', 1]]);
       await page.route('**/customer/update_cart_product', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 800));
         await route.continue();

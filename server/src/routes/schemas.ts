@@ -23,10 +23,10 @@ const TYPES: Record<string, JsonSchema> = {
  * i whole number, n number, sn text or number, s0 text or null, n0 number, text or null; none: any),
  * `?Key` when it may be left out.
  */
-export function body(spec: string): JsonSchema {
+export function body(keys: string): JsonSchema {
   const properties: Record<string, JsonSchema> = {};
   const required: string[] = [];
-  for (const item of spec.split(/\s+/).filter(Boolean)) {
+  for (const item of keys.split(/\s+/).filter(Boolean)) {
     const optional = item.startsWith('?');
     const [key, type = 'any'] = (optional ? item.slice(1) : item).split(':') as [string, string?];
     properties[key] = TYPES[type] ?? {};
