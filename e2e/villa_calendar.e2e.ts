@@ -183,21 +183,24 @@ for (const width of [390, 320]) {
       service,
     }) => {
       const first = await threeFreeDays(service);
+      const months = requestsTo(page, '/booking/booking_availibity');
       await openReservation(page);
+      // Opening reads the twelve months one after another; all of them are in before anything changes.
+      await expect.poll(() => months.length).toBe(12);
+      await months.settled();
       await showMonth(page, first);
       await expect(dayCell(page, first)).toHaveAccessibleName(/: Available, ₹ \d+ per person$/);
 
       // Another customer takes the first night while the page is open.
       await otherCustomerBooks(service, first);
-      const months = requestsTo(page, '/booking/booking_availibity');
       await dayCell(page, first).tap();
       await dayCell(page, addDays(first, 1)).tap();
       await page.getByRole('button', { name: 'CHECK AVAILABLITY' }).tap();
       await expect(page.getByText(/is already booked on/)).toBeVisible();
       await expect(dayCell(page, first)).toHaveAccessibleName(/: Booked, ₹ \d+ per person/);
-      await expect.poll(() => months.length).toBe(12);
+      await expect.poll(() => months.length).toBe(24);
       await months.settled();
-      expect(months).toHaveLength(12);
+      expect(months).toHaveLength(24);
       await expect(page.getByTestId('loading-layer')).toHaveCount(0);
       await expectAccessible(page, 'reservation page after a refusal');
 
@@ -205,9 +208,9 @@ for (const width of [390, 320]) {
       await page.getByRole('button', { name: 'GO BACK' }).tap();
       await page.getByRole('article', { name: VILLA }).getByRole('button', { name: 'BOOK NOW' }).tap();
       await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
-      await expect.poll(() => months.length).toBe(24);
+      await expect.poll(() => months.length).toBe(36);
       await months.settled();
-      expect(months).toHaveLength(24);
+      expect(months).toHaveLength(36);
       await showMonth(page, first);
       await expect(dayCell(page, first)).toHaveAccessibleName(/: Booked, ₹ \d+ per person/);
     });
