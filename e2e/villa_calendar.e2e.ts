@@ -240,6 +240,9 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
   for (const [how, close] of closers) {
     await field.tap();
     await expect(picker, `opened before ${how}`).toBeVisible();
+    // a modal: the focus is in it, and the page behind takes neither keys nor taps
+    await expect(picker.locator(':focus')).toHaveCount(1);
+    await expect(page.locator('#root')).toHaveJSProperty('inert', true);
     await expect(month).toHaveAttribute('aria-label', first);
     await expect(picker.getByRole('button', { name: /, selected$/ })).toHaveAccessibleName(
       new RegExp(`${tomorrow.getDate()}(st|nd|rd|th), ${tomorrow.getFullYear()}, selected$`),
@@ -249,6 +252,8 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
     await expect(month).not.toHaveAttribute('aria-label', first);
     await close();
     await expect(picker, `closed by ${how}`).toBeHidden();
+    await expect(field, `focused again after ${how}`).toBeFocused();
+    await expect(page.locator('#root')).toHaveJSProperty('inert', false);
     await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
     await expect(field).toHaveValue('');
   }

@@ -113,14 +113,14 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
             label="Check-In"
             value={startDate}
             error={errors.start}
-            onOpen={() => startPicker.current?.open()}
+            onOpen={(field) => startPicker.current?.open(field)}
           />
           <DateField
             id={`${id}-out`}
             label="Check-Out"
             value={endDate}
             error={errors.end}
-            onOpen={() => endPicker.current?.open()}
+            onOpen={(field) => endPicker.current?.open(field)}
           />
         </div>
         <div className="book-row">
@@ -236,7 +236,8 @@ function DateField({
   label: string;
   value: Date | null;
   error?: string;
-  onOpen: () => void;
+  /** Opens the field's picker, which gives the focus back to `field` when it closes. */
+  onOpen: (field: HTMLElement) => void;
 }) {
   return (
     <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
@@ -248,11 +249,14 @@ function DateField({
           placeholder="dd/mm/yyyy"
           value={value ? Formats.date(value) : ''}
           aria-haspopup="dialog"
-          onClick={onOpen}
+          // A tap opens the picker, which takes the focus: focusing the field first would only cost the
+          // opening time on a slow phone. The field has it again when the picker closes.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={(e) => onOpen(e.currentTarget)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') {
               e.preventDefault();
-              onOpen();
+              onOpen(e.currentTarget);
             }
           }}
         />

@@ -1,12 +1,18 @@
 import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { DayPicker } from 'react-day-picker';
+import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
 import { PreparedDialog, type PreparedDialogControl } from '@/ui/components/prepared_dialog';
 import { whenIdle } from '@/ui/components/doc_prefetch';
 import { dayNumber, pickerDayLabel, pickerWeekday } from './calendar_labels';
 
 const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
 const labels = { labelDayButton: pickerDayLabel };
+
+/** A day of the month; the chosen one takes the focus when the picker opens. */
+function PickerDayButton(props: DayButtonProps) {
+  return <DayButton {...props} data-autofocus={props.modifiers.selected ? '' : undefined} />;
+}
+const components = { DayButton: PickerDayButton };
 
 /** The days a picker offers, `first` to `last`, and the day it opens on. */
 export interface PickerRange {
@@ -49,6 +55,7 @@ export function DatePickerDialog({
         weekStartsOn={0}
         formatters={formatters}
         labels={labels}
+        components={components}
         disabled={[{ before: first }, { after: last }]}
         onSelect={(date) => close(date)}
       />
@@ -63,9 +70,9 @@ export function DatePickerDialog({
 
 const KeptPicker = memo(DatePickerDialog);
 
-/** Opens a `PreparedDatePicker`. */
+/** Opens a `PreparedDatePicker`; the focus goes back to `returnTo` when it closes. */
 export interface PickerOpener {
-  open(): void;
+  open(returnTo?: HTMLElement): void;
 }
 
 interface Drawn extends PickerRange {
@@ -123,12 +130,12 @@ export function PreparedDatePicker({
   useImperativeHandle(
     opener,
     () => ({
-      open() {
+      open(returnTo) {
         const want = latest.current.range();
         const now = latest.current.drawn;
         if (now === null || !sameRange(now, want) || !sameDay(now.month, monthOf(want.initial)))
           flushSync(() => setDrawn(drawnFor(want)));
-        dialog.current?.open();
+        dialog.current?.open(returnTo);
       },
     }),
     [],
