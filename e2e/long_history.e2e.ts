@@ -28,11 +28,7 @@ async function flingUp(page: Page) {
   await cdp.detach();
 }
 
-// Under a loaded machine the rows at the very end of the windowed table can keep being drawn anew
-// (the rows drawn set the auto-layout table's column widths, which move the window again), so the
-// last row may never hold still for the tap: a known fault of the list, written in the decisions.
-// Set aside until that is mended: it fails there in about half the runs.
-test.fixme('a 500-order history draws only the rows near view, reaches its end by flinging, and is read again on every visit', async ({
+test('a 500-order history draws only the rows near view, reaches its end by flinging, and is read again on every visit', async ({
   page,
   service,
 }) => {

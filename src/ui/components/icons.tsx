@@ -66,3 +66,28 @@ export function Icon({
     </svg>
   );
 }
+
+/** An icon as a picture address, in one fixed colour. */
+export function iconPictureUrl(name: IconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${PATHS[name]}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * An icon as a picture in one fixed colour, for lists that draw it many times while they scroll: a
+ * browser paints a picture far more cheaply than drawing inline (a long order history flung through
+ * spent most of each frame painting its rows' inline icons).
+ */
+export function IconPicture({ name, color, size = 24 }: { name: IconName; color: string; size?: number }) {
+  return (
+    <img
+      className="icon-picture"
+      src={iconPictureUrl(name, color)}
+      width={size}
+      height={size}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+    />
+  );
+}

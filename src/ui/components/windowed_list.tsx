@@ -74,6 +74,9 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
         report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
     useFlushSync: false,
+    // Drawn again only when the items in view change, not at every scrolled pixel. The list places its
+    // items by two spacers, never by positions of its own, so the library has nothing to write meanwhile.
+    directDomUpdates: true,
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0];

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
 import { indexProvider } from '@/providers/index_provider';
-import { Icon } from '@/ui/components/icons';
+import { IconPicture } from '@/ui/components/icons';
+import { AppColors } from '@/ui/colors';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { Toast } from '@/ui/components/toast';
@@ -66,7 +67,8 @@ function OrderAgainButton({ order }: { order: Order }) {
   );
 }
 
-function OrderRow({ order }: { order: Order }) {
+/** One order: drawn again only when the order itself changes, not at every step of the list's scrolling. */
+const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
   const nav = useNavigator();
   const store = useStore();
   return (
@@ -91,7 +93,7 @@ function OrderRow({ order }: { order: Order }) {
             aria-label={`Products of order #${order.orderId}`}
             onClick={() => showOrderProducts(nav, store, order)}
           >
-            <Icon name="visibility" />
+            <IconPicture name="visibility" color={AppColors.primaryText} />
           </button>
         </td>
       </tr>
@@ -105,7 +107,7 @@ function OrderRow({ order }: { order: Order }) {
       </tr>
     </>
   );
-}
+});
 
 /** An order's height before it is measured: its figures' row and its actions' row. */
 const ROW_ESTIMATE = 100;
