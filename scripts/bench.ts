@@ -22,25 +22,13 @@ import { newcomerFirstStart, total, type Traffic } from '../e2e/newcomer';
 import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
 import { benchDocuments } from './bench/documents';
 import { benchVillaCalendar } from './bench/villa_calendar';
+import { chromiumPath, median } from './bench/common';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
 const GOAL_RATIO = 1.2;
 /** The app's own files of a newcomer's first start to the line chooser, compressed as sent. */
 const NEWCOMER_APP_FILES_KB = 300;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 interface Sample {
   jsGzipBeforeFcp: number;

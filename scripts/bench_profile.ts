@@ -10,6 +10,7 @@ import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
 import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
+import { chromiumPath, median } from './bench/common';
 
 const RUNS = 5;
 const LIMIT = 1.3;
@@ -17,19 +18,6 @@ const LIMIT = 1.3;
 const FRAME_GOAL_MS = 50;
 /** The first order row with an order in it (not the row of the loading indicator). */
 const FIRST_ORDER_ROW = 'td[data-testid^="order-status-"]';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function openProfile(browser: Browser, service: TestService, mobile: string, scroll: boolean) {
   const context = await browser.newContext({

@@ -5,27 +5,14 @@
  * opened from the reservation form's terms step, which fetched them in idle time while it showed.
  * Run by `npm run bench` after the build; alone: `node --import tsx scripts/bench/documents.ts`.
  */
-import { execSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { toReservationForm } from '../../e2e/villa_helpers';
+import { chromiumPath, median } from './common';
 
 const RUNS = 5;
 export const WARM_GOAL_MS = 400;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Notes, in the page's own clock, the first touch after `__armed` and when the first page is drawn. */
 const WATCH = `

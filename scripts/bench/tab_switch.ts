@@ -7,6 +7,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
+import { median } from './common';
 
 const RUNS = 5;
 export const TAB_SWITCH_GOAL_MS = 100;
@@ -18,11 +19,6 @@ const TABS: readonly [name: string, shown: string][] = [
   ['Cart', '.cart-page'],
   ['Notifications', '.notifications'],
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Resolves, after the next touch, with the time from it to the frame that shows `selector`. */
 const ARM = (selector: string) => `window.__tapToPaint = new Promise((resolve) => {

@@ -15,6 +15,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { DEMO_MOBILE } from '../../e2e/fixtures';
+import { median } from './common';
 
 const RUNS = 5;
 const BLOCKING_GOAL_MS = 100;
@@ -142,11 +143,6 @@ async function once(browser: Browser, service: TestService): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Measures and prints the rows; each goal with its figure. */
