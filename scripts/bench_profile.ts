@@ -1,8 +1,9 @@
 /**
  * The cost of a long history: how soon the restaurant profile tab shows its first real order row for a
  * customer with 500 orders (and 100 bookings) against one with 5, in Chromium with a 4x CPU
- * slow-down (median of 5), and how a fling through the long list goes: its longest frame, its long tasks
- * and the elements on the page. Run by `npm run bench`, beside the tab switches.
+ * slow-down (median of 5), and how flinging through the long list goes in each of those runs: its longest
+ * frame from the first touch on (median of the 5 runs' longest), its long tasks and the elements on the
+ * page. Run by `npm run bench`, beside the tab switches.
  */
 import { execSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
@@ -37,13 +38,15 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
   const firstRows = Date.now() - started;
   let fling = { frames: [] as number[], longTasks: [] as number[], elements: 0, lastRow: '' };
   if (scroll) {
-    await page.evaluate(`window.__fling = { frames: [], longTasks: [], on: true };
+    // every frame from the first touch on: the profile's own opening is the row above, not the fling
+    await page.evaluate(`window.__fling = { frames: [], longTasks: [], on: true, from: Infinity };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__fling.longTasks.push(e.duration);
+        for (const e of list.getEntries()) if (e.startTime >= window.__fling.from) window.__fling.longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
+      addEventListener('touchstart', () => { window.__fling.from = Math.min(window.__fling.from, performance.now()); }, { capture: true, passive: true });
       (function frame(last) {
         requestAnimationFrame((t) => {
-          window.__fling.frames.push(t - last);
+          if (last >= window.__fling.from) window.__fling.frames.push(t - last);
           if (window.__fling.on) frame(t);
         });
       })(performance.now()); 0`);
@@ -60,7 +63,7 @@ async function openProfile(browser: Browser, service: TestService, mobile: strin
       window.__fling.on = false;
       const rows = document.querySelectorAll('${FIRST_ORDER_ROW}');
       return {
-        frames: window.__fling.frames.slice(1),
+        frames: window.__fling.frames,
         longTasks: window.__fling.longTasks,
         elements: document.getElementsByTagName('*').length,
         lastRow: rows[rows.length - 1]?.dataset.testid ?? '',
@@ -79,12 +82,12 @@ async function main(): Promise<void> {
     // the service writes each paid stay's invoice once, at the first reading of the history
     await fetch(`${service.apiUrl}/user/view_booking_history/${LOYAL_CUSTOMER.id}`);
     const results: Record<string, number[]> = { short: [], loyal: [] };
-    let fling: Awaited<ReturnType<typeof openProfile>>['fling'] | null = null;
+    const flings: Awaited<ReturnType<typeof openProfile>>['fling'][] = [];
     for (let run = 0; run < RUNS; run++) {
       results.short!.push((await openProfile(browser, service, SHORT_CUSTOMER.contactNo, false)).firstRows);
-      const loyal = await openProfile(browser, service, LOYAL_CUSTOMER.contactNo, run === 0);
+      const loyal = await openProfile(browser, service, LOYAL_CUSTOMER.contactNo, true);
       results.loyal!.push(loyal.firstRows);
-      if (run === 0) fling = loyal.fling;
+      flings.push(loyal.fling);
     }
     const short = median(results.short!);
     const loyal = median(results.loyal!);
@@ -94,18 +97,25 @@ async function main(): Promise<void> {
         `${LOYAL_CUSTOMER.orders} orders ${loyal} ms against ${SHORT_CUSTOMER.orders} orders ${short} ms ` +
         `(x${(loyal / short).toFixed(2)}, goal at most x${LIMIT})`,
     );
-    const frames = fling!.frames;
-    const longest = Math.max(...frames);
+    const longestOf = flings.map((f) => Math.max(...f.frames));
+    const longest = median(longestOf);
+    const longTasks = flings.map((f) => f.longTasks.length);
+    const allTasks = flings.flatMap((f) => f.longTasks);
+    const last = flings[flings.length - 1]!;
     console.log(
-      `${met(longest <= FRAME_GOAL_MS)}  Flinging the ${LOYAL_CUSTOMER.orders}-order list to its end (${fling!.lastRow}), 4x CPU slow-down: ` +
-        `${frames.length} frames, median ${median(frames).toFixed(1)} ms, longest ${longest.toFixed(1)} ms ` +
-        `(goal: none over ${FRAME_GOAL_MS} ms); ${fling!.longTasks.length} long tasks` +
-        `${fling!.longTasks.length ? `, up to ${Math.max(...fling!.longTasks).toFixed(0)} ms` : ''}; ` +
-        `${fling!.elements} elements on the page`,
+      `${met(longest <= FRAME_GOAL_MS)}  Flinging the ${LOYAL_CUSTOMER.orders}-order list to its end (${last.lastRow}), 4x CPU slow-down, median of ${RUNS}: ` +
+        `longest frame ${longest.toFixed(1)} ms (goal: none over ${FRAME_GOAL_MS} ms; per run ${longestOf.map((ms) => ms.toFixed(0)).join(', ')} ms); ` +
+        `frames per run ${flings.map((f) => f.frames.length).join(', ')}, median frame ${median(flings.flatMap((f) => f.frames)).toFixed(1)} ms; ` +
+        `long tasks per run ${longTasks.join(', ')}${allTasks.length ? `, up to ${Math.max(...allTasks).toFixed(0)} ms` : ''}; ` +
+        `${last.elements} elements on the page`,
     );
     const tabs = await benchTabSwitch(browser, service);
     for (const line of tabSwitchLines(tabs)) console.log(line);
-    if (loyal > short * LIMIT || [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS)) {
+    if (
+      loyal > short * LIMIT ||
+      longest > FRAME_GOAL_MS ||
+      [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS)
+    ) {
       process.exitCode = 1;
     }
   } finally {

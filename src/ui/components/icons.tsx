@@ -73,21 +73,33 @@ export function iconPictureUrl(name: IconName, color: string): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+/** The class of each icon picture already written into the page's style sheet, by name, colour and size. */
+const pictureClasses = new Map<string, string>();
+let pictureSheet: HTMLStyleElement | null = null;
+
+function iconPictureClass(name: IconName, color: string, size: number): string {
+  const key = `${name} ${color} ${size}`;
+  let className = pictureClasses.get(key);
+  if (!className) {
+    className = `icon-picture-${pictureClasses.size}`;
+    pictureClasses.set(key, className);
+    if (!pictureSheet) {
+      pictureSheet = document.createElement('style');
+      document.head.append(pictureSheet);
+    }
+    pictureSheet.append(
+      `.${className}{display:inline-block;flex:none;vertical-align:middle;width:${size}px;height:${size}px;` +
+        `background:url("${iconPictureUrl(name, color)}") center/contain no-repeat}`,
+    );
+  }
+  return className;
+}
+
 /**
- * An icon as a picture in one fixed colour, for lists that draw it many times while they scroll: a
- * browser paints a picture far more cheaply than drawing inline (a long order history flung through
- * spent most of each frame painting its rows' inline icons).
+ * An icon painted as a picture in one fixed colour, for lists that draw many of them while they scroll:
+ * a class of the style sheet carries the picture, so a row that enters sets no address of its own and
+ * paints a picture decoded once, not a vector drawing of its own.
  */
 export function IconPicture({ name, color, size = 24 }: { name: IconName; color: string; size?: number }) {
-  return (
-    <img
-      className="icon-picture"
-      src={iconPictureUrl(name, color)}
-      width={size}
-      height={size}
-      alt=""
-      aria-hidden="true"
-      draggable={false}
-    />
-  );
+  return <span className={`icon-picture ${iconPictureClass(name, color, size)}`} aria-hidden="true" />;
 }

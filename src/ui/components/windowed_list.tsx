@@ -1,5 +1,20 @@
-import { useLayoutEffect, useState, type Key, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import './windowed_list.css';
 
 /** How many items are drawn beyond each edge of the visible part, so a short scroll finds them ready. */
@@ -15,12 +30,84 @@ function scrollParent(element: Element): Element {
   return document.scrollingElement ?? document.documentElement;
 }
 
+/**
+ * What can move the list's start when its size changes: the scroller itself (a new width wraps the
+ * text above anew) and everything that stands before the list inside it, level by level. The list
+ * and what holds it grow with every item measured, which moves nothing above.
+ */
+function boxesBefore(scroller: Element, element: Element): Element[] {
+  const boxes: Element[] = [scroller];
+  for (let e: Element | null = element; e && e !== scroller; e = e.parentElement) {
+    for (let s = e.previousElementSibling; s; s = s.previousElementSibling) boxes.push(s);
+  }
+  return boxes;
+}
+
+/**
+ * The most common of the heights measured so far: the estimate of an item not drawn yet, so the items
+ * that are all alike keep the list's length when they are measured.
+ */
+class TypicalSize {
+  private readonly counts = new Map<number, number>();
+  private best: number | null = null;
+
+  get value(): number | null {
+    return this.best;
+  }
+
+  /** Counts one measured height; true when the most common height changed. */
+  add(size: number): boolean {
+    const count = (this.counts.get(size) ?? 0) + 1;
+    this.counts.set(size, count);
+    if (this.best === size || (this.best !== null && count <= this.counts.get(this.best)!)) return false;
+    this.best = size;
+    return true;
+  }
+}
+
 /** Where the list begins inside its scroller's content. */
 function offsetIn(scroller: Element, element: Element): number {
   // whole pixels, so a fraction that flickers with layout does not move the window again and again
   return Math.round(
     element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
   );
+}
+
+type WindowOptions = Omit<
+  VirtualizerOptions<Element, Element>,
+  'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The window's virtualizer, drawn again only when what the list shows changes (the items in the window,
+ * the spacers' heights), never at every scrolled pixel. While the list scrolls, the new window is drawn
+ * as a transition: React draws it in short slices between frames, and the overscan keeps the items ready
+ * meanwhile, so the scrolling frames are not held up by a row being built.
+ */
+function useWindow(options: WindowOptions): Virtualizer<Element, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const shape = (v: Virtualizer<Element, Element>) => {
+    const range = v.calculateRange();
+    const first = range ? v.measurementsCache[range.startIndex] : undefined;
+    return `${range?.startIndex}-${range?.endIndex} ${first?.start} ${v.getTotalSize()}`;
+  };
+  const resolved: VirtualizerOptions<Element, Element> = {
+    ...options,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (v) => {
+      if (shape(v) === drawn.current) return;
+      if (v.isScrolling) startTransition(redraw);
+      else redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  drawn.current = shape(virtualizer);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
 }
 
 export interface WindowedListProps {
@@ -55,17 +142,28 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
     if (typeof ResizeObserver === 'undefined') return;
     // what stands above the list (a section that loads, a larger text) moves its start
     const observer = new ResizeObserver(place);
-    observer.observe(parent);
-    for (const child of Array.from(parent.children)) observer.observe(child);
+    for (const box of boxesBefore(parent, anchor)) observer.observe(box);
     return () => observer.disconnect();
   }, [anchor]);
 
-  const virtualizer = useVirtualizer({
+  const typical = useRef<TypicalSize>(null);
+  typical.current ??= new TypicalSize();
+
+  const virtualizer = useWindow({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: () => typical.current!.value ?? estimate,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      // the items not measured yet take the new estimate, those measured keep their heights
+      if (size > 0 && typical.current!.add(size))
+        queueMicrotask(() => instance.measure({ keepMeasured: true }));
+      return size;
+    },
     getItemKey: itemKey,
     overscan: OVERSCAN,
+    // the end of a scroll told by the browser where it can, not by a timer restarted at every step
+    useScrollendEvent: true,
     scrollMargin: start,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     // a scroller without a height yet (not laid out) is taken as the screen's height
@@ -73,10 +171,6 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
-    useFlushSync: false,
-    // Drawn again only when the items in view change, not at every scrolled pixel. The list places its
-    // items by two spacers, never by positions of its own, so the library has nothing to write meanwhile.
-    directDomUpdates: true,
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0];

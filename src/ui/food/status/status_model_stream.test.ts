@@ -151,3 +151,21 @@ it('a row that tells its code again keeps one poll', async () => {
   await vi.advanceTimersByTimeAsync(30_000);
   expect(sentFor('9006')).toHaveLength(1);
 });
+
+it('tells its row only when the label changes, not at every poll that answers the same', async () => {
+  const cell = statusStream('9005');
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  let told = 0;
+  vm.addListener(() => told++);
+  answers = [
+    { message_code: 1000, message_text: '1' },
+    { message_code: 1000, message_text: '1' },
+    { message_code: 1000, message_text: '3' },
+    { message_code: 1000, message_text: '3' },
+  ];
+  await vi.advanceTimersByTimeAsync(40_000);
+  expect(sentFor('9005')).toHaveLength(4);
+  expect(vm.status).toBe('Paid order going to Kichten');
+  expect(told).toBe(1);
+});

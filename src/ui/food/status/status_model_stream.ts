@@ -77,7 +77,8 @@ export class StatusModelStream extends ChangeNotifier {
       if (label === undefined || typeof code !== 'string') return;
       this.heard = true;
       this.code = code;
-      this.status = label;
+      // the row is drawn again only when its label changes
+      if (label !== this.status) this.status = label;
       if (FINAL_CODES.has(code)) this.stop();
     } catch (error) {
       debugLog('order status poll failed', errorText(error));
