@@ -73,8 +73,20 @@ async function warm(browser: Browser, service: TestService): Promise<number> {
   await toReservationForm(page, service);
   await (await worker).finished();
   await (await terms).finished();
-  // the first page's drawing ahead is done once the page is idle again
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  // Warm: the drawing ahead has ended, as it has for a guest who reads the form before the terms
+  // step. It draws frame by frame, so it has ended once the page is quiet: three idle periods in a
+  // row that no frame cut short (at most 10 s).
+  await page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    let quiet = 0;
+    const look = (deadline) => {
+      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= 3 || performance.now() > until) resolve();
+      else requestIdleCallback(look);
+    };
+    requestIdleCallback(look);
+  })`);
+
   const ms = await tapToFirstPage(page, () =>
     page.getByRole('checkbox', { name: 'Agree terms and conditions.' }).tap(),
   );

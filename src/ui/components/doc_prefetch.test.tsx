@@ -7,7 +7,7 @@ vi.mock('pdfjs-dist', () => {
   loaded.library++;
   const page = {
     getViewport: () => ({ width: 5, height: 7 }),
-    render: () => ({ promise: Promise.resolve(void loaded.drawn++) }),
+    render: () => ({ promise: Promise.resolve(void loaded.drawn++), cancel: () => undefined }),
   };
   return {
     GlobalWorkerOptions: {},

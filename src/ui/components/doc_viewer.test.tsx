@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '@/testing/render';
 import { settle } from '@/testing/fake_service';
-import { DocViewer, nextZoom } from './doc_viewer';
+import { DocViewer, nextZoom, prefetchDocument } from './doc_viewer';
 
 /** A PDF library whose pages report each drawing, and whose drawings finish when the test says so. */
 const pdf = vi.hoisted(() => {
@@ -75,10 +75,13 @@ vi.mock('pdfjs-dist', () => {
       const failing = pdf.failNext;
       pdf.failNext = false;
       const count = pdf.pages;
+      // as the library's: one page object per page of a document
+      const pages = new Map<number, ReturnType<typeof page>>();
+      const getPage = async (n: number) => pages.get(n) ?? pages.set(n, page(n)).get(n)!;
       return {
         promise: failing
           ? Promise.reject(new Error('not found'))
-          : Promise.resolve({ numPages: count, getPage: async (n: number) => page(n) }),
+          : Promise.resolve({ numPages: count, getPage }),
         destroy: () => {
           // a viewer of an earlier test, let go as that test ended, counts for no later test
           const test = pdf.test;
@@ -160,6 +163,31 @@ async function open(path = 'assets/terms.pdf') {
 }
 
 describe('DocViewer', () => {
+  it.each([
+    ['the width the viewer has', 216, [[1, 2]]],
+    [
+      'another width (the screen turned meanwhile)',
+      316,
+      [
+        [1, 3],
+        [1, 2],
+      ],
+    ],
+  ])('a first page drawn ahead at %s is put in place, or drawn again', async (_, width, draws) => {
+    vi.stubGlobal('innerWidth', width);
+    const path = `assets/ahead-${width}.pdf`;
+    const release = prefetchDocument(path);
+    await vi.waitFor(() => expect(pdf.draws).toHaveLength(1));
+    await finishDraws();
+    await open(path);
+    await finishDraws();
+    expect(pageBox(1).dataset.drawn).toBe('true');
+    expect(drawn()).toEqual(draws);
+    // the viewer took the document opened ahead
+    expect(pdf.opened).toEqual([path]);
+    release();
+  });
+
   it('a viewer closed before the PDF library has loaded opens no document', async () => {
     const { unmount } = renderScreen(<DocViewer title="Terms" path="assets/terms.pdf" />);
     unmount();

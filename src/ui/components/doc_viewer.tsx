@@ -3,7 +3,15 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfj
 import { AppBar } from './app_bar';
 import { Icon } from './icons';
 import { Loading } from './loading';
-import { closeDocument, loadPdfLibrary, openDocument, type PdfLibrary } from './pdf_library';
+import {
+  closeDocument,
+  drawPage,
+  fitScale,
+  loadPdfLibrary,
+  openDocument,
+  takeDrawnAhead,
+  type PdfLibrary,
+} from './pdf_library';
 import { debugLog } from '@/utils/debug_log';
 import './doc_viewer.css';
 
@@ -13,11 +21,8 @@ export { prefetchDocument, prefetchPdfLibrary } from './pdf_library';
 export const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3] as const;
 const MIN_ZOOM = ZOOMS[0];
 const MAX_ZOOM = ZOOMS[ZOOMS.length - 1]!;
-/** Canvases larger than this many pixels fail on phones (iOS's limit); finer drawing gives way. */
-const MAX_CANVAS_PIXELS = 16_777_216;
 /** Pages start drawing this far before they scroll into view. */
 const AHEAD = '50% 0px';
-const GAP = 8;
 
 export const nextZoom = (zoom: number, direction: 1 | -1): number => {
   const steps = direction > 0 ? ZOOMS.filter((z) => z > zoom + 0.01) : ZOOMS.filter((z) => z < zoom - 0.01);
@@ -124,7 +129,7 @@ export function DocViewer({ title, path }: { title: string; path: string }) {
   usePinch(scrollRef, sheetRef, zoom, changeZoom);
 
   const first = opened?.pages[0];
-  const fit = first && width > 0 ? (width - 2 * GAP) / first.getViewport({ scale: 1 }).width : 0;
+  const fit = first && width > 0 ? fitScale(first, width) : 0;
   const scale = fit * zoom;
 
   return (
@@ -242,20 +247,23 @@ function DocPage({
     if (!visible || !box || drawnAt === scale) return;
     let cancelled = false;
     let task: RenderTask | null = null;
+    const show = (canvas: HTMLCanvasElement) => {
+      box.querySelector('canvas')?.remove();
+      box.prepend(canvas);
+      box.dataset.drawn = 'true';
+      setDrawnAt(scale);
+      drawn.current?.();
+    };
+    // the first page drawn ahead while the screen before showed: only put in place
+    const ahead = takeDrawnAhead(page, scale);
+    if (ahead) {
+      show(ahead);
+      return;
+    }
     queue.run(async () => {
       if (cancelled) return;
-      const view = page.getViewport({ scale });
-      const ratio = window.devicePixelRatio || 1;
-      const fine = Math.min(ratio, Math.sqrt(MAX_CANVAS_PIXELS / (view.width * view.height)));
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.floor(view.width * fine);
-      canvas.height = Math.floor(view.height * fine);
-      canvas.setAttribute('aria-hidden', 'true');
-      task = page.render({
-        canvas,
-        viewport: view,
-        transform: fine === 1 ? undefined : [fine, 0, 0, fine, 0, 0],
-      });
+      const { canvas, task: rendering } = drawPage(page, scale);
+      task = rendering;
       try {
         await task.promise;
       } catch (error) {
@@ -263,11 +271,7 @@ function DocPage({
         return;
       }
       if (cancelled) return;
-      box.querySelector('canvas')?.remove();
-      box.prepend(canvas);
-      box.dataset.drawn = 'true';
-      setDrawnAt(scale);
-      drawn.current?.();
+      show(canvas);
     });
     return () => {
       cancelled = true;

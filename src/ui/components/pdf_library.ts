@@ -1,5 +1,5 @@
 import type * as PdfJs from 'pdfjs-dist';
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 export type PdfLibrary = typeof PdfJs;
 
@@ -74,6 +74,44 @@ export function prefetchPdfLibrary(): Promise<void> {
   return Promise.all([loadPdfLibrary(), worker]).then(() => undefined);
 }
 
+/** The room around each page in the viewer, in pixels. */
+export const PAGE_GAP = 8;
+/** Canvases larger than this many pixels fail on phones (iOS's limit); finer drawing gives way. */
+const MAX_CANVAS_PIXELS = 16_777_216;
+
+/** The scale at which a page fits a viewer of this width. */
+export function fitScale(page: PDFPageProxy, width: number): number {
+  return (width - 2 * PAGE_GAP) / page.getViewport({ scale: 1 }).width;
+}
+
+/** A page's picture drawn into a fresh canvas, at the screen's pixel density where the canvas allows. */
+export function drawPage(page: PDFPageProxy, scale: number): { canvas: HTMLCanvasElement; task: RenderTask } {
+  const view = page.getViewport({ scale });
+  const ratio = window.devicePixelRatio || 1;
+  const fine = Math.min(ratio, Math.sqrt(MAX_CANVAS_PIXELS / (view.width * view.height)));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(view.width * fine);
+  canvas.height = Math.floor(view.height * fine);
+  canvas.setAttribute('aria-hidden', 'true');
+  const task = page.render({
+    canvas,
+    viewport: view,
+    transform: fine === 1 ? undefined : [fine, 0, 0, fine, 0, 0],
+  });
+  return { canvas, task };
+}
+
+/** First pages drawn ahead for the viewer, with the scale they were drawn at. */
+const drawnAhead = new WeakMap<PDFPageProxy, { scale: number; canvas: HTMLCanvasElement }>();
+
+/** The picture drawn ahead of this page at this scale, handed over once; null if there is none. */
+export function takeDrawnAhead(page: PDFPageProxy, scale: number): HTMLCanvasElement | null {
+  const ahead = drawnAhead.get(page);
+  if (!ahead) return null;
+  drawnAhead.delete(page);
+  return Math.abs(ahead.scale - scale) < 1e-6 ? ahead.canvas : null;
+}
+
 /** Documents opened ahead of their viewer, each until a viewer takes it or its screen lets it go. */
 const ahead = new Map<string, PDFDocumentLoadingTask>();
 
@@ -98,13 +136,14 @@ export async function openDocument(pdfjs: PdfLibrary, path: string): Promise<PDF
 }
 
 /**
- * Opens a document ahead and draws its first page once, very small: what a drawing needs (the page's
- * drawing steps, its fonts) is then ready, and the viewer only paints. Returns the release for a
- * screen that goes without the document having been shown.
+ * Opens a document ahead and draws its first page as the viewer will show it on this screen (the
+ * width of the window), so a viewer opened soon after only puts the picture in place. Returns the
+ * release for a screen that goes without the document having been shown.
  */
 export function prefetchDocument(path: string): () => void {
   let released = false;
   let task: PDFDocumentLoadingTask | null = null;
+  let drawing: RenderTask | null = null;
   void (async () => {
     const pdfjs = await loadPdfLibrary();
     await closing;
@@ -114,12 +153,16 @@ export function prefetchDocument(path: string): () => void {
     const doc = await task.promise;
     // every page's record is kept by the document for the viewer
     const [page] = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
-    if (!page) return;
-    const canvas = document.createElement('canvas');
-    await page.render({ canvas, viewport: page.getViewport({ scale: 0.05 }) }).promise;
+    if (!page || released) return;
+    const scale = fitScale(page, window.innerWidth);
+    const drawn = drawPage(page, scale);
+    drawing = drawn.task;
+    await drawn.task.promise;
+    if (!released) drawnAhead.set(page, { scale, canvas: drawn.canvas });
   })().catch(() => undefined);
   return () => {
     released = true;
+    drawing?.cancel();
     if (task && ahead.get(path) === task) {
       ahead.delete(path);
       closeDocument(task);

@@ -96,10 +96,13 @@ export function DashboardPage() {
   const chosen = food
     ? tabKey(0, tabPosition(FOOD_TABS, index))
     : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
-  // The bottom bar answers the tap at once; the tab itself follows in a render of its own, whose
-  // effects (a carousel measuring its slides, say) run once that render has been painted.
-  const [current, setCurrent] = useState(chosen);
-  useEffect(() => startTransition(() => setCurrent(chosen)), [chosen]);
+  // A tab shown before comes back in the tap's own render: it is only revealed, nothing of it is
+  // built again. A tab shown for the first time follows in a render of its own, so the bottom bar
+  // answers the tap at once, and its effects (a carousel measuring its slides, say) run once that
+  // render has been painted.
+  const [arrived, setArrived] = useState(chosen);
+  const current = visited.includes(chosen) ? chosen : arrived;
+  useEffect(() => startTransition(() => setArrived(chosen)), [chosen]);
 
   useBackHandler(() => {
     // The chooser is not the dashboard yet: there the back key leaves the app.
