@@ -105,6 +105,7 @@ function useWindow(options: WindowOptions): Virtualizer<Element, Element> {
   const [virtualizer] = useState(() => new Virtualizer(resolved));
   virtualizer.setOptions(resolved);
   drawn.current = shape(virtualizer);
+  // the two steps the library's own React hook takes (the package is held to one minor version for them)
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
   return virtualizer;
