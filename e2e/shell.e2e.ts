@@ -63,7 +63,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   ] as const) {
     await tab(page, name).click();
     await expect(tabTitle(page, title)).toBeVisible();
-    await expect(topBar(page)).toHaveCount(shown ? 1 : 0);
+    await (shown ? expect(topBar(page)).toBeVisible() : expect(topBar(page)).toBeHidden());
     await expectAccessible(page, `villa ${title} tab`);
   }
 
@@ -78,7 +78,7 @@ test('the chooser comes first; the top bar shows on the home, notifications and 
   ] as const) {
     await tab(page, name).click();
     await expect(tabTitle(page, title)).toBeVisible();
-    await expect(topBar(page)).toHaveCount(shown ? 1 : 0);
+    await (shown ? expect(topBar(page)).toBeVisible() : expect(topBar(page)).toBeHidden());
     await expectAccessible(page, `restaurant ${title} tab`);
   }
 });

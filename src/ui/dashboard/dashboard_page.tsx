@@ -148,7 +148,10 @@ export function DashboardPage() {
   const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
-      {tabOf(current).topBar && <TopBar />}
+      {/* kept while a tab without it shows, so a return to a tab with it builds no logos again */}
+      <Activity mode={tabOf(current).topBar ? 'visible' : 'hidden'}>
+        <TopBar />
+      </Activity>
       <main className="dashboard__body">
         {tabs.map((key) => (
           <Activity key={key} mode={key === current ? 'visible' : 'hidden'}>
