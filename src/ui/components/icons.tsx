@@ -68,7 +68,7 @@ export function Icon({
 }
 
 /** An icon as a picture address, in one fixed colour. */
-export function iconPictureUrl(name: IconName, color: string): string {
+function iconPictureUrl(name: IconName, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${PATHS[name]}"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
@@ -101,5 +101,5 @@ function iconPictureClass(name: IconName, color: string, size: number): string {
  * paints a picture decoded once, not a vector drawing of its own.
  */
 export function IconPicture({ name, color, size = 24 }: { name: IconName; color: string; size?: number }) {
-  return <span className={`icon-picture ${iconPictureClass(name, color, size)}`} aria-hidden="true" />;
+  return <span className={iconPictureClass(name, color, size)} aria-hidden="true" />;
 }

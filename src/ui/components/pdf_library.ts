@@ -75,7 +75,7 @@ export function prefetchPdfLibrary(): Promise<void> {
 }
 
 /** The room around each page in the viewer, in pixels. */
-export const PAGE_GAP = 8;
+const PAGE_GAP = 8;
 /** Canvases larger than this many pixels fail on phones (iOS's limit); finer drawing gives way. */
 const MAX_CANVAS_PIXELS = 16_777_216;
 
