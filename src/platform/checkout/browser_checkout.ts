@@ -60,6 +60,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export class BrowserCheckoutClient implements CheckoutClient {
   private handlers = new Map<CheckoutEventName, (payload: never) => void>();
   private attempt = 0;
+  private closeOpen: (() => void) | null = null;
 
   constructor(private readonly scriptSrc: string) {}
 
@@ -72,6 +73,11 @@ export class BrowserCheckoutClient implements CheckoutClient {
       settled = true;
       this.emit(event, payload);
       return true;
+    };
+    this.closeOpen = () => {
+      if (settle('payment.error', { code: CheckoutCodes.cancelled, message: 'Payment cancelled' })) {
+        checkout?.close?.();
+      }
     };
     const modal = typeof options.modal === 'object' && options.modal !== null ? options.modal : {};
     const external =
@@ -123,6 +129,10 @@ export class BrowserCheckoutClient implements CheckoutClient {
 
   clear(): void {
     this.handlers.clear();
+  }
+
+  close(): void {
+    this.closeOpen?.();
   }
 
   private emit<E extends CheckoutEventName>(event: E, payload: CheckoutEvents[E]): void {

@@ -15,6 +15,7 @@ import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
 import { Loading } from '@/ui/components/loading';
+import { ResendReports } from '@/ui/checkout';
 import { page, routes } from '@/ui/routes';
 import './dashboard.css';
 
@@ -136,6 +137,7 @@ export function DashboardPage() {
   if (choosing) {
     return (
       <div className="dashboard-host" data-testid="dashboard">
+        <ResendReports />
         <StartPage2 onChosen={() => setChoosing(false)} beneath={<BackgroundLoader />} />
       </div>
     );
@@ -148,6 +150,7 @@ export function DashboardPage() {
   const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
+      <ResendReports />
       {/* kept while a tab without it shows, so a return to a tab with it builds no logos again */}
       <Activity mode={tabOf(current).topBar ? 'visible' : 'hidden'}>
         <TopBar />

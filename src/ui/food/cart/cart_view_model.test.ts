@@ -197,6 +197,8 @@ describe('CartViewModel', () => {
     service = new FakeService();
     fake = signIn(service);
     service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '8', Products: [] } });
+    // the priced order still waits for its payment
+    service.on('/customer/get_order_status', { message_code: 1000, message_text: '1' });
     store = createAppStore();
     await store.get(profileProvider.future);
     store.sub(profileProvider.value, () => {});
@@ -329,11 +331,11 @@ describe('CartViewModel', () => {
       'the service refuses the report',
       { message_code: 1003, message_text: 'This payment does not belong to the order.' },
       'pay',
-      ['Payment Successful'],
+      [],
       ['This payment does not belong to the order.'],
       'taken',
     ],
-    ['the report gets no answer', cut, 'pay', ['Payment Successful'], [unreachable], 'resend'],
+    ['the report gets no answer', cut, 'pay', [], [unreachable], 'resend'],
   ] as const)('when %s', async (_, answer, event, done, errors, after) => {
     const vm = store.get(cartViewModelProvider);
     vm.orderResponse = OrderResponse.fromJson(priced);
@@ -363,8 +365,10 @@ describe('CartViewModel', () => {
     await settle();
     // A payment the gateway took is never asked for again.
     expect(service.sent('/order/order_payment').length - payments).toBe(after === 'again' ? 1 : 0);
-    expect(vm.paymentHeld?.payment ?? null).toEqual(
-      after === 'resend' ? { paymentId: 'p', orderId: 'o', signature: 's' } : null,
+    expect(vm.paymentHeld?.report ?? null).toEqual(
+      after === 'resend'
+        ? { line: 'food', subjectId: '1204', customerId: '21', paymentId: 'p', orderId: 'o', signature: 's' }
+        : null,
     );
     expect(vm.paymentHeld !== null).toBe(after !== 'again');
   });

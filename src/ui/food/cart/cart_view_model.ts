@@ -12,19 +12,20 @@ import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type { CheckoutClient, PaymentSuccess } from '@/platform/checkout/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
 import { confirmationOf, type OrderConfirmation } from './order_confirmation';
-import { payOrder, reportPayment, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
+import { keptReportsProvider, sendAgain, type KeptReport } from '@/ui/checkout';
+import { payOrder, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
 
 /** A payment the gateway took for the priced order that the service has not recorded. */
 export interface PaymentHeld {
-  /** The gateway's payment, to send again; null when the service refused it. */
-  readonly payment: PaymentSuccess | null;
+  /** The kept report, to send again; null when the service refused it. */
+  readonly report: KeptReport | null;
   readonly refused: boolean;
   readonly confirmation: OrderConfirmation;
 }
@@ -93,6 +94,8 @@ export class CartViewModel extends ChangeNotifier {
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
+  /** The priced order has been offered for payment once: a second offer reads its state first. */
+  private offered = false;
 
   constructor(protected readonly store: AppStore) {
     super();
@@ -199,6 +202,7 @@ export class CartViewModel extends ChangeNotifier {
         this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
         this.deliveryDateTime = deliveryDateTime;
         this.paymentHeld = null;
+        this.offered = false;
         onSuccess();
       } else {
         Toast.error(failureText(envelope));
@@ -237,10 +241,18 @@ export class CartViewModel extends ChangeNotifier {
       redeem,
     );
     try {
+      const checkFirst = this.offered;
+      this.offered = true;
       const result = await payOrder(
         this.checkout,
-        { orderId: order.orderId, redeem, cartId: cart.cartId },
-        () => this._profile.customerId,
+        {
+          orderId: order.orderId,
+          redeem,
+          cartId: cart.cartId,
+          customerId: this._profile.customerId,
+          checkFirst,
+        },
+        this.store.get(keptReportsProvider),
         this.signal,
       );
       this.afterPayment(result, confirmation, onComplete, onPaid);
@@ -253,17 +265,12 @@ export class CartViewModel extends ChangeNotifier {
   /** Sends the payment the gateway took, whose report got no answer, once more. */
   async reportAgain(onPaid: (confirmation: OrderConfirmation | null) => void): Promise<void> {
     const held = this.paymentHeld;
-    const payment = held?.payment;
-    if (!held || !payment || this.loading) return;
+    const report = held?.report;
+    if (!held || !report || this.loading) return;
     this.loading = true;
     try {
-      let result: PaymentResult;
-      try {
-        const envelope = await reportPayment(this._profile.customerId, payment, this.signal);
-        result = isSuccess(envelope) ? { kind: 'reported', envelope } : { kind: 'refused', envelope };
-      } catch (error) {
-        result = { kind: 'reportFailed', error, payment };
-      }
+      const reports = this.store.get(keptReportsProvider);
+      const result = await sendAgain(reports, report, 'Payment Successful', this.signal);
       this.afterPayment(result, held.confirmation, () => undefined, onPaid);
     } finally {
       this.loading = false;
@@ -277,22 +284,23 @@ export class CartViewModel extends ChangeNotifier {
     onComplete: (confirmation: OrderConfirmation) => void,
     onPaid: (confirmation: OrderConfirmation | null) => void,
   ): void {
-    tellPaymentEnd(result);
+    tellPaymentEnd(result, confirmation.orderId);
     switch (result.kind) {
       case 'complete':
         onComplete(confirmation);
         break;
       case 'reported':
+      case 'alreadyPaid':
         this.paymentHeld = null;
         void this.store.get(cartProductsProvider).read();
         onPaid(confirmation);
         break;
       case 'refused':
         // The money is taken: the page stays, and never offers to pay again for this order.
-        this.paymentHeld = { payment: null, refused: true, confirmation };
+        this.paymentHeld = { report: null, refused: true, confirmation };
         break;
       case 'reportFailed':
-        this.paymentHeld = { payment: result.payment, refused: false, confirmation };
+        this.paymentHeld = { report: result.report, refused: false, confirmation };
         break;
       case 'externalWallet':
         onPaid(null);

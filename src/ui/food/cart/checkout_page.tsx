@@ -12,6 +12,7 @@ import { indexProvider } from '@/providers/index_provider';
 import { rupees } from '@/utils/formats';
 import { finalBill, twoDecimals } from '@/utils/numbers';
 import { page } from '@/ui/routes';
+import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { OrderConfirmation } from './order_confirmation';
 import {
   cartViewModelProvider,
@@ -68,8 +69,10 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
   useState(() => vm.startCheckout());
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const reports = useViewModel(keptReportsProvider);
   const order = vm.orderResponse;
   if (!order) return <p className="centered-text">No order to pay.</p>;
+  const kept = reports.of('food', String(order.orderId));
   const available = profile.rewardsBalance;
   const home = vm.orderDeliveryType === '1';
 
@@ -138,11 +141,11 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
       {vm.paymentHeld ? (
         <div className="checkout-form__held" role="status">
           <p>
-            {vm.paymentHeld.payment
-              ? 'Your payment was taken, but Ravlo has not confirmed it yet.'
+            {vm.paymentHeld.report
+              ? PAYMENT_UNCONFIRMED
               : 'Your payment was taken, but the order is not confirmed. Please contact Ravlo Veg; do not pay again.'}
           </p>
-          {vm.paymentHeld.payment && (
+          {vm.paymentHeld.report && (
             <button
               type="button"
               className="btn btn-filled btn-block checkout-form__pay"
@@ -152,6 +155,10 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
             </button>
           )}
         </div>
+      ) : kept ? (
+        <p className="checkout-form__held" role="status">
+          {PAYMENT_CONFIRMING}
+        </p>
       ) : (
         <button type="button" className="btn btn-filled btn-block checkout-form__pay" onClick={onPay}>
           MAKE PAYMENT
