@@ -95,12 +95,21 @@ export async function checkoutFlow(
   try {
     client.open(options);
     event = new Promise<GatewayEvent>((resolve) => {
-      client.on('payment.success', (payment: PaymentSuccess) => {
-        const kept: KeptReport = { ...report.subject, ...payment };
-        resolve({ kind: 'success', answer: report.reports.send(kept), report: kept });
-      });
-      client.on('payment.error', (failure) => resolve({ kind: 'error', failure }));
-      client.on('payment.external_wallet', (wallet) => resolve({ kind: 'wallet', wallet }));
+      // Only the first event of an opening counts.
+      let heard = false;
+      const first = (handle: () => GatewayEvent) => {
+        if (heard) return;
+        heard = true;
+        resolve(handle());
+      };
+      client.on('payment.success', (payment: PaymentSuccess) =>
+        first(() => {
+          const kept: KeptReport = { ...report.subject, ...payment };
+          return { kind: 'success', answer: report.reports.send(kept), report: kept };
+        }),
+      );
+      client.on('payment.error', (failure) => first(() => ({ kind: 'error', failure })));
+      client.on('payment.external_wallet', (wallet) => first(() => ({ kind: 'wallet', wallet })));
     });
     releaseBack = interceptBack(() => {
       client.close?.();

@@ -186,6 +186,13 @@ export class KeptReports extends ChangeNotifier {
 notifyingFields(KeptReports, 'fields', { reports: null });
 
 /** App-wide: the reports are read from the phone at the first use. */
-export const keptReportsProvider = viewModelCell((store) => new KeptReports(store), {
-  name: 'keptReportsProvider',
-});
+export const keptReportsProvider = viewModelCell(
+  (store) => {
+    const reports = new KeptReports(store);
+    void reports.load();
+    return reports;
+  },
+  {
+    name: 'keptReportsProvider',
+  },
+);

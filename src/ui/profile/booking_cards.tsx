@@ -9,6 +9,7 @@ import { debugLog } from '@/utils/debug_log';
 import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
+import { BookingPayNow } from '@/ui/villa';
 
 /** Only web addresses leave the app as invoices. */
 export function isInvoiceAddress(url: string | null): url is string {
@@ -63,6 +64,7 @@ function BookingCard({ book, position }: { book: Book; position: number }) {
         <br />
         Adults: {book.bookingAdults}, Children: {book.bookingChilds}
       </p>
+      <BookingPayNow book={book} />
       <div className="booking-card__row">
         <span>Total Amount: ₹ {book.bookingTotal}</span>
         {invoice && (

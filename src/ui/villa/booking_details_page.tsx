@@ -2,6 +2,7 @@ import type { Book } from '@/core/models/book';
 import { AppBar } from '@/ui/components/app_bar';
 import { KeyValueWidget } from './key_value_widget';
 import { MagicMoments } from './magic_moments';
+import { BookingPayNow } from './booking_pay_now_button';
 import '@/ui/components/account_screen.css';
 import './booking_details.css';
 
@@ -33,6 +34,7 @@ export function BookingDetailsPage({ book }: { book: Book }) {
         <dl className="key-values">
           <KeyValueWidget label="Payment Amount" value={`₹ ${book.paymentAmount}`} />
         </dl>
+        <BookingPayNow book={book} replace />
         <hr className="divider" />
         <MagicMoments bookingId={book.bookingId} />
       </main>

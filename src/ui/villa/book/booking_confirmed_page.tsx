@@ -56,7 +56,13 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
  * Shown in place of the reservation page once a booking is paid or complete without payment. Back
  * returns to the villa profile tab with the booking history.
  */
-export function BookingConfirmedPage({ resort, receipt }: { resort: ResortModel; receipt: BookingReceipt }) {
+export function BookingConfirmedPage({
+  resort,
+  receipt,
+}: {
+  resort: Pick<ResortModel, 'name'>;
+  receipt: BookingReceipt;
+}) {
   const nav = useNavigator();
   const toProfile = () => {
     while (nav.depth > 1) nav.pop();
