@@ -10,6 +10,7 @@ export {
   type PaymentReport,
 } from './checkout_flow';
 export {
+  KEPT_REPORTS_KEY,
   keptReportsProvider,
   paymentKey,
   SIGN_IN_AGAIN,

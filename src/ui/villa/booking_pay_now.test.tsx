@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Book } from '@/core/models/book';
 import { Toast } from '@/ui/components/toast';
-import { KEPT_REPORTS_KEY } from '@/ui/checkout/kept_reports';
+import { KEPT_REPORTS_KEY } from '@/ui/checkout';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import { bookJson } from '@/testing/villa_fixtures';
