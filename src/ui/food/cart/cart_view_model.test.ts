@@ -232,6 +232,78 @@ describe('CartViewModel', () => {
   });
 
   it.each([
+    [
+      'the lines the service priced',
+      [
+        {
+          Product_Id: '101',
+          Product_Name: 'Paneer Tikka',
+          Product_Quantity: '2',
+          Product_Options: [{ Option_Id: '7', Option_Name: 'Extra Cheese', Option_Value: 'Y' }],
+          Product_Special_Note: 'less spicy',
+          Product_Amount: 520,
+        },
+      ],
+      [
+        {
+          name: 'Paneer Tikka',
+          quantity: '2',
+          price: '260',
+          options: ['Extra Cheese'],
+          note: 'less spicy',
+          amount: 520,
+        },
+      ],
+    ],
+    // an earlier service tells no lines: the cart it priced is listed
+    [
+      'the cart it priced',
+      undefined,
+      [{ name: 'Masala Dosa', quantity: '1', price: '120', options: [], note: '' }],
+    ],
+  ])('a priced order lists %s, and so does its confirmation', async (_, lines, listed) => {
+    service.on('/customer/view_cart', {
+      message_code: 1000,
+      message_text: {
+        Cart_Id: '8',
+        Products: [
+          {
+            Cart_Details_Id: '1',
+            Product_Id: '205',
+            Product_Name: 'Masala Dosa',
+            Product_Quantity: '1',
+            Product_Rate: '120',
+            Product_Special_Note: '',
+            Product_Cart_Order: '1',
+            Product_Kitchen: 'South',
+            Product_Options: null,
+          },
+        ],
+      },
+    });
+    await store.get(cartProductsProvider).read();
+    const vm = store.get(cartViewModelProvider);
+    vm.orderDeliveryType = '2';
+    service.on('/customer/insert_order', {
+      message_code: 1000,
+      message_text: { ...priced, Order_Lines: lines },
+    });
+    await vm.insertOrder(() => {});
+    expect(vm.pricedLines).toEqual(listed);
+    // the cart changes elsewhere after pricing: the order paid is the one shown
+    await store.get(cartProductsProvider).read();
+    service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '8', Products: [] } });
+    await store.get(cartProductsProvider).read();
+    service.on('/order/order_payment', { message_code: 1001, message_text: 'Paid with cashback' });
+    let confirmed: unknown = null;
+    await vm.pay(
+      (c) => (confirmed = c),
+      () => {},
+    );
+    expect(confirmed).toMatchObject({ lines: listed });
+  });
+
+  it.each([
     [0, '0.0'],
     [50, '50.0'],
     [12.5, '12.5'],

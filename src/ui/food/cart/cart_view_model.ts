@@ -18,7 +18,13 @@ import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
-import { confirmationOf, type OrderConfirmation } from './order_confirmation';
+import {
+  confirmationOf,
+  linesOfCart,
+  linesOfOrder,
+  type ConfirmedLine,
+  type OrderConfirmation,
+} from './order_confirmation';
 import { keptReportsProvider, sendAgain, type KeptReport } from '@/ui/checkout';
 import { payOrder, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
 
@@ -85,6 +91,7 @@ export class CartViewModel extends ChangeNotifier {
     loading: false,
     redeemAmount: 0,
     paymentHeld: null as PaymentHeld | null,
+    pricedLines: [] as readonly ConfirmedLine[],
   };
 
   /** The scheduled time of the priced order, or undefined for as soon as possible. */
@@ -121,6 +128,12 @@ export class CartViewModel extends ChangeNotifier {
    * the service, or its report got no answer (then `payment` can be sent again). Null otherwise.
    */
   declare paymentHeld: PaymentHeld | null;
+
+  /**
+   * What the priced order holds: the lines the service priced, or (from a service that does not tell
+   * them) the cart as it stood when it was priced.
+   */
+  declare pricedLines: readonly ConfirmedLine[];
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -199,7 +212,9 @@ export class CartViewModel extends ChangeNotifier {
       );
       const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
-        this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
+        const priced = objectPayload(envelope);
+        this.pricedLines = linesOfOrder(priced) ?? linesOfCart(this.store.get(cartProductsProvider).list);
+        this.orderResponse = OrderResponse.fromJson(priced);
         this.deliveryDateTime = deliveryDateTime;
         this.paymentHeld = null;
         this.offered = false;
@@ -237,7 +252,7 @@ export class CartViewModel extends ChangeNotifier {
       order,
       this.orderDeliveryType,
       this.deliveryDateTime,
-      cart.list,
+      this.pricedLines.length > 0 ? this.pricedLines : linesOfCart(cart.list),
       redeem,
     );
     try {
@@ -318,6 +333,7 @@ notifyingFields(CartViewModel, 'fields', {
   loading: null,
   redeemAmount: null,
   paymentHeld: null,
+  pricedLines: null,
 });
 
 /** App-wide; nothing loads at creation. */

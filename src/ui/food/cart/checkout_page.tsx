@@ -9,7 +9,7 @@ import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useNavigator } from '@/ui/components/navigator';
 import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
-import { rupees } from '@/utils/formats';
+import { parseDecimal, rupees } from '@/utils/formats';
 import { finalBill, twoDecimals } from '@/utils/numbers';
 import { page } from '@/ui/routes';
 import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
@@ -103,6 +103,24 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
 
   return (
     <div className="checkout-form">
+      {vm.pricedLines.length > 0 && (
+        <ul className="checkout-form__lines" aria-label="Dishes in this order">
+          {vm.pricedLines.map((line, i) => (
+            <li key={i} className="checkout-form__line">
+              <div className="bill-row">
+                <span className="checkout-form__dish">
+                  {line.name} × {line.quantity}
+                </span>
+                <span>
+                  {rupees(line.amount ?? (parseDecimal(line.price) ?? 0) * (Number(line.quantity) || 0))}
+                </span>
+              </div>
+              {line.options.length > 0 && <p className="body-small">{line.options.join(', ')}</p>}
+              {line.note !== '' && <p className="body-small">Note: {line.note}</p>}
+            </li>
+          ))}
+        </ul>
+      )}
       <Row label="Cart total" value={rupees(order.cartTotal)} />
       <Row label="CGST (2.5%)" value={rupees(order.cartCgst)} />
       <Row label="SGST (2.5%)" value={rupees(order.cartCgst)} />
