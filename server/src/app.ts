@@ -24,6 +24,7 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
 import { momentRoutes } from './routes/moments.ts';
@@ -36,6 +37,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas, validationText } from './routes/schemas.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
@@ -131,9 +133,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     log,
     otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
     push,
-    payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
+    payment: {
+      key: settings.paymentKeyId,
+      secret: settings.paymentSecret,
+      webhookSecret: settings.paymentWebhookSecret,
+    },
     cashback,
     payments,
+    reports: new PaymentReports(payments, orders, bookings, settings.paymentSecret),
     customers,
     orders,
     bookings,
@@ -350,10 +357,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
   app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
   // the development helpers and the test checkout exist outside production only
   app.register(plugin(production ? noDevRoutes : devRoutes));
-  app.register(plugin(production ? noTestCheckout : testCheckoutRoutes));
+  app.register(async (scope) =>
+    production
+      ? noTestCheckout(scope)
+      : testCheckoutRoutes(scope, ctx, { webhookDelayMs: settings.testCheckoutWebhookDelayMs }),
+  );
   return app;
 }
