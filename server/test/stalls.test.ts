@@ -141,12 +141,14 @@ describe('connections', () => {
     const attack = ['127.0.0.2', '127.0.0.3'].flatMap((from) =>
       Array.from({ length: 10 }, () => connect(port, from)),
     );
+    const closed = new Set<number>();
+    attack.forEach((c, i) => void c.closed.then(() => closed.add(i)));
     await Promise.all(attack.map((c) => c.connected));
+    // the second address gets only part of its share; what the addresses cannot hold is refused
+    await until(() => closed.size >= 5);
     await new Promise((r) => setTimeout(r, 100));
-    // the second address got only part of its share; what the addresses could not hold was refused
-    const refused = attack.filter((c) => c.socket.destroyed || c.text() !== '');
-    expect(refused.length).toBeGreaterThan(0);
-    expect(answers(refused.map((c) => c.text()).join(''))[0]).toMatchObject({
+    expect(closed.size).toBeGreaterThanOrEqual(5);
+    expect(answers(attack[[...closed][0]!]!.text())[0]).toMatchObject({
       status: 429,
       body: { message_code: 1003 },
     });
