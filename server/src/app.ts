@@ -13,8 +13,8 @@ import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
-import { MAX_HEADER_BYTES, clientErrorHandler } from './net.ts';
-import { capConnections, gateLargeBodies, paceBodies } from './limits.ts';
+import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
+import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -56,6 +56,8 @@ export interface AppOptions extends Partial<Settings> {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+/** The reads whose answer can be long (a customer's whole history), by route; their `:id` is the customer. */
+const HEAVY_READS = new Set([`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -166,6 +168,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // The headers must arrive within their time; a body may take as long as it keeps its pace (below),
     // within the whole request's far longer time.
     requestTimeout,
+    // a kept-alive connection that goes quiet is closed soon, so idle connections do not fill the cap
+    keepAliveTimeout: settings.keepAliveMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs, requestTimeout),
@@ -209,12 +213,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     maxConnectionsPerClient: settings.trustProxy === false ? settings.maxConnectionsPerClient : undefined,
   });
   paceBodies(app.server, settings);
+  // an expectation other than "100-continue" is answered in the envelope, not with a bare 417
+  app.server.on('checkExpectation', answerExpectation);
   app.addHook('onRequest', async (req, reply) => {
     if (req.raw.headers.host === undefined && req.raw.httpVersion === '1.1') {
       return reply.code(400).send(failure(Code.invalid, 'The request has no Host header.'));
     }
   });
   gateLargeBodies(app, settings);
+  // the long histories of one customer or address are read a few at a time, the rest wait their turn
+  queueHeavyReads(app, settings, (req) =>
+    HEAVY_READS.has(req.routeOptions.url ?? '') ? (req.params as { id?: string }).id : undefined,
+  );
   const listeningOrigin = () => {
     const address = app.server.address();
     if (address === null || typeof address === 'string') return fallbackOrigin;

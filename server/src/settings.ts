@@ -42,6 +42,11 @@ export interface Settings {
   /** The slowest a request body may arrive, measured over each `bodyPaceWindowMs`. */
   minBodyBytesPerSecond: number;
   bodyPaceWindowMs: number;
+  /** How long a kept-alive connection may wait quietly for its next request. */
+  keepAliveMs: number;
+  /** Heavy reads (long histories) run at once per client address and per customer; the rest wait their turn. */
+  heavyReadsPerClient: number;
+  heavyReadsPerCustomer: number;
   /** Open connections in all, and per client address (none per address behind a trusted proxy). */
   maxConnections: number;
   maxConnectionsPerClient: number;
@@ -92,6 +97,9 @@ export const DEFAULT_SETTINGS: Settings = {
   bodyIdleMs: 15_000,
   minBodyBytesPerSecond: 2048,
   bodyPaceWindowMs: 20_000,
+  keepAliveMs: 5000,
+  heavyReadsPerClient: 4,
+  heavyReadsPerCustomer: 2,
   maxConnections: 1000,
   maxConnectionsPerClient: 64,
   largeBodyBytes: 1024 * 1024,
@@ -109,6 +117,9 @@ const LIMITS: ReadonlyArray<[env: string, key: keyof Settings, unit: number, min
   ['BODY_IDLE_SECONDS', 'bodyIdleMs', 1000, 1, 3600],
   ['MIN_BODY_BYTES_PER_SECOND', 'minBodyBytesPerSecond', 1, 0, 1_000_000_000],
   ['BODY_PACE_WINDOW_SECONDS', 'bodyPaceWindowMs', 1000, 1, 3600],
+  ['KEEP_ALIVE_SECONDS', 'keepAliveMs', 1000, 1, 600],
+  ['HEAVY_READS_PER_CLIENT', 'heavyReadsPerClient', 1, 1, 10_000],
+  ['HEAVY_READS_PER_CUSTOMER', 'heavyReadsPerCustomer', 1, 1, 10_000],
   ['MAX_CONNECTIONS', 'maxConnections', 1, 1, 1_000_000],
   ['MAX_CONNECTIONS_PER_CLIENT', 'maxConnectionsPerClient', 1, 1, 1_000_000],
   ['LARGE_BODY_BYTES', 'largeBodyBytes', 1, 0, 1_000_000_000],
