@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET } from '../src/settings.ts';
-import { paymentSignature } from '../src/domain/payments.ts';
+import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.ts';
+import { paymentSignature, webhookSignature } from '../src/domain/payments.ts';
 import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
 import { BASE, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
 
@@ -42,9 +42,28 @@ interface Prepared {
   foodPayment: string;
   /** the gateway order of customer 1's held booking */
   bookingPayment: string;
+  /** customer 1's held booking */
+  bookingId: string;
 }
 
 const made = (f: (s: Prepared) => unknown) => ({ made: f });
+/** The gateway's event of a captured payment of a gateway order. */
+const captured = (orderId: string) => ({
+  entity: 'event',
+  event: 'payment.captured',
+  payload: {
+    payment: {
+      entity: {
+        id: 'pay_Webhook0000001',
+        order_id: orderId,
+        amount: 100,
+        currency: 'INR',
+        status: 'captured',
+      },
+    },
+  },
+});
+const UNKNOWN_ORDER_EVENT = JSON.stringify(captured('order_Unknown0000001'));
 
 const C1 = { Customer_Id: '1' };
 const C2 = { Customer_Id: '2' };
@@ -356,6 +375,19 @@ export const REFUSALS: Refusal[] = [
     body: made((s) => orderPayment(s, { Customer_Rewards: '-5' })),
   },
   {
+    path: 'order/order_payment',
+    why: 'a restaurant that has closed since the order was placed',
+    body: made((s) => orderPayment(s, {})),
+    before: restaurant('1'),
+  },
+  {
+    path: 'order/order_payment',
+    why: 'a dish that went off the menu since the order was placed',
+    body: made((s) => orderPayment(s, {})),
+    before: async (t) =>
+      expectCode(await t.post('/dev/product_availability', { Product_Id: '702', AvailabilityYN: 'N' }), 1000),
+  },
+  {
     path: 'order/order_payment_update',
     why: 'a forged signature',
     body: made((s) => ({ ...C1, ...signed(s.foodPayment, 'pay_Forged000001', 'not-the-secret') })),
@@ -369,13 +401,6 @@ export const REFUSALS: Refusal[] = [
     path: 'order/order_payment_update',
     why: 'an unknown gateway order',
     body: { ...C1, ...signed('order_Unknown0000001') },
-  },
-  {
-    path: 'order/order_payment_update',
-    why: 'a replayed report',
-    body: made((s) => ({ ...C1, ...signed(s.foodPayment) })),
-    before: async (t, s) =>
-      expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
   },
   {
     path: 'order/order_payment_update',
@@ -414,6 +439,36 @@ export const REFUSALS: Refusal[] = [
     body: made((s) => ({ order_id: s.foodPayment, key: DEV_PAYMENT_KEY_ID })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
+  },
+  // the gateway's webhook
+  {
+    path: 'payment/webhook',
+    why: 'a signature that does not match the body',
+    body: made((s) => captured(s.foodPayment)),
+    headers: { ...JSON_HEADER, 'x-razorpay-signature': '0'.repeat(64) },
+  },
+  {
+    path: 'payment/webhook',
+    why: 'a body signed with the payment secret in place of the webhook secret',
+    payload: UNKNOWN_ORDER_EVENT,
+    headers: {
+      ...JSON_HEADER,
+      'x-razorpay-signature': webhookSignature(DEV_PAYMENT_SECRET, UNKNOWN_ORDER_EVENT),
+    },
+  },
+  {
+    path: 'payment/webhook',
+    why: 'no signature',
+    body: made((s) => captured(s.foodPayment)),
+  },
+  {
+    path: 'payment/webhook',
+    why: 'a signed payment of a gateway order the service never made',
+    payload: UNKNOWN_ORDER_EVENT,
+    headers: {
+      ...JSON_HEADER,
+      'x-razorpay-signature': webhookSignature(DEV_PAYMENT_WEBHOOK_SECRET, UNKNOWN_ORDER_EVENT),
+    },
   },
   // saved addresses
   {
@@ -575,6 +630,22 @@ export const REFUSALS: Refusal[] = [
     body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z5' }),
   },
   {
+    path: 'booking/booking_payment',
+    why: "another customer's booking",
+    body: made((s) => ({ User_Id: '2', Booking_Id: s.bookingId })),
+  },
+  {
+    path: 'booking/booking_payment',
+    why: 'a paid booking',
+    body: { User_Id: '1', Booking_Id: '5002' },
+  },
+  {
+    path: 'booking/booking_payment',
+    why: 'a booking whose hold has ended',
+    body: made((s) => ({ User_Id: '1', Booking_Id: s.bookingId })),
+    before: async (t) => expectCode(await t.post('/dev/age_bookings', { minutes: 16 }), 1000),
+  },
+  {
     path: 'booking/update_payment',
     why: 'a forged signature',
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment, 'pay_Forged000001', 'not-the-secret') })),
@@ -592,6 +663,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/update_payment',
     why: 'a second payment of a paid booking',
+    refund: true,
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment, 'pay_Second000001') })),
     before: async (t, s) =>
       expectCode(
@@ -763,6 +835,7 @@ async function prepare(): Promise<{ t: TestApp; read: Database.Database; s: Prep
     cartId,
     foodPayment: (food.json.message_data as { order_id: string }).order_id,
     bookingPayment: (held.json.message_data as { order_id: string }).order_id,
+    bookingId: (held.json as unknown as { Booking_Id: string }).Booking_Id,
   };
   return {
     t,

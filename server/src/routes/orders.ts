@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { Catalogue } from '../catalogue.ts';
+import { Catalogue, type OptionJson } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
-import { verifyPaymentSignature } from '../domain/payments.ts';
+import { readReport } from '../domain/payment_reports.ts';
 import { deliveryDistanceKm, price } from '../domain/pricing.ts';
 import { Code, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { OrderRow } from '../stores/orders.ts';
@@ -39,6 +39,30 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         type === '1' && code === '2' ? `Home delivery is not available right now. ${message}` : message,
       );
     }
+  }
+
+  /** A dish that is on the menu now (it and its category available), or the refusal naming it. */
+  function availableDish(productId: number, orderedName?: string) {
+    const p = catalogue.productById.get(productId);
+    const category = p ? catalogue.categoryOf.get(p.category_id) : undefined;
+    if (!p || p.available_yn !== 'Y' || category?.available_yn !== 'Y') {
+      throw refused(
+        `${p?.name ?? orderedName ?? 'A dish in your cart'} is not available right now. Please remove it from your cart.`,
+      );
+    }
+    return p;
+  }
+
+  /** A cart line's options as the cart shows them: every option of the dish with its value. */
+  function optionsOf(lineId: number, productId: number): string {
+    const chosen = new Map(store.cartLineOptions.all(lineId).map((o) => [o.option_id, o.value]));
+    return JSON.stringify(
+      catalogue.options(productId).map((o): OptionJson => ({
+        Option_Id: String(o.id),
+        Option_Name: o.name,
+        Option_Value: chosen.get(o.id) ?? 'N',
+      })),
+    );
   }
 
   app.post(`${API}/customer/insert_order`, async (req) => {
@@ -90,16 +114,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cart = store.cartOf.get(customerId);
     const lines = cart ? store.cartLines.all(cart.id) : [];
     if (lines.length === 0) throw refused('Your cart is empty. Please add a dish first.');
-    const items = lines.map((line) => {
-      const p = catalogue.productById.get(line.product_id);
-      const category = p ? catalogue.categoryOf.get(p.category_id) : undefined;
-      if (!p || p.available_yn !== 'Y' || category?.available_yn !== 'Y') {
-        throw refused(
-          `${p?.name ?? 'A dish in your cart'} is not available right now. Please remove it from your cart.`,
-        );
-      }
-      return { line, product: p };
-    });
+    const items = lines.map((line) => ({ line, product: availableDish(line.product_id) }));
     const cartTotal = items.reduce((sum, { line, product }) => sum + product.rate_paise * line.quantity, 0);
     const km = type === '1' ? deliveryDistanceKm(address.pincode, address.area) : 0;
     const priced = price(cartTotal, type, km);
@@ -136,6 +151,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         taxPaise: Math.round((product.rate_paise * line.quantity * 2.5) / 100),
         note: line.special_note,
         kitchen: product.kitchen ?? 'Main Kitchen',
+        options: optionsOf(line.id, product.id),
       })),
     );
     return ok({
@@ -150,6 +166,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       Order_Discount_Per: priced.discountPer,
       Bill_Amount: amount(priced.bill),
       Customer_Rewards_Balance: rupees(ctx.cashback.balance(c.id)),
+      // ours: what the order is for, line by line, as it was priced
+      Order_Lines: orders.linesOf(orderId).map((l) => ({
+        Product_Id: String(l.product_id),
+        Product_Name: l.product_name,
+        Product_Quantity: String(l.quantity),
+        Product_Options: JSON.parse(l.options) as OptionJson[],
+        Product_Special_Note: l.special_note,
+        Product_Amount: amount(l.price_paise * l.quantity),
+      })),
     });
   });
 
@@ -174,6 +199,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = payableOrder(orderId);
     const cart = store.cartOf.get(order.customer_id);
     if (!cart || String(cart.id) !== cartIdText) throw refused('This cart does not belong to the order.');
+    // what was priced may have changed since: the restaurant, the menu, the clock
+    checkRestaurant(order.delivery_type);
+    for (const line of orders.linesOf(order.id)) availableDish(line.product_id, line.product_name);
+    if (order.scheduled_for !== null && order.scheduled_for <= ctx.now()) {
+      throw refused('The time you chose has passed. Please choose another time.');
+    }
     const asked = orders.askPayment(order, Math.round(Number(rewardsText) * 100));
     if (asked.kind === 'paid') {
       return {
@@ -197,23 +228,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/order/order_payment_update`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'Customer_Id');
-    const signature = body.text('razorpay_signature', { max: 200 });
-    const paymentId = body.text('razorpay_payment_id', { max: 100 });
-    const gatewayOrderId = body.text('razorpay_order_id', { max: 100 });
-    const paymentOrder = store.paymentOrderById.get(gatewayOrderId);
-    const order = paymentOrder ? store.byId.get(paymentOrder.order_id) : undefined;
-    if (!paymentOrder || !order || order.customer_id !== customerId) {
-      throw refused('No payment is waiting for this order.');
-    }
-    if (!verifyPaymentSignature(ctx.payment.secret, gatewayOrderId, paymentId, signature)) {
-      throw refused('The payment could not be verified. No money has been taken for this order.');
-    }
-    if (paymentOrder.payment_id === paymentId || ctx.payments.recorded(paymentId)) {
-      throw refused('This payment has already been recorded.');
-    }
-    const reported = orders.reportPayment(paymentOrder, order, paymentId);
-    if (reported.kind === 'refund') throw refused(reported.text);
-    return ok('Payment recorded');
+    return ctx.reports.fromApp('order', customerId, readReport(body));
   });
 
   app.get<{ Params: { id: string } }>(`${API}/user/view_order_history/:id`, async (req) => {

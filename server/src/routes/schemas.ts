@@ -127,6 +127,11 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
       'Holds the nights with the guests and their identity photos; answers the checkout options, or 1001 when cashback pays all',
     body: '?Resort_Id User_Id:s Booking_Adults Booking_Childs Booking_FromDateTime:s Booking_ToDateTime:s ?Redeem_Point ?InvoiceToCompanyName ?InvoiceToCompanyGST ?InvoiceToCompanyAddress ?Guests',
   },
+  'booking/booking_payment': {
+    summary:
+      'The checkout options of a held booking, as insert_booking answers them (the same gateway order while it is unpaid)',
+    body: 'User_Id:s Booking_Id:s',
+  },
   'booking/update_payment': {
     summary: "Records the gateway's signed payment of a booking",
     body: 'User_Id:s razorpay_signature:s razorpay_payment_id:s razorpay_order_id:s',
@@ -203,6 +208,10 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
   'order/order_payment_update': {
     summary: "Records the gateway's signed payment of an order",
     body: 'Customer_Id:s razorpay_signature:s razorpay_payment_id:s razorpay_order_id:s',
+  },
+  'payment/webhook': {
+    summary:
+      "The gateway's webhook (payment.captured, order.paid): signed in the X-Razorpay-Signature header; records the payment",
   },
   'user/view_order_history/:id': {
     summary: "A customer's orders with their lines, newest first",
