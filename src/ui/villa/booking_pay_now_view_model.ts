@@ -15,7 +15,7 @@ import { checkoutFlow, keptReportsProvider, paymentKey, tellCheckoutEnd, UNREACH
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 import { BOOKING_ALREADY_PAID, type BookingReceipt } from './book/book_view_model';
-import { readBooking } from './book/booking_providers';
+import { dayOf, readBooking } from './book/booking_providers';
 
 /** Told when a booking offered for payment is no longer held (its hold ended or was replaced). */
 export const HOLD_ENDED = 'Your hold has ended. Choose your dates again.';
@@ -35,12 +35,6 @@ export const bookingPaymentOfferedProvider = loadingCell(
   },
   { autoDispose: true, name: 'bookingPaymentOfferedProvider' },
 );
-
-/** A day written "dd/MM/yyyy", or null. */
-function dayOf(text: string): Date | null {
-  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
-}
 
 /** What the confirmation shows of a booking of the history once paid. */
 export function receiptOf(book: Book, customerId: string): BookingReceipt {
