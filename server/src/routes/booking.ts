@@ -16,7 +16,7 @@ import {
 } from '../domain/booking_engine.ts';
 import { parseGuests } from '../domain/guests.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
-import { ORDER_ID, PAYMENT_ID, verifyPaymentSignature } from '../domain/payments.ts';
+import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
@@ -273,27 +273,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/booking/update_payment`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'User_Id');
-    const signature = body.text('razorpay_signature', { max: 200 });
-    const paymentId = body.text('razorpay_payment_id', {
-      max: 50,
-      pattern: PAYMENT_ID,
-      patternText: '"razorpay_payment_id" is not a payment id.',
-    });
-    const orderId = body.text('razorpay_order_id', {
-      max: 50,
-      pattern: ORDER_ID,
-      patternText: '"razorpay_order_id" is not an order id.',
-    });
-    if (!verifyPaymentSignature(ctx.payment.secret, orderId, paymentId, signature)) {
-      throw refused('The payment could not be verified. If money was taken, it will be refunded.');
-    }
-    const b = store.byOrder.get(orderId);
-    if (!b || b.customer_id !== customerId) throw notFound('No booking waits for this payment.');
-    const reported = engine.reportPayment(b, paymentId);
-    if (reported.kind === 'again') return ok('Payment already recorded');
-    if (reported.kind !== 'recorded') throw refused(reported.text);
-    await engine.ensureInvoice(store.byId.get(b.id)!);
-    return ok('Payment Success');
+    return ctx.reports.fromApp('booking', customerId, readReport(body));
   });
 
   app.get<{ Params: { id: string } }>(`${API}/user/view_booking_history/:id`, async (req) => {
