@@ -1,3 +1,4 @@
+import { billLessCashback, redeemedOn, toPaise, toRupees } from '@ravlo/rules';
 import type { CartProduct } from '@/core/models/cart_product';
 import { OrderProduct } from '@/core/models/order_product';
 
@@ -74,11 +75,6 @@ export interface OrderConfirmation {
   readonly redeemed: number;
 }
 
-/** In paise and back, so that 590.41 - 50 is 540.41 and not 540.4099999. */
-function cents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 /**
  * The confirmation of an order of these lines with this bill, once paid with `redeem` of cashback
  * (the service redeems at most the bill).
@@ -90,14 +86,15 @@ export function confirmationOf(
   lines: readonly ConfirmedLine[],
   redeem: number,
 ): OrderConfirmation {
-  const redeemed = cents(Math.min(Math.max(redeem, 0), order.billAmount));
+  const bill = toPaise(order.billAmount);
+  const redeemed = redeemedOn(bill, toPaise(redeem));
   return {
     orderId: order.orderId,
     deliveryType,
     deliveryDateTime,
     lines,
-    paid: cents(order.billAmount - redeemed),
-    redeemed,
+    paid: toRupees(billLessCashback(bill, redeemed)),
+    redeemed: toRupees(redeemed),
   };
 }
 

@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@ravlo/rules';
 import type { Order } from '@/core/models/order';
 import { useViewModel } from '@/core/state';
 import { keptReportsProvider, PAYMENT_CONFIRMING } from '@/ui/checkout';
@@ -10,7 +11,7 @@ export function PayNowButton({ order }: { order: Order }) {
   // The row's own status poll: once it reports the order paid, there is nothing to pay.
   const status = useViewModel(statusStream(order.orderId));
   const reports = useViewModel(keptReportsProvider);
-  if (!payableFromHistory(order) || status.status !== 'Pending Payment') return null;
+  if (!payableFromHistory(order) || status.statusCode !== ORDER_STATUS.pendingPayment) return null;
   // A payment taken whose report the service has not answered yet: nothing is offered meanwhile.
   if (reports.of('food', order.orderId))
     return <span className="pay-now__confirming body-small">{PAYMENT_CONFIRMING}</span>;
