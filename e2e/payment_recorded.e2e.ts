@@ -229,3 +229,29 @@ test('food: the back key closes the checkout and keeps the order page; changes w
   await expect(toast(page, 'Payment Failed')).toHaveCount(0);
   expect(ledger(service)).toEqual({ charged: 1, recorded: 1, refunds: 0, neither: 0 });
 });
+
+test('villa: a lost answer is told, the payment is never offered again, and TRY AGAIN confirms it', async ({
+  page,
+  service,
+}) => {
+  const stay = await toReservationForm(page, service);
+  await fillReservation(page);
+  await button(page, 'BOOK NOW').tap();
+  await page.route('**/booking/update_payment', (route) => route.abort('connectionreset'));
+  await button(page, 'MAKE PAYMENT').tap();
+  await testCheckout(page).getByRole('button', { name: 'Pay' }).tap();
+  await expect(toast(page, UNREACHABLE)).toBeVisible();
+  await expect(page.getByText('Your payment was taken, but Ravlo has not confirmed it yet.')).toBeVisible();
+  await expect(button(page, 'MAKE PAYMENT')).toHaveCount(0);
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  await expectAccessible(page, 'confirmation step with a payment not confirmed yet');
+  await page.unroute('**/booking/update_payment');
+  await button(page, 'TRY AGAIN').tap();
+  await expect(page.getByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
+  await expect(toast(page, UNREACHABLE)).toHaveCount(0);
+  await expect(
+    page.getByRole('term').filter({ hasText: 'Check-Out' }).locator('xpath=following-sibling::dd[1]'),
+  ).toHaveText(`${ddmmyyyy(stay.to)}, 10 AM`);
+  await expect.poll(() => keptReports(page)).toEqual([]);
+  await expect.poll(() => ledger(service)).toEqual({ charged: 1, recorded: 1, refunds: 0, neither: 0 });
+});
