@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { EXTENT_OF } from './picture_check.ts';
+import { HEIF_BRANDS } from './heif.ts';
+import { keepPicture } from './picture_check.ts';
 
 /** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -14,7 +15,6 @@ export interface Photo {
   extension: 'jpg' | 'png' | 'webp' | 'heic';
 }
 
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The picture type told by the file's first bytes, whatever its name said. */
@@ -50,10 +50,11 @@ export function decodePhoto(text: unknown, what: string): Photo | string {
   if (bytes.length > MAX_PHOTO_BYTES) return `${what} is larger than 10 MB.`;
   const type = sniffPhoto(bytes);
   if (!type) return `${what} is not a JPEG, PNG, WebP or HEIC picture.`;
-  // the picture is read to its end; bytes after it (another file riding along) are not kept
-  const extent = EXTENT_OF[type.extension](bytes);
-  if ('error' in extent) return `${what} ${extent.error}.`;
-  return { bytes: bytes.subarray(0, extent.length), ...type };
+  // the picture is read to its end and its size checked from its header; bytes after it (another file
+  // riding along) and its metadata (comments, text, Exif, XMP) are not kept
+  const kept = keepPicture(bytes, type.extension);
+  if ('error' in kept) return `${what} ${kept.error}.`;
+  return { bytes: kept.bytes, ...type };
 }
 
 export interface StoredPhoto {
