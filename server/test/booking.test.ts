@@ -185,7 +185,7 @@ describe('insert booking', () => {
     ],
     ['an unknown customer', booking({ User_Id: '999' }), /No customer/],
     ['a negative cashback', booking({ Redeem_Point: -5 }), /Redeem_Point/],
-    ['a company GST without a name', booking({ InvoiceToCompanyGST: '27AAACR1234A1Z5' }), /company name/],
+    ['a company GST without a name', booking({ InvoiceToCompanyGST: '27AAACR1234A1Z3' }), /company name/],
   ])('refuses %s, storing nothing', async (_name, body, text) => {
     const t = makeApp();
     const res = await t.post('/booking/insert_booking', body);

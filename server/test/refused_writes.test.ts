@@ -612,7 +612,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/insert_booking',
     why: 'a company tax number without a company',
-    body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z5' }),
+    body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z2' }),
   },
   {
     path: 'booking/update_payment',

@@ -1,3 +1,4 @@
+import { isGuestName } from '@ravlo/rules';
 import { JsonShape } from '../body.ts';
 import { invalid } from '../envelope.ts';
 import { decodePhoto, type Photo } from './photos.ts';
@@ -12,8 +13,6 @@ export interface Guest {
   photos: Photo[];
 }
 
-/** Letters of any script, with blanks, hyphens and apostrophes inside; at most 50 characters. */
-const NAME = /^\p{L}[\p{L}\p{M}' -]{0,49}$/u;
 /** Children are 8 or younger; older children travel as adults. */
 export const MAX_CHILD_AGE = 8;
 export const ADULT_AGE = 18;
@@ -65,7 +64,7 @@ export function parseGuests(text: string, adults: number, children: number): Gue
       if (typeof value !== 'string' || value.trim() === '')
         throw invalid(`${who}: please enter the ${label}.`);
       const trimmed = value.trim();
-      if (!NAME.test(trimmed)) throw invalid(`${who}: the ${label} may hold letters only.`);
+      if (!isGuestName(trimmed)) throw invalid(`${who}: the ${label} may hold letters only.`);
       return trimmed;
     };
     const firstName = name('Guest_FirstName', 'first name');

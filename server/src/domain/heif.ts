@@ -1,5 +1,7 @@
+import { pictureType } from '@ravlo/rules';
+
 /**
- * Reads a HEIF file (HEIC, AVIF) down to its picture: the brand, the metadata box with its handler,
+ * Reads a HEIF file (HEIC) down to its picture: the brand, the metadata box with its handler,
  * primary item, item list, locations and properties, and the coded data the picture's items point
  * at. A file of boxes that does not lead to a picture (an HTML page inside boxes) is refused. What is
  * kept is the same file with everything that is not picture blanked in place, so every offset stays
@@ -14,7 +16,6 @@ export interface HeifPicture {
   bytes: Buffer;
 }
 
-export const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
 /** Items that are pictures or are drawn from pictures; everything else (Exif, mime, uri) is metadata. */
 const IMAGE_ITEMS = new Set(['hvc1', 'av01', 'jpeg', 'grid', 'iden', 'iovl']);
 
@@ -109,7 +110,7 @@ function read(b: Buffer): HeifPicture {
   const ftyp = top[0];
   if (!ftyp || ftyp.type !== 'ftyp' || ftyp.end - ftyp.body < 8) throw new Broken();
   const major = b.toString('latin1', ftyp.body, ftyp.body + 4);
-  if (!HEIF_BRANDS.has(major)) throw new Broken();
+  if (pictureType(b) !== 'image/heic') throw new Broken();
   const metas = top.filter((x) => x.type === 'meta');
   const mdats = top.filter((x) => x.type === 'mdat');
   if (metas.length !== 1 || mdats.length === 0) throw new Broken();

@@ -20,7 +20,8 @@ import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
-import { BodyReader, GSTIN_PATTERN, GSTIN_TEXT, ID_PATTERN, idOf } from '../validate.ts';
+import { isGstin } from '@ravlo/rules';
+import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 /**
  * The booking request carries up to four identity photos of 10 MB in Base64 inside the guests' JSON
@@ -112,12 +113,12 @@ function companyOf(body: BodyReader) {
     if (value.length > max) throw invalid(`"${key}" must be at most ${max} characters long.`);
     return value.trim() === '' ? null : value.trim();
   };
-  const name = field('InvoiceToCompanyName', 200);
+  const name = checkText(field('InvoiceToCompanyName', 200), 'The company name');
   const gst = field('InvoiceToCompanyGST', 20);
-  const address = field('InvoiceToCompanyAddress', 500);
+  const address = checkText(field('InvoiceToCompanyAddress', 500), 'The company address');
   if (!name && (gst || address)) throw invalid('Please enter the company name for a company invoice.');
   const gstin = gst?.toUpperCase() ?? null;
-  if (gstin !== null && !GSTIN_PATTERN.test(gstin)) throw invalid(GSTIN_TEXT);
+  if (gstin !== null && !isGstin(gstin)) throw invalid(GSTIN_TEXT);
   return { name, gst: gstin, address };
 }
 

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, RESTAURANT_STATUS, takesOrders } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
@@ -32,11 +33,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** Refuses an order type that the restaurant does not take now, with the restaurant's message. */
   function checkRestaurant(type: '1' | '2'): void {
     const code = ctx.runtime.restaurantStatus;
-    const takes = type === '1' ? code === '3' || code === '6' : code === '2' || code === '3' || code === '6';
-    if (!takes) {
+    if (!takesOrders(code, type)) {
       const message = ctx.runtime.restaurantMessage || 'The restaurant is not taking orders right now.';
       throw refused(
-        type === '1' && code === '2' ? `Home delivery is not available right now. ${message}` : message,
+        type === DELIVERY_TYPE.homeDelivery && code === RESTAURANT_STATUS.pickupOnly
+          ? `Home delivery is not available right now. ${message}`
+          : message,
       );
     }
   }
