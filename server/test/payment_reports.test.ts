@@ -178,11 +178,11 @@ describe('the test checkout plays the gateway', () => {
   });
 
   it('delivers after a restart what it still owed, and nothing once the service has closed', async () => {
-    const { t, dbPath } = moneyApp({ testCheckoutWebhookDelayMs: 300 });
+    const { t, dbPath } = moneyApp({ testCheckoutWebhookDelayMs: 1000 });
     const p = await bookingPayable(t);
     await checkoutPay(t, p.gatewayOrder);
     await t.app.close();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(moneyCount(dbPath, gatewayCharges(dbPath)).neither).toBe(1);
     const again = makeApp({ dbPath, testCheckoutWebhookDelayMs: 20 });
     await again.app.ready();
@@ -399,6 +399,12 @@ describe('no payment is lost or taken twice', () => {
           ? askFoodPayment(t, p.id)
           : t.post('/booking/booking_payment', { User_Id: DEMO.id, Booking_Id: String(p.id) });
       const extra: string[] = [];
+      // the gateway's deliveries are on their way (held here) while the customer reloads
+      let deliver!: () => void;
+      const onTheirWay = new Promise<void>((resolve) => (deliver = resolve));
+      t.app.addHook('onRequest', async (req) => {
+        if (req.url.endsWith('/payment/webhook')) await onTheirWay;
+      });
 
       // the report never reaches the service
       const lost = await next(0);
@@ -411,6 +417,7 @@ describe('no payment is lost or taken twice', () => {
       expect((await checkoutPay(t, reloaded.gatewayOrder)).json.message_text).toBe(
         'This order is already paid.',
       );
+      deliver();
       await eventually(async () => (await isPaid(t, lost)) && isPaid(t, reloaded), 'the webhooks');
       expect((await askAgain(reloaded)).json.message_code).toBe(1003);
 
