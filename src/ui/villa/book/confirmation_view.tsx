@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useAtomValue, useViewModel } from '@/core/state';
+import { useAtomValue, useSelected, useViewModel } from '@/core/state';
 import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
@@ -7,7 +7,6 @@ import { redeemPointProvider, type BookViewModel } from './book_view_model';
 import { HoldNotice, useTimeLeft } from './hold_notice';
 import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
-import { useSelected } from './use_selected';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import { Picture } from '@/ui/components/picture';
 
