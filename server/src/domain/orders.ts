@@ -5,6 +5,7 @@ import {
   type NewOrder,
   type OrderLineRow,
   type OrderRow,
+  type OrderTimes,
   type PaymentOrderRow,
 } from '../stores/orders.ts';
 import { CashbackLedger, foodOrder } from './cashback.ts';
@@ -66,6 +67,8 @@ export class FoodOrders {
   /** What the development helper has moved the order clock on by. */
   private clockOffset = 0;
   private timer: NodeJS.Timeout | undefined;
+  /** Called after each step of the clock, once its changes are kept. */
+  onMoved: () => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -98,6 +101,7 @@ export class FoodOrders {
         if (this.store.voidPaymentOrder.run(p.id).changes === 1) this.ledger.release(foodOrder(p.order_id));
       }
     })();
+    this.onMoved();
   }
 
   start(): void {
@@ -117,10 +121,27 @@ export class FoodOrders {
   }
 
   statusOf(idOrGatewayOrder: string): string | undefined {
+    return this.progressOf(idOrGatewayOrder)?.status;
+  }
+
+  /** An order's state now and when it is expected (see `expectedBy`). */
+  progressOf(idOrGatewayOrder: string): { status: string; expectedBy: number | null } | undefined {
     const row = /^\d{1,15}$/.test(idOrGatewayOrder)
       ? this.store.statusOfId.get(Number(idOrGatewayOrder))
       : this.store.statusOfGatewayOrder.get(idOrGatewayOrder);
-    return row && statusAt(row, this.clock());
+    return row && { status: statusAt(row, this.clock()), expectedBy: this.expectedBy(row) };
+  }
+
+  /**
+   * The moment a paid order that can still change is expected, by the order clock's own times: ready
+   * to collect (self pickup) or delivered (home delivery); null once it is done or before it is paid.
+   */
+  expectedBy(row: OrderTimes): number | null {
+    const status = statusAt(row, this.clock());
+    if (status !== '3' && status !== '4') return null;
+    const at = row.delivery_type === '2' ? row.out_on : row.delivered_on;
+    // the clock's times are ahead by what the development helper moved it on
+    return at === null ? null : at - this.clockOffset;
   }
 
   /**
