@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { cashbackFor } from '../src/domain/booking_engine.ts';
@@ -94,7 +95,10 @@ async function historyRow(t: TestApp, orderId: string): Promise<Rec> {
 }
 
 async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdf = await getDocument({ data: bytes }).promise;
+  const pdf = await getDocument({
+    data: bytes,
+    standardFontDataUrl: join(process.cwd(), 'node_modules/pdfjs-dist/standard_fonts/'),
+  }).promise;
   const page = await pdf.getPage(1);
   const content = await page.getTextContent();
   return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
@@ -177,14 +181,21 @@ describe('the expected time', () => {
     // moved on by the helper: the instants stay those of the real clock
     await t.post('/dev/order_clock', { advance_minutes: 10 });
     expect((await status(pickup)).Order_Expected_By).toBe(new Date(paidAt + 10 * 60_000).toISOString());
-    await t.post('/dev/order_clock', { advance_minutes: 60 });
-    expect(await status(pickup)).toMatchObject({ message_text: '5', Order_Expected_By: '' });
+    // ready to collect: nothing more is expected of it
+    await t.post('/dev/order_clock', { advance_minutes: 10 });
+    expect(await status(pickup)).toMatchObject({ message_text: '4', Order_Expected_By: '' });
 
     const delivery = await paidOrder(t, '1');
-    // out 20 minutes after its payment, at the door 30 minutes later
-    expect((await status(delivery)).Order_Expected_By).toBe(
-      new Date(t.clock.now + 50 * 60_000).toISOString(),
-    );
+    // out 20 minutes after its payment, at the door 30 minutes later, and expected until then
+    const arrives = new Date(t.clock.now + 50 * 60_000).toISOString();
+    expect((await status(delivery)).Order_Expected_By).toBe(arrives);
+    await t.post('/dev/order_clock', { advance_minutes: 25 });
+    expect(await status(delivery)).toMatchObject({
+      message_text: '4',
+      Order_Expected_By: new Date(t.clock.now + 25 * 60_000).toISOString(),
+    });
+    await t.post('/dev/order_clock', { advance_minutes: 30 });
+    expect(await status(delivery)).toMatchObject({ message_text: '5', Order_Expected_By: '' });
     // an order waiting for its payment has none
     expect((await status('1002')).Order_Expected_By).toBe('');
     expect((await historyRow(t, '1002')).Order_Expected_By).toBe('');

@@ -133,13 +133,15 @@ export class FoodOrders {
   }
 
   /**
-   * The moment a paid order that can still change is expected, by the order clock's own times: ready
-   * to collect (self pickup) or delivered (home delivery); null once it is done or before it is paid.
+   * The moment a paid order is expected, by the order clock's own times: ready to collect (self pickup,
+   * until it is ready) or delivered (home delivery, until it arrives); null otherwise.
    */
   expectedBy(row: OrderTimes): number | null {
     const status = statusAt(row, this.clock());
-    if (status !== '3' && status !== '4') return null;
-    const at = row.delivery_type === '2' ? row.out_on : row.delivered_on;
+    // a pickup is ready when it "goes out"; a delivery is on its way until it arrives
+    const pickup = row.delivery_type === '2';
+    if (status !== '3' && (pickup || status !== '4')) return null;
+    const at = pickup ? row.out_on : row.delivered_on;
     // the clock's times are ahead by what the development helper moved it on
     return at === null ? null : at - this.clockOffset;
   }
