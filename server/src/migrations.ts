@@ -403,7 +403,21 @@ export const MIGRATIONS: readonly string[] = [
     refunded_on INTEGER
   );
   `,
-  // 8: what the customers were told of their orders and bookings, the lines' options, receipts
+  // 8: the test checkout's captured payments, the options of order lines
+  `
+  -- the payments the test checkout took, as the gateway keeps them: one captured payment per gateway
+  -- order, and when its webhook delivery was answered
+  CREATE TABLE test_gateway_payments (
+    payment_id TEXT PRIMARY KEY,
+    gateway_order_id TEXT NOT NULL UNIQUE,
+    amount_paise INTEGER NOT NULL,
+    captured_on INTEGER NOT NULL,
+    delivered_on INTEGER
+  );
+  -- the options chosen for a line when it was ordered, as the JSON list the cart shows
+  ALTER TABLE order_lines ADD COLUMN options TEXT NOT NULL DEFAULT '[]';
+  `,
+  // 9: what the customers were told of their orders and bookings, receipts
   `
   -- the last state a customer was told of (by a notification); rows before this were told nothing
   ALTER TABLE orders ADD COLUMN told_status TEXT NOT NULL DEFAULT '1';
@@ -414,8 +428,6 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX bookings_untold ON bookings(id) WHERE told_state <> status;
   -- what a tap on a notification opens (JSON of text values)
   ALTER TABLE notifications ADD COLUMN data TEXT;
-  -- the names of a line's chosen options, as they stood when it was ordered
-  ALTER TABLE order_lines ADD COLUMN options TEXT NOT NULL DEFAULT '';
   -- the unguessable part of a paid order's receipt address
   ALTER TABLE orders ADD COLUMN receipt_key TEXT;
   CREATE UNIQUE INDEX orders_receipt ON orders(receipt_key) WHERE receipt_key IS NOT NULL;

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { DELIVERY_TYPE, ORDER_STATUS, ORDER_STATUS_LABEL, type OrderStatus } from '@ravlo/rules';
 import type { Db } from '../db.ts';
 import type { PushHub, PushMessage } from '../push_hub.ts';
 import { dmy } from './india_time.ts';
@@ -29,21 +30,18 @@ export function messageOf(row: NotificationRow): PushMessage {
  * The order states a customer hears of, in the order the clock moves a paid order through them, with
  * their labels as the app shows them. Payment itself ("3") is told by the app that took it.
  */
-const ORDER_STEPS = ['3', '4', '5'] as const;
-const ORDER_LABELS: Readonly<Record<string, string>> = {
-  '4': 'Out for Delviery',
-  '5': 'Delivered',
-  '6': 'Canceled',
-  '10': 'Expected Delay',
-};
+const ORDER_STEPS = [ORDER_STATUS.toKitchen, ORDER_STATUS.outForDelivery, ORDER_STATUS.delivered] as const;
+/** The states told outside the clock's road, of a paid order. */
+const TOLD_ASIDE: ReadonlySet<string> = new Set([ORDER_STATUS.canceled, ORDER_STATUS.expectedDelay]);
+const label = (code: string) => ORDER_STATUS_LABEL[code as OrderStatus];
 
 function orderBody(code: string, deliveryType: string): string {
   switch (code) {
-    case '4':
-      return deliveryType === '2'
+    case ORDER_STATUS.outForDelivery:
+      return deliveryType === DELIVERY_TYPE.selfPickup
         ? 'Your food is ready to collect at Ravlo Veg.'
         : 'Your food is on its way to you.';
-    case '5':
+    case ORDER_STATUS.delivered:
       return 'Enjoy your meal! Thank you for ordering from Ravlo Veg.';
     default:
       return 'Open the order to see where it stands.';
@@ -52,11 +50,12 @@ function orderBody(code: string, deliveryType: string): string {
 
 /** The states a customer is told of when a paid order moves from `told` to `now`: each one once. */
 export function orderStatesToTell(told: string, now: string): string[] {
-  const from = ORDER_STEPS.indexOf(told as (typeof ORDER_STEPS)[number]);
-  const to = ORDER_STEPS.indexOf(now as (typeof ORDER_STEPS)[number]);
-  if (to >= 0) return ORDER_STEPS.slice(Math.max(from + 1, 1), to + 1);
+  const steps: readonly string[] = ORDER_STEPS;
+  const from = steps.indexOf(told);
+  const to = steps.indexOf(now);
+  if (to >= 0) return steps.slice(Math.max(from + 1, 1), to + 1);
   // a state outside the clock's road (cancelled, delayed) is told once, of a paid order only
-  return from >= 0 && ORDER_LABELS[now] ? [now] : [];
+  return from >= 0 && TOLD_ASIDE.has(now) ? [now] : [];
 }
 
 interface Recipient {
@@ -162,7 +161,7 @@ export class Notices {
         if (this.setOrderTold.run(o.status, o.id, o.told_status).changes !== 1) continue;
         for (const code of orderStatesToTell(o.told_status, o.status)) {
           this.tell(o.customer_id, {
-            title: `Order #${o.id}: ${ORDER_LABELS[code]!}`,
+            title: `Order #${o.id}: ${label(code)}`,
             body: orderBody(code, o.delivery_type),
             data: { Order_Id: String(o.id) },
           });

@@ -14,6 +14,23 @@ function dayAndTime(ms: number): string {
   return `${day.split('-').reverse().join('/')} ${time.slice(0, 5)}`;
 }
 
+/** The names of the chosen options of a line's options list ("Extra Mint Chutney, Less Spicy"). */
+export function chosenNames(options: string): string {
+  try {
+    const list: unknown = JSON.parse(options);
+    if (!Array.isArray(list)) return '';
+    return list
+      .filter((o): o is { Option_Name: string } => {
+        const option = o as { Option_Name?: unknown; Option_Value?: unknown };
+        return typeof option.Option_Name === 'string' && option.Option_Value === 'Y';
+      })
+      .map((o) => o.Option_Name)
+      .join(', ');
+  } catch {
+    return '';
+  }
+}
+
 /** Statuses of an order that has been paid: only these have a receipt. */
 const PAID = new Set(['3', '4', '5']);
 
@@ -121,11 +138,15 @@ export class Receipts {
     this.store = new ReceiptsStore(db);
   }
 
-  /** Keeps, on the lines of a new order, the options the customer chose in the cart. */
+  /** Keeps, on the lines of a new order, its options as the cart lists them (each with its value). */
   keepOptions(orderId: number, customerId: number, productIds: readonly number[]): void {
     for (const productId of productIds) {
-      const names = this.store.chosenOptions.all(customerId, productId).map((o) => o.name);
-      if (names.length > 0) this.store.setLineOptions.run(names.join(', '), orderId, productId);
+      const options = this.store.cartLineOptions.all(customerId, productId).map((o) => ({
+        Option_Id: String(o.id),
+        Option_Name: o.name,
+        Option_Value: o.value ?? 'N',
+      }));
+      if (options.length > 0) this.store.setLineOptions.run(JSON.stringify(options), orderId, productId);
     }
   }
 
@@ -162,7 +183,7 @@ export class Receipts {
         name: l.product_name,
         quantity: l.quantity,
         pricePaise: l.price_paise,
-        options: l.options,
+        options: chosenNames(l.options),
         note: l.special_note,
       })),
       cartTotalPaise: o.cart_total_paise,
