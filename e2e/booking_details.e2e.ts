@@ -55,6 +55,7 @@ test('the bookings show as cards, the invoice opens outside, the details show ev
     ['Total Amount', `₹ ${first.Booking_Total}`],
     ['Status', first.Booking_Status],
     ['Payment Amount', `₹ ${first.Payment_Amount}`],
+    ['Cashback earned', `₹ ${first.Booking_Cashback}`],
   ]);
   await expectAccessible(page, 'booking details');
 });
