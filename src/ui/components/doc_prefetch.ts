@@ -1,25 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/utils/debug_log';
-
-type Idle = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number } & {
-  cancelIdleCallback?: (id: number) => void;
-};
-
-/** Runs work when the browser is idle (or, where it cannot tell, a moment later); returns a cancel. */
-export function whenIdle(work: () => void): () => void {
-  const w = window as unknown as Idle;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(work, { timeout: 3000 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const id = setTimeout(work, 300);
-  return () => clearTimeout(id);
-}
+import { whenQuiet } from '@/utils/idle';
 
 /**
  * While a screen that leads to a document shows, fetches in idle time the page's code (`preload`),
  * the PDF library with its worker, and opens the document (`path`) ready to draw, so that its first
- * page draws soon after the tap. The document is let go with the screen unless a viewer took it.
+ * page draws soon after the tap. It starts once the customer pauses on the screen (`whenQuiet`): the
+ * drawing ahead takes the main thread for a few frames, which a tap must not wait for. The document is let go with the screen unless a viewer took it.
  */
 export function usePrefetchDocuments(preload: () => void, path: string): void {
   const page = useRef(preload);
@@ -27,7 +14,7 @@ export function usePrefetchDocuments(preload: () => void, path: string): void {
   useEffect(() => {
     let gone = false;
     let release: (() => void) | undefined;
-    const cancel = whenIdle(() => {
+    const cancel = whenQuiet(() => {
       page.current();
       // the viewer's code, which carries the PDF library's loader
       import('./doc_viewer')
