@@ -20,7 +20,13 @@ function Offered({ book, until, replace }: { book: Book; until: Date; replace: b
   const left = useTimeLeft(until);
   if (vm.paid || offered.state !== 'data' || !offered.value || left === null || left <= 0) return null;
   const confirm = (receipt: Parameters<Parameters<typeof vm.pay>[1]>[0]) => {
-    const confirmed = page('bookingConfirmed', { resort: { name: book.resortName ?? '' }, receipt });
+    const villa = {
+      name: book.resortName ?? '',
+      address: book.resortAddress ?? '',
+      latitude: book.resortLatitude ?? '',
+      longitude: book.resortLongitude ?? '',
+    };
+    const confirmed = page('bookingConfirmed', { resort: villa, receipt });
     void (replace ? nav.replace(confirmed) : nav.push(confirmed));
   };
   return (

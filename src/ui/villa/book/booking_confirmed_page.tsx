@@ -1,13 +1,15 @@
 import { useLoadingCell, useSetAtom } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Book } from '@/core/models/book';
-import type { ResortModel } from '@/core/models/resort_model';
 import { AppBar } from '@/ui/components/app_bar';
 import { Loading } from '@/ui/components/loading';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { decimalText, Formats } from '@/utils/formats';
 import { KeyValueWidget } from '../key_value_widget';
+import { AddToCalendar, BookingContact } from '../add_to_calendar';
+import { stayOfResort, type VillaPlace } from '../stay_calendar';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import type { BookingReceipt } from './book_view_model';
 import { bookingProvider } from './booking_providers';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
@@ -40,6 +42,9 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
       <dl className="key-values">
         <KeyValueWidget label="Amount paid" value={`₹ ${b.paymentAmount}`} />
         <KeyValueWidget label="Cashback redeemed" value={`₹ ${b.bookingRedeemed ?? decimalText(redeemed)}`} />
+        {b.bookingCashback !== null && (
+          <KeyValueWidget label="Cashback earned" value={`₹ ${b.bookingCashback}`} />
+        )}
       </dl>
       <button
         type="button"
@@ -56,14 +61,9 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
  * Shown in place of the reservation page once a booking is paid or complete without payment. Back
  * returns to the villa profile tab with the booking history.
  */
-export function BookingConfirmedPage({
-  resort,
-  receipt,
-}: {
-  resort: Pick<ResortModel, 'name'>;
-  receipt: BookingReceipt;
-}) {
+export function BookingConfirmedPage({ resort, receipt }: { resort: VillaPlace; receipt: BookingReceipt }) {
   const nav = useNavigator();
+  useShownSubject(receipt.bookingId ? bookingSubject(receipt.bookingId) : null);
   const toProfile = () => {
     while (nav.depth > 1) nav.pop();
   };
@@ -98,6 +98,10 @@ export function BookingConfirmedPage({
             <KeyValueWidget label="Cashback redeemed" value={`₹ ${decimalText(receipt.redeemed)}`} />
           </dl>
         )}
+        {receipt.bookingId && receipt.startDate && receipt.endDate && (
+          <AddToCalendar stay={stayOfResort(resort, receipt.bookingId, receipt.startDate, receipt.endDate)} />
+        )}
+        {receipt.bookingId && <BookingContact bookingId={receipt.bookingId} />}
       </main>
     </div>
   );

@@ -9,6 +9,7 @@ import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import { Picture } from '@/ui/components/picture';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 export const THINGS_TO_KNOW = [
   `- Check-In Time : ${CHECK_IN_TIME} | Check-Out Time : ${CHECK_OUT_TIME}`,
@@ -40,6 +41,7 @@ export function ConfirmationView({
     vm,
     (v) => [v.startDate, v.endDate, v.adults, v.children, v.calculation, v.holdUntil, v.held, v.bookingId],
   );
+  useShownSubject(bookingId ? bookingSubject(bookingId) : null);
   const reports = useViewModel(keptReportsProvider);
   const kept = bookingId !== null && reports.of('villa', bookingId) !== undefined;
   const left = useTimeLeft(holdUntil);
@@ -68,6 +70,7 @@ export function ConfirmationView({
       {holdUntil && left !== null && !held && !kept && (
         <HoldNotice until={holdUntil} left={left} onChooseAgain={onBack} />
       )}
+      {bookingId && <p className="book-card__number">Booking #{bookingId}</p>}
       <section className="book-card" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="book-card__title">
           Dates, Guest and Villa
