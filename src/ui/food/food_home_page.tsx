@@ -1,4 +1,5 @@
 import { useLoadingCell, when } from '@/core/state';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { Base } from '@/core/base_urls';
 import type { Banner } from '@/core/models/banner';
 import { BannerCarousel } from '@/ui/components/banner_carousel';
@@ -52,7 +53,7 @@ export function FoodHomePage() {
   const { search, initial, onChanged } = useSearch(1);
   return (
     <div className="food-home">
-      <h1 className="visually-hidden">Home</h1>
+      <ScreenHeading className="visually-hidden">Home</ScreenHeading>
       <FoodBanners />
       <div className="food-home__search">
         <SearchField initial={initial} onChanged={onChanged} />

@@ -112,6 +112,7 @@ export function CartPage() {
     <div className="screen cart-page">
       <AppBar
         title="My Cart"
+        screen="Cart"
         onBack={() => store.set(indexProvider, 0)}
         actions={<span className="cart-page__count">{cart.list.length} Items</span>}
       />

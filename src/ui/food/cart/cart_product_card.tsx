@@ -68,9 +68,14 @@ export function CartProductCard({ line }: { line: CartProduct }) {
         <span className="cart-line__amount">{rupees(amount)}</span>
       </div>
       <div className="cart-line__actions">
-        <MyOutlinedButton text="Add Options" onPressed={() => void addOptions()} />
+        <MyOutlinedButton
+          text="Add Options"
+          label={`Add Options, ${line.productName}`}
+          onPressed={() => void addOptions()}
+        />
         <MyOutlinedButton
           text="Add Note"
+          label={`Add Note, ${line.productName}`}
           onPressed={() =>
             void nav.show((close) => <AddNoteDialog line={line} close={() => close()} />, {
               label: 'Add Note',
@@ -78,7 +83,11 @@ export function CartProductCard({ line }: { line: CartProduct }) {
           }
         />
         <span className="cart-line__spacer" />
-        <MyOutlinedButton text="Delete Item" onPressed={() => void setQuantity(0)} />
+        <MyOutlinedButton
+          text="Delete Item"
+          label={`Delete Item, ${line.productName}`}
+          onPressed={() => void setQuantity(0)}
+        />
       </div>
       <hr className="divider" />
     </article>

@@ -412,6 +412,7 @@ function GuestForm({
       <div className="book-row">
         <RegisteredInput
           label="Age *"
+          aria-required="true"
           inputMode="numeric"
           maxLength={child ? 1 : 2}
           filter={ageFilter}
