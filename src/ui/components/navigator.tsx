@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -71,13 +72,22 @@ export interface OverlayOptions {
   label?: string;
   /** A class of its own for the dialog element (its look, for instance a see-through body). */
   className?: string;
+  /**
+   * A confirmation: its buttons are held (`useDialogHeld`) for its first `CONFIRMATION_HOLD_MS`, and it
+   * stands at the other end of the screen from what opened it, so the second tap of a double tap on
+   * that never answers the question.
+   */
+  confirmation?: boolean;
 }
+
+/** How long a confirmation's buttons take no tap after it opens. */
+export const CONFIRMATION_HOLD_MS = 300;
 
 interface Overlay {
   readonly key: number;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
-    Pick<OverlayOptions, 'label' | 'className'>;
+  readonly options: Required<Omit<OverlayOptions, 'label' | 'className' | 'confirmation'>> &
+    Pick<OverlayOptions, 'label' | 'className' | 'confirmation'>;
   readonly resolve: Resolve;
   /** The page that was on top when the dialog opened: the dialog goes with it. */
   readonly routeKey: number;
@@ -174,6 +184,7 @@ export class NavigatorState {
           kind: options.kind ?? 'dialog',
           label: options.label,
           className: options.className,
+          confirmation: options.confirmation,
         },
         resolve: resolve as Resolve,
         routeKey: this.routes[this.routes.length - 1]!.key,
@@ -283,6 +294,19 @@ export class NavigatorState {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<number>(0);
+const HeldContext = createContext(false);
+
+/** Whether the confirmation a control stands in is still in its first moments (its buttons disabled). */
+export function useDialogHeld(): boolean {
+  return useContext(HeldContext);
+}
+
+/** The end of the screen away from `opener`: its other half. */
+function awayFrom(opener: HTMLElement | null): 'top' | 'bottom' {
+  if (!opener?.isConnected) return 'top';
+  const box = opener.getBoundingClientRect();
+  return box.top + box.height / 2 > window.innerHeight / 2 ? 'top' : 'bottom';
+}
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -394,7 +418,21 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
-  const { dismissible, kind, label, className } = overlay.options;
+  const { dismissible, kind, label, className, confirmation } = overlay.options;
+  const [held, setHeld] = useState(Boolean(confirmation));
+  const [place] = useState(() => (confirmation ? ` modal--${awayFrom(overlay.opener)}` : ''));
+  useEffect(() => {
+    if (!confirmation) return;
+    const timer = setTimeout(() => setHeld(false), CONFIRMATION_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [confirmation]);
+  // While held the dialog itself has the focus (its buttons cannot take it); then its first button.
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!confirmation || held || !dialog) return;
+    if (document.activeElement === dialog || document.activeElement === document.body)
+      dialog.querySelector<HTMLElement>('[data-autofocus], button:not([disabled])')?.focus();
+  }, [confirmation, held]);
   // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
   const leaving = useRef(false);
   // A touch outside closes the dialog only when it began on the dimmed area itself: the end of a tap
@@ -413,7 +451,8 @@ function ModalHost({
   return (
     <dialog
       ref={ref}
-      className={`modal modal--${kind}${className ? ` ${className}` : ''}`}
+      className={`modal modal--${kind}${place}${className ? ` ${className}` : ''}`}
+      tabIndex={confirmation ? -1 : undefined}
       aria-label={label}
       onCancel={(e) => {
         // Escape acts as the back key: only a dismissible dialog closes.
@@ -435,7 +474,9 @@ function ModalHost({
         if (e.target === e.currentTarget && pressedOutside.current && dismissible) onDismiss();
       }}
     >
-      <div className="modal__body">{children}</div>
+      <div className="modal__body">
+        <HeldContext.Provider value={held}>{children}</HeldContext.Provider>
+      </div>
     </dialog>
   );
 }

@@ -94,7 +94,7 @@ export function CartPage() {
       }
       const yes = await nav.show<true>(
         (close) => <TypeConfirmationDialog deliveryType={type} close={close} />,
-        { label: 'Confirm order type' },
+        { label: 'Confirm order type', confirmation: true },
       );
       if (!yes) return;
       await vm.insertOrder(
