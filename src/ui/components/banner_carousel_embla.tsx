@@ -112,11 +112,20 @@ export function EmblaCarousel({
         <button
           type="button"
           className="banner-carousel__pause"
-          aria-label={paused ? `Play ${label}` : `Pause ${label}`}
-          onClick={() => setPaused(!paused)}
+          aria-label={turning ? `Pause ${label}` : `Play ${label}`}
+          onClick={() => {
+            if (turning) {
+              setPaused(true);
+              return;
+            }
+            // Asked for: it turns on, also with the focus or the mouse on it.
+            setPaused(false);
+            setFocused(false);
+            setHovered(false);
+          }}
         >
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path fill="currentColor" d={paused ? 'M8 5v14l11-7z' : 'M6 5h4v14H6zm8 0h4v14h-4z'} />
+            <path fill="currentColor" d={turning ? 'M6 5h4v14H6zm8 0h4v14h-4z' : 'M8 5v14l11-7z'} />
           </svg>
         </button>
       )}

@@ -13,6 +13,7 @@ import {
 import { Loading } from './loading';
 import { platform } from '@/platform';
 import { afterNextPaint } from '@/utils/after_paint';
+import { canFocus, focusedElement } from '@/utils/focus';
 
 type Resolve = (value: unknown) => void;
 
@@ -38,19 +39,6 @@ export const APP_NAME = 'Ravlo';
 /** The document's title while a screen shows: "Cart – Ravlo". */
 export function screenTitle(name: string): string {
   return `${name} – ${APP_NAME}`;
-}
-
-/** What had the focus, unless nothing did. */
-function focusedElement(): HTMLElement | null {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  return focused instanceof HTMLElement && focused !== document.body ? focused : null;
-}
-
-/** Whether the element is on the page and can take the focus (not in a hidden page or tab). */
-function canFocus(element: HTMLElement | null | undefined): element is HTMLElement {
-  if (!element?.isConnected || element.closest('[inert]')) return false;
-  if (element instanceof HTMLButtonElement && element.disabled) return false;
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
 }
 
 /** A field being typed into: the focus stays there. */
