@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
-import { testCheckoutServed } from './villa_helpers';
+import { freeStay, picture, testCheckoutServed, VILLA } from './villa_helpers';
 
 /*
  * Both journeys by the keyboard alone, as a person who cannot see the screen makes them: Tab, Enter,
@@ -29,6 +29,40 @@ async function expectScreen(page: Page, heading: Locator, title: string): Promis
 const alertToast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 /** Information told in a toast: read out politely (a status). */
 const statusToast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Picks `date` in the open date picker with the arrow keys and Enter. */
+async function pickByKeys(page: Page, field: 'Check-In' | 'Check-Out', date: Date): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: `${field} date` });
+  await expect(dialog).toBeVisible();
+  const day = new RegExp(
+    `^\\w+, ${date.toLocaleDateString('en-US', { month: 'long' })} ${date.getDate()}(st|nd|rd|th), ${date.getFullYear()}`,
+  );
+  // The picker puts the focus on its chosen day once it has been drawn.
+  await expect(dialog.getByRole('grid').getByRole('button').and(page.locator(':focus'))).toHaveCount(1);
+  for (let i = 0; i < 120; i++) {
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    if (day.test(focused)) break;
+    await page.keyboard.press('ArrowRight');
+  }
+  await expect(dialog.getByRole('button', { name: day })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+}
+
+/** Chooses a photo for the upload button that has the focus, by Enter. */
+async function uploadByKeys(page: Page, file: ReturnType<typeof picture>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(file);
+}
+
+/** Types `text` into the field `field`, reached by Tab. */
+async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tabTo(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
+}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (scope: Page | Locator, name: string | RegExp) =>
@@ -134,4 +168,140 @@ test('a food order by the keyboard alone, from the chooser to "Order Confirmed"'
   await expect(statusToast(page, 'Order Successful')).toBeVisible();
   await expectScreen(page, heading(page, 'Order Confirmed'), 'Order Confirmed');
   await expectAccessible(page, 'order confirmed');
+});
+
+test('a villa booking by the keyboard alone, from the villa home to "Booking Confirmed"', async ({
+  page,
+  service,
+}) => {
+  test.skip(!(await testCheckoutServed(service)), 'this service serves no test checkout');
+  const stay = await freeStay(service);
+  // File choosers are caught from the start: a chooser opened by a key press at once is not missed.
+  page.on('filechooser', () => undefined);
+  await signIn(page);
+  await expectScreen(page, heading(page, 'Order food or book a villa'), 'Order food or book a villa');
+  await tabTo(page, button(page, 'BOOK A VILLA'));
+  await page.keyboard.press('Enter');
+  await expectScreen(page, heading(page, 'Our Villas'), 'Our Villas');
+
+  // Each villa's BOOK NOW names its villa.
+  await tabTo(page, button(page, `BOOK NOW, ${VILLA}`));
+  await page.keyboard.press('Enter');
+  await expectScreen(page, heading(page, 'Choose Date'), 'Choose Date');
+  await expect(page.getByTestId('loading-layer')).toHaveCount(0);
+
+  // The dates from the pickers, by the arrows; each picker gives the focus back to its field.
+  for (const [field, date] of [
+    ['Check-In', stay.from],
+    ['Check-Out', stay.to],
+  ] as const) {
+    const box = page.getByRole('textbox', { name: field });
+    await tabTo(page, box);
+    await page.keyboard.press('Enter');
+    await pickByKeys(page, field, date);
+    await expect(box).toBeFocused();
+  }
+  const children = page.getByRole('combobox', { name: 'Children' });
+  await tabTo(page, children);
+  await page.keyboard.press('ArrowDown');
+  await expect(children).toHaveValue('1');
+  await tabTo(page, button(page, 'CHECK AVAILABLITY'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, button(page, 'MAKE A RESERVATION'));
+  await page.keyboard.press('Enter');
+  await expectScreen(page, heading(page, 'Make a Reservation'), 'Make a Reservation');
+  await expectAccessible(page, 'reservation form');
+
+  // The guests, the first one under 18 for now.
+  const first = page.getByRole('textbox', { name: 'First Name' });
+  const last = page.getByRole('textbox', { name: 'Last Name' });
+  const age = page.getByRole('textbox', { name: 'Age *' });
+  await expect(age.first()).toHaveAttribute('aria-required', 'true');
+  for (const [i, [given, family, years]] of [
+    ['Asha', 'Rao', '17'],
+    ['Ravi', 'Rao', '36'],
+    ['Mira', 'Rao', '6'],
+  ].entries()) {
+    await typeInto(page, first.nth(i), given!);
+    await typeInto(page, last.nth(i), family!);
+    await typeInto(page, age.nth(i), years!);
+  }
+
+  // The confirmations; the terms through their page, and back on the agreement.
+  for (const name of ['All the information provided is correct.', 'I have seen the villa layout.']) {
+    await tabTo(page, page.getByRole('checkbox', { name }));
+    await page.keyboard.press('Space');
+  }
+  const agreement = page.getByRole('checkbox', { name: 'Agree terms and conditions.' });
+  await tabTo(page, agreement, { back: true });
+  await page.keyboard.press('Space');
+  await expectScreen(page, heading(page, 'Terms and Conditions'), 'Terms and Conditions');
+  await tabTo(page, button(page, 'Back'), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(agreement).toBeFocused();
+  await expect(agreement).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expectScreen(page, heading(page, 'Terms and Conditions'), 'Terms and Conditions');
+  await tabTo(page, button(page, 'I Agree'));
+  await page.keyboard.press('Enter');
+  await expect(agreement).toBeFocused();
+  await expect(agreement).toBeChecked();
+
+  // Under 18: read out, the field marked and described, and the focus there.
+  const bookNow = button(page, 'BOOK NOW');
+  await tabTo(page, bookNow);
+  await page.keyboard.press('Enter');
+  await expect(alertToast(page, 'Age should be 18+ for both member')).toBeVisible();
+  await expect(age.first()).toBeFocused();
+  await expect(age.first()).toHaveAttribute('aria-invalid', 'true');
+  await expect(age.first()).toHaveAccessibleDescription('Should be 18+ for both member');
+  await typeInto(page, age.first(), '34');
+
+  // No identity photo yet: told, its upload button marked and described, and the focus there.
+  await tabTo(page, bookNow);
+  await page.keyboard.press('Enter');
+  await expect(statusToast(page, 'Please select guest 1 ID proof')).toBeVisible();
+  const front1 = button(page, 'Upload Front Copy of guest 1');
+  await expect(front1).toBeFocused();
+  await expect(front1).toHaveAttribute('aria-invalid', 'true');
+  await expect(front1).toHaveAccessibleDescription('Please select guest 1 ID proof');
+  await expectAccessible(page, 'reservation form with a missing photo');
+
+  // Each upload button gives the focus to its photo's remove button.
+  await uploadByKeys(page, picture('jpeg', 'aadhar-front.jpg'));
+  const removeFront = button(page, 'Remove Front Copy');
+  await expect(removeFront.first()).toBeFocused();
+  await tabTo(page, button(page, 'Upload Back Copy of guest 1'));
+  await uploadByKeys(page, picture('png', 'aadhar-back.png'));
+  await expect(button(page, 'Remove Back Copy')).toBeFocused();
+  // Guest 2 shows a driving licence: one photo.
+  const proof2 = page.getByRole('group', { name: 'Identity Proof 2*' });
+  await tabTo(page, proof2.getByRole('radio', { name: 'Aadhar Card' }));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(proof2.getByRole('radio', { name: 'Driving License' })).toBeChecked();
+  await tabTo(page, button(page, 'Upload Front Copy of guest 2'));
+  await uploadByKeys(page, picture('jpeg', 'licence.jpg'));
+  await expect(removeFront.nth(1)).toBeFocused();
+
+  await tabTo(page, bookNow);
+  await page.keyboard.press('Enter');
+  await expectScreen(page, heading(page, 'Confirmation'), 'Confirmation');
+  await expectAccessible(page, 'confirmation step');
+
+  // A failed payment is read out, and the focus is back on "MAKE PAYMENT"; the second pays.
+  const makePayment = button(page, 'MAKE PAYMENT');
+  await tabTo(page, makePayment);
+  await page.keyboard.press('Enter');
+  const checkout = page.getByRole('dialog', { name: /Ravlo/ });
+  await expect(button(checkout, 'Pay')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(alertToast(page, 'Payment Failed')).toBeVisible();
+  await expect(makePayment).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button(checkout, 'Pay')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectScreen(page, heading(page, 'Booking Confirmed'), 'Booking Confirmed');
+  await expectAccessible(page, 'booking confirmed');
 });
