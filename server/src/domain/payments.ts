@@ -12,12 +12,23 @@ export function gatewayId(prefix: 'order_' | 'pay_'): string {
   return prefix + Array.from(randomBytes(14), (b) => BASE62[b % 62]).join('');
 }
 
+/** The one signing of the service and of the gateway stand-in: HMAC-SHA256 as lower-case hex. */
+export function hmacHex(secret: string, data: string | Buffer): string {
+  return createHmac('sha256', secret).update(data).digest('hex');
+}
+
+/** Whether a signature is the HMAC of the data, in constant time; anything but 64 hex digits fails. */
+function signatureMatches(secret: string, data: string | Buffer, signature: string): boolean {
+  if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
+  return timingSafeEqual(Buffer.from(hmacHex(secret, data), 'hex'), Buffer.from(signature, 'hex'));
+}
+
 /**
  * The payment gateway signs a successful payment as the hex HMAC-SHA256, keyed with our secret, of
  * the order id, "|" and the payment id.
  */
 export function paymentSignature(secret: string, orderId: string, paymentId: string): string {
-  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+  return hmacHex(secret, `${orderId}|${paymentId}`);
 }
 
 /**
@@ -30,9 +41,16 @@ export function verifyPaymentSignature(
   paymentId: string,
   signature: string,
 ): boolean {
-  if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
-  const expected = Buffer.from(paymentSignature(secret, orderId, paymentId), 'hex');
-  return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+  return signatureMatches(secret, `${orderId}|${paymentId}`, signature);
+}
+
+/** The gateway signs each webhook delivery: the HMAC of its raw body with the webhook secret. */
+export function webhookSignature(secret: string, rawBody: string | Buffer): string {
+  return hmacHex(secret, rawBody);
+}
+
+export function verifyWebhookSignature(secret: string, rawBody: string | Buffer, signature: string): boolean {
+  return signatureMatches(secret, rawBody, signature);
 }
 
 /** A payment the gateway took that the service could not honour. */
