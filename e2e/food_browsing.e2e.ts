@@ -46,7 +46,7 @@ async function expectNoSideScroll(page: Page) {
   expect(overflow).toEqual([]);
 }
 
-test('the food home: banners turn by themselves, pictures come from the cache, the video loads when tapped', async ({
+test('the food home: banners stand still under less motion until started, pictures come from the cache, the video loads when tapped', async ({
   page,
 }) => {
   const pictures = countPictures(page);

@@ -17,7 +17,8 @@ async function orderCount(service: TestService): Promise<number> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const testCheckout = (page: Page) => page.getByTestId('test-checkout');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
 async function openCart(page: Page) {
   await signIn(page);
