@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import { expectAccessible } from './axe';
-import { afterPageTimer, pageSettled } from './requests';
+import { afterPageTimer, pageSettled, requestsTo } from './requests';
+import { fillCart } from './food_helpers';
 import { LEAVE_WAIT_MS } from '../src/platform/lifecycle/browser_lifecycle';
 
 const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
@@ -127,4 +128,38 @@ test('a notification link leaves the address once handled, so a reload shows the
   await expect(page).not.toHaveURL(/push=/);
   await page.reload();
   await expect(page.getByRole('button', { name: 'ORDER FOOD' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a double tap on PLACE ORDER leaves the question open: its buttons wait, away from the button', async ({
+  page,
+  service,
+}) => {
+  await fillCart(service, [['101', 1]]);
+  const orders = requestsTo(page, '/customer/insert_order');
+  await signIn(page);
+  await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Cart, 1 item' }).tap();
+  await page.getByRole('button', { name: 'SELF PICKUP' }).tap();
+  const place = page.getByRole('button', { name: 'PLACE ORDER', exact: true });
+  const box = (await place.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(40);
+  await page.touchscreen.tap(x, y);
+  const confirm = page.getByRole('dialog', { name: 'Confirm order type' });
+  await expect(confirm).toBeVisible();
+  // Still asking once the buttons take taps; nothing was ordered, and no button lies over PLACE ORDER.
+  await expect(confirm.getByRole('button', { name: 'Yes' })).toBeEnabled();
+  await expect(confirm).toBeVisible();
+  expect(orders).toHaveLength(0);
+  for (const answer of await confirm.getByRole('button').all()) {
+    const b = (await answer.boundingBox())!;
+    expect(
+      b.y > box.y + box.height || b.y + b.height < box.y,
+      'a button of the question over PLACE ORDER',
+    ).toBe(true);
+  }
+  await confirm.getByRole('button', { name: 'Yes' }).tap();
+  await expect(page.getByRole('heading', { name: 'Place Order' })).toBeVisible();
+  expect(orders).toHaveLength(1);
 });

@@ -459,7 +459,8 @@ function ModalHost({
         pressedOutside.current = e.target === e.currentTarget;
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && pressedOutside.current && dismissible) onDismiss();
+        // A confirmation in its first moments ignores them too: a second tap of a double tap lands there.
+        if (e.target === e.currentTarget && pressedOutside.current && dismissible && !held) onDismiss();
       }}
     >
       <div className="modal__body">
