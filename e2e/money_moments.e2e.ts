@@ -4,7 +4,7 @@ import { expectAccessible } from './axe';
 import { expectFits } from './layout';
 import { holdAnswers, pageSettled, requestsTo } from './requests';
 import type { TestService } from './service';
-import { DEMO_ID, fillCart } from './food_helpers';
+import { cartTab, DEMO_ID, fillCart } from './food_helpers';
 
 const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
 
@@ -23,7 +23,7 @@ const toast = (page: Page, text: string) =>
 async function openCart(page: Page) {
   await signIn(page);
   await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
-  await button(page, 'Cart').tap();
+  await cartTab(page).tap();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
 
