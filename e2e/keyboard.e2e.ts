@@ -93,12 +93,30 @@ test('a food order by the keyboard alone, from the chooser to "Order Confirmed"'
   await expect(page.getByRole('article', { name: 'Paneer Tikka' }).getByTestId('quantity')).toHaveText('2');
   await expect(more).toBeFocused();
 
+  // And back: the last one taken away, ADD has the focus again.
+  const addKabab = button(page, 'ADD Hara Bhara Kabab');
+  await tabTo(page, addKabab);
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Increase Hara Bhara Kabab')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Decrease Hara Bhara Kabab')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(addKabab).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Increase Hara Bhara Kabab')).toBeFocused();
+
   // The cart tab says what the cart holds.
-  const cartTab = button(page, 'Cart, 1 item');
-  await tabTo(page, cartTab);
+  await tabTo(page, button(page, 'Cart, 2 items'));
   await page.keyboard.press('Enter');
   await expectScreen(page, heading(page, 'My Cart'), 'Cart');
   await expectAccessible(page, 'cart page');
+
+  // A line deleted: the focus goes to the cart's heading, and the tab counts one line.
+  await tabTo(page, button(page, 'Delete Item, Hara Bhara Kabab'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('article', { name: 'Hara Bhara Kabab' })).toHaveCount(0);
+  await expect(heading(page, 'My Cart')).toBeFocused();
+  await expect(button(page, 'Cart, 1 item')).toBeAttached();
 
   // A note: Escape leaves it and the focus is back on its button; typed and added, the same.
   const addNote = button(page, 'Add Note, Paneer Tikka');
