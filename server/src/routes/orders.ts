@@ -58,13 +58,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** A cart line's options as the cart shows them: every option of the dish with its value. */
   function optionsOf(lineId: number, productId: number): string {
     const chosen = new Map(store.cartLineOptions.all(lineId).map((o) => [o.option_id, o.value]));
-    return JSON.stringify(
-      catalogue.options(productId).map((o): OptionJson => ({
-        Option_Id: String(o.id),
-        Option_Name: o.name,
-        Option_Value: chosen.get(o.id) ?? 'N',
-      })),
-    );
+    return JSON.stringify(catalogue.optionsJson(productId, chosen));
   }
 
   app.post(`${API}/customer/insert_order`, async (req) => {
