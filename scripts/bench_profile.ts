@@ -10,9 +10,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
-import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
+import { benchTabSwitch, tabSwitchLines, tabSwitchesMet } from './bench/tab_switch';
 import { chromiumPath, keepSignedIn, median, sessionFor } from './bench/common';
 import { benchHistoryRevalidate, historyRevalidateLine } from './bench/history_revalidate';
+import { benchSlowStart, slowStartLines, slowStartsMet } from './bench/slow_start';
 import { benchInteractions, interactionLines, tapsMet } from './bench/interactions';
 
 const RUNS = 5;
@@ -124,13 +125,16 @@ async function main(): Promise<void> {
     for (const line of tabSwitchLines(tabs)) console.log(line);
     const revalidated = await benchHistoryRevalidate(browser, service);
     console.log(historyRevalidateLine(revalidated));
+    const slow = await benchSlowStart(browser);
+    for (const line of slowStartLines(slow)) console.log(line);
     const taps = await benchInteractions(browser);
     for (const line of interactionLines(taps)) console.log(line);
     if (
       loyal > short * LIMIT ||
       longest > FRAME_GOAL_MS ||
-      [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS) ||
-      !tapsMet(taps)
+      !tabSwitchesMet(tabs) ||
+      !tapsMet(taps) ||
+      !slowStartsMet(slow)
     ) {
       process.exitCode = 1;
     }

@@ -142,7 +142,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     cashback,
     payments,
-    reports: new PaymentReports(payments, orders, bookings, settings.paymentSecret),
+    reports: new PaymentReports(payments, orders, bookings, {
+      payment: settings.paymentSecret,
+      webhook: settings.paymentWebhookSecret,
+    }),
     customers,
     orders,
     bookings,
