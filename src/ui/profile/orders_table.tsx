@@ -9,12 +9,20 @@ import { AppColors } from '@/ui/colors';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { Toast } from '@/ui/components/toast';
-import { cartProductsProvider, followsStatus, PayNowButton, statusStream } from '@/ui/food';
+import {
+  cartProductsProvider,
+  ExpectedBy,
+  followsStatus,
+  PayNowButton,
+  ReceiptLink,
+  statusStream,
+} from '@/ui/food';
 import { Data } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
 import { ordersProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
 import { showOrderProducts } from './order_products';
+import { orderSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 /** The text shown when the service cannot be reached at all. */
 export const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
@@ -71,7 +79,7 @@ function OrderAgainButton({ order }: { order: Order }) {
 /** One order: drawn again only when the order itself changes, not at every step of the list's scrolling. */
 const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
   const nav = useNavigator();
-  const store = useStore();
+  useShownSubject(orderSubject(order.orderId));
   return (
     <>
       <tr className="orders__row">
@@ -92,7 +100,7 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
             type="button"
             className="icon-button orders__view"
             aria-label={`Products of order #${order.orderId}`}
-            onClick={() => showOrderProducts(nav, store, order)}
+            onClick={() => showOrderProducts(nav, order)}
           >
             <IconPicture name="visibility" color={AppColors.primaryText} />
           </button>
@@ -100,7 +108,14 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
       </tr>
       <tr className="orders__actions-row">
         <td colSpan={5}>
+          <ExpectedBy
+            orderId={order.orderId}
+            code={order.orderStatus}
+            expectedBy={order.orderExpectedBy}
+            className="body-small orders__expected"
+          />
           <div className="orders__actions">
+            <ReceiptLink orderId={order.orderId} receipt={order.orderReceipt} />
             <OrderAgainButton order={order} />
             {order.orderStatus === ORDER_STATUS.pendingPayment && <PayNowButton order={order} />}
           </div>
