@@ -20,10 +20,21 @@ async function readyProfile(get: Getter): Promise<Profile> {
   return get(profileProvider.future);
 }
 
+/** Records read between two yields to the browser: a long history is read without a long task. */
+const RECORDS_PER_SLICE = 50;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function history<T>(path: string, read: (json: unknown) => T): Promise<T[]> {
   const envelope = await getJson(path);
   if (!isSuccess(envelope)) throw failure(envelope);
-  return listPayload(envelope).map(read);
+  const list = listPayload(envelope);
+  const records: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && i % RECORDS_PER_SLICE === 0) await nextTask();
+    records.push(read(list[i]));
+  }
+  return records;
 }
 
 /** The customer's past food orders in service order; fetched afresh for every visit of a page that shows them. */

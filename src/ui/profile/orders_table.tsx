@@ -1,5 +1,5 @@
 import { ORDER_STATUS } from '@ravlo/rules';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
@@ -141,8 +141,18 @@ function usePendingPolls(orders: readonly Order[]) {
   }, [store, orders]);
 }
 
+/** The mark set once the first rows of a history are on the glass (what the app's speed is measured by). */
+const FIRST_ORDER_ROW_MARK = 'ravlo:first-order-row';
+
 function OrderRows({ orders }: { orders: readonly Order[] }) {
   usePendingPolls(orders);
+  const hasRows = orders.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    // the task after the frame that drew the rows
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_ORDER_ROW_MARK), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   return (
     <WindowedList
       as="tbody"
@@ -156,7 +166,8 @@ function OrderRows({ orders }: { orders: readonly Order[] }) {
 
 /** "My Orders": one row per order with its number, date, amount and status, and its products. */
 export function OrdersTable() {
-  const orders = useLoadingCell(ordersProvider);
+  // a long history's rows are drawn in slices between frames, not in one long task
+  const orders = useDeferredValue(useLoadingCell(ordersProvider));
   return (
     <div className="orders__scroll" role="region" aria-label="My Orders" tabIndex={0}>
       <table className="orders">
