@@ -26,6 +26,9 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { Notices } from './domain/notices.ts';
+import { Receipts } from './domain/receipt.ts';
+import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
@@ -122,7 +125,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
     uploadsDir: settings.uploadsDir,
     customer: (id) => customers.byId.get(id),
+    gstin: settings.business.gstin,
   });
+  // customers hear of their paid orders moving on and of their bookings paid or released
+  const notices = new Notices(db, push, now, log);
+  orders.onMoved = () => notices.tellOrders();
+  bookings.onSettled = () => notices.tellBookings();
   const ctx: Ctx = {
     db,
     runtime: {
@@ -135,6 +143,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     log,
     otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
     push,
+    notices,
     payment: {
       key: settings.paymentKeyId,
       secret: settings.paymentSecret,
@@ -148,6 +157,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     customers,
     orders,
+    receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
@@ -361,6 +371,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(cartRoutes));
   app.register(plugin(statusRoutes));
   app.register(plugin(pushRoutes));
+  app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
   app.register(plugin(addressRoutes));

@@ -1,3 +1,4 @@
+import { isGstin } from '@ravlo/rules';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -60,6 +61,14 @@ export interface Settings {
   otpMaxWaitMs: number;
   /** Password sends one client address may ask for in an hour, all numbers together. */
   otpSendsPerClient: number;
+  /** What the business's receipts and invoices name: its GST number, food licence and restaurant address. */
+  business: Business;
+}
+
+export interface Business {
+  gstin: string;
+  foodLicenceNo: string;
+  restaurantAddress: string;
 }
 
 /** Development values of the gateway settings; production refuses to start without its own. */
@@ -108,6 +117,11 @@ export const DEFAULT_SETTINGS: Settings = {
   otpResendAfterMs: 30_000,
   otpMaxWaitMs: 5 * 60_000,
   otpSendsPerClient: 10,
+  business: {
+    gstin: '27ABCDE1234F1Z0',
+    foodLicenceNo: '11521034000987',
+    restaurantAddress: 'Shop 4, Lakeview Arcade, Baner Road, Pune 411045',
+  },
 };
 
 /** Limits read from whole numbers in the environment: name, setting, unit, bounds. */
@@ -170,6 +184,16 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
   if (env.PAYMENT_WEBHOOK_SECRET) s.paymentWebhookSecret = env.PAYMENT_WEBHOOK_SECRET;
   if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  s.business = { ...s.business };
+  if (env.GST_NO) {
+    if (!isGstin(env.GST_NO)) throw new SettingsError('GST_NO must be a GSTIN such as 27ABCDE1234F1Z0');
+    s.business.gstin = env.GST_NO;
+  }
+  if (env.FOOD_LICENCE_NO) {
+    if (!/^\d{14}$/.test(env.FOOD_LICENCE_NO)) throw new SettingsError('FOOD_LICENCE_NO must be 14 digits');
+    s.business.foodLicenceNo = env.FOOD_LICENCE_NO;
+  }
+  if (env.RESTAURANT_ADDRESS) s.business.restaurantAddress = env.RESTAURANT_ADDRESS;
   if (s.production) {
     if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
       throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');

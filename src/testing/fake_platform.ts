@@ -9,6 +9,7 @@ import { FakePhotos } from '@/platform/photos/fake_photos';
 import { browserHttp } from '@/platform/http/browser_http';
 import { FakeLocation } from '@/platform/location/fake_location';
 import { FakeMaps } from '@/platform/maps/fake_maps';
+import { FakeShare } from '@/platform/share/fake_share';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   readonly photos: FakePhotos;
   readonly location: FakeLocation;
   readonly maps: FakeMaps;
+  readonly share: FakeShare;
 }
 
 /** Installs fakes of every adapter and returns them. */
@@ -37,6 +39,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     http: browserHttp(),
     location: new FakeLocation(),
     maps: new FakeMaps(),
+    share: new FakeShare(),
   };
   setPlatform(fake);
   return fake;
