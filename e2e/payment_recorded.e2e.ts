@@ -17,7 +17,8 @@ const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const testCheckout = (page: Page) => page.getByTestId('test-checkout');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 // The test checkout delivers the gateway's webhook a few seconds after a payment, with back-off.
 const WEBHOOK_WAIT = { timeout: 30_000 };
 
