@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
-import { fillCart } from './food_helpers';
+import { cartTab, fillCart } from './food_helpers';
 import { keptReports, ledger, lostReports } from './money_helpers';
 import {
   bookOnService,
@@ -53,7 +53,7 @@ test.describe('a report cut by a reload', () => {
     await fillCart(service, [['101', 2]]);
     await signIn(page);
     await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
-    await button(page, 'Cart').tap();
+    await cartTab(page).tap();
     await placePickup(page);
     // The order page lists what the service priced.
     await expect(page.getByRole('list', { name: 'Dishes in this order' })).toContainText('Paneer Tikka × 2');
@@ -196,7 +196,7 @@ test('food: the back key closes the checkout and keeps the order page; changes w
   await fillCart(service, [['101', 1]]);
   await signIn(page);
   await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
-  await button(page, 'Cart').tap();
+  await cartTab(page).tap();
   const line = page.getByRole('article', { name: 'Paneer Tikka' });
 
   // "+" without a connection is told, and the line shows the service's quantity again.
