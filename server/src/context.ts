@@ -7,6 +7,7 @@ import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { OtpService } from './otp.ts';
 import type { PushHub } from './push_hub.ts';
+import type { Sessions, SignedUploads } from './sessions.ts';
 
 /** Values that development helpers may change while the service runs. */
 export interface Runtime {
@@ -22,6 +23,9 @@ export interface Ctx {
   now: () => number;
   log: (line: string) => void;
   otp: OtpService;
+  sessions: Sessions;
+  /** Short-lived addresses of the uploads that only their customer may fetch. */
+  signedUploads: SignedUploads;
   push: PushHub;
   /** The payment gateway's key id and secret. */
   payment: { key: string; secret: string };

@@ -12,27 +12,37 @@ export function gatewayId(prefix: 'order_' | 'pay_'): string {
   return prefix + Array.from(randomBytes(14), (b) => BASE62[b % 62]).join('');
 }
 
+/** The one keyed signature of the service: the hex HMAC-SHA256 of a message under a secret. */
+export function hmacHex(secret: string, message: string): string {
+  return createHmac('sha256', secret).update(message).digest('hex');
+}
+
+/**
+ * Whether `signature` is `hmacHex(secret, message)`, compared in constant time. Hex digits count in
+ * either case; anything that is not 64 hex digits fails.
+ */
+export function verifyHmacHex(secret: string, message: string, signature: string): boolean {
+  if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
+  const expected = Buffer.from(hmacHex(secret, message), 'hex');
+  return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+}
+
 /**
  * The payment gateway signs a successful payment as the hex HMAC-SHA256, keyed with our secret, of
  * the order id, "|" and the payment id.
  */
 export function paymentSignature(secret: string, orderId: string, paymentId: string): string {
-  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+  return hmacHex(secret, `${orderId}|${paymentId}`);
 }
 
-/**
- * The one signature check of food orders and bookings, in constant time. Hex digits count in either
- * case; anything that is not 64 hex digits fails.
- */
+/** The one signature check of food orders and bookings. */
 export function verifyPaymentSignature(
   secret: string,
   orderId: string,
   paymentId: string,
   signature: string,
 ): boolean {
-  if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
-  const expected = Buffer.from(paymentSignature(secret, orderId, paymentId), 'hex');
-  return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+  return verifyHmacHex(secret, `${orderId}|${paymentId}`, signature);
 }
 
 /** A payment the gateway took that the service could not honour. */
