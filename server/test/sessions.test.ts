@@ -26,7 +26,7 @@ async function call(t: TestApp, r: Request, token: string | null) {
     },
     ...(r.body === undefined ? {} : { payload: JSON.stringify(r.body) }),
   });
-  const json = res.headers['content-type']?.startsWith('application/json')
+  const json = String(res.headers['content-type'] ?? '').startsWith('application/json')
     ? (JSON.parse(res.body) as { message_code: unknown; message_text: unknown })
     : null;
   return { status: res.statusCode, json };

@@ -9,6 +9,7 @@ import { FakePhotos } from '@/platform/photos/fake_photos';
 import { browserHttp } from '@/platform/http/browser_http';
 import { FakeLocation } from '@/platform/location/fake_location';
 import { FakeMaps } from '@/platform/maps/fake_maps';
+import { setSessionToken } from '@/core/session';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -39,5 +40,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     maps: new FakeMaps(),
   };
   setPlatform(fake);
+  // the session the client sends is the one these preferences keep, until the store opens them
+  setSessionToken(prefs.session ?? null);
   return fake;
 }
