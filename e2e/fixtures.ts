@@ -8,12 +8,17 @@ interface Fixtures {
   service: TestService;
 }
 
+/** The service of the running test (a worker runs one test at a time). */
+let current: TestService | null = null;
+
 /** Every test gets its own substitute service on a fresh database, and the page's base URL points at it. */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright needs the object pattern here
   service: async ({}, use) => {
     const service = await TestService.start();
+    current = service;
     await use(service);
+    current = null;
     await service.dispose();
   },
   baseURL: async ({ service }, use) => {
@@ -23,14 +28,23 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Stores a mobile number as a signed-in customer's, before the app starts. */
-export async function storeMobile(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript((id) => {
-    if (!sessionStorage.getItem('ravlo.e2e.seeded')) {
-      localStorage.setItem('CapacitorStorage.id', id);
-      sessionStorage.setItem('ravlo.e2e.seeded', '1');
-    }
-  }, mobile);
+/**
+ * Stores a mobile number as a signed-in customer's, with a session of that customer from the test's
+ * service (or the one given; null: none), before the app starts.
+ */
+export async function storeMobile(page: Page, mobile: string, session?: string | null): Promise<void> {
+  if (!current) throw new Error('storeMobile needs the test service');
+  if (session === undefined) session = await current.sessionOf(mobile);
+  await page.addInitScript(
+    ({ id, token }) => {
+      if (!sessionStorage.getItem('ravlo.e2e.seeded')) {
+        localStorage.setItem('CapacitorStorage.id', id);
+        if (token !== null) localStorage.setItem('CapacitorStorage.session', token);
+        sessionStorage.setItem('ravlo.e2e.seeded', '1');
+      }
+    },
+    { id: mobile, token: session },
+  );
 }
 
 /** Opens the app as the signed-in demo customer and waits for the profile to load. */
