@@ -8,17 +8,12 @@ interface Fixtures {
   service: TestService;
 }
 
-/** The service of the running test (a worker runs one test at a time). */
-let current: TestService | null = null;
-
 /** Every test gets its own substitute service on a fresh database, and the page's base URL points at it. */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright needs the object pattern here
   service: async ({}, use) => {
     const service = await TestService.start();
-    current = service;
     await use(service);
-    current = null;
     await service.dispose();
   },
   baseURL: async ({ service }, use) => {
@@ -33,8 +28,9 @@ export { expect };
  * service (or the one given; null: none), before the app starts.
  */
 export async function storeMobile(page: Page, mobile: string, session?: string | null): Promise<void> {
-  if (!current) throw new Error('storeMobile needs the test service');
-  if (session === undefined) session = await current.sessionOf(mobile);
+  const service = TestService.current;
+  if (!service) throw new Error('storeMobile needs the test service');
+  if (session === undefined) session = await service.sessionOf(mobile);
   await page.addInitScript(
     ({ id, token }) => {
       if (!sessionStorage.getItem('ravlo.e2e.seeded')) {

@@ -16,9 +16,13 @@ export class TestService {
 
   private constructor(private readonly env: Record<string, string>) {}
 
+  /** The service of the running test (a worker runs one test at a time). */
+  static current: TestService | null = null;
+
   static async start(env: Record<string, string> = {}): Promise<TestService> {
     const service = new TestService(env);
     await service.start(true);
+    TestService.current = service;
     return service;
   }
 
@@ -95,6 +99,7 @@ export class TestService {
   }
 
   async dispose(): Promise<void> {
+    if (TestService.current === this) TestService.current = null;
     await this.stop();
     rmSync(this.dir, { recursive: true, force: true });
   }
