@@ -108,7 +108,11 @@ export default defineConfig(({ mode }) => {
           },
         },
         {
-          test: { name: 'server', environment: 'node', include: ['server/test/**/*.test.ts'] },
+          test: {
+            name: 'server',
+            environment: 'node',
+            include: ['server/test/**/*.test.ts', 'packages/*/src/**/*.test.ts'],
+          },
         },
       ],
     },

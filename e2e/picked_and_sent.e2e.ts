@@ -160,7 +160,7 @@ for (const width of [390, 320]) {
       const uploads = sent(page, '/movements/insert_movements');
 
       await tapAndPick(page, 'Add Magic Moment', { ...TEXT_FILE, name: 'notes.png' });
-      await expect(page.getByText('Only JPEG, PNG, WebP or HEIC pictures can be added.')).toBeVisible();
+      await expect(page.getByText('Only JPEG, PNG, GIF or WebP pictures can be added.')).toBeVisible();
       await tapAndPick(page, 'Add Magic Moment', { ...OVER_10_MB, buffer: jpegOfSize(1_048_577) });
       await expect(page.getByText('Image file size should be less than 1 mb.')).toBeVisible();
       await expect(page.locator('.moment-card')).toHaveCount(0);

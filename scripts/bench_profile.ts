@@ -11,7 +11,8 @@ import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
 import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
-import { chromiumPath, median } from './bench/common';
+import { chromiumPath, keepSignedIn, median, sessionFor } from './bench/common';
+import { benchInteractions, interactionLines, tapsMet } from './bench/interactions';
 
 const RUNS = 5;
 const LIMIT = 1.3;
@@ -20,13 +21,18 @@ const FRAME_GOAL_MS = 50;
 /** The first order row with an order in it (not the row of the loading indicator). */
 const FIRST_ORDER_ROW = 'td[data-testid^="order-status-"]';
 
-async function openProfile(browser: Browser, service: TestService, mobile: string, scroll: boolean) {
+async function openProfile(
+  browser: Browser,
+  service: TestService,
+  customer: { id: number; contactNo: string },
+  scroll: boolean,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript((id) => localStorage.setItem('CapacitorStorage.id', id), mobile);
+  await keepSignedIn(context, service, customer);
   const page = await context.newPage();
   await page.goto(service.url);
   await page.getByRole('button', { name: 'ORDER FOOD' }).click({ timeout: 20_000 });
@@ -80,12 +86,15 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     // the service writes each paid stay's invoice once, at the first reading of the history
-    await fetch(`${service.apiUrl}/user/view_booking_history/${LOYAL_CUSTOMER.id}`);
+    const session = await sessionFor(service, LOYAL_CUSTOMER.id);
+    await fetch(`${service.apiUrl}/user/view_booking_history/${LOYAL_CUSTOMER.id}`, {
+      headers: session ? { Authorization: `Bearer ${session}` } : {},
+    });
     const results: Record<string, number[]> = { short: [], loyal: [] };
     const flings: Awaited<ReturnType<typeof openProfile>>['fling'][] = [];
     for (let run = 0; run < RUNS; run++) {
-      results.short!.push((await openProfile(browser, service, SHORT_CUSTOMER.contactNo, false)).firstRows);
-      const loyal = await openProfile(browser, service, LOYAL_CUSTOMER.contactNo, true);
+      results.short!.push((await openProfile(browser, service, SHORT_CUSTOMER, false)).firstRows);
+      const loyal = await openProfile(browser, service, LOYAL_CUSTOMER, true);
       results.loyal!.push(loyal.firstRows);
       flings.push(loyal.fling);
     }
@@ -112,10 +121,13 @@ async function main(): Promise<void> {
     );
     const tabs = await benchTabSwitch(browser, service);
     for (const line of tabSwitchLines(tabs)) console.log(line);
+    const taps = await benchInteractions(browser);
+    for (const line of interactionLines(taps)) console.log(line);
     if (
       loyal > short * LIMIT ||
       longest > FRAME_GOAL_MS ||
-      [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS)
+      [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS) ||
+      !tapsMet(taps)
     ) {
       process.exitCode = 1;
     }

@@ -81,7 +81,7 @@ export const config = {
   /** The map web site in front of its search path (the villa directions). */
   mapsSite: setting(env.VITE_MAPS_SITE, 'https://www.google.com'),
   foodLicenceNo: setting(env.VITE_FOOD_LICENCE_NO, '11521034000987'),
-  gstNo: setting(env.VITE_GST_NO, '27ABCDE1234F1Z5'),
+  gstNo: setting(env.VITE_GST_NO, '27ABCDE1234F1Z0'),
   social: {
     facebook: setting(env.VITE_SOCIAL_PAGE, 'https://facebook.com/ravlo.example'),
     instagram: setting(env.VITE_PHOTO_PAGE, 'https://instagram.com/ravlo.example'),

@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process';
+import type { BrowserContext } from '@playwright/test';
+import type { TestService } from '../../e2e/service';
 
 /** The system's Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -13,4 +15,29 @@ export function chromiumPath(): string {
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Makes `context` open as a customer signed in on this device before, as the app keeps one: the number
+ * and, where the service hands out sessions, the session.
+ */
+export async function keepSignedIn(
+  context: BrowserContext,
+  service: TestService,
+  customer: { id: number; contactNo: string },
+): Promise<void> {
+  const session = await sessionFor(service, customer.id);
+  await context.addInitScript(
+    ([id, token]) => {
+      localStorage.setItem('CapacitorStorage.id', id);
+      if (token) localStorage.setItem('CapacitorStorage.session', token);
+    },
+    [customer.contactNo, session] as const,
+  );
+}
+
+/** A session of the customer from the development helper, or '' where the service has none to give. */
+export async function sessionFor(service: TestService, id: number): Promise<string> {
+  const answer = await service.post('/dev/session', { Customer_Id: String(id) }).catch(() => null);
+  return (answer?.message_text as { Session_Token?: string } | undefined)?.Session_Token ?? '';
 }

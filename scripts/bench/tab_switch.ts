@@ -7,7 +7,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { median } from './common';
+import { keepSignedIn, median } from './common';
 
 const RUNS = 5;
 export const TAB_SWITCH_GOAL_MS = 100;
@@ -50,10 +50,7 @@ export async function benchTabSwitch(browser: Browser, service: TestService): Pr
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript(
-    (id) => localStorage.setItem('CapacitorStorage.id', id),
-    LOYAL_CUSTOMER.contactNo,
-  );
+  await keepSignedIn(context, service, LOYAL_CUSTOMER);
   const page = await context.newPage();
   await page.goto(service.url);
   await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 20_000 });

@@ -13,8 +13,8 @@ import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
 import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
-import { MAX_HEADER_BYTES, clientErrorHandler } from './net.ts';
-import { capConnections, gateLargeBodies, paceBodies } from './limits.ts';
+import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
+import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
 import {
@@ -33,6 +33,7 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
 import { momentRoutes } from './routes/moments.ts';
@@ -45,6 +46,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas, validationText } from './routes/schemas.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
@@ -63,6 +65,8 @@ export interface AppOptions extends Partial<Settings> {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+/** The reads whose answer can be long (a customer's whole history), by route; their `:id` is the customer. */
+const HEAVY_READS = new Set([`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -141,9 +145,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     sessions,
     signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
-    payment: { key: settings.paymentKeyId, secret: settings.paymentSecret },
+    payment: {
+      key: settings.paymentKeyId,
+      secret: settings.paymentSecret,
+      webhookSecret: settings.paymentWebhookSecret,
+    },
     cashback,
     payments,
+    reports: new PaymentReports(payments, orders, bookings, settings.paymentSecret),
     customers,
     orders,
     bookings,
@@ -171,6 +180,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // The headers must arrive within their time; a body may take as long as it keeps its pace (below),
     // within the whole request's far longer time.
     requestTimeout,
+    // a kept-alive connection that goes quiet is closed soon, so idle connections do not fill the cap
+    keepAliveTimeout: settings.keepAliveMs,
     http: {
       headersTimeout: Math.min(settings.headersTimeoutMs, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs, requestTimeout),
@@ -214,12 +225,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     maxConnectionsPerClient: settings.trustProxy === false ? settings.maxConnectionsPerClient : undefined,
   });
   paceBodies(app.server, settings);
+  // an expectation other than "100-continue" is answered in the envelope, not with a bare 417
+  app.server.on('checkExpectation', answerExpectation);
   app.addHook('onRequest', async (req, reply) => {
     if (req.raw.headers.host === undefined && req.raw.httpVersion === '1.1') {
       return reply.code(400).send(failure(Code.invalid, 'The request has no Host header.'));
     }
   });
   gateLargeBodies(app, settings);
+  // the long histories of one customer or address are read a few at a time, the rest wait their turn
+  queueHeavyReads(app, settings, (req) =>
+    HEAVY_READS.has(req.routeOptions.url ?? '') ? (req.params as { id?: string }).id : undefined,
+  );
   const listeningOrigin = () => {
     const address = app.server.address();
     if (address === null || typeof address === 'string') return fallbackOrigin;
@@ -370,10 +387,15 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
   app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
   // the development helpers and the test checkout exist outside production only
   app.register(plugin(production ? noDevRoutes : devRoutes));
-  app.register(plugin(production ? noTestCheckout : testCheckoutRoutes));
+  app.register(async (scope) =>
+    production
+      ? noTestCheckout(scope)
+      : testCheckoutRoutes(scope, ctx, { webhookDelayMs: settings.testCheckoutWebhookDelayMs }),
+  );
   return app;
 }

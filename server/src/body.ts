@@ -12,6 +12,7 @@ import { Code, ServiceError, excerpt, invalid } from './envelope.ts';
 
 /** Media types whose bodies are text. */
 const TEXT_TYPES = /^(?:text\/[\w.+-]+|application\/(?:json|[\w.+-]+\+json|x-www-form-urlencoded))$/;
+const JSON_TYPES = /^application\/(?:json|[\w.+-]+\+json)$/;
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]*)"?/i;
 const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
 const ASCII = new Set(['us-ascii', 'ascii', 'iso646-us']);
@@ -88,18 +89,103 @@ function decoderFor(contentType: string | undefined): { decode: Decode; charset:
   };
 }
 
-/** A stream of checked UTF-8 that still reports the length received, for the Content-Length check. */
+/** How deeply a JSON body may nest and how many values it may hold in all (the app's bodies hold a few dozen). */
+export const MAX_JSON_DEPTH = 32;
+export const MAX_JSON_VALUES = 10_000;
+
+const QUOTE = 0x22;
+
+/**
+ * Follows the structure of JSON text as it arrives, without building anything: how deeply its arrays
+ * and objects nest and how many values they hold. A text past either bound is refused before a parser
+ * spends time and memory on it. Strings are skipped by searching for their end, so long texts (photos
+ * in Base64) cost little. The text need not be valid JSON; the parser judges that afterwards.
+ */
+export class JsonShape {
+  private depth = 0;
+  private values = 0;
+  private inString = false;
+  private escaped = false;
+
+  constructor(
+    private readonly maxDepth: number,
+    private readonly maxValues: number,
+    private readonly tooDeep: () => Error,
+    private readonly tooMany: () => Error,
+  ) {}
+
+  /** Reads the next piece of the text (UTF-8 bytes or a string); throws once a bound is passed. */
+  feed(piece: Buffer | string): void {
+    const at: (i: number) => number =
+      typeof piece === 'string' ? (i) => piece.charCodeAt(i) : (i) => piece[i]!;
+    const n = piece.length;
+    let i = 0;
+    // the next backslash of this piece: -1 none, below i not yet searched
+    let backslash = -2;
+    while (i < n) {
+      if (this.inString) {
+        if (this.escaped) {
+          this.escaped = false;
+          i++;
+          continue;
+        }
+        if (backslash !== -1 && backslash < i) backslash = piece.indexOf('\\', i);
+        const quote = piece.indexOf('"', i);
+        if (backslash !== -1 && (quote === -1 || backslash < quote)) {
+          this.escaped = true;
+          i = backslash + 1;
+          continue;
+        }
+        if (quote === -1) return;
+        this.inString = false;
+        i = quote + 1;
+        continue;
+      }
+      const c = at(i++);
+      if (c === QUOTE) {
+        this.inString = true;
+      } else if (c === 0x5b || c === 0x7b) {
+        if (++this.depth > this.maxDepth) throw this.tooDeep();
+        if (++this.values > this.maxValues) throw this.tooMany();
+      } else if (c === 0x5d || c === 0x7d) {
+        this.depth--;
+      } else if (c === 0x2c) {
+        if (++this.values > this.maxValues) throw this.tooMany();
+      }
+    }
+  }
+}
+
+const bodyShape = () =>
+  new JsonShape(
+    MAX_JSON_DEPTH,
+    MAX_JSON_VALUES,
+    () =>
+      invalid(`The request body nests too deeply (at most ${MAX_JSON_DEPTH} levels of lists and objects).`),
+    () => invalid(`The request body holds too many values (at most ${MAX_JSON_VALUES}).`),
+  );
+
+/**
+ * A stream of checked UTF-8 that still reports the length received, for the Content-Length check. A
+ * JSON body's shape is followed as it arrives, so a body of millions of values is refused long before
+ * it is whole.
+ */
 class Utf8Body extends Transform {
   receivedEncodedLength = 0;
 
-  constructor(private readonly decode: Decode) {
+  constructor(
+    private readonly decode: Decode,
+    private readonly shape: JsonShape | undefined,
+  ) {
     super();
   }
 
   override _transform(chunk: Buffer, _enc: BufferEncoding, done: TransformCallback): void {
     this.receivedEncodedLength += chunk.length;
     try {
-      done(null, this.decode(chunk, false));
+      const text = this.decode(chunk, false);
+      this.shape?.feed(text);
+      done(null, text);
     } catch (err) {
       done(err as Error);
     }
@@ -108,6 +194,7 @@ class Utf8Body extends Transform {
   override _flush(done: TransformCallback): void {
     try {
       const rest = this.decode(Buffer.alloc(0), true);
+      this.shape?.feed(rest);
       done(null, rest.length > 0 ? rest : undefined);
     } catch (err) {
       done(err as Error);
@@ -166,7 +253,10 @@ export function registerBodyHandling(app: FastifyInstance): void {
   app.addHook('preParsing', async (req: FastifyRequest, _reply, payload) => {
     const decoder = decoderFor(req.headers['content-type']);
     if (!decoder) return payload;
-    const body = new Utf8Body(decoder.decode);
+    const body = new Utf8Body(
+      decoder.decode,
+      JSON_TYPES.test(mediaTypeOf(req.headers['content-type'])) ? bodyShape() : undefined,
+    );
     // A refusal must reach the parser's listeners, not be emitted before they are there: the bytes
     // start to flow when the parser starts to read, and an error after it stopped listening is dropped.
     body.on('error', () => {});

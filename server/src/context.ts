@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
+import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { OtpService } from './otp.ts';
@@ -27,11 +28,13 @@ export interface Ctx {
   /** Short-lived addresses of the uploads that only their customer may fetch. */
   signedUploads: SignedUploads;
   push: PushHub;
-  /** The payment gateway's key id and secret. */
-  payment: { key: string; secret: string };
+  /** The payment gateway's key id, its secret and the secret of its webhook deliveries. */
+  payment: { key: string; secret: string; webhookSecret: string };
   /** The business rules every route shares. */
   cashback: CashbackLedger;
   payments: Payments;
+  /** The one way a payment the gateway took is reported: by the app or by the gateway's webhook. */
+  reports: PaymentReports;
   customers: CustomersStore;
   orders: FoodOrders;
   bookings: BookingEngine;

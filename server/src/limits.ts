@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Code, failure } from './envelope.ts';
 import { answerRaw } from './net.ts';
 
@@ -145,9 +145,23 @@ export const SERVICE_BUSY_TEXT = 'The service is busy; please try again in a mom
 export const CLIENT_CONNECTIONS_TEXT = 'Too many open connections from this address; please try again.';
 
 /**
+ * The connections one address may hold while `open` are open in all: the whole per-address cap while
+ * at least half of the total is free, then less as the room left shrinks (at least one), so that a
+ * few addresses together never fill the total and a new address still finds room.
+ */
+export function connectionsPerAddress(limits: ConnectionLimits, open: number): number {
+  const cap = limits.maxConnectionsPerClient;
+  if (cap === undefined) return Infinity;
+  const half = limits.maxConnections / 2;
+  const free = limits.maxConnections - open;
+  if (free >= half) return cap;
+  return Math.max(1, Math.floor((Math.min(cap, limits.maxConnections) * free) / half));
+}
+
+/**
  * Caps the open connections, in all (so file descriptors never run out) and per client address (so a
- * slow client cannot take every connection the service has). A connection beyond a cap is answered in
- * the envelope and closed.
+ * slow client cannot take every connection the service has; the share of an address shrinks as the
+ * total fills). A connection beyond a cap is answered in the envelope and closed.
  */
 export function capConnections(server: Server, limits: ConnectionLimits): { open: () => number } {
   let total = 0;
@@ -159,7 +173,7 @@ export function capConnections(server: Server, limits: ConnectionLimits): { open
     }
     const key = socket.remoteAddress ?? '';
     const count = perClient.get(key) ?? 0;
-    if (limits.maxConnectionsPerClient !== undefined && count >= limits.maxConnectionsPerClient) {
+    if (count >= connectionsPerAddress(limits, total)) {
       answerRaw(socket, 429, Code.refused, CLIENT_CONNECTIONS_TEXT);
       return;
     }
@@ -173,6 +187,97 @@ export function capConnections(server: Server, limits: ConnectionLimits): { open
     });
   });
   return { open: () => total };
+}
+
+/** How many heavy reads (long histories) run at once, per client address and per customer. */
+export interface HeavyReadLimits {
+  heavyReadsPerClient: number;
+  heavyReadsPerCustomer: number;
+}
+
+interface Waiting {
+  client: string;
+  customer: string;
+  start: () => void;
+}
+
+/**
+ * Queues the heavy reads beyond the bounds rather than refusing them: a request waits until its address
+ * and its customer both have a free slot, oldest first. A finished read frees its slot on the next turn
+ * of the event loop, after the connections' waiting input has been read, so other clients' requests
+ * are served between heavy reads instead of behind all of them. `customerOf` names the customer of a
+ * heavy read and answers undefined for every other request.
+ */
+export function queueHeavyReads(
+  app: FastifyInstance,
+  limits: HeavyReadLimits,
+  customerOf: (req: FastifyRequest) => string | undefined,
+): { running: () => number; waiting: () => number } {
+  const perClient = new Map<string, number>();
+  const perCustomer = new Map<string, number>();
+  const queue: Waiting[] = [];
+  let running = 0;
+  const add = (map: Map<string, number>, key: string, n: number) => {
+    const left = (map.get(key) ?? 0) + n;
+    if (left > 0) map.set(key, left);
+    else map.delete(key);
+  };
+  const free = (client: string, customer: string) =>
+    (perClient.get(client) ?? 0) < limits.heavyReadsPerClient &&
+    (perCustomer.get(customer) ?? 0) < limits.heavyReadsPerCustomer;
+  const take = (w: Omit<Waiting, 'start'>) => {
+    running++;
+    add(perClient, w.client, 1);
+    add(perCustomer, w.customer, 1);
+  };
+  const startWaiting = () => {
+    for (let i = 0; i < queue.length;) {
+      const w = queue[i]!;
+      if (free(w.client, w.customer)) {
+        queue.splice(i, 1);
+        take(w);
+        w.start();
+      } else i++;
+    }
+  };
+  app.addHook('preHandler', async (req, reply) => {
+    const customer = customerOf(req);
+    if (customer === undefined) return;
+    const slot: Waiting = { client: req.ip, customer, start: () => {} };
+    let started = false;
+    let gone = false;
+    const waited = new Promise<void>((resolve) => {
+      slot.start = () => {
+        started = true;
+        resolve();
+      };
+      reply.raw.once('close', () => {
+        if (!started) {
+          // the client left while its read waited: its place goes, nothing is read for it
+          gone = true;
+          const at = queue.indexOf(slot);
+          if (at !== -1) queue.splice(at, 1);
+          resolve();
+          return;
+        }
+        setImmediate(() => {
+          running--;
+          add(perClient, slot.client, -1);
+          add(perCustomer, slot.customer, -1);
+          startWaiting();
+        });
+      });
+    });
+    if (free(slot.client, slot.customer)) {
+      take(slot);
+      slot.start();
+    } else {
+      queue.push(slot);
+    }
+    await waited;
+    if (gone) return reply.code(503).send(failure(Code.refused, BUSY_TEXT));
+  });
+  return { running: () => running, waiting: () => queue.length };
 }
 
 /** Counts events per key in a sliding window (password sends per client address). */

@@ -403,7 +403,21 @@ export const MIGRATIONS: readonly string[] = [
     refunded_on INTEGER
   );
   `,
-  // 8: signed-in sessions, passwords bound to the device that asked for them
+  // 8: the test checkout's captured payments, the options of order lines
+  `
+  -- the payments the test checkout took, as the gateway keeps them: one captured payment per gateway
+  -- order, and when its webhook delivery was answered
+  CREATE TABLE test_gateway_payments (
+    payment_id TEXT PRIMARY KEY,
+    gateway_order_id TEXT NOT NULL UNIQUE,
+    amount_paise INTEGER NOT NULL,
+    captured_on INTEGER NOT NULL,
+    delivered_on INTEGER
+  );
+  -- the options chosen for a line when it was ordered, as the JSON list the cart shows
+  ALTER TABLE order_lines ADD COLUMN options TEXT NOT NULL DEFAULT '[]';
+  `,
+  // 9: signed-in sessions, passwords bound to the device that asked for them
   `
   -- a session is known only by the SHA-256 of its token
   CREATE TABLE sessions (

@@ -1,7 +1,7 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { Code, failure } from './envelope.ts';
+import { Code, excerpt, failure } from './envelope.ts';
 
 export const MAX_HEADER_BYTES = 16 * 1024;
 
@@ -76,4 +76,24 @@ export function clientErrorHandler(err: Error & { code?: string }, socket: Socke
     clearTimeout(guard);
     if (!socket.destroyed) answer();
   });
+}
+
+/**
+ * Answers a request whose Expect header asks for something other than "100-continue" (which HTTP
+ * itself handles): 417 in the envelope, and the connection closed, since its body was never asked for.
+ */
+export function answerExpectation(req: IncomingMessage, res: ServerResponse): void {
+  const asked = excerpt(String(req.headers.expect ?? ''), 40);
+  const body = JSON.stringify(
+    failure(
+      Code.invalid,
+      `The expectation "${asked}" cannot be met; send the request without its Expect header.`,
+    ),
+  );
+  res.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  res.end(body);
 }

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API } from './context.ts';
-import { hmacHex, verifyHmacHex } from './domain/payments.ts';
+import { hmacHex, signatureMatches } from './domain/payments.ts';
 import type { Db } from './db.ts';
 import { Code, ServiceError } from './envelope.ts';
 import { ID_PATTERN, MOBILE_PATTERN } from './validate.ts';
@@ -301,6 +301,6 @@ export class SignedUploads {
       return false;
     }
     if (Number(expires) * 1000 <= this.now()) return false;
-    return verifyHmacHex(this.key, `${name}|${expires}`, signature);
+    return signatureMatches(this.key, `${name}|${expires}`, signature);
   }
 }

@@ -21,6 +21,10 @@ export interface Settings {
   paymentKeyId: string;
   /** The gateway's secret: signs and verifies payments. Never logged or sent. */
   paymentSecret: string;
+  /** The gateway's webhook secret: its deliveries are signed with it. Never logged or sent. */
+  paymentWebhookSecret: string;
+  /** How long after a payment the test checkout delivers the gateway's webhook (development). */
+  testCheckoutWebhookDelayMs: number;
   /** The key the gazetteer accepts, as the maps web services check theirs. */
   mapsKey: string;
   /** Identity photos of guests; never served. Default: "id_proofs" beside the uploads folder. */
@@ -38,6 +42,11 @@ export interface Settings {
   /** The slowest a request body may arrive, measured over each `bodyPaceWindowMs`. */
   minBodyBytesPerSecond: number;
   bodyPaceWindowMs: number;
+  /** How long a kept-alive connection may wait quietly for its next request. */
+  keepAliveMs: number;
+  /** Heavy reads (long histories) run at once per client address and per customer; the rest wait their turn. */
+  heavyReadsPerClient: number;
+  heavyReadsPerCustomer: number;
   /** Open connections in all, and per client address (none per address behind a trusted proxy). */
   maxConnections: number;
   maxConnectionsPerClient: number;
@@ -68,6 +77,7 @@ export interface Settings {
 /** Development values of the gateway settings; production refuses to start without its own. */
 export const DEV_PAYMENT_KEY_ID = 'rzp_test_RavloLocal';
 export const DEV_PAYMENT_SECRET = 'ravlo-local-development-payment-secret';
+export const DEV_PAYMENT_WEBHOOK_SECRET = 'ravlo-local-development-webhook-secret';
 /** The gazetteer's key in development; the app's local builds use the same value. */
 export const DEV_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
@@ -88,6 +98,8 @@ export const DEFAULT_SETTINGS: Settings = {
   fullLog: false,
   paymentKeyId: DEV_PAYMENT_KEY_ID,
   paymentSecret: DEV_PAYMENT_SECRET,
+  paymentWebhookSecret: DEV_PAYMENT_WEBHOOK_SECRET,
+  testCheckoutWebhookDelayMs: 3000,
   mapsKey: DEV_MAPS_KEY,
   idProofsDir: undefined,
   publicUrl: undefined,
@@ -97,6 +109,9 @@ export const DEFAULT_SETTINGS: Settings = {
   bodyIdleMs: 15_000,
   minBodyBytesPerSecond: 2048,
   bodyPaceWindowMs: 20_000,
+  keepAliveMs: 5000,
+  heavyReadsPerClient: 4,
+  heavyReadsPerCustomer: 2,
   maxConnections: 1000,
   maxConnectionsPerClient: 64,
   largeBodyBytes: 1024 * 1024,
@@ -121,6 +136,9 @@ const LIMITS: ReadonlyArray<[env: string, key: keyof Settings, unit: number, min
   ['BODY_IDLE_SECONDS', 'bodyIdleMs', 1000, 1, 3600],
   ['MIN_BODY_BYTES_PER_SECOND', 'minBodyBytesPerSecond', 1, 0, 1_000_000_000],
   ['BODY_PACE_WINDOW_SECONDS', 'bodyPaceWindowMs', 1000, 1, 3600],
+  ['KEEP_ALIVE_SECONDS', 'keepAliveMs', 1000, 1, 600],
+  ['HEAVY_READS_PER_CLIENT', 'heavyReadsPerClient', 1, 1, 10_000],
+  ['HEAVY_READS_PER_CUSTOMER', 'heavyReadsPerCustomer', 1, 1, 10_000],
   ['MAX_CONNECTIONS', 'maxConnections', 1, 1, 1_000_000],
   ['MAX_CONNECTIONS_PER_CLIENT', 'maxConnectionsPerClient', 1, 1, 1_000_000],
   ['LARGE_BODY_BYTES', 'largeBodyBytes', 1, 0, 1_000_000_000],
@@ -136,6 +154,7 @@ const LIMITS: ReadonlyArray<[env: string, key: keyof Settings, unit: number, min
   ['REGISTRATIONS_PER_CLIENT', 'registrationsPerClient', 1, 1, 1_000_000],
   ['REGISTRATIONS_PER_MINUTE', 'registrationsPerMinute', 1, 1, 1_000_000],
   ['SESSION_IDLE_DAYS', 'sessionIdleMs', 86_400_000, 1, 3650],
+  ['TEST_CHECKOUT_WEBHOOK_DELAY_MS', 'testCheckoutWebhookDelayMs', 1, 0, 3_600_000],
 ];
 
 export class SettingsError extends Error {}
@@ -175,12 +194,19 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.ID_PROOFS_DIR) s.idProofsDir = resolvePath(env.ID_PROOFS_DIR);
   if (env.PAYMENT_KEY_ID) s.paymentKeyId = env.PAYMENT_KEY_ID;
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
+  if (env.PAYMENT_WEBHOOK_SECRET) s.paymentWebhookSecret = env.PAYMENT_WEBHOOK_SECRET;
   if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
   if (s.production) {
     if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
       throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');
     }
     if (env.PAYMENT_SECRET.length < 16) throw new SettingsError('PAYMENT_SECRET is too short');
+    if (!env.PAYMENT_WEBHOOK_SECRET) {
+      throw new SettingsError('PAYMENT_WEBHOOK_SECRET must be set in production');
+    }
+    if (env.PAYMENT_WEBHOOK_SECRET.length < 16) {
+      throw new SettingsError('PAYMENT_WEBHOOK_SECRET is too short');
+    }
   }
   if (env.PUBLIC_URL) s.publicUrl = publicUrl(env.PUBLIC_URL);
   if (env.TRUST_PROXY) s.trustProxy = trustProxy(env.TRUST_PROXY);

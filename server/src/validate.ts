@@ -1,3 +1,13 @@
+import {
+  CUSTOMER_NAME_MAX,
+  EMAIL_MAX,
+  GSTIN_EXAMPLE,
+  NAME_TEXT,
+  foldBlanks,
+  forbiddenCharactersText,
+  hasForbiddenCharacters,
+  isEmail,
+} from '@ravlo/rules';
 import { invalid } from './envelope.ts';
 
 type Json = Record<string, unknown>;
@@ -84,32 +94,24 @@ export function idOf(reader: BodyReader, key: string): number {
   );
 }
 
-// Control characters, the invisible direction marks and HTML's angle brackets have no place in a name.
-// eslint-disable-next-line no-control-regex -- the point is to refuse control characters
-const NAME_FORBIDDEN = /[\u0000-\u001F\u007F-\u009F\u200E\u200F\u202A-\u202E\u2066-\u2069<>]/;
-export const NAME_TEXT = 'The name holds characters that a name cannot have.';
-
 /** A customer's name as registration and profile editing both take it: trimmed, blanks folded. */
 export function customerName(reader: BodyReader, key: string, opts: { allowEmpty?: boolean } = {}): string {
-  const name = reader.text(key, { max: 100, allowEmpty: opts.allowEmpty }).trim().replace(/\s+/g, ' ');
-  if (NAME_FORBIDDEN.test(name)) throw invalid(NAME_TEXT);
+  const name = foldBlanks(reader.text(key, { max: CUSTOMER_NAME_MAX, allowEmpty: opts.allowEmpty }));
+  if (hasForbiddenCharacters(name)) throw invalid(NAME_TEXT);
   return name;
 }
 
-/**
- * A GST identification number: two digits of the state, the ten characters of the holder's PAN (five
- * letters, four digits, a letter), the entity's number (1-9 or a letter), "Z" and a check character.
- */
-export const GSTIN_PATTERN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
-export const GSTIN_TEXT = 'Please enter a valid 15-character company GST number (such as 27AAACR1234A1Z5).';
+/** Refuses a text that holds what no name, address or note may hold; `what` names the field. */
+export function checkText<T extends string | null | undefined>(text: T, what: string): T {
+  if (text && hasForbiddenCharacters(text)) throw invalid(forbiddenCharactersText(what));
+  return text;
+}
 
-/** The app's own e-mail check (the HTML standard's pattern), so both sides accept the same addresses. */
-export const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+export const GSTIN_TEXT = `Please enter a valid 15-character company GST number (such as ${GSTIN_EXAMPLE}).`;
 
 /** An e-mail address as registration and profile editing both take it. */
 export function emailOf(reader: BodyReader, key: string): string {
-  const email = reader.text(key, { max: 254 }).trim();
-  if (!EMAIL_PATTERN.test(email)) throw invalid('Please enter a valid e-mail address.');
+  const email = reader.text(key, { max: EMAIL_MAX }).trim();
+  if (!isEmail(email)) throw invalid('Please enter a valid e-mail address.');
   return email;
 }

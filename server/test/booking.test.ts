@@ -186,7 +186,7 @@ describe('insert booking', () => {
     ],
     ['an unknown customer', booking({ User_Id: '999' }), /No customer/],
     ['a negative cashback', booking({ Redeem_Point: -5 }), /Redeem_Point/],
-    ['a company GST without a name', booking({ InvoiceToCompanyGST: '27AAACR1234A1Z5' }), /company name/],
+    ['a company GST without a name', booking({ InvoiceToCompanyGST: '27AAACR1234A1Z3' }), /company name/],
   ])('refuses %s, storing nothing', async (_name, body, text) => {
     const t = makeApp();
     const res = await t.post('/booking/insert_booking', body);
@@ -368,7 +368,10 @@ describe('payment', () => {
     expect((await pay(t, order)).json.message_code).toBe(1000);
     expect(await balance(t)).toBe('149.50');
     const second = await pay(t, order, 'pay_TestPayment0002');
-    expect(second.json).toEqual({ message_code: 1003, message_text: 'This booking is already paid.' });
+    expect(second.json).toEqual({
+      message_code: 1003,
+      message_text: 'This booking is already paid. Your payment will be refunded.',
+    });
   });
 
   it('completes a booking that the cashback pays for whole with 1001, paid with its invoice', async () => {
@@ -491,7 +494,12 @@ describe('payment', () => {
       SettingsError,
     );
     expect(
-      loadSettings({ NODE_ENV: 'production', PAYMENT_KEY_ID: 'k', PAYMENT_SECRET: 'a-long-enough-secret' }),
+      loadSettings({
+        NODE_ENV: 'production',
+        PAYMENT_KEY_ID: 'k',
+        PAYMENT_SECRET: 'a-long-enough-secret',
+        PAYMENT_WEBHOOK_SECRET: 'a-long-enough-webhook-secret',
+      }),
     ).toMatchObject({
       paymentKeyId: 'k',
       paymentSecret: 'a-long-enough-secret',

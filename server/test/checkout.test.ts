@@ -281,8 +281,8 @@ describe('orders and payment', () => {
     const rzpOrder = options.order_id as string;
     const forged = await t.post('/order/order_payment_update', {
       Customer_Id: DEMO.id,
-      razorpay_signature: paymentSignature('not-the-secret', rzpOrder, 'pay_1'),
-      razorpay_payment_id: 'pay_1',
+      razorpay_signature: paymentSignature('not-the-secret', rzpOrder, 'pay_Forged000001'),
+      razorpay_payment_id: 'pay_Forged000001',
       razorpay_order_id: rzpOrder,
     });
     expect(forged.json).toMatchObject({
@@ -291,8 +291,8 @@ describe('orders and payment', () => {
     });
     const mismatched = await t.post('/order/order_payment_update', {
       Customer_Id: DEMO.id,
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, 'order_other', 'pay_1'),
-      razorpay_payment_id: 'pay_1',
+      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, 'order_other', 'pay_Forged000001'),
+      razorpay_payment_id: 'pay_Forged000001',
       razorpay_order_id: rzpOrder,
     });
     expect(mismatched.json.message_code).toBe(1003);
@@ -309,11 +309,9 @@ describe('orders and payment', () => {
     expect(history.find((o) => o.Order_Id === String(order.Order_Id))).toMatchObject({
       Order_Redeemed: '50.00',
     });
+    // the same report again (its answer lost on the way) is answered as the first was
     const replay = await t.post('/order/order_payment_update', update);
-    expect(replay.json).toMatchObject({
-      message_code: 1003,
-      message_text: 'This payment has already been recorded.',
-    });
+    expect(replay.json).toEqual({ message_code: 1000, message_text: 'Payment recorded' });
     expect(await balance(t)).toBe('78.10');
     expect(
       ((await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec).Products,
@@ -464,7 +462,11 @@ describe('settings', () => {
         NODE_ENV: 'production',
         PAYMENT_KEY_ID: 'rzp_live_x',
         PAYMENT_SECRET: 'a-long-enough-secret',
+        PAYMENT_WEBHOOK_SECRET: 'a-long-enough-webhook-secret',
       }).paymentKeyId,
     ).toBe('rzp_live_x');
+    const gateway = { NODE_ENV: 'production', PAYMENT_KEY_ID: 'k', PAYMENT_SECRET: 'a-long-enough-secret' };
+    expect(() => loadSettings(gateway)).toThrow(/PAYMENT_WEBHOOK_SECRET must be set/);
+    expect(() => loadSettings({ ...gateway, PAYMENT_WEBHOOK_SECRET: 'short' })).toThrow(/too short/);
   });
 });

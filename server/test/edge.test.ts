@@ -1,3 +1,4 @@
+import { forbiddenCharactersText, gstinCheckCharacter } from '@ravlo/rules';
 import { describe, expect, it } from 'vitest';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp } from './helpers.ts';
@@ -73,8 +74,10 @@ describe('names and company numbers', () => {
   });
 
   it.each([
-    ['27AAACR1234A1Z5', 1000],
-    ['27aaacr1234a1z5', 1000],
+    ['27AAACR1234A1Z3', 1000],
+    ['27aaacr1234a1z3', 1000],
+    ['27AAACR1234A1Z5', 1002], // the check character of 27AAACR1234A1Z is 3
+    ['40AAACR1234A1Z' + gstinCheckCharacter('40AAACR1234A1Z'), 1002], // no state 40
     ['27AAACR1234A1Z', 1002],
     ['27AAACR1234A1X5', 1002],
     ['AAAAACR1234A1Z5', 1002],
@@ -88,6 +91,58 @@ describe('names and company numbers', () => {
     });
     expect(res.json.message_code).toBe(code);
     if (code !== 1000) expect(res.json.message_text).toMatch(/valid 15-character company GST number/);
+  });
+});
+
+describe('the text rule', () => {
+  const ADDRESS = {
+    Customer_Id: DEMO.id,
+    Address_Title: 'Office',
+    User_FirstName: 'Asha',
+    User_LastName: 'Kulkarni',
+    Address_Pincode: '411007',
+    Address_Area: 'Aundh',
+    Address_Details: 'Aundh, Pune',
+    Building_Flat_No: 'B-4',
+    Building_Society_Name: 'Green Park',
+  };
+  const LINE = {
+    Customer_Id: DEMO.id,
+    Product_Id: '101',
+    Product_Quantity: 1,
+    Product_Rate: '0',
+    Product_Name: '',
+    Product_Kitchen: null,
+    Product_Options: '[]',
+  };
+  const company = (name: string, address: string) => ({
+    ...BOOKING,
+    InvoiceToCompanyName: name,
+    InvoiceToCompanyAddress: address,
+  });
+  it.each([
+    ['The company name', '/booking/insert_booking', company('Ravlo\u0007 Pvt Ltd', 'Pune')],
+    ['The company address', '/booking/insert_booking', company('Ravlo', '<script>x</script> Pune')],
+    ['The address', '/address/insert_address', { ...ADDRESS, Address_Details: 'Aundh \u202Eenup' }],
+    ['The society name', '/address/insert_address', { ...ADDRESS, Building_Society_Name: 'Green\u0000' }],
+    ['The note', '/customer/insert_cart_product', { ...LINE, Product_Special_Note: 'no onion <b>' }],
+  ])('%s refuses control characters, direction overrides and markup', async (what, path, body) => {
+    const res = await makeApp().post(path, body);
+    expect(res.json).toEqual({ message_code: 1002, message_text: forbiddenCharactersText(what) });
+  });
+
+  it('keeps the same fields when they hold ordinary text, line breaks and ampersands', async () => {
+    const t = makeApp();
+    const address = await t.post('/address/insert_address', {
+      ...ADDRESS,
+      Address_Details: 'Flat 4 & 5\nAundh',
+    });
+    const note = await t.post('/customer/insert_cart_product', {
+      ...LINE,
+      Product_Special_Note: 'less "spicy" & hot',
+    });
+    const booking = await t.post('/booking/insert_booking', company('Ravlo & Sons', 'Baner Road\nPune'));
+    expect([address, note, booking].map((res) => res.json.message_code)).toEqual([1000, 1000, 1000]);
   });
 });
 

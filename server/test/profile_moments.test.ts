@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
-import { MAX_PHOTO_BYTES, decodeBase64, pictureKind } from '../src/routes/moments.ts';
+import { pictureTypeFor } from '@ravlo/rules';
+import { MAX_PHOTO_BYTES, decodeBase64 } from '../src/routes/moments.ts';
 import { splitName } from '../src/routes/profile.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 import { JPEG, jpegOfSize } from './picture_fixtures.ts';
@@ -150,10 +151,10 @@ describe('notification list', () => {
 
 describe('magic moments', () => {
   it('checks pictures by their signature and decodes Base64 strictly', () => {
-    expect(pictureKind(jpeg(10))).toBe('jpg');
-    expect(pictureKind(Buffer.from('\x89PNG\r\n\x1a\n....', 'latin1'))).toBe('png');
-    expect(pictureKind(Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'))).toBe('webp');
-    expect(pictureKind(Buffer.from('<svg onload=alert(1)>'))).toBeNull();
+    expect(pictureTypeFor('moment', jpeg(10))).toBe('image/jpeg');
+    expect(pictureTypeFor('moment', Buffer.from('\x89PNG\r\n\x1a\n....', 'latin1'))).toBe('image/png');
+    expect(pictureTypeFor('moment', Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'))).toBe('image/webp');
+    expect(pictureTypeFor('moment', Buffer.from('<svg onload=alert(1)>'))).toBeNull();
     expect(decodeBase64('AAAA')).toEqual(Buffer.from([0, 0, 0]));
     expect(decodeBase64('AA AA')).toBeNull();
     expect(decodeBase64('AAA')).toBeNull();

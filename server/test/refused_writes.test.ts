@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET } from '../src/settings.ts';
-import { paymentSignature } from '../src/domain/payments.ts';
+import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.ts';
+import { paymentSignature, webhookSignature } from '../src/domain/payments.ts';
 import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
 import { BASE, JSON_HEADER, WITH_SESSION, makeApp, type TestApp } from './helpers.ts';
 
@@ -45,6 +45,23 @@ interface Prepared {
 }
 
 const made = (f: (s: Prepared) => unknown) => ({ made: f });
+/** The gateway's event of a captured payment of a gateway order. */
+const captured = (orderId: string) => ({
+  entity: 'event',
+  event: 'payment.captured',
+  payload: {
+    payment: {
+      entity: {
+        id: 'pay_Webhook0000001',
+        order_id: orderId,
+        amount: 100,
+        currency: 'INR',
+        status: 'captured',
+      },
+    },
+  },
+});
+const UNKNOWN_ORDER_EVENT = JSON.stringify(captured('order_Unknown0000001'));
 
 const C1 = { Customer_Id: '1' };
 const C2 = { Customer_Id: '2' };
@@ -372,13 +389,6 @@ export const REFUSALS: Refusal[] = [
   },
   {
     path: 'order/order_payment_update',
-    why: 'a replayed report',
-    body: made((s) => ({ ...C1, ...signed(s.foodPayment) })),
-    before: async (t, s) =>
-      expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
-  },
-  {
-    path: 'order/order_payment_update',
     why: 'a second payment of a paid order',
     refund: true,
     body: made((s) => ({ ...C1, ...signed(s.foodPayment, 'pay_Second000001') })),
@@ -417,6 +427,36 @@ export const REFUSALS: Refusal[] = [
     body: made((s) => ({ order_id: s.foodPayment, key: DEV_PAYMENT_KEY_ID })),
     before: async (t, s) =>
       expectCode(await t.post('/order/order_payment_update', { ...C1, ...signed(s.foodPayment) }), 1000),
+  },
+  // the gateway's webhook
+  {
+    path: 'payment/webhook',
+    why: 'a signature that does not match the body',
+    body: made((s) => captured(s.foodPayment)),
+    headers: { ...JSON_HEADER, 'x-razorpay-signature': '0'.repeat(64) },
+  },
+  {
+    path: 'payment/webhook',
+    why: 'a body signed with the payment secret in place of the webhook secret',
+    payload: UNKNOWN_ORDER_EVENT,
+    headers: {
+      ...JSON_HEADER,
+      'x-razorpay-signature': webhookSignature(DEV_PAYMENT_SECRET, UNKNOWN_ORDER_EVENT),
+    },
+  },
+  {
+    path: 'payment/webhook',
+    why: 'no signature',
+    body: made((s) => captured(s.foodPayment)),
+  },
+  {
+    path: 'payment/webhook',
+    why: 'a signed payment of a gateway order the service never made',
+    payload: UNKNOWN_ORDER_EVENT,
+    headers: {
+      ...JSON_HEADER,
+      'x-razorpay-signature': webhookSignature(DEV_PAYMENT_WEBHOOK_SECRET, UNKNOWN_ORDER_EVENT),
+    },
   },
   // saved addresses
   {
@@ -575,7 +615,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/insert_booking',
     why: 'a company tax number without a company',
-    body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z5' }),
+    body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z2' }),
   },
   {
     path: 'booking/update_payment',
@@ -595,6 +635,7 @@ export const REFUSALS: Refusal[] = [
   {
     path: 'booking/update_payment',
     why: 'a second payment of a paid booking',
+    refund: true,
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment, 'pay_Second000001') })),
     before: async (t, s) =>
       expectCode(

@@ -40,6 +40,6 @@ describe('the test checkout and villa bookings', () => {
     expect((await t.post('/booking/update_payment', update)).json.message_code).toBe(1000);
     // Paid: the test checkout refuses to pay it again.
     const again = await t.post('/test_checkout/pay', { order_id: options.order_id, key: options.key });
-    expect(again.json).toMatchObject({ message_text: 'This payment order cannot be paid.' });
+    expect(again.json).toMatchObject({ message_text: 'This order is already paid.' });
   });
 });

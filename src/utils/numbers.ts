@@ -1,3 +1,5 @@
+import { billLessCashback, toPaise, toRupees } from '@ravlo/rules';
+
 /**
  * Number texts. Kept apart from the date formats so that the start-up code (the protocol client,
  * the profile) carries no date library.
@@ -36,6 +38,6 @@ export function finalBill(
   redeem: number,
   amount: (value: number) => string = decimalText,
 ): string {
-  const rest = total - redeem;
+  const rest = toRupees(billLessCashback(toPaise(total), toPaise(redeem)));
   return `₹ ${rest > 0 ? amount(rest) : '0'}`;
 }

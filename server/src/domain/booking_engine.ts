@@ -236,11 +236,7 @@ export interface BookingRequest {
   company: { name: string | null; gst: string | null; address: string | null };
 }
 
-export type PaymentReport =
-  | { kind: 'recorded' }
-  | { kind: 'again' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'refund'; text: string };
+export type PaymentReport = { kind: 'recorded' } | { kind: 'refund'; text: string };
 
 /** A refusal raised inside the booking's transaction, after the checks before it passed. */
 export class BookingRefusal extends Error {}
@@ -454,17 +450,11 @@ export class BookingEngine {
   }
 
   /**
-   * A payment the gateway confirmed for a booking of the customer (the signature was checked). Recorded
-   * when the booking can take it; a late one whose nights or cashback are gone is kept for refunding,
-   * with the reason that stopped it.
+   * A new payment the gateway confirmed for a booking (its signature checked, its id never seen).
+   * Recorded when the booking can take it; otherwise (already paid by another payment, or late with
+   * its nights or cashback gone) kept for refunding, with the reason that stopped it.
    */
   reportPayment(b: BookingRow, paymentId: string): PaymentReport {
-    if (b.status === 'paid' && b.rzp_payment_id === paymentId) return { kind: 'again' };
-    const kept = this.payments.refundOf(paymentId);
-    if (kept) return { kind: 'refund', text: refundText(kept.reason) };
-    if (this.payments.recorded(paymentId)) {
-      return { kind: 'refused', text: 'This payment has already been recorded for another booking.' };
-    }
     const now = this.options.now();
     const refund = (reason: string): PaymentReport => {
       this.payments.record({
@@ -479,7 +469,7 @@ export class BookingEngine {
       });
       return { kind: 'refund', text: refundText(reason) };
     };
-    if (b.status === 'paid') return { kind: 'refused', text: 'This booking is already paid.' };
+    if (b.status === 'paid') return refund('This booking is already paid.');
     const cashback = cashbackFor(b.charges_paise, b.payable_paise);
     const what = villaBooking(b.id);
     // A refusal throws, so that nothing done so far stays (a night taken again before another was found gone).

@@ -1,3 +1,5 @@
+import { isGuestName } from '@ravlo/rules';
+import { JsonShape } from '../body.ts';
 import { invalid } from '../envelope.ts';
 import { decodePhoto, type Photo } from './photos.ts';
 
@@ -11,11 +13,12 @@ export interface Guest {
   photos: Photo[];
 }
 
-/** Letters of any script, with blanks, hyphens and apostrophes inside; at most 50 characters. */
-const NAME = /^\p{L}[\p{L}\p{M}' -]{0,49}$/u;
 /** Children are 8 or younger; older children travel as adults. */
 export const MAX_CHILD_AGE = 8;
 export const ADULT_AGE = 18;
+
+/** Values one guest's object may hold in "Guests": its keys and photos, with room to spare. */
+const VALUES_PER_GUEST = 24;
 
 const ordinal = (i: number) => `Guest ${i + 1}`;
 
@@ -30,6 +33,16 @@ function optionalCode(value: unknown, key: string, who: string): 1 | 2 | null {
  * two are adults of 18 or more and bring one or two identity photos each; nobody else brings any.
  */
 export function parseGuests(text: string, adults: number, children: number): Guest[] {
+  // The list is measured before it is read: it holds at most what this many guests need (a guest's
+  // keys and two lists of photos), however long the text is, so a text of millions of values is
+  // refused at once rather than built into millions of objects.
+  const listed = `${adults} adults and ${children} children`;
+  new JsonShape(
+    3,
+    (adults + children) * VALUES_PER_GUEST + 1,
+    () => invalid('"Guests" nests deeper than a list of guests with their lists of photos.'),
+    () => invalid(`"Guests" holds more than the guests of ${listed} need.`),
+  ).feed(text);
   let list: unknown;
   try {
     list = JSON.parse(text);
@@ -38,7 +51,7 @@ export function parseGuests(text: string, adults: number, children: number): Gue
   }
   if (!Array.isArray(list)) throw invalid('"Guests" must be the JSON text of the list of guests.');
   if (list.length !== adults + children) {
-    throw invalid(`"Guests" lists ${list.length} guests for ${adults} adults and ${children} children.`);
+    throw invalid(`"Guests" lists ${list.length} guests for ${listed}.`);
   }
   return list.map((raw, i): Guest => {
     const who = ordinal(i);
@@ -51,7 +64,7 @@ export function parseGuests(text: string, adults: number, children: number): Gue
       if (typeof value !== 'string' || value.trim() === '')
         throw invalid(`${who}: please enter the ${label}.`);
       const trimmed = value.trim();
-      if (!NAME.test(trimmed)) throw invalid(`${who}: the ${label} may hold letters only.`);
+      if (!isGuestName(trimmed)) throw invalid(`${who}: the ${label} may hold letters only.`);
       return trimmed;
     };
     const firstName = name('Guest_FirstName', 'first name');

@@ -12,19 +12,15 @@ export function gatewayId(prefix: 'order_' | 'pay_'): string {
   return prefix + Array.from(randomBytes(14), (b) => BASE62[b % 62]).join('');
 }
 
-/** The one keyed signature of the service: the hex HMAC-SHA256 of a message under a secret. */
-export function hmacHex(secret: string, message: string): string {
-  return createHmac('sha256', secret).update(message).digest('hex');
+/** The one signing of the service and of the gateway stand-in: HMAC-SHA256 as lower-case hex. */
+export function hmacHex(secret: string, data: string | Buffer): string {
+  return createHmac('sha256', secret).update(data).digest('hex');
 }
 
-/**
- * Whether `signature` is `hmacHex(secret, message)`, compared in constant time. Hex digits count in
- * either case; anything that is not 64 hex digits fails.
- */
-export function verifyHmacHex(secret: string, message: string, signature: string): boolean {
+/** Whether a signature is the HMAC of the data, in constant time; anything but 64 hex digits fails. */
+export function signatureMatches(secret: string, data: string | Buffer, signature: string): boolean {
   if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
-  const expected = Buffer.from(hmacHex(secret, message), 'hex');
-  return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+  return timingSafeEqual(Buffer.from(hmacHex(secret, data), 'hex'), Buffer.from(signature, 'hex'));
 }
 
 /**
@@ -42,7 +38,16 @@ export function verifyPaymentSignature(
   paymentId: string,
   signature: string,
 ): boolean {
-  return verifyHmacHex(secret, `${orderId}|${paymentId}`, signature);
+  return signatureMatches(secret, `${orderId}|${paymentId}`, signature);
+}
+
+/** The gateway signs each webhook delivery: the HMAC of its raw body with the webhook secret. */
+export function webhookSignature(secret: string, rawBody: string | Buffer): string {
+  return hmacHex(secret, rawBody);
+}
+
+export function verifyWebhookSignature(secret: string, rawBody: string | Buffer, signature: string): boolean {
+  return signatureMatches(secret, rawBody, signature);
 }
 
 /** A payment the gateway took that the service could not honour. */

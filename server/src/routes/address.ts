@@ -3,7 +3,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
 import { AddressesStore, type AddressRow } from '../stores/addresses.ts';
-import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+import { BodyReader, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 export const PINCODE_PATTERN = /^411\d{3}$/;
 export const PINCODE_TEXT =
@@ -32,7 +32,7 @@ function readAddress(body: BodyReader) {
   if (mobile !== null && mobile !== '' && !ADDRESS_MOBILE.test(mobile)) {
     throw invalid('The alternate mobile number must have ten digits.');
   }
-  return {
+  const address = {
     customerId: idOf(body, 'Customer_Id'),
     title: body.text('Address_Title', { max: 100 }).trim(),
     firstName: body.text('User_FirstName', { max: 100, allowEmpty: true }).trim(),
@@ -44,6 +44,18 @@ function readAddress(body: BodyReader) {
     flatNo: (body.optionalText('Building_Flat_No', { max: 25, allowEmpty: true }) ?? '').trim(),
     societyName: (body.optionalText('Building_Society_Name', { max: 100, allowEmpty: true }) ?? '').trim(),
   };
+  for (const [what, text] of [
+    ['The address title', address.title],
+    ['The first name', address.firstName],
+    ['The last name', address.lastName],
+    ['The area', address.area],
+    ['The address', address.details],
+    ['The flat number', address.flatNo],
+    ['The society name', address.societyName],
+  ] as const) {
+    checkText(text, what);
+  }
+  return address;
 }
 
 /** Saved delivery addresses. A customer can change and delete only their own. */

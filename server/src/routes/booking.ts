@@ -16,11 +16,12 @@ import {
 } from '../domain/booking_engine.ts';
 import { parseGuests } from '../domain/guests.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
-import { ORDER_ID, PAYMENT_ID, verifyPaymentSignature } from '../domain/payments.ts';
+import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
-import { BodyReader, GSTIN_PATTERN, GSTIN_TEXT, ID_PATTERN, idOf } from '../validate.ts';
+import { isGstin } from '@ravlo/rules';
+import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 /**
  * The booking request carries up to four identity photos of 10 MB in Base64 inside the guests' JSON
@@ -112,12 +113,12 @@ function companyOf(body: BodyReader) {
     if (value.length > max) throw invalid(`"${key}" must be at most ${max} characters long.`);
     return value.trim() === '' ? null : value.trim();
   };
-  const name = field('InvoiceToCompanyName', 200);
+  const name = checkText(field('InvoiceToCompanyName', 200), 'The company name');
   const gst = field('InvoiceToCompanyGST', 20);
-  const address = field('InvoiceToCompanyAddress', 500);
+  const address = checkText(field('InvoiceToCompanyAddress', 500), 'The company address');
   if (!name && (gst || address)) throw invalid('Please enter the company name for a company invoice.');
   const gstin = gst?.toUpperCase() ?? null;
-  if (gstin !== null && !GSTIN_PATTERN.test(gstin)) throw invalid(GSTIN_TEXT);
+  if (gstin !== null && !isGstin(gstin)) throw invalid(GSTIN_TEXT);
   return { name, gst: gstin, address };
 }
 
@@ -272,27 +273,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/booking/update_payment`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'User_Id');
-    const signature = body.text('razorpay_signature', { max: 200 });
-    const paymentId = body.text('razorpay_payment_id', {
-      max: 50,
-      pattern: PAYMENT_ID,
-      patternText: '"razorpay_payment_id" is not a payment id.',
-    });
-    const orderId = body.text('razorpay_order_id', {
-      max: 50,
-      pattern: ORDER_ID,
-      patternText: '"razorpay_order_id" is not an order id.',
-    });
-    if (!verifyPaymentSignature(ctx.payment.secret, orderId, paymentId, signature)) {
-      throw refused('The payment could not be verified. If money was taken, it will be refunded.');
-    }
-    const b = store.byOrder.get(orderId);
-    if (!b || b.customer_id !== customerId) throw notFound('No booking waits for this payment.');
-    const reported = engine.reportPayment(b, paymentId);
-    if (reported.kind === 'again') return ok('Payment already recorded');
-    if (reported.kind !== 'recorded') throw refused(reported.text);
-    await engine.ensureInvoice(store.byId.get(b.id)!);
-    return ok('Payment Success');
+    return ctx.reports.fromApp('booking', customerId, readReport(body));
   });
 
   app.get<{ Params: { id: string } }>(`${API}/user/view_booking_history/:id`, async (req) => {

@@ -5,7 +5,7 @@ import { Catalogue, type OptionJson, type ProductRow } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { excerpt, invalid, notFound, ok, refused } from '../envelope.ts';
 import { CartsStore, type LineRow } from '../stores/carts.ts';
-import { BodyReader, idOf } from '../validate.ts';
+import { BodyReader, checkText, idOf } from '../validate.ts';
 
 export const MAX_LINE_QUANTITY = 99;
 export const MAX_NOTE_LENGTH = 200;
@@ -102,7 +102,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
   function note(body: BodyReader, required: boolean): string | undefined {
     const key = 'Product_Special_Note';
     if (!required && !body.has(key)) return undefined;
-    return body.text(key, { max: MAX_NOTE_LENGTH, allowEmpty: true });
+    return checkText(body.text(key, { max: MAX_NOTE_LENGTH, allowEmpty: true }), 'The note');
   }
 
   function cartJson(cart: number) {

@@ -1,3 +1,4 @@
+import { PICTURE_EXTENSION, PICTURE_USES, pictureTypeFor, pictureTypesText } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -12,7 +13,7 @@ import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 /** The most moments one booking may hold. */
 export const MAX_MOMENTS = 3;
 /** The largest photo, in bytes after decoding. */
-export const MAX_PHOTO_BYTES = 1_048_576;
+export const MAX_PHOTO_BYTES = PICTURE_USES.moment.maxBytes;
 /**
  * The largest upload request: room for a photo of a few MiB in Base64, so that a photo somewhat over the
  * limit is answered with the size message rather than a bare "too large".
@@ -20,17 +21,6 @@ export const MAX_PHOTO_BYTES = 1_048_576;
 export const MOMENT_BODY_LIMIT = 4 * 1024 * 1024;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The kind of picture the bytes hold, by their signature; null for anything else. */
-export function pictureKind(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (bytes.length >= 4 && starts(0xff, 0xd8, 0xff)) return 'jpg';
-  if (bytes.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
-  const head = bytes.subarray(0, 12).toString('latin1');
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
-  if (bytes.length >= 12 && head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
-  return null;
-}
 
 /** Decodes standard Base64 strictly: a text of another alphabet or length is refused, not skipped over. */
 export function decodeBase64(text: string): Buffer | null {
@@ -108,8 +98,9 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     if (!bytes) throw invalid('"Review_Image" must be the picture in standard Base64.');
     if (bytes.length === 0) throw invalid('The picture is empty.');
     if (bytes.length > MAX_PHOTO_BYTES) throw refused('Image file size should be less than 1 mb.');
-    const kind = pictureKind(bytes);
-    if (!kind) throw invalid('The file is not a picture (JPEG, PNG, GIF or WebP).');
+    const type = pictureTypeFor('moment', bytes);
+    if (!type) throw invalid(`The file is not a picture (${pictureTypesText('moment')}).`);
+    const kind = PICTURE_EXTENSION[type];
     const owner = ownerOf(bookingId);
     if (owner === undefined || owner !== customerId) throw notFound('No booking found.');
     // only what decodes as a picture is kept, encoded afresh

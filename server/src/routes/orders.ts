@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, RESTAURANT_STATUS, takesOrders } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
@@ -5,7 +6,7 @@ import { Catalogue } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
-import { verifyPaymentSignature } from '../domain/payments.ts';
+import { readReport } from '../domain/payment_reports.ts';
 import { deliveryDistanceKm, price } from '../domain/pricing.ts';
 import { Code, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { OrderRow } from '../stores/orders.ts';
@@ -32,11 +33,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** Refuses an order type that the restaurant does not take now, with the restaurant's message. */
   function checkRestaurant(type: '1' | '2'): void {
     const code = ctx.runtime.restaurantStatus;
-    const takes = type === '1' ? code === '3' || code === '6' : code === '2' || code === '3' || code === '6';
-    if (!takes) {
+    if (!takesOrders(code, type)) {
       const message = ctx.runtime.restaurantMessage || 'The restaurant is not taking orders right now.';
       throw refused(
-        type === '1' && code === '2' ? `Home delivery is not available right now. ${message}` : message,
+        type === DELIVERY_TYPE.homeDelivery && code === RESTAURANT_STATUS.pickupOnly
+          ? `Home delivery is not available right now. ${message}`
+          : message,
       );
     }
   }
@@ -197,23 +199,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/order/order_payment_update`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'Customer_Id');
-    const signature = body.text('razorpay_signature', { max: 200 });
-    const paymentId = body.text('razorpay_payment_id', { max: 100 });
-    const gatewayOrderId = body.text('razorpay_order_id', { max: 100 });
-    const paymentOrder = store.paymentOrderById.get(gatewayOrderId);
-    const order = paymentOrder ? store.byId.get(paymentOrder.order_id) : undefined;
-    if (!paymentOrder || !order || order.customer_id !== customerId) {
-      throw refused('No payment is waiting for this order.');
-    }
-    if (!verifyPaymentSignature(ctx.payment.secret, gatewayOrderId, paymentId, signature)) {
-      throw refused('The payment could not be verified. No money has been taken for this order.');
-    }
-    if (paymentOrder.payment_id === paymentId || ctx.payments.recorded(paymentId)) {
-      throw refused('This payment has already been recorded.');
-    }
-    const reported = orders.reportPayment(paymentOrder, order, paymentId);
-    if (reported.kind === 'refund') throw refused(reported.text);
-    return ok('Payment recorded');
+    return ctx.reports.fromApp('order', customerId, readReport(body));
   });
 
   app.get<{ Params: { id: string } }>(`${API}/user/view_order_history/:id`, async (req) => {

@@ -208,6 +208,10 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
     summary: "Records the gateway's signed payment of an order",
     body: 'Customer_Id:s razorpay_signature:s razorpay_payment_id:s razorpay_order_id:s',
   },
+  'payment/webhook': {
+    summary:
+      "The gateway's webhook (payment.captured, order.paid): signed in the X-Razorpay-Signature header; records the payment",
+  },
   'user/view_order_history/:id': {
     summary: "A customer's orders with their lines, newest first",
     params: ['id'],

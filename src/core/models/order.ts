@@ -1,3 +1,4 @@
+import { billLessCashback, toPaise, toRupees } from '@ravlo/rules';
 import { text, textOrEmpty } from './json';
 import { parseDecimal, twoDecimals } from '@/utils/numbers';
 import { OrderProduct } from './order_product';
@@ -68,7 +69,7 @@ export class Order extends describedJsonRecord<typeof fields, OrderJson>({ name:
     const total = parseDecimal(this.orderTotalAmount);
     const redeemed = parseDecimal(this.orderRedeemed);
     if (total === null || redeemed === null || redeemed <= 0) return this.orderTotalAmount;
-    const paise = Math.round(total * 100) - Math.round(redeemed * 100);
-    return paise > 0 ? twoDecimals(paise / 100) : '0';
+    const paise = billLessCashback(toPaise(total), toPaise(redeemed));
+    return paise > 0 ? twoDecimals(toRupees(paise)) : '0';
   }
 }

@@ -1,3 +1,4 @@
+import { isEmail } from '@ravlo/rules';
 import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { platform } from '@/platform';
@@ -5,16 +6,9 @@ import { ID_KEY, SESSION_KEY, prefProvider } from '@/providers/pref_provider';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 
-/**
- * The HTML standard's e-mail pattern, with each domain label allowed up to 255 characters. The local
- * part admits the grave accent.
- */
-const EMAIL_PATTERN =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
-
 /** "Please enter valid email" unless the whole text is an e-mail address; nothing when it is. */
 export function validateEmail(value: string): string | undefined {
-  return EMAIL_PATTERN.test(value) ? undefined : 'Please enter valid email';
+  return isEmail(value) ? undefined : 'Please enter valid email';
 }
 
 /**

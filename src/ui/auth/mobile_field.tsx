@@ -1,3 +1,4 @@
+import { asciiDigits } from '@ravlo/rules';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { AuthField } from './auth_field';
 
@@ -28,7 +29,11 @@ export function MobileField({
   );
 }
 
-/** Form rule of the mobile field: only an empty field is refused here, the service judges the rest. */
+/**
+ * Form rule of the mobile field: only an empty field is refused here, the service judges the rest.
+ * Digits typed on a Devanagari keyboard are read as the digits they are.
+ */
 export const mobileRules = {
+  setValueAs: (value: string) => asciiDigits(value),
   validate: (value: string) => (value === '' ? 'Enter Mobile Number' : undefined),
 };

@@ -1,3 +1,4 @@
+import { isRestaurantOpen, RESTAURANT_STATUS } from '@ravlo/rules';
 import type { AsyncValue } from '@/core/state';
 import type { Status } from '@/ui/food';
 
@@ -9,10 +10,6 @@ export type RestaurantOverlay =
 
 const NONE: RestaurantOverlay = { kind: 'none' };
 
-/** The codes under which the restaurant takes orders; "6" takes them with a notice to read first. */
-const OPEN_CODES = new Set(['2', '3', '6']);
-const NOTICE_CODE = '6';
-
 /**
  * Decides the overlay from the restaurant's state and whether the customer has dismissed the notice.
  * While the state loads, or when it could not be had, nothing is laid over. Any code but the open
@@ -21,7 +18,8 @@ const NOTICE_CODE = '6';
 export function restaurantOverlay(state: AsyncValue<Status>, noticeDismissed: boolean): RestaurantOverlay {
   if (state.state !== 'data') return NONE;
   const { code, message } = state.value;
-  if (!OPEN_CODES.has(code)) return { kind: 'blocked', message };
-  if (code === NOTICE_CODE && !noticeDismissed) return { kind: 'notice', message };
+  if (!isRestaurantOpen(code)) return { kind: 'blocked', message };
+  // under this code the restaurant takes orders with a notice to read first
+  if (code === RESTAURANT_STATUS.openWithNotice && !noticeDismissed) return { kind: 'notice', message };
   return NONE;
 }

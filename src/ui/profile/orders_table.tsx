@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@ravlo/rules';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
@@ -101,7 +102,7 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
         <td colSpan={5}>
           <div className="orders__actions">
             <OrderAgainButton order={order} />
-            {order.orderStatus === '1' && <PayNowButton order={order} />}
+            {order.orderStatus === ORDER_STATUS.pendingPayment && <PayNowButton order={order} />}
           </div>
         </td>
       </tr>

@@ -5,7 +5,10 @@ import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { Toast } from '@/ui/components/toast';
-import { addMomentViewModelProvider, MAX_MOMENT_BYTES } from './add_moment_view_model';
+import { PICTURE_USES } from '@ravlo/rules';
+import { addMomentViewModelProvider } from './add_moment_view_model';
+
+const MAX_MOMENT_BYTES = PICTURE_USES.moment.maxBytes;
 
 const INSERT = '/movements/insert_movements';
 const DELETE = '/movements/delete_movements';
@@ -41,7 +44,19 @@ describe('AddMomentViewModel.addMoment', () => {
       'a text file named as a picture is refused before sending',
       new TextEncoder().encode('not a picture at all'),
       0,
-      'Only JPEG, PNG, WebP or HEIC pictures can be added.',
+      'Only JPEG, PNG, GIF or WebP pictures can be added.',
+    ],
+    [
+      'a HEIC photo is refused before sending: moments are shown to everyone, HEIC cannot be',
+      Uint8Array.from([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0]),
+      0,
+      'Only JPEG, PNG, GIF or WebP pictures can be added.',
+    ],
+    [
+      'a GIF is uploaded',
+      Uint8Array.from([...new TextEncoder().encode('GIF89a'), 1, 0, 1, 0]),
+      1,
+      'Magic moment added successfully',
     ],
     [
       'a text file over 1 MiB is refused for its size',

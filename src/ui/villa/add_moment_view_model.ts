@@ -1,3 +1,4 @@
+import { pictureTypesText } from '@ravlo/rules';
 import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { platform } from '@/platform';
@@ -8,10 +9,8 @@ import { base64 } from '@/utils/base64';
 import { debugLog } from '@/utils/debug_log';
 import { checkPicture } from '@/utils/picture_type';
 
-/** The largest photo a moment may have, in bytes. */
-export const MAX_MOMENT_BYTES = 1_048_576;
 export const TOO_LARGE_TEXT = 'Image file size should be less than 1 mb.';
-export const NOT_A_PICTURE_TEXT = 'Only JPEG, PNG, WebP or HEIC pictures can be added.';
+export const NOT_A_PICTURE_TEXT = `Only ${pictureTypesText('moment')} pictures can be added.`;
 
 /** The part of a path after its last "/". */
 function lastSegment(path: string): string {
@@ -37,7 +36,7 @@ export class AddMomentViewModel extends ChangeNotifier {
       const photo = await this.alive(platform().photos.pickImage());
       if (!photo) return;
       this.image = photo;
-      const check = await checkPicture(photo, MAX_MOMENT_BYTES);
+      const check = await checkPicture(photo, 'moment');
       if (!check.ok) {
         Toast.show(check.reason === 'tooLarge' ? TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
         return;

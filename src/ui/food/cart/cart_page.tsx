@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, RESTAURANT_STATUS } from '@ravlo/rules';
 import { useRef } from 'react';
 import { useAtomValue, useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
@@ -81,7 +82,9 @@ export function CartPage() {
         return;
       }
       const type = vm.orderDeliveryType;
-      if (status.code === '6' || !(type === '1' ? status.homeDelivery : status.selfPickup)) {
+      const takes = type === DELIVERY_TYPE.homeDelivery ? status.homeDelivery : status.selfPickup;
+      // an open restaurant with a notice has the customer read it before every order
+      if (status.code === RESTAURANT_STATUS.openWithNotice || !takes) {
         await showStatus(status.message);
         return;
       }

@@ -58,17 +58,7 @@ export function orderBody(
   return body;
 }
 
-/** Whether the final bill is shown: a redeem above 0 and not above the available cashback. */
-export function showsFinalBill(redeem: number, available: number): boolean {
-  return redeem > 0 && redeem <= available;
-}
-
-/** The redeem field's message, if any. */
-export function redeemError(text: string, available: number): string | undefined {
-  if (text === '') return undefined;
-  const value = Number(text);
-  return value > available ? 'Should be less than available cashback' : undefined;
-}
+export { redeemError, showsFinalBill } from '@/utils/cashback';
 
 /** The redeem field admits digits and one decimal point only, so every text it holds parses. */
 export function isRedeemText(text: string): boolean {

@@ -1,3 +1,4 @@
+import { billLessCashback, redeemedOn, toPaise, toRupees } from '@ravlo/rules';
 import type { CartProduct } from '@/core/models/cart_product';
 import { OrderProduct } from '@/core/models/order_product';
 
@@ -26,11 +27,6 @@ export interface OrderConfirmation {
   readonly redeemed: number;
 }
 
-/** In paise and back, so that 590.41 - 50 is 540.41 and not 540.4099999. */
-function cents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 /**
  * The confirmation of an order of these cart lines with this bill, once paid with `redeem` of cashback
  * (the service redeems at most the bill).
@@ -42,7 +38,8 @@ export function confirmationOf(
   lines: readonly CartProduct[],
   redeem: number,
 ): OrderConfirmation {
-  const redeemed = cents(Math.min(Math.max(redeem, 0), order.billAmount));
+  const bill = toPaise(order.billAmount);
+  const redeemed = redeemedOn(bill, toPaise(redeem));
   return {
     orderId: order.orderId,
     deliveryType,
@@ -54,8 +51,8 @@ export function confirmationOf(
       options: (line.productOptions ?? []).filter((o) => o.optionValue === 'Y').map((o) => o.optionName),
       note: line.productSpecialNote,
     })),
-    paid: cents(order.billAmount - redeemed),
-    redeemed,
+    paid: toRupees(billLessCashback(bill, redeemed)),
+    redeemed: toRupees(redeemed),
   };
 }
 

@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@ravlo/rules';
 import type { Order } from '@/core/models/order';
 import { useViewModel } from '@/core/state';
 import { statusStream } from '../status/status_model_stream';
@@ -8,7 +9,7 @@ export function PayNowButton({ order }: { order: Order }) {
   const vm = useViewModel(payNowViewModelProvider(order.orderId));
   // The row's own status poll: once it reports the order paid, there is nothing to pay.
   const status = useViewModel(statusStream(order.orderId));
-  if (!payableFromHistory(order) || vm.paid || status.status !== 'Pending Payment') return null;
+  if (!payableFromHistory(order) || vm.paid || status.statusCode !== ORDER_STATUS.pendingPayment) return null;
   return (
     <button
       type="button"

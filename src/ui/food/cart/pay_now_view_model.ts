@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@ravlo/rules';
 import { ChangeNotifier, family, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import type { Order } from '@/core/models/order';
 import { platform } from '@/platform';
@@ -7,7 +8,11 @@ import { payOrder, paymentTaken, tellPaymentEnd } from './order_payment';
 
 /** Whether an order of the history can be paid from its row: waiting, with its cart and a whole id. */
 export function payableFromHistory(order: Order): boolean {
-  return order.orderStatus === '1' && order.cartId !== '' && /^\d{1,15}$/.test(order.orderId);
+  return (
+    order.orderStatus === ORDER_STATUS.pendingPayment &&
+    order.cartId !== '' &&
+    /^\d{1,15}$/.test(order.orderId)
+  );
 }
 
 /** "Pay now" of one waiting order of the history: the payment without cashback, through the checkout. */

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, takesOrders } from '@ravlo/rules';
 import { atom, loadingCell } from '@/core/state';
 import { FormatError, get, isSuccess } from '@/core/service';
 
@@ -25,8 +26,8 @@ export const RestaruntStatus = {
     }
     return new Status(
       message,
-      code === '3' || code === '6',
-      code === '2' || code === '3' || code === '6',
+      takesOrders(code, DELIVERY_TYPE.homeDelivery),
+      takesOrders(code, DELIVERY_TYPE.selfPickup),
       code,
     );
   },

@@ -1,3 +1,4 @@
+import { FINAL_ORDER_STATUSES, MOVING_ORDER_STATUSES, ORDER_STATUS, ORDER_STATUS_LABEL } from '@ravlo/rules';
 import { ChangeNotifier, notifyingFields, family, viewModelCell } from '@/core/state';
 import { errorText, isSuccess, postJson } from '@/core/service';
 import { Data, StatusLabel } from '@/utils/data';
@@ -10,14 +11,14 @@ export const STATUS_POLL_MS = 10_000;
 export const LIVE_STATUS_POLL_MS = 30_000;
 
 /** The codes after which an order's state no longer changes: "Delivered" and "Canceled". */
-const FINAL_CODES = new Set(['5', '6']);
+const FINAL_CODES = FINAL_ORDER_STATUSES;
 
 /** The codes of a paid order still on its way, whose row follows it: going to the kitchen, out, delayed. */
-const MOVING_CODES = new Set(['3', '4', '10']);
+const MOVING_CODES = MOVING_ORDER_STATUSES;
 
 /** Whether a history row with this status code follows its order live. */
 export function followsStatus(code: string): boolean {
-  return code === '1' || MOVING_CODES.has(code);
+  return code === ORDER_STATUS.pendingPayment || MOVING_CODES.has(code);
 }
 
 /**
@@ -27,13 +28,13 @@ export function followsStatus(code: string): boolean {
  */
 export class StatusModelStream extends ChangeNotifier {
   protected readonly fields = {
-    status: 'Pending Payment',
+    status: ORDER_STATUS_LABEL[ORDER_STATUS.pendingPayment],
   };
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private period = STATUS_POLL_MS;
   /** The last code known: the history's until the service has answered a poll. */
-  private code = '1';
+  private code: string = ORDER_STATUS.pendingPayment;
   private heard = false;
   private readonly onVisibility = () => this.schedule();
 
@@ -42,6 +43,11 @@ export class StatusModelStream extends ChangeNotifier {
   }
 
   declare status: string;
+
+  /** The order's state code as last known: the history's until a poll has answered. */
+  get statusCode(): string {
+    return this.code;
+  }
 
   /** Starts the poll; the first one runs a full period after creation. */
   init(): void {
@@ -55,7 +61,7 @@ export class StatusModelStream extends ChangeNotifier {
    * on); the code of an answered poll stands over the history's.
    */
   follow(code: string): void {
-    if (this.isDisposed || this.heard || code === this.code || code === '1') return;
+    if (this.isDisposed || this.heard || code === this.code || code === ORDER_STATUS.pendingPayment) return;
     this.code = code;
     this.period = LIVE_STATUS_POLL_MS;
     this.stop();

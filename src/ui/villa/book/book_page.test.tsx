@@ -377,7 +377,7 @@ describe('identity photos', { timeout: 20_000 }, () => {
     expect(screen.getAllByRole('img', { name: /identity proof/ })).toHaveLength(1);
   });
 
-  it('keeps only letters in names, one digit from 1 to 8 in a child age; under 18 stops the booking', async () => {
+  it('keeps names as their bearers write them, one digit from 1 to 8 in a child age; under 18 stops the booking', async () => {
     const user = userEvent.setup();
     const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
     const { store, villa } = await openPage();
@@ -395,9 +395,15 @@ describe('identity photos', { timeout: 20_000 }, () => {
       store.set(bookStateProvider, 1);
     });
     const first = screen.getAllByRole('textbox', { name: 'First Name' });
-    await user.type(first[0]!, 'Anne-Marie é2');
-    expect(vm.members[0]!.guestFirstName).toBe('AnneMarie');
+    await user.type(first[0]!, "Anne-Marie D'é2<");
+    expect(vm.members[0]!.guestFirstName).toBe("Anne-Marie D'é");
+    const last = screen.getAllByRole('textbox', { name: 'Last Name' });
+    await user.type(last[1]!, 'आशा');
+    expect(vm.members[1]!.guestLastName).toBe('आशा');
     const ages = screen.getAllByRole('textbox', { name: 'Age *' });
+    // digits of a Devanagari keyboard are digits
+    await user.type(ages[1]!, '२५');
+    expect(vm.members[1]!.guestAge).toBe(25);
     await user.type(ages[3]!, '95');
     expect((ages[3] as HTMLInputElement).value).toBe('5');
     await user.type(ages[0]!, '17');

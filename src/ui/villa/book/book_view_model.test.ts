@@ -445,7 +445,7 @@ describe('booking', () => {
     store.set(redeemPointProvider, 500);
     vm.isCompany = true;
     vm.companyName = 'Acme';
-    vm.companyGst = '27AAAAA0000A1Z5';
+    vm.companyGst = '27AAAAA0000A1Z2';
     vm.companyAddress = 'Pune';
     await vm.insertBooking(vi.fn(), vi.fn(), id);
     expect(service.sent(INSERT)[0]!.rawBody).toContain('"Redeem_Point":500.0,');

@@ -149,6 +149,3 @@ export function CheckboxRow({
     </div>
   );
 }
-
-export const lettersOnly = (text: string) => text.replace(/[^a-zA-Z]/g, '');
-export const digitsOnly = (text: string) => text.replace(/\D/g, '');

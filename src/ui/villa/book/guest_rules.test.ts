@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { ageError, UNDER_18 } from './guest_rules';
+import { ageError, nameError, UNDER_18 } from './guest_rules';
 
 // A party of 3 adults and 1 child: guests 0 to 2 are adults, 3 is the child.
 it.each([
@@ -13,4 +13,14 @@ it.each([
   ['5', 3, undefined],
 ])('an age of "%s" for guest %i gives %s', (text, index, error) => {
   expect(ageError(text, index, 3)).toBe(error);
+});
+
+it.each([
+  ['', 'Enter First Name'],
+  ['  ', 'Enter First Name'],
+  ['आशा', undefined],
+  ["D'Souza-Rao", undefined],
+  ['-', 'Enter Valid First Name'],
+])('a first name of %j gives %s', (text, error) => {
+  expect(nameError(text, 'First Name')).toBe(error);
 });

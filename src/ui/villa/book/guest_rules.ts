@@ -1,3 +1,4 @@
+import { isGuestName } from '@ravlo/rules';
 import type { Member } from '@/core/models/member';
 
 /** One guest as the reservation form holds it: the texts of its fields. */
@@ -31,11 +32,20 @@ export function ageError(text: string, index: number, adults: number): string | 
   return undefined;
 }
 
+/**
+ * The name rule the service keeps: letters and marks of any script with blanks, hyphens and
+ * apostrophes, as the guest writes the name.
+ */
+export function nameError(text: string, label: 'First Name' | 'Last Name'): string | undefined {
+  if (text.trim() === '') return `Enter ${label}`;
+  return isGuestName(text) ? undefined : `Enter Valid ${label}`;
+}
+
 /** The rules of the fields of guest `index`, as the form registers them. */
 export function guestRules(index: number, adults: number) {
   return {
-    firstName: { validate: (text: string) => (text === '' ? 'Enter First Name' : undefined) },
-    lastName: { validate: (text: string) => (text === '' ? 'Enter Last Name' : undefined) },
+    firstName: { validate: (text: string) => nameError(text, 'First Name') },
+    lastName: { validate: (text: string) => nameError(text, 'Last Name') },
     age: { validate: (text: string) => ageError(text, index, adults) },
   } as const;
 }

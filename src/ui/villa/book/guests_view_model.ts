@@ -1,3 +1,4 @@
+import { pictureTypesText } from '@ravlo/rules';
 import { notifyingFields } from '@/core/state';
 import { errorText } from '@/core/service';
 import { Member } from '@/core/models/member';
@@ -20,9 +21,6 @@ export class PhotoReadError extends Error {
 
 export const PHOTO_UNREADABLE = 'An identity proof photo can no longer be read. Please choose it again.';
 
-/** The largest identity photo the service keeps, in bytes. */
-export const MAX_PROOF_BYTES = 10 * 1024 * 1024;
-
 /**
  * Why a photo just picked cannot be guest `guest`'s identity photo number `position` (1 the front,
  * 2 the back), in the service's words; null when it can. A photo that cannot be read rejects.
@@ -33,11 +31,11 @@ export async function proofRefusal(
   position: 1 | 2,
 ): Promise<string | null> {
   const what = `Guest ${guest}'s identity photo ${position}`;
-  const check = await checkPicture(photo, MAX_PROOF_BYTES);
+  const check = await checkPicture(photo, 'idProof');
   if (check.ok) return null;
   return check.reason === 'tooLarge'
     ? `${what} is larger than 10 MB.`
-    : `${what} is not a JPEG, PNG, WebP or HEIC picture.`;
+    : `${what} is not a ${pictureTypesText('idProof')} picture.`;
 }
 
 /** The photos' bytes as Base64 texts, in order; a photo that cannot be read fails them all. */

@@ -1,3 +1,4 @@
+import { asciiDigits, digitsOf, guestNameInput } from '@ravlo/rules';
 import { useId, useState, type ReactNode } from 'react';
 import { useFieldArray, useForm, type UseFormReturn } from 'react-hook-form';
 import { useAtom, useLoadingCell, useStore } from '@/core/state';
@@ -11,15 +12,9 @@ import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
 import { useBookingDone } from './use_booking_done';
+import { redeemError as redeemFieldError } from '@/utils/cashback';
 import { finalBill } from '@/utils/numbers';
-import {
-  CheckboxRow,
-  digitsOnly,
-  LabelledInput,
-  lettersOnly,
-  RadioGroup,
-  RegisteredInput,
-} from './guest_form_fields';
+import { CheckboxRow, LabelledInput, RadioGroup, RegisteredInput } from './guest_form_fields';
 import { AGE_TOAST, guestRules, guestValues, UNDER_18, type GuestValues } from './guest_rules';
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
@@ -91,10 +86,7 @@ export function MakeReservationView({
   const members = vm.members;
   const adultCount = members.length - children;
 
-  const validateRedeem = (text: string): string | undefined => {
-    if (text === '') return undefined;
-    return Number(text) > available ? 'Should be less than available cashback' : undefined;
-  };
+  const validateRedeem = (text: string) => redeemFieldError(text, available);
   // A whole amount starts as its digits (500, not 500.0), so that the digits-only field stays editable.
   const [redeemText, setRedeemText] = useState(() =>
     redeem === 0 ? '' : Number.isInteger(redeem) ? String(redeem) : decimalText(redeem),
@@ -290,7 +282,7 @@ export function MakeReservationView({
                   aria-invalid={redeemError ? true : undefined}
                   aria-describedby={redeemError ? `${id}-redeem-error` : undefined}
                   onChange={(e) => {
-                    const text = digitsOnly(e.target.value);
+                    const text = digitsOf(e.target.value);
                     setRedeemText(text);
                     setRedeem(text === '' ? 0.0 : Number(text));
                     setRedeemError(validateRedeem(text));
@@ -381,8 +373,11 @@ function GuestForm({
   const rules = guestRules(index, adults);
   const errors = form.formState.errors.guests?.[index];
   const ageFilter = child
-    ? (text: string) => text.replace(/[^1-8]/g, '').slice(0, 1)
-    : (text: string) => digitsOnly(text).slice(0, 2);
+    ? (text: string) =>
+        asciiDigits(text)
+          .replace(/[^1-8]/g, '')
+          .slice(0, 1)
+    : (text: string) => digitsOf(text).slice(0, 2);
   // Each field's error goes as soon as the field is edited; the rules run again at the next press.
   const field = (name: keyof GuestValues, onValue: (text: string) => void) => ({
     registration: form.register(`guests.${index}.${name}`, rules[name]),
@@ -399,13 +394,13 @@ function GuestForm({
         <RegisteredInput
           label="First Name"
           autoCapitalize="words"
-          filter={lettersOnly}
+          filter={guestNameInput}
           {...field('firstName', (v) => (member.guestFirstName = v))}
         />
         <RegisteredInput
           label="Last Name"
           autoCapitalize="words"
-          filter={lettersOnly}
+          filter={guestNameInput}
           {...field('lastName', (v) => (member.guestLastName = v))}
         />
       </div>

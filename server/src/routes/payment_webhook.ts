@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API, type Ctx } from '../context.ts';
+import { parseJsonText } from '../body.ts';
+import { verifyWebhookSignature } from '../domain/payments.ts';
+import { Code, ServiceError, failure, ok } from '../envelope.ts';
+
+export const WEBHOOK_PATH = `${API}/payment/webhook`;
+export const SIGNATURE_HEADER = 'x-razorpay-signature';
+
+/** The events that tell of a captured payment; the gateway's others are acknowledged and left. */
+const PAYMENT_EVENTS = new Set(['payment.captured', 'order.paid']);
+
+type Rec = Record<string, unknown>;
+const record = (value: unknown): Rec | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : undefined;
+
+/**
+ * The gateway's webhook: it tells the service itself of every payment it captured, so a payment whose
+ * report never comes from the app is recorded all the same. A delivery is authenticated by its
+ * signature alone (the HMAC of its raw body with the webhook secret); it names no customer. It is
+ * answered 2xx once its payment is recorded or kept for refunding (or when there is nothing to do), so
+ * the gateway, which retries anything else, stops.
+ */
+export function paymentWebhookRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // the signature is over the bytes as sent: this route keeps its body's text beside the parsed value
+  const rawBodies = new WeakMap<FastifyRequest, string>();
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
+    rawBodies.set(req, text as string);
+    try {
+      done(null, parseJsonText(text as string));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+
+  app.post(WEBHOOK_PATH, async (req, reply) => {
+    const raw = rawBodies.get(req);
+    const signature = req.headers[SIGNATURE_HEADER];
+    if (
+      raw === undefined ||
+      typeof signature !== 'string' ||
+      !verifyWebhookSignature(ctx.payment.webhookSecret, raw, signature)
+    ) {
+      return reply.code(400).send(failure(Code.refused, 'The webhook signature does not match its body.'));
+    }
+    const event = record(req.body);
+    const name = event?.event;
+    if (event?.entity !== 'event' || typeof name !== 'string') {
+      return reply.code(400).send(failure(Code.invalid, 'The body is not an event of the gateway.'));
+    }
+    if (!PAYMENT_EVENTS.has(name)) return ok(`The event ${name.slice(0, 60)} needs nothing here.`);
+    const payment = record(record(record(event.payload)?.payment)?.entity);
+    const paymentId = payment?.id;
+    const gatewayOrderId = payment?.order_id;
+    if (typeof paymentId !== 'string' || typeof gatewayOrderId !== 'string') {
+      return reply.code(400).send(failure(Code.invalid, 'The event carries no payment with its order.'));
+    }
+    if (payment!.status !== 'captured') return ok('The payment is not captured yet.');
+    try {
+      return await ctx.reports.fromGateway({ gatewayOrderId, paymentId });
+    } catch (err) {
+      if (!(err instanceof ServiceError)) throw err;
+      if (err.code === Code.invalid) return reply.code(400).send(failure(err.code, err.message));
+      // recorded for refunding, or nothing this service can record: either way the gateway may stop
+      ctx.log(`Gateway payment ${paymentId} of ${gatewayOrderId}: ${err.message}`);
+      return failure(err.code, err.message);
+    }
+  });
+}
