@@ -36,3 +36,18 @@ test("a newcomer's first start to the line chooser stays small and asks for each
   await expectAccessible(page, 'villa home');
   expect(villaBanners).toEqual([]);
 });
+
+test("a newcomer's start page comes before any picture: the pre-loader waits for the chooser", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/\/{2,}/g, '/');
+    if (path.startsWith('/resorts/apiv2/uploads/') || path.includes('/banner/')) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  // a moment for whatever the waiting screen would have started
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  expect(asked).toEqual([]);
+});

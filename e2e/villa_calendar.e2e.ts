@@ -172,8 +172,9 @@ for (const width of [390, 320]) {
       // The pickers stay, and open on the day the calendar chose.
       await page.getByRole('textbox', { name: 'Check-In' }).tap();
       const picker = page.getByRole('dialog', { name: 'Check-In date' });
-      await expect(picker.getByRole('button', { name: /, selected$/ })).toHaveAccessibleName(
-        new RegExp(`${first.getDate()}(st|nd|rd|th), ${first.getFullYear()}, selected$`),
+      // the day's name, then its state
+      await expect(picker.getByRole('button', { name: /, selected, available$/ })).toHaveAccessibleName(
+        new RegExp(`${first.getDate()}(st|nd|rd|th), ${first.getFullYear()}, selected, available$`),
       );
       await expectAccessible(page, 'Check-In picker');
     });
@@ -244,8 +245,8 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
     await expect(picker.locator(':focus')).toHaveCount(1);
     await expect(page.locator('#root')).toHaveJSProperty('inert', true);
     await expect(month).toHaveAttribute('aria-label', first);
-    await expect(picker.getByRole('button', { name: /, selected$/ })).toHaveAccessibleName(
-      new RegExp(`${tomorrow.getDate()}(st|nd|rd|th), ${tomorrow.getFullYear()}, selected$`),
+    await expect(picker.getByRole('button', { name: /, selected, [a-z ]+$/ })).toHaveAccessibleName(
+      new RegExp(`${tomorrow.getDate()}(st|nd|rd|th), ${tomorrow.getFullYear()}, selected, [a-z ]+$`),
     );
     // looking at a later month; the next opening starts on the first month again
     await picker.getByRole('button', { name: /next month/i }).tap();

@@ -12,6 +12,7 @@ import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
 import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
 import { chromiumPath, keepSignedIn, median, sessionFor } from './bench/common';
+import { benchHistoryRevalidate, historyRevalidateLine } from './bench/history_revalidate';
 import { benchInteractions, interactionLines, tapsMet } from './bench/interactions';
 
 const RUNS = 5;
@@ -121,6 +122,8 @@ async function main(): Promise<void> {
     );
     const tabs = await benchTabSwitch(browser, service);
     for (const line of tabSwitchLines(tabs)) console.log(line);
+    const revalidated = await benchHistoryRevalidate(browser, service);
+    console.log(historyRevalidateLine(revalidated));
     const taps = await benchInteractions(browser);
     for (const line of interactionLines(taps)) console.log(line);
     if (

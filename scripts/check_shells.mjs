@@ -1,6 +1,7 @@
 // After `npm run cap:sync`: checks that both shells carry the build and the settings they need.
 // Exits with a list of what is missing.
 import { existsSync, readFileSync } from 'node:fs';
+import { appVersion, iosProject, withIosVersion } from './app_version.mjs';
 
 const problems = [];
 const read = (file) =>
@@ -44,6 +45,16 @@ const strings = read('android/app/src/main/res/values/strings.xml');
 need(
   strings.includes('<string name="notification_channel_id">ravlo_updates</string>'),
   'android: the channel id',
+);
+
+const project = iosProject();
+need(
+  project === withIosVersion(project, appVersion()),
+  "ios: the version and build number of package.json's version",
+);
+need(
+  read('android/app/build.gradle').includes("new JsonSlurper().parse(file('../../package.json')).version"),
+  'android: the version read from package.json',
 );
 
 const plist = read('ios/App/App/Info.plist');

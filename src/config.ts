@@ -2,6 +2,7 @@
  * Every configured value of the app. Each is a build-time setting (VITE_...) with a default that
  * serves a local run against the substitute service; the README lists them all.
  */
+import { version } from '../package.json';
 import { checkBaseUrl } from './config_check';
 
 const env = import.meta.env;
@@ -37,7 +38,8 @@ const LOCAL_MAPS_KEY = 'AIzaRavloLocalGazetteerKey0000000000000';
 
 export const config = {
   baseUrl: baseUrl(),
-  appVersion: '21',
+  /** The major of package.json's version: the app version the service checks. */
+  appVersion: version.split('.')[0]!,
   storePage: setting(env.VITE_STORE_PAGE, 'https://play.google.com/store/apps/details?id=com.ravlo.app'),
   /** The maps web-services key; local builds use the key of the substitute service's gazetteer. */
   mapsKey: setting(env.VITE_MAPS_KEY, env.VITE_BASE_URL ? '' : LOCAL_MAPS_KEY),
@@ -88,5 +90,3 @@ export const config = {
     youtube: setting(env.VITE_VIDEO_CHANNEL, 'https://youtube.com/@ravlo.example'),
   },
 } as const;
-
-export type Config = typeof config;

@@ -19,11 +19,13 @@ export function Root() {
     // The start page's code loads during the waiting screen.
     preloadPage('start');
   }, []);
-  if (prefs.state === 'loading') return <LoaderPage beneath={<DeferredLoader />} />;
+  // Until a customer is known to be signed in, the pictures stay off the line: a newcomer's start page
+  // and its code come first, and the chooser fetches them when it shows.
+  if (prefs.state === 'loading') return <LoaderPage />;
   if (prefs.state === 'error') return <CentredText text={errorText(prefs.error)} />;
   if (prefs.value.getString(ID_KEY) === null) {
     return (
-      <Suspense fallback={<LoaderPage beneath={<DeferredLoader />} />}>
+      <Suspense fallback={<LoaderPage />}>
         <StartPage />
       </Suspense>
     );

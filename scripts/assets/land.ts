@@ -72,16 +72,6 @@ export function hill(
   return `<path d="${d}" fill="${fill}"${extra}/>`;
 }
 
-export function ridgeY(w: number, h: number, base: number, amp: number, seed: number, x: number): number {
-  const r = rng(seed);
-  const k1 = 1 + r() * 2;
-  const k2 = 3 + r() * 3;
-  const p1 = r() * 6;
-  const p2 = r() * 6;
-  const t = x / w;
-  return h * base - amp * h * (0.6 * Math.sin(t * Math.PI * k1 + p1) + 0.4 * Math.sin(t * Math.PI * k2 + p2));
-}
-
 export function tree(
   x: number,
   y: number,

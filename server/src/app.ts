@@ -53,6 +53,7 @@ import fastifySwagger from '@fastify/swagger';
 import { constants as zlib } from 'node:zlib';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
+import { revalidate } from './revalidate.ts';
 
 export interface AppOptions extends Partial<Settings> {
   /** The clock, in milliseconds; tests move it to cover expiry and limits. */
@@ -387,6 +388,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  // the histories grow long: an unchanged one is answered with a bare 304
+  revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
   app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));

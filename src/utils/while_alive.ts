@@ -17,9 +17,4 @@ export function whileAlive<T>(signal: AbortSignal | undefined, promise: Promise<
   });
 }
 
-/** Whether `signal` has ended: work on it is neither started nor answered. */
-export function hasEnded(signal: AbortSignal | undefined): boolean {
-  return signal?.aborted === true;
-}
-
 export { NEVER };

@@ -9,7 +9,7 @@ import {
   type PictureExtension,
   type PictureType,
 } from '@ravlo/rules';
-import { EXTENT_OF } from './picture_check.ts';
+import { keepPicture } from './picture_check.ts';
 
 /** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */
 export const MAX_PHOTO_BYTES = PICTURE_USES.idProof.maxBytes;
@@ -37,10 +37,11 @@ export function decodePhoto(text: unknown, what: string): Photo | string {
   if (bytes.length > MAX_PHOTO_BYTES) return `${what} is larger than 10 MB.`;
   const type = sniffPhoto(bytes);
   if (!type) return `${what} is not a ${pictureTypesText('idProof')} picture.`;
-  // the picture is read to its end; bytes after it (another file riding along) are not kept
-  const extent = EXTENT_OF[type.extension](bytes);
-  if ('error' in extent) return `${what} ${extent.error}.`;
-  return { bytes: bytes.subarray(0, extent.length), ...type };
+  // the picture is read to its end and its size checked from its header; bytes after it (another file
+  // riding along) and its metadata (comments, text, Exif, XMP) are not kept
+  const kept = keepPicture(bytes, type.extension);
+  if ('error' in kept) return `${what} ${kept.error}.`;
+  return { bytes: kept.bytes, ...type };
 }
 
 export interface StoredPhoto {

@@ -7,7 +7,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { reencodePicture } from '../domain/picture_check.ts';
+import { pictureSize, reencodePicture, sizeRefusal } from '../domain/picture_check.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 
 /** The most moments one booking may hold. */
@@ -94,6 +94,11 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     // The customer's own name of the file is kept as a note only; it never becomes a path.
     const originalName = body.text('Image_FileName', { max: 255, allowEmpty: true });
 
+    const owner = ownerOf(bookingId);
+    if (owner === undefined || owner !== customerId) throw notFound('No booking found.');
+    // the cheap checks come first: the count, then the picture's size from its header, then decoding
+    const full = () => refused(`A booking can hold at most ${MAX_MOMENTS} magic moments.`);
+    if (countOf.get(bookingId)!.n >= MAX_MOMENTS) throw full();
     const bytes = decodeBase64(base64);
     if (!bytes) throw invalid('"Review_Image" must be the picture in standard Base64.');
     if (bytes.length === 0) throw invalid('The picture is empty.');
@@ -101,8 +106,8 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     const type = pictureTypeFor('moment', bytes);
     if (!type) throw invalid(`The file is not a picture (${pictureTypesText('moment')}).`);
     const kind = PICTURE_EXTENSION[type];
-    const owner = ownerOf(bookingId);
-    if (owner === undefined || owner !== customerId) throw notFound('No booking found.');
+    const tooLarge = sizeRefusal(pictureSize(bytes, kind));
+    if (tooLarge) throw refused(`The picture ${tooLarge}; please choose a smaller one.`);
     // only what decodes as a picture is kept, encoded afresh
     const picture = await reencodePicture(bytes, kind);
     if (!picture) throw invalid('The picture could not be read; please choose another photo.');
@@ -110,9 +115,8 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     const fileName = `moment_${bookingId}_${randomBytes(12).toString('hex')}.${kind}`;
     const target = path.join(uploadsDir, fileName);
     const add = db.transaction(() => {
-      if (countOf.get(bookingId)!.n >= MAX_MOMENTS) {
-        throw refused(`A booking can hold at most ${MAX_MOMENTS} magic moments.`);
-      }
+      // counted again: uploads sent together were decoded side by side
+      if (countOf.get(bookingId)!.n >= MAX_MOMENTS) throw full();
       insertMoment.run(bookingId, customerId, fileName, originalName, reviewText, ctx.now());
     });
     fs.writeFileSync(target, picture, { flag: 'wx' });

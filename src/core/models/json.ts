@@ -45,11 +45,6 @@ export function textOrEmpty(json: JsonMap, key: string): string {
   return textOrNull(json, key) ?? '';
 }
 
-/** Validated like a text, then dropped. */
-export function readNotKept(json: JsonMap, key: string): void {
-  text(json, key);
-}
-
 /** True exactly when the value is the text "Y"; never fails. */
 export function yFlag(json: JsonMap, key: string): boolean {
   return json[key] === 'Y';

@@ -5,6 +5,6 @@ export * from './change_notifier';
 export * from './view_model_cell';
 export * from './hooks';
 export * from './family';
-export { atom, useAtom, useAtomValue, useSetAtom, type Atom, type Getter, type Setter } from 'jotai';
+export { atom, useAtom, useAtomValue, useSetAtom, type Getter } from 'jotai';
 export * from './lifetime';
 export * from './notifying_fields';

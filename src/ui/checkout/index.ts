@@ -1,1 +1,1 @@
-export { checkoutFlow, type CheckoutOutcome, type PaymentReport } from './checkout_flow';
+export { checkoutFlow, type CheckoutOutcome } from './checkout_flow';

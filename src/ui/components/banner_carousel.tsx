@@ -15,8 +15,6 @@ export interface BannerCarouselProps {
   delayMs?: number;
 }
 
-/** The time a slide takes to move in, in milliseconds. */
-export const SLIDE_MS = 800;
 /** The pause between two slides. */
 export const SLIDE_DELAY_MS = 4000;
 

@@ -57,6 +57,7 @@ export function Icon({
       width={size}
       height={size}
       viewBox="0 0 24 24"
+      className="icon"
       fill={color}
       aria-hidden="true"
       focusable="false"
@@ -89,7 +90,10 @@ function iconPictureClass(name: IconName, color: string, size: number): string {
     }
     pictureSheet.append(
       `.${className}{display:inline-block;flex:none;vertical-align:middle;width:${size}px;height:${size}px;` +
-        `background:url("${iconPictureUrl(name, color)}") center/contain no-repeat}`,
+        `background:url("${iconPictureUrl(name, color)}") center/contain no-repeat}` +
+        // forced colours: the same shape in the system's text colour
+        `@media (forced-colors:active){.${className}{forced-color-adjust:none;background:CanvasText;` +
+        `mask:url("${iconPictureUrl(name, '#000')}") center/contain no-repeat}}`,
     );
   }
   return className;

@@ -1,19 +1,25 @@
-import { createContext, memo, useContext, useMemo, useRef, useState, type TouchEvent } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type TouchEvent,
+} from 'react';
 import { DayPicker, type DayProps } from 'react-day-picker';
 import { isSameDay } from 'date-fns';
-import { AvailabilityColors, type Availability } from '@/core/models/availability';
+import { AvailabilityColors } from '@/core/models/availability';
 import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import { argbCss } from './guest_choices';
-import { dayNumber, longDay, shortWeekday } from './calendar_labels';
+import { dayNumber, dayState, longDay, shortWeekday, STATE_MARKS, STATE_WORDS } from './calendar_labels';
+import { dayKey, gridMove, rovingStart } from './calendar_keys';
+import { ScrollingGrid } from './scrolling_grid';
 import { useSelected } from './use_selected';
-
-/** The legend word of a painted day. */
-export function stateWord(day: Availability): string {
-  if (day.status === 'Free') return day.specialDay === 'Y' ? 'Special Day Rates' : 'Available';
-  if (day.status === 'Booked') return 'Booked';
-  return 'Partially Available';
-}
 
 interface Calendar {
   readonly vm: BookViewModel;
@@ -36,18 +42,22 @@ function chosenAs(vm: BookViewModel, date: Date): 'Check-In' | 'Check-Out' | nul
 function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'modifiers' | 'children'> }) {
   const { vm, onDay } = useContext(CalendarContext)!;
   const [record, chosen] = useSelected(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
-  const past = date < Dates.today;
-  const state = past ? 'past' : record ? stateWord(record) : null;
+  const state = dayState(date, record, Dates.today);
+  const past = state === 'past';
   const label = `${longDay(date)}: ${
-    past ? 'past' : record ? `${state}, ₹ ${record.rate} per person` : 'no availability data'
+    record && !past ? `${STATE_WORDS[state]}, ₹ ${record.rate} per person` : STATE_WORDS[state]
   }${chosen ? `, ${chosen}` : ''}`;
+  const mark = STATE_MARKS[state];
   return (
     <td {...cell} aria-label={undefined}>
+      {/* one day of the month takes the Tab stop; the arrow keys move it (see the calendar's keys) */}
       <button
         type="button"
         className="calendar-day"
+        tabIndex={-1}
         style={{ background: argbCss(record && !past ? record.color : AvailabilityColors.noData) }}
-        data-state={state ?? 'none'}
+        data-state={state}
+        data-day={dayKey(date)}
         data-chosen={chosen ?? undefined}
         onClick={() => onDay(date)}
       >
@@ -61,6 +71,11 @@ function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'mod
             {'\n'}/pax
           </span>
         )}
+        {mark && (
+          <span aria-hidden="true" className="calendar-day__mark">
+            {mark}
+          </span>
+        )}
       </button>
     </td>
   );
@@ -71,7 +86,7 @@ function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }
   return <DayCell date={day.date} cell={cell} />;
 }
 
-const components = { Day: PaintedDay };
+const components = { Day: PaintedDay, MonthGrid: ScrollingGrid };
 const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber };
 
 /**
@@ -108,9 +123,57 @@ export const AvailabilityCalendar = memo(function AvailabilityCalendar({
     setMonth((m) => new Date(m.getFullYear(), m.getMonth() + (dx < 0 ? 1 : -1), 1));
   };
 
+  // The roving Tab stop: the day last focused while its month shows, else a chosen day, today or the
+  // month's first. It is moved on the buttons themselves, so focus and arrows draw nothing again.
+  const box = useRef<HTMLDivElement | null>(null);
+  const roving = useRef<string | null>(null);
+  const focusNext = useRef<string | null>(null);
+  const rove = (key: string, focus: boolean) => {
+    const days = box.current?.querySelectorAll<HTMLButtonElement>('.calendar-day') ?? [];
+    const target = box.current?.querySelector<HTMLButtonElement>(`.calendar-day[data-day="${key}"]`);
+    if (!target) return;
+    for (const day of days) if (day !== target && day.tabIndex !== -1) day.tabIndex = -1;
+    target.tabIndex = 0;
+    roving.current = key;
+    if (focus) target.focus();
+  };
+  useLayoutEffect(() => {
+    const wanted = focusNext.current;
+    focusNext.current = null;
+    const shown = [...(box.current?.querySelectorAll<HTMLButtonElement>('.calendar-day') ?? [])].map(
+      (d) => d.dataset.day!,
+    );
+    const chosen = vm.startDate && dayKey(vm.startDate);
+    rove(wanted ?? rovingStart(shown, [roving.current, chosen, dayKey(Dates.today)]), wanted !== null);
+  }, [month, vm]);
+  const onKeyDown = (e: KeyboardEvent) => {
+    const from = (e.target as HTMLElement).closest<HTMLButtonElement>('.calendar-day')?.dataset.day;
+    if (!from) return;
+    const to = gridMove(from, e.key, e.shiftKey);
+    if (!to) return;
+    e.preventDefault();
+    const key = dayKey(to);
+    if (to.getMonth() === month.getMonth() && to.getFullYear() === month.getFullYear()) rove(key, true);
+    else {
+      focusNext.current = key;
+      setMonth(new Date(to.getFullYear(), to.getMonth(), 1));
+    }
+  };
+  const onFocus = (e: FocusEvent) => {
+    const key = (e.target as HTMLElement).closest<HTMLButtonElement>('.calendar-day')?.dataset.day;
+    if (key && key !== roving.current) rove(key, false);
+  };
+
   return (
     <CalendarContext.Provider value={calendar}>
-      <div className="availability-calendar" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div
+        ref={box}
+        className="availability-calendar"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
+      >
         <DayPicker
           month={month}
           onMonthChange={setMonth}

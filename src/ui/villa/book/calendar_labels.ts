@@ -49,3 +49,43 @@ export function pickerDayLabel(date: Date, modifiers: { today?: boolean; selecte
 export function dayNumber(date: Date): string {
   return String(date.getDate());
 }
+
+/** What a day of a calendar stands for, besides its colour. */
+export type DayState = 'available' | 'booked' | 'partly' | 'special' | 'past' | 'none';
+
+/** A day's state: before `today` it is past; otherwise its record's, or none without one. */
+export function dayState(
+  date: Date,
+  record: { readonly status: string; readonly specialDay: string } | undefined,
+  today: Date,
+): DayState {
+  if (date < today) return 'past';
+  if (!record) return 'none';
+  if (record.status === 'Free') return record.specialDay === 'Y' ? 'special' : 'available';
+  return record.status === 'Booked' ? 'booked' : 'partly';
+}
+
+/** The legend's word of each state that has one ("Special Day Rates" without the legend's asterisk). */
+export const STATE_WORDS: Record<DayState, string> = {
+  available: 'Available',
+  booked: 'Booked',
+  partly: 'Partially Available',
+  special: 'Special Day Rates',
+  past: 'past',
+  none: 'no availability data',
+};
+
+/**
+ * The mark drawn on a day and in the legend beside the colour, so a state is told without colour too (a
+ * past day is struck through instead; an available one has none).
+ */
+export const STATE_MARKS: Partial<Record<DayState, string>> = {
+  booked: '×',
+  partly: '½',
+  special: '*',
+};
+
+/** The picker's day name with the day's state after it: "Wednesday, January 20th, 2027, booked". */
+export function withState(label: string, state: DayState): string {
+  return state === 'none' ? label : `${label}, ${STATE_WORDS[state].toLowerCase()}`;
+}

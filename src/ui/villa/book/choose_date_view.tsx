@@ -16,13 +16,14 @@ import { DAYS_AHEAD, dayTap } from './calendar_tap';
 import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
 import { useSelected } from './use_selected';
+import { STATE_MARKS, type DayState } from './calendar_labels';
 import { FaceIcon } from './face_icon';
 
-const LEGEND: readonly [string, string][] = [
-  ['Available', '#C5D773'],
-  ['Booked', '#B8860B'],
-  ['Partially Available', '#EFC08C'],
-  ['Special Day Rates*', '#D17351'],
+const LEGEND: readonly [label: string, color: string, state: DayState][] = [
+  ['Available', '#C5D773', 'available'],
+  ['Booked', '#B8860B', 'booked'],
+  ['Partially Available', '#EFC08C', 'partly'],
+  ['Special Day Rates*', '#D17351', 'special'],
 ];
 
 interface Errors {
@@ -154,6 +155,7 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         label="Check-In date"
         range={startRange}
         onPick={chooseStart}
+        vm={vm}
       />
       <PreparedDatePicker
         opener={endPicker}
@@ -161,6 +163,7 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         label="Check-Out date"
         range={endRange}
         onPick={chooseEnd}
+        vm={vm}
       />
       <p className="book-call">
         For same day booking or any quries for booking please call us on{' '}
@@ -198,8 +201,13 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         )}
         <hr className="divider" />
         <ul className="legend" aria-label="Legend">
-          {LEGEND.map(([label, color]) => (
-            <li key={label} className="legend__chip" style={{ background: color }}>
+          {LEGEND.map(([label, color, state]) => (
+            <li key={label} className="legend__chip" style={{ background: color }} data-state={state}>
+              {STATE_MARKS[state] && (
+                <span aria-hidden="true" className="legend__mark">
+                  {STATE_MARKS[state]}
+                </span>
+              )}
               {label}
             </li>
           ))}

@@ -1,18 +1,66 @@
-import { memo, startTransition, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
 import { PreparedDialog, type PreparedDialogControl } from '@/ui/components/prepared_dialog';
 import { whenIdle } from '@/ui/components/doc_prefetch';
-import { dayNumber, pickerDayLabel, pickerWeekday } from './calendar_labels';
+import { Dates } from '@/utils/dates';
+import type { BookViewModel } from './book_view_model';
+import {
+  dayNumber,
+  dayState,
+  pickerDayLabel,
+  pickerWeekday,
+  STATE_MARKS,
+  withState,
+} from './calendar_labels';
+import { useSelected } from './use_selected';
+import { ScrollingGrid } from './scrolling_grid';
 
 const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
 const labels = { labelDayButton: pickerDayLabel };
 
-/** A day of the month; the chosen one takes the focus when the picker opens. */
+/** The villa whose availability the picker's days show. */
+const PickerDays = createContext<BookViewModel | null>(null);
+
+/**
+ * A day of the month with its state as a mark and in its name ("…, booked"), beside its colour; the
+ * chosen one takes the focus when the picker opens. Each day watches only its own record.
+ */
 function PickerDayButton(props: DayButtonProps) {
-  return <DayButton {...props} data-autofocus={props.modifiers.selected ? '' : undefined} />;
+  const vm = useContext(PickerDays);
+  const chosen = props.modifiers.selected ? '' : undefined;
+  if (!vm || props.day.outside) return <DayButton {...props} data-autofocus={chosen} />;
+  return <StatedDay vm={vm} {...props} data-autofocus={chosen} />;
 }
-const components = { DayButton: PickerDayButton };
+
+function StatedDay({ vm, ...props }: DayButtonProps & { vm: BookViewModel; 'data-autofocus'?: string }) {
+  const date = props.day.date;
+  const [record] = useSelected(vm, (v) => [v.availabilityOn(date)]);
+  const state = dayState(date, record, Dates.today);
+  const mark = STATE_MARKS[state];
+  return (
+    <DayButton {...props} aria-label={withState(props['aria-label'] ?? '', state)} data-state={state}>
+      {props.children}
+      {mark && (
+        <span aria-hidden="true" className="picker-day__mark">
+          {mark}
+        </span>
+      )}
+    </DayButton>
+  );
+}
+
+const components = { DayButton: PickerDayButton, MonthGrid: ScrollingGrid };
 
 /** The days a picker offers, `first` to `last`, and the day it opens on. */
 export interface PickerRange {
@@ -33,38 +81,43 @@ export function DatePickerDialog({
   month,
   onMonthChange,
   close,
+  vm = null,
 }: PickerRange & {
   title: string;
+  /** The villa whose days the picker marks with their availability. */
+  vm?: BookViewModel | null;
   /** The month shown, when the caller keeps it; otherwise the picker starts on `initial`'s. */
   month?: Date;
   onMonthChange?: (month: Date) => void;
   close: (date?: Date) => void;
 }) {
   return (
-    <div className="date-picker-dialog">
-      <h2 className="dialog-title">{title}</h2>
-      <DayPicker
-        mode="single"
-        required
-        selected={initial}
-        defaultMonth={initial}
-        month={month}
-        onMonthChange={onMonthChange}
-        startMonth={first < last ? first : last}
-        endMonth={first < last ? last : first}
-        weekStartsOn={0}
-        formatters={formatters}
-        labels={labels}
-        components={components}
-        disabled={[{ before: first }, { after: last }]}
-        onSelect={(date) => close(date)}
-      />
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text" onClick={() => close()}>
-          CANCEL
-        </button>
+    <PickerDays.Provider value={vm}>
+      <div className="date-picker-dialog">
+        <h2 className="dialog-title">{title}</h2>
+        <DayPicker
+          mode="single"
+          required
+          selected={initial}
+          defaultMonth={initial}
+          month={month}
+          onMonthChange={onMonthChange}
+          startMonth={first < last ? first : last}
+          endMonth={first < last ? last : first}
+          weekStartsOn={0}
+          formatters={formatters}
+          labels={labels}
+          components={components}
+          disabled={[{ before: first }, { after: last }]}
+          onSelect={(date) => close(date)}
+        />
+        <div className="dialog-actions">
+          <button type="button" className="btn btn-text" onClick={() => close()}>
+            CANCEL
+          </button>
+        </div>
       </div>
-    </div>
+    </PickerDays.Provider>
   );
 }
 
@@ -97,8 +150,10 @@ export function PreparedDatePicker({
   label,
   range,
   onPick,
+  vm,
 }: {
   opener: { current: PickerOpener | null };
+  vm?: BookViewModel;
   title: string;
   /** The dialog's accessible name. */
   label: string;
@@ -159,6 +214,7 @@ export function PreparedDatePicker({
           month={drawn.month}
           onMonthChange={onMonthChange}
           close={close}
+          vm={vm}
         />
       )}
     </PreparedDialog>

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn } from './fixtures';
+import { expectAccessible } from './axe';
+import { fillCart } from './food_helpers';
+import { expectNothingCut, setTextSize } from './layout';
+import { fillReservation, openReservation, toReservationForm } from './villa_helpers';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('at 320 px with 200 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(async ({ page }) => {
+    await setTextSize(page, 200);
+  });
+
+  test('a food order from the products to "Order Confirmed": nothing is cut or out of reach', async ({
+    page,
+    service,
+  }, info) => {
+    await fillCart(service, [['401', 1]]);
+    await signIn(page);
+    await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
+    // the text size is the customer's: the body's text is twice the usual
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('28px');
+    const categories = page.getByRole('list', { name: 'Categories' });
+    await expect(categories.getByRole('button').first()).toBeVisible();
+    await expectNothingCut(page, 'food home', info);
+    await categories.getByRole('button', { name: /Starters/ }).tap();
+    const dish = page.getByRole('article', { name: 'Paneer Tikka' });
+    await expect(dish).toBeVisible();
+    await expectNothingCut(page, 'products', info);
+    await dish.getByRole('button', { name: /ADD/ }).tap();
+    await expect(dish.getByTestId('quantity')).toHaveText('1');
+    await page.getByRole('button', { name: /^Cart/ }).tap();
+    await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
+    await button(page, 'SELF PICKUP').tap();
+    await expectNothingCut(page, 'cart', info);
+    await expectAccessible(page, 'cart with large text');
+
+    await button(page, 'SCHEDULE ORDER').tap();
+    const schedule = page.getByRole('dialog', { name: 'Schedule Order' });
+    await expect(schedule).toBeVisible();
+    await expectNothingCut(page, 'schedule dialog', info);
+    await schedule.getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(schedule).toHaveCount(0);
+
+    await button(page, 'PLACE ORDER').tap();
+    const confirm = page.getByRole('dialog', { name: 'Confirm order type' });
+    await expect(confirm.getByRole('button', { name: 'Yes' })).toBeEnabled();
+    await expectNothingCut(page, 'order type question', info);
+    await confirm.getByRole('button', { name: 'Yes' }).tap();
+    await expect(page.getByRole('heading', { name: 'Place Order' })).toBeVisible();
+    await expectNothingCut(page, 'checkout', info);
+    await button(page, 'MAKE PAYMENT').tap();
+    await page.getByTestId('test-checkout').getByRole('button', { name: 'Pay' }).tap();
+    await expect(page.getByRole('heading', { name: 'Order Confirmed' })).toBeVisible();
+    await expectNothingCut(page, 'order confirmed', info);
+    await expectAccessible(page, 'order confirmed with large text');
+  });
+
+  test('a booking from the villa home to "Booking Confirmed": nothing is cut or out of reach', async ({
+    page,
+    service,
+  }, info) => {
+    await signIn(page);
+    await button(page, 'BOOK A VILLA').tap({ timeout: 20_000 });
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expectNothingCut(page, 'villa home', info);
+    await page.goto('/');
+    await toReservationForm(page, service);
+    await page.getByRole('tab', { name: /Choose Date/ }).tap();
+    await expectNothingCut(page, 'reservation page', info);
+    await page.getByRole('textbox', { name: 'Check-In' }).tap();
+    const picker = page.getByRole('dialog', { name: 'Check-In date' });
+    await expect(picker).toBeVisible();
+    await expectNothingCut(page, 'check-in picker', info);
+    await picker.getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(picker).toBeHidden();
+
+    await toReservationForm(page, service);
+    await expectNothingCut(page, 'reservation form', info);
+    await fillReservation(page);
+    await page.getByRole('button', { name: 'BOOK NOW' }).tap();
+    await expect(page.getByRole('heading', { name: 'Dates, Guest and Villa' })).toBeVisible();
+    await expectNothingCut(page, 'confirmation step', info);
+    await page.getByRole('button', { name: 'MAKE PAYMENT' }).tap();
+    await page.getByTestId('test-checkout').getByRole('button', { name: 'Pay' }).tap();
+    await expect(page.getByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
+    await expectNothingCut(page, 'booking confirmed', info);
+    await expectAccessible(page, 'booking confirmed with large text');
+  });
+});
+
+test.describe('in forced colours', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  test('the calendar tells each state by a mark, the legend and the tabs stay told, axe finds nothing', async ({
+    page,
+  }, info) => {
+    await openReservation(page);
+    const calendar = page.locator('.availability-calendar');
+    await expect(calendar.locator('.calendar-day[data-state="booked"]').first()).toBeVisible();
+    for (const [state, mark] of [
+      ['booked', '×'],
+      ['partly', '½'],
+      ['special', '*'],
+    ]) {
+      const days = calendar.locator(`.calendar-day[data-state="${state}"]`);
+      if ((await days.count()) > 0)
+        await expect(days.first().locator('.calendar-day__mark')).toHaveText(mark!);
+    }
+    const legend = page.getByRole('list', { name: 'Legend' });
+    await expect(legend.getByRole('listitem')).toHaveText([
+      'Available',
+      '×Booked',
+      '½Partially Available',
+      '*Special Day Rates*',
+    ]);
+    // each chip keeps a border of the system's text colour
+    const border = await legend
+      .getByRole('listitem')
+      .first()
+      .evaluate((li) => getComputedStyle(li).borderTopStyle);
+    expect(border).toBe('solid');
+    await info.attach('calendar in forced colours', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    await expectAccessible(page, 'calendar in forced colours');
+  });
+
+  test('the cart: the chosen delivery type and bottom tab are marked, logos and icons keep a colour', async ({
+    page,
+    service,
+  }, info) => {
+    await fillCart(service, [['101', 1]]);
+    await signIn(page);
+    await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^Cart/ }).tap();
+    await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+    await button(page, 'SELF PICKUP').tap();
+    const styles = await page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        chosenType: style('.delivery-types__tab[aria-pressed="true"]').backgroundColor,
+        otherType: style('.delivery-types__tab[aria-pressed="false"]').backgroundColor,
+        chosenTab: style('.bottom-bar__tab[aria-current="page"]').borderBottomStyle,
+        otherTab: style('.bottom-bar__tab:not([aria-current])').borderBottomStyle,
+        icon: style('.bottom-bar__tab .icon').fill,
+        iconColor: style('.bottom-bar__tab').color,
+      };
+    });
+    expect(styles.chosenType).not.toBe(styles.otherType);
+    expect([styles.chosenTab, styles.otherTab]).toEqual(['solid', 'none']);
+    expect(styles.icon).toBe(styles.iconColor);
+    await info.attach('cart in forced colours', { body: await page.screenshot(), contentType: 'image/png' });
+    await expectAccessible(page, 'cart in forced colours');
+    // the top bar's logos are masks in the text colour, not pictures with their own colours
+    await button(page, 'Home').tap();
+    const logo = await page
+      .locator('.top-bar .svg-asset')
+      .first()
+      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    expect(logo[0]).toBe(logo[1]);
+  });
+});
