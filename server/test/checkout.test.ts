@@ -185,6 +185,10 @@ describe('orders and payment', () => {
       Order_Discount_Per: 5,
       Bill_Amount: 590.41,
       Customer_Rewards_Balance: '125.50',
+      Order_Lines: [
+        expect.objectContaining({ Product_Id: '101', Product_Quantity: '2', Product_Amount: 520 }),
+        expect.objectContaining({ Product_Id: '401', Product_Quantity: '1', Product_Amount: 35 }),
+      ],
     });
     const self = await placeOrder(t, pickup());
     expect(self).toMatchObject({

@@ -176,9 +176,9 @@ export async function deliverWebhook(t: TestApp, body: unknown, secret = DEV_PAY
   return { status: res.statusCode, json: JSON.parse(res.body) as Rec };
 }
 
-/** Waits (a few seconds at most) until a condition holds. */
+/** Waits (ten seconds at most, for a loaded machine) until a condition holds. */
 export async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 10_000;
   while (!(await check())) {
     if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));

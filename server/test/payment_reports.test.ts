@@ -4,6 +4,9 @@ import { DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.
 import { BASE, DEMO, makeApp, type TestApp } from './helpers.ts';
 import {
   PAYABLES,
+  PICKUP,
+  addDish,
+  askFoodPayment,
   booking,
   bookingPayable,
   capturedEvent,
@@ -156,7 +159,7 @@ describe('the test checkout plays the gateway', () => {
   );
 
   it('retries a delivery with a growing pause until the service answers 2xx', async () => {
-    const { t } = moneyApp({ testCheckoutWebhookDelayMs: 20 });
+    const { t } = moneyApp({ testCheckoutWebhookDelayMs: 25 });
     const attempts: number[] = [];
     t.app.addHook('onRequest', async (req, reply) => {
       if (!req.url.endsWith('/payment/webhook')) return;
@@ -167,21 +170,281 @@ describe('the test checkout plays the gateway', () => {
     await checkoutPay(t, p.gatewayOrder);
     await eventually(() => isPaid(t, p), 'the fourth delivery');
     expect(attempts).toHaveLength(4);
+    // timers never fire early: each pause is at least twice the one before
     const pauses = attempts.slice(1).map((at, i) => at - attempts[i]!);
-    expect(pauses[2]!).toBeGreaterThan(pauses[0]!);
+    pauses.forEach((pause, i) => expect(pause).toBeGreaterThanOrEqual(25 * 2 ** i - 2));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(attempts).toHaveLength(4);
   });
 
   it('delivers after a restart what it still owed, and nothing once the service has closed', async () => {
-    const { t, dbPath } = moneyApp({ testCheckoutWebhookDelayMs: 60_000 });
+    const { t, dbPath } = moneyApp({ testCheckoutWebhookDelayMs: 1000 });
     const p = await bookingPayable(t);
     await checkoutPay(t, p.gatewayOrder);
     await t.app.close();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(moneyCount(dbPath, gatewayCharges(dbPath)).neither).toBe(1);
     const again = makeApp({ dbPath, testCheckoutWebhookDelayMs: 20 });
     await again.app.ready();
     await eventually(() => isPaid(again, p), 'the owed delivery');
     expect(moneyCount(dbPath, gatewayCharges(dbPath)).neither).toBe(0);
   });
+});
+
+describe('payment reports', () => {
+  it('check the form, the owner, the signature and the replay in this order, on both lines', async () => {
+    const t = makeApp();
+    const food = await foodPayable(t);
+    const stay = await bookingPayable(t);
+    const notWaiting = {
+      order: { message_code: 1003, message_text: 'No payment is waiting for this order.' },
+      booking: { message_code: 1004, message_text: 'No booking waits for this payment.' },
+    };
+    for (const [p, other] of [
+      [food, stay],
+      [stay, food],
+    ] as const) {
+      const asOther = async (body: Rec) =>
+        p.line === 'order'
+          ? t.post('/order/order_payment_update', { Customer_Id: '2', ...body })
+          : t.post('/booking/update_payment', { User_Id: '2', ...body });
+      const cases: [string, Promise<{ json: Rec }>, Rec][] = [
+        [
+          'a malformed payment id, validly signed',
+          p.report(signed(p.gatewayOrder, 'payment-1')),
+          { message_code: 1002, message_text: '"razorpay_payment_id" is not a payment id.' },
+        ],
+        [
+          'a malformed order id',
+          p.report(signed('order-1', 'pay_Report00000001')),
+          { message_code: 1002, message_text: '"razorpay_order_id" is not an order id.' },
+        ],
+        [
+          "another customer's, with a forged signature",
+          asOther(signed(p.gatewayOrder, 'pay_Report00000001', 'not-the-secret')),
+          notWaiting[p.line],
+        ],
+        [
+          "the other line's gateway order",
+          p.report(signed(other.gatewayOrder, 'pay_Report00000001')),
+          notWaiting[p.line],
+        ],
+        [
+          'a forged signature',
+          p.report(signed(p.gatewayOrder, 'pay_Report00000001', 'not-the-secret')),
+          { message_code: 1003, message_text: expect.stringMatching(/^The payment could not be verified\./) },
+        ],
+      ];
+      for (const [name, res, answer] of cases) expect((await res).json, `${p.line}: ${name}`).toEqual(answer);
+    }
+    expect(await balance(t)).toBe('125.50');
+    expect(await refunds(t)).toEqual([]);
+  });
+
+  it.each(PAYABLES)(
+    'answer a %s report sent again exactly as the first, recorded or kept for refunding',
+    async (_name, payable) => {
+      const t = makeApp();
+      const p = await payable(t);
+      const first = await p.report(signed(p.gatewayOrder, 'pay_First00000001'));
+      expect(first.json).toEqual({ message_code: 1000, message_text: RECORDED[p.line] });
+      expect((await p.report(signed(p.gatewayOrder, 'pay_First00000001'))).json).toEqual(first.json);
+      expect(await balance(t)).toBe(PAID_BALANCE[p.line]);
+
+      const second = await p.report(signed(p.gatewayOrder, 'pay_Second0000001'));
+      const reason =
+        p.line === 'order' ? 'This order has already been paid.' : 'This booking is already paid.';
+      expect(second.json).toEqual({
+        message_code: 1003,
+        message_text: `${reason} Your payment will be refunded.`,
+      });
+      expect((await p.report(signed(p.gatewayOrder, 'pay_Second0000001'))).json).toEqual(second.json);
+      expect(await refunds(t)).toEqual([
+        expect.objectContaining({ payment_id: 'pay_Second0000001', kind: p.line, id: String(p.id), reason }),
+      ]);
+      expect(await balance(t)).toBe(PAID_BALANCE[p.line]);
+    },
+  );
+});
+
+describe('a held booking paid later', () => {
+  it('is answered the checkout options of its booking, with the same gateway order while it is unpaid', async () => {
+    const t = makeApp();
+    const held = await t.post('/booking/insert_booking', booking({ Redeem_Point: 25 }));
+    const bookingId = (held.json as Rec).Booking_Id as string;
+    const later = await t.post('/booking/booking_payment', { User_Id: DEMO.id, Booking_Id: bookingId });
+    expect(later.json).toEqual(held.json);
+    expect(await balance(t)).toBe('100.50');
+
+    const paid = await checkoutPay(t, (held.json.message_data as Rec).order_id as string);
+    await t.post('/booking/update_payment', { User_Id: DEMO.id, ...(paid.json.message_text as Rec) });
+    expect(
+      (await t.post('/booking/booking_payment', { User_Id: DEMO.id, Booking_Id: bookingId })).json,
+    ).toEqual({
+      message_code: 1003,
+      message_text: 'This booking is already paid.',
+    });
+
+    const ended = await t.post('/booking/insert_booking', booking({ Resort_Id: '1' }));
+    t.clock.now += 16 * 60_000;
+    expect(
+      (
+        await t.post('/booking/booking_payment', {
+          User_Id: DEMO.id,
+          Booking_Id: (ended.json as Rec).Booking_Id,
+        })
+      ).json,
+    ).toEqual({
+      message_code: 1003,
+      message_text: 'The time to pay for this booking has run out. Please book the villa again.',
+    });
+    expect(
+      (await t.post('/booking/booking_payment', { User_Id: '2', Booking_Id: bookingId })).json.message_code,
+    ).toBe(1004);
+  });
+});
+
+describe('asking to pay re-checks what was priced', () => {
+  const placed = async (t: TestApp, over: Rec = {}) => {
+    await addDish(t);
+    const r = await t.post('/customer/insert_order', { ...PICKUP, ...over });
+    expect(r.json.message_code, JSON.stringify(r.json)).toBe(1000);
+    return (r.json.message_text as Rec).Order_Id as number;
+  };
+  it.each([
+    {
+      why: 'the restaurant closed, with its message',
+      meanwhile: (t: TestApp) =>
+        t.post('/dev/settings', { restaurant_status: '1', restaurant_message: 'Closed for Diwali.' }),
+      text: 'Closed for Diwali.',
+    },
+    {
+      why: 'the restaurant closed, without a message',
+      meanwhile: (t: TestApp) => t.post('/dev/settings', { restaurant_status: '1', restaurant_message: '' }),
+      text: 'The restaurant is not taking orders right now.',
+    },
+    {
+      why: 'a dish went off the menu',
+      meanwhile: (t: TestApp) =>
+        t.post('/dev/product_availability', { Product_Id: '101', AvailabilityYN: 'N' }),
+      text: 'Paneer Tikka is not available right now. Please remove it from your cart.',
+    },
+    {
+      why: 'the scheduled time passed',
+      over: { Order_Delivery_DateTime: '15-01-2025 12:00' },
+      meanwhile: async (t: TestApp) => {
+        t.clock.now += 31 * 60_000;
+      },
+      text: 'The time you chose has passed. Please choose another time.',
+    },
+  ])('refuses the payment when $why, setting nothing aside', async ({ over, meanwhile, text }) => {
+    const t = makeApp();
+    const order = await placed(t, over);
+    await meanwhile(t);
+    expect((await askFoodPayment(t, order, '50')).json).toEqual({ message_code: 1003, message_text: text });
+    expect(await balance(t)).toBe('125.50');
+  });
+});
+
+describe('the priced order', () => {
+  it('lists what is paid for, line by line, as the cart showed it', async () => {
+    const t = makeApp();
+    await addDish(t, '101', 2, JSON.stringify([{ Option_Id: '1', Option_Name: 'x', Option_Value: 'Y' }]));
+    await addDish(t, '302');
+    await t.post('/customer/update_product_specialnote', {
+      Customer_Id: DEMO.id,
+      Product_Id: '302',
+      Product_Special_Note: 'less spicy',
+    });
+    const cart = ((await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec)
+      .Products as Rec[];
+    const place = async () => (await t.post('/customer/insert_order', PICKUP)).json.message_text as Rec;
+    const first = await place();
+    const lines = cart.map((l) => ({
+      Product_Id: l.Product_Id,
+      Product_Name: l.Product_Name,
+      Product_Quantity: l.Product_Quantity,
+      Product_Options: l.Product_Options,
+      Product_Special_Note: l.Product_Special_Note,
+      Product_Amount: Number(l.Product_Rate) * Number(l.Product_Quantity),
+    }));
+    expect(first.Order_Lines).toEqual(lines);
+    expect((lines[0]!.Product_Options as Rec[]).map((o) => o.Option_Value)).toContain('Y');
+    expect(lines[1]).toMatchObject({ Product_Special_Note: 'less spicy', Product_Amount: 220 });
+    // placed again unchanged: the same order with the same lines; another option chosen: a new order
+    expect(await place()).toEqual(first);
+    await t.post('/customer/update_product_options', {
+      Customer_Id: DEMO.id,
+      Product_Id: '101',
+      Product_Options: JSON.stringify([{ Option_Id: '1', Option_Name: 'x', Option_Value: 'N' }]),
+    });
+    const changed = await place();
+    expect(changed.Order_Id).not.toBe(first.Order_Id);
+    expect((changed.Order_Lines as Rec[])[0]!.Product_Options).not.toEqual(lines[0]!.Product_Options);
+  });
+});
+
+describe('no payment is lost or taken twice', () => {
+  it.each(PAYABLES)(
+    'on the %s line: a lost report, a reload before the report, a lost answer and a second payment',
+    async (_name, payable) => {
+      const { t, dbPath } = moneyApp({ testCheckoutWebhookDelayMs: 30 });
+      const weeks = ['03', '10', '17', '24'].map((day) => ({
+        Booking_FromDateTime: `${day}/02/2025`,
+        Booking_ToDateTime: `${String(Number(day) + 2).padStart(2, '0')}/02/2025`,
+      }));
+      const next = (i: number) => (payable === bookingPayable ? bookingPayable(t, weeks[i]) : foodPayable(t));
+      const askAgain = async (p: Payable) =>
+        p.line === 'order'
+          ? askFoodPayment(t, p.id)
+          : t.post('/booking/booking_payment', { User_Id: DEMO.id, Booking_Id: String(p.id) });
+      const extra: string[] = [];
+      // the gateway's deliveries are on their way (held here) while the customer reloads
+      let deliver!: () => void;
+      const onTheirWay = new Promise<void>((resolve) => (deliver = resolve));
+      t.app.addHook('onRequest', async (req) => {
+        if (req.url.endsWith('/payment/webhook')) await onTheirWay;
+      });
+
+      // the report never reaches the service
+      const lost = await next(0);
+      expect((await checkoutPay(t, lost.gatewayOrder)).json.message_code).toBe(1000);
+      // the app reloaded before it sent the report; the customer pays again before the webhook came
+      const reloaded = await next(1);
+      expect((await checkoutPay(t, reloaded.gatewayOrder)).json.message_code).toBe(1000);
+      const again = await askAgain(reloaded);
+      expect((again.json.message_data as Rec).order_id).toBe(reloaded.gatewayOrder);
+      expect((await checkoutPay(t, reloaded.gatewayOrder)).json.message_text).toBe(
+        'This order is already paid.',
+      );
+      deliver();
+      await eventually(async () => (await isPaid(t, lost)) && isPaid(t, reloaded), 'the webhooks');
+      expect((await askAgain(reloaded)).json.message_code).toBe(1003);
+
+      // the report arrives, its answer is lost, and it is sent again
+      const answerLost = await next(2);
+      const taken = (await checkoutPay(t, answerLost.gatewayOrder)).json.message_text as Rec;
+      const answer = await answerLost.report(taken);
+      expect((await answerLost.report(taken)).json).toEqual(answer.json);
+
+      // a second validly signed payment of a paid order or booking
+      const paidTwice = await next(3);
+      await paidTwice.report((await checkoutPay(t, paidTwice.gatewayOrder)).json.message_text as Rec);
+      const second = (await t.post('/dev/sign_payment', { razorpay_order_id: paidTwice.gatewayOrder })).json
+        .message_text as Rec;
+      extra.push(second.razorpay_payment_id as string);
+      expect((await paidTwice.report(second)).json.message_text).toMatch(/Your payment will be refunded\.$/);
+
+      await eventually(
+        () => moneyCount(dbPath, gatewayCharges(dbPath)).neither === 0,
+        'every delivery to be answered',
+      );
+      expect(moneyCount(dbPath, [...gatewayCharges(dbPath), ...extra])).toEqual({
+        charged: 5,
+        recorded: 4,
+        refund: 1,
+        neither: 0,
+      });
+    },
+  );
 });

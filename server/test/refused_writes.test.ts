@@ -42,6 +42,8 @@ interface Prepared {
   foodPayment: string;
   /** the gateway order of customer 1's held booking */
   bookingPayment: string;
+  /** customer 1's held booking */
+  bookingId: string;
 }
 
 const made = (f: (s: Prepared) => unknown) => ({ made: f });
@@ -373,6 +375,19 @@ export const REFUSALS: Refusal[] = [
     body: made((s) => orderPayment(s, { Customer_Rewards: '-5' })),
   },
   {
+    path: 'order/order_payment',
+    why: 'a restaurant that has closed since the order was placed',
+    body: made((s) => orderPayment(s, {})),
+    before: restaurant('1'),
+  },
+  {
+    path: 'order/order_payment',
+    why: 'a dish that went off the menu since the order was placed',
+    body: made((s) => orderPayment(s, {})),
+    before: async (t) =>
+      expectCode(await t.post('/dev/product_availability', { Product_Id: '702', AvailabilityYN: 'N' }), 1000),
+  },
+  {
     path: 'order/order_payment_update',
     why: 'a forged signature',
     body: made((s) => ({ ...C1, ...signed(s.foodPayment, 'pay_Forged000001', 'not-the-secret') })),
@@ -618,6 +633,22 @@ export const REFUSALS: Refusal[] = [
     body: booking({ InvoiceToCompanyGST: '27AAAAA0000A1Z2' }),
   },
   {
+    path: 'booking/booking_payment',
+    why: "another customer's booking",
+    body: made((s) => ({ User_Id: '2', Booking_Id: s.bookingId })),
+  },
+  {
+    path: 'booking/booking_payment',
+    why: 'a paid booking',
+    body: { User_Id: '1', Booking_Id: '5002' },
+  },
+  {
+    path: 'booking/booking_payment',
+    why: 'a booking whose hold has ended',
+    body: made((s) => ({ User_Id: '1', Booking_Id: s.bookingId })),
+    before: async (t) => expectCode(await t.post('/dev/age_bookings', { minutes: 16 }), 1000),
+  },
+  {
     path: 'booking/update_payment',
     why: 'a forged signature',
     body: made((s) => ({ User_Id: '1', ...signed(s.bookingPayment, 'pay_Forged000001', 'not-the-secret') })),
@@ -808,6 +839,7 @@ async function prepare(): Promise<{ t: TestApp; read: Database.Database; s: Prep
     cartId,
     foodPayment: (food.json.message_data as { order_id: string }).order_id,
     bookingPayment: (held.json.message_data as { order_id: string }).order_id,
+    bookingId: (held.json as unknown as { Booking_Id: string }).Booking_Id,
   };
   return {
     t,

@@ -153,6 +153,11 @@ export class FoodOrders {
     }
   }
 
+  /** An order's lines as placed. */
+  linesOf(orderId: number): OrderLineRow[] {
+    return this.store.linesOfOrders.all(JSON.stringify([orderId]));
+  }
+
   /** Refuses a customer who has too many orders waiting for payment. */
   checkUnpaid(customerId: number): void {
     const { n } = this.store.unpaidSince.get(customerId, this.now() - UNPAID_WINDOW)!;
@@ -186,6 +191,7 @@ export class FoodOrders {
           l.note,
           i + 1,
           l.kitchen,
+          l.options,
         ),
       );
       return id;
@@ -207,7 +213,8 @@ export class FoodOrders {
           p.product_id === l.productId &&
           p.quantity === l.quantity &&
           p.price_paise === l.pricePaise &&
-          p.special_note === l.note
+          p.special_note === l.note &&
+          p.options === l.options
         );
       });
     return sameLines ? newest.id : undefined;
@@ -317,4 +324,6 @@ export interface LineIn {
   taxPaise: number;
   note: string;
   kitchen: string;
+  /** the JSON list of the dish's options with the values chosen */
+  options: string;
 }

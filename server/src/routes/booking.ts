@@ -146,6 +146,38 @@ function redeemOf(body: BodyReader): number {
   return paise;
 }
 
+/**
+ * The answer of a booking that awaits its payment: the checkout's options in `message_data`, and beside
+ * the envelope's keys the booking's number and the end of its hold as an ISO 8601 instant.
+ */
+function checkoutAnswer(
+  booking: BookingRow,
+  villaName: string,
+  customer: { first_name: string; last_name: string; email: string; contact_no: string },
+  key: string,
+) {
+  const held = ok(
+    `Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`,
+    {
+      key,
+      amount: booking.payable_paise,
+      currency: 'INR',
+      name: 'Ravlo Luxurious Home Stay',
+      description: `Booking #${booking.id}, ${villaName}`,
+      order_id: booking.rzp_order_id,
+      timeout: HOLD_MINUTES * 60,
+      prefill: {
+        name: `${customer.first_name} ${customer.last_name}`.trim(),
+        email: customer.email,
+        contact: `+91${customer.contact_no}`,
+      },
+      notes: { booking_id: String(booking.id) },
+      theme: { color: '#B8860B' },
+    },
+  );
+  return { ...held, Booking_Id: String(booking.id), Hold_Until: new Date(booking.hold_until).toISOString() };
+}
+
 export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const engine = ctx.bookings;
   const { store, calendar: cal } = engine;
@@ -242,33 +274,25 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
           Booking_Id: String(booking.id),
         });
       }
-      const held = ok(
-        `Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`,
-        {
-          key: ctx.payment.key,
-          amount: booking.payable_paise,
-          currency: 'INR',
-          name: 'Ravlo Luxurious Home Stay',
-          description: `Booking #${booking.id}, ${villa.name}`,
-          order_id: booking.rzp_order_id,
-          timeout: HOLD_MINUTES * 60,
-          prefill: {
-            name: `${customer.first_name} ${customer.last_name}`.trim(),
-            email: customer.email,
-            contact: `+91${customer.contact_no}`,
-          },
-          notes: { booking_id: String(booking.id) },
-          theme: { color: '#B8860B' },
-        },
-      );
-      // beside the envelope's keys: the booking's number and the end of its hold, an ISO 8601 instant
-      return {
-        ...held,
-        Booking_Id: String(booking.id),
-        Hold_Until: new Date(booking.hold_until).toISOString(),
-      };
+      return checkoutAnswer(booking, villa.name, customer, ctx.payment.key);
     },
   );
+
+  // a held booking paid later (from its card or its details): the same gateway order while it is unpaid
+  app.post(`${API}/booking/booking_payment`, async (req) => {
+    const body = new BodyReader(req.body);
+    const customerId = idOf(body, 'User_Id');
+    const bookingId = idOf(body, 'Booking_Id');
+    engine.releaseExpired();
+    const b = store.byId.get(bookingId);
+    const customer = ctx.customers.byId.get(customerId);
+    if (!b || !customer || b.customer_id !== customerId) throw notFound('No booking found with this id.');
+    if (b.status === 'paid') throw refused('This booking is already paid.');
+    if (b.status === 'released' || !b.rzp_order_id) {
+      throw refused('The time to pay for this booking has run out. Please book the villa again.');
+    }
+    return checkoutAnswer(b, villaById.get(b.villa_id)!.name, customer, ctx.payment.key);
+  });
 
   app.post(`${API}/booking/update_payment`, async (req) => {
     const body = new BodyReader(req.body);

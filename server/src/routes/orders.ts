@@ -2,7 +2,7 @@ import { DELIVERY_TYPE, RESTAURANT_STATUS, takesOrders } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { Catalogue } from '../catalogue.ts';
+import { Catalogue, type OptionJson } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
@@ -41,6 +41,30 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
           : message,
       );
     }
+  }
+
+  /** A dish that is on the menu now (it and its category available), or the refusal naming it. */
+  function availableDish(productId: number, orderedName?: string) {
+    const p = catalogue.productById.get(productId);
+    const category = p ? catalogue.categoryOf.get(p.category_id) : undefined;
+    if (!p || p.available_yn !== 'Y' || category?.available_yn !== 'Y') {
+      throw refused(
+        `${p?.name ?? orderedName ?? 'A dish in your cart'} is not available right now. Please remove it from your cart.`,
+      );
+    }
+    return p;
+  }
+
+  /** A cart line's options as the cart shows them: every option of the dish with its value. */
+  function optionsOf(lineId: number, productId: number): string {
+    const chosen = new Map(store.cartLineOptions.all(lineId).map((o) => [o.option_id, o.value]));
+    return JSON.stringify(
+      catalogue.options(productId).map((o): OptionJson => ({
+        Option_Id: String(o.id),
+        Option_Name: o.name,
+        Option_Value: chosen.get(o.id) ?? 'N',
+      })),
+    );
   }
 
   app.post(`${API}/customer/insert_order`, async (req) => {
@@ -92,16 +116,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cart = store.cartOf.get(customerId);
     const lines = cart ? store.cartLines.all(cart.id) : [];
     if (lines.length === 0) throw refused('Your cart is empty. Please add a dish first.');
-    const items = lines.map((line) => {
-      const p = catalogue.productById.get(line.product_id);
-      const category = p ? catalogue.categoryOf.get(p.category_id) : undefined;
-      if (!p || p.available_yn !== 'Y' || category?.available_yn !== 'Y') {
-        throw refused(
-          `${p?.name ?? 'A dish in your cart'} is not available right now. Please remove it from your cart.`,
-        );
-      }
-      return { line, product: p };
-    });
+    const items = lines.map((line) => ({ line, product: availableDish(line.product_id) }));
     const cartTotal = items.reduce((sum, { line, product }) => sum + product.rate_paise * line.quantity, 0);
     const km = type === '1' ? deliveryDistanceKm(address.pincode, address.area) : 0;
     const priced = price(cartTotal, type, km);
@@ -138,6 +153,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         taxPaise: Math.round((product.rate_paise * line.quantity * 2.5) / 100),
         note: line.special_note,
         kitchen: product.kitchen ?? 'Main Kitchen',
+        options: optionsOf(line.id, product.id),
       })),
     );
     return ok({
@@ -152,6 +168,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       Order_Discount_Per: priced.discountPer,
       Bill_Amount: amount(priced.bill),
       Customer_Rewards_Balance: rupees(ctx.cashback.balance(c.id)),
+      // ours: what the order is for, line by line, as it was priced
+      Order_Lines: orders.linesOf(orderId).map((l) => ({
+        Product_Id: String(l.product_id),
+        Product_Name: l.product_name,
+        Product_Quantity: String(l.quantity),
+        Product_Options: JSON.parse(l.options) as OptionJson[],
+        Product_Special_Note: l.special_note,
+        Product_Amount: amount(l.price_paise * l.quantity),
+      })),
     });
   });
 
@@ -176,6 +201,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const order = payableOrder(orderId);
     const cart = store.cartOf.get(order.customer_id);
     if (!cart || String(cart.id) !== cartIdText) throw refused('This cart does not belong to the order.');
+    // what was priced may have changed since: the restaurant, the menu, the clock
+    checkRestaurant(order.delivery_type);
+    for (const line of orders.linesOf(order.id)) availableDish(line.product_id, line.product_name);
+    if (order.scheduled_for !== null && order.scheduled_for <= ctx.now()) {
+      throw refused('The time you chose has passed. Please choose another time.');
+    }
     const asked = orders.askPayment(order, Math.round(Number(rewardsText) * 100));
     if (asked.kind === 'paid') {
       return {

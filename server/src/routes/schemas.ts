@@ -127,6 +127,11 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
       'Holds the nights with the guests and their identity photos; answers the checkout options, or 1001 when cashback pays all',
     body: '?Resort_Id User_Id:s Booking_Adults Booking_Childs Booking_FromDateTime:s Booking_ToDateTime:s ?Redeem_Point ?InvoiceToCompanyName ?InvoiceToCompanyGST ?InvoiceToCompanyAddress ?Guests',
   },
+  'booking/booking_payment': {
+    summary:
+      'The checkout options of a held booking, as insert_booking answers them (the same gateway order while it is unpaid)',
+    body: 'User_Id:s Booking_Id:s',
+  },
   'booking/update_payment': {
     summary: "Records the gateway's signed payment of a booking",
     body: 'User_Id:s razorpay_signature:s razorpay_payment_id:s razorpay_order_id:s',

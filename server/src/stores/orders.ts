@@ -67,6 +67,8 @@ export interface OrderLineRow {
   special_note: string;
   cart_order: number;
   kitchen: string;
+  /** the dish's options as ordered: the JSON list of {Option_Id, Option_Name, Option_Value} */
+  options: string;
 }
 
 export interface PaymentOrderRow {
@@ -107,6 +109,7 @@ export class OrdersStore {
   readonly cartOf;
   readonly cartLines;
   readonly emptyCart;
+  readonly cartLineOptions;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
@@ -144,10 +147,10 @@ export class OrdersStore {
          @source_type, @scheduled_for)`,
     );
     this.insertLine = db.prepare<
-      [number, number, string, number, number, number, number, string, number, string]
+      [number, number, string, number, number, number, number, string, number, string, string]
     >(
       `INSERT INTO order_lines (order_id, product_id, product_name, quantity, price_paise, tax1_paise, tax2_paise,
-         special_note, cart_order, kitchen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         special_note, cart_order, kitchen, options) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.markPaid = db.prepare<[number, number, number, number, number, number]>(
       `UPDATE orders SET status = '3', paid_on = ?, redeemed_paise = ?, cashback_paise = ?, out_on = ?,
@@ -187,5 +190,8 @@ export class OrdersStore {
       'SELECT id, product_id, quantity, special_note FROM cart_lines WHERE cart_id = ? ORDER BY added_on, id',
     );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_id = ?');
+    this.cartLineOptions = db.prepare<[number], { option_id: number; value: string }>(
+      'SELECT option_id, value FROM cart_line_options WHERE line_id = ?',
+    );
   }
 }

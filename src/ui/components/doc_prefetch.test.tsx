@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { QUIET_MS, usePrefetchDocuments } from './doc_prefetch';
+import { QUIET_MS } from '@/utils/idle';
+import { usePrefetchDocuments } from './doc_prefetch';
 
 const loaded = vi.hoisted(() => ({ library: 0, opened: [] as string[], drawn: 0, destroyed: 0 }));
 vi.mock('pdfjs-dist', () => {

@@ -12,7 +12,7 @@ import {
 import { flushSync } from 'react-dom';
 import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
 import { PreparedDialog, type PreparedDialogControl } from '@/ui/components/prepared_dialog';
-import { whenIdle } from '@/ui/components/doc_prefetch';
+import { whenIdle } from '@/utils/idle';
 import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import {
