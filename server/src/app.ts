@@ -1,4 +1,6 @@
 import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -54,11 +56,14 @@ import { constants as zlib } from 'node:zlib';
 import { SEED_UPLOADS_DIR, seed, syncSeedUploads } from './seed.ts';
 import { DEFAULT_SETTINGS, type Settings } from './settings.ts';
 import { revalidate } from './revalidate.ts';
+import { createLogger, lineLogger, logLine, loggablePath } from './log.ts';
 
 export interface AppOptions extends Partial<Settings> {
   /** The clock, in milliseconds; tests move it to cover expiry and limits. */
   now?: () => number;
-  /** Where log lines go; silent unless given. */
+  /** The service's logger (pino, see log.ts); silent unless it or `log` is given. */
+  logger?: FastifyBaseLogger;
+  /** Or where the messages of the log's records go, as lines (tests). */
   log?: (line: string) => void;
   /** Delivers one-time passwords; in development the default writes them to the log. */
   otpDelivery?: OtpDelivery;
@@ -70,12 +75,6 @@ export const BODY_LIMIT = 64 * 1024;
 const HEAVY_READS = new Set([`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
 const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/;
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Paths as they may be logged: no query strings, no device tokens. */
-function loggablePath(url: string): string {
-  const pathOnly = url.split('?')[0]!;
-  return pathOnly.replace(/(\/push\/stream\/)[^/]+/, '$1***');
-}
 
 function sizeText(bytes: number): string {
   return bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))} MB` : `${Math.floor(bytes / 1024)} KB`;
@@ -106,7 +105,9 @@ function clientError(err: FastifyError, req?: FastifyRequest): { status: number;
 export function buildApp(options: AppOptions = {}): FastifyInstance {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options };
   const now = options.now ?? Date.now;
-  const log = options.log ?? (() => {});
+  const logger: FastifyBaseLogger =
+    options.logger ?? (options.log ? lineLogger(options.log) : createLogger(undefined, 'silent'));
+  const log = logLine(logger);
   const production = settings.production;
   const fixedOtp = production ? undefined : settings.devFixedOtp;
 
@@ -175,7 +176,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
 
   const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
-    logger: false,
+    // every request's records carry its id ("reqId"); the one line per request is written below
+    loggerInstance: logger,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     // The headers must arrive within their time; a body may take as long as it keeps its pace (below),
@@ -218,7 +221,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // The API's requests and every failure; the app's files and pictures only with the full log.
     const apiRequest = req.url.startsWith(`${API}/`) && !req.url.startsWith(`${API}/uploads/`);
     if (!settings.fullLog && !apiRequest && reply.statusCode < 400) return;
-    log(`${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    req.log.info(
+      `${req.method} ${loggablePath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
   // Behind a trusted proxy every connection is the proxy's, which keeps its own per-client limits.
   capConnections(app.server, {
@@ -275,7 +280,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         .code(client.status)
         .send(failure(code, status === 404 || status === 403 ? 'Not found.' : client.text));
     }
-    log(`ERROR ${req.method} ${loggablePath(req.url)}: ${err.stack ?? err.message}`);
+    req.log.error(`ERROR ${req.method} ${loggablePath(req.url)}: ${err.stack ?? err.message}`);
     return reply
       .code(500)
       .send(failure(Code.serverError, 'Something went wrong on our side. Please try again.'));

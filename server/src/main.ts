@@ -1,8 +1,30 @@
+import type { Logger } from 'pino';
 import { buildApp } from './app.ts';
+import { createLogger } from './log.ts';
 import { SettingsError, loadSettings } from './settings.ts';
 
-function log(line: string): void {
-  process.stdout.write(`${new Date().toISOString()} ${line}\n`);
+/**
+ * JSON lines in production; outside it the lines as a person reads them (pino-pretty, a development
+ * dependency: an install without it writes JSON lines there too).
+ */
+async function serviceLogger(production: boolean): Promise<Logger> {
+  if (!production) {
+    try {
+      const { default: pretty } = await import('pino-pretty');
+      return createLogger(
+        pretty({
+          sync: true,
+          translateTime: 'SYS:HH:MM:ss.l',
+          ignore: 'pid,hostname,reqId',
+          messageFormat: '{if reqId}{reqId} {end}{msg}',
+          singleLine: true,
+        }),
+      );
+    } catch {
+      // no pino-pretty in this install
+    }
+  }
+  return createLogger();
 }
 
 let settings;
@@ -16,10 +38,12 @@ try {
   throw err;
 }
 
-if (settings.production && process.env.DEV_FIXED_OTP) log('DEV_FIXED_OTP is ignored in production.');
-if (settings.production) log('No SMS gateway is configured: sending one-time passwords will be refused.');
+const logger = await serviceLogger(settings.production);
+if (settings.production && process.env.DEV_FIXED_OTP) logger.warn('DEV_FIXED_OTP is ignored in production.');
+if (settings.production)
+  logger.warn('No SMS gateway is configured: sending one-time passwords will be refused.');
 
-const app = buildApp({ ...settings, log });
+const app = buildApp({ ...settings, logger });
 try {
   await app.listen({ host: '127.0.0.1', port: settings.port });
 } catch (err) {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readHeif } from '../src/domain/heif.ts';
 import { EXTENT_OF } from '../src/domain/picture_check.ts';
 import { crc32, deflateSync } from 'node:zlib';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
@@ -288,5 +289,30 @@ describe('moments: the cheap checks before the decoding', () => {
     expect(new Set(storm.map((a) => a.json.message_text))).toEqual(
       new Set(['A booking can hold at most 3 magic moments.']),
     );
+  });
+});
+
+describe('HEIF files as an encoder writes them', () => {
+  it('a file of the image library (AV1 coded, branded mif1) is read, its Exif blanked, and still decodes', async () => {
+    const { default: sharp } = await import('sharp');
+    const written = await sharp({
+      create: { width: 64, height: 48, channels: 3, background: { r: 10, g: 200, b: 30 } },
+    })
+      .withExif({ IFD0: { ImageDescription: '<html><script>alert(1)</script></html>' } })
+      .avif({ quality: 50 })
+      .toBuffer();
+    const file = Buffer.from(written);
+    file.write('mif1', 8, 'latin1');
+    const read = readHeif(file);
+    if ('error' in read) throw new Error(read.error);
+    expect([read.width, read.height, file.includes('<html'), read.bytes.includes('<html')]).toEqual([
+      64,
+      48,
+      true,
+      false,
+    ]);
+    const meta = await sharp(read.bytes).metadata();
+    expect([meta.width, meta.height]).toEqual([64, 48]);
+    await sharp(read.bytes, { failOn: 'error' }).raw().toBuffer();
   });
 });

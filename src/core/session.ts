@@ -11,10 +11,6 @@ export const SIGN_IN_AGAIN = 'Please sign in again.';
 let current: string | null = null;
 const endedListeners = new Set<() => void>();
 
-export function sessionToken(): string | null {
-  return current;
-}
-
 export function setSessionToken(token: string | null): void {
   current = token === '' ? null : token;
 }

@@ -8,3 +8,4 @@ export * from './family';
 export { atom, useAtom, useAtomValue, useSetAtom, type Getter } from 'jotai';
 export * from './lifetime';
 export * from './notifying_fields';
+export * from './use_selected';

@@ -1,5 +1,5 @@
 import { isEmail } from '@ravlo/rules';
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { platform } from '@/platform';
 import { ID_KEY, SESSION_KEY, prefProvider } from '@/providers/pref_provider';
@@ -13,13 +13,14 @@ export function validateEmail(value: string): string | undefined {
 
 /**
  * Sign-in and registration with a one-time password. The fields are what the two pages saved last;
- * the view model has no busy state and never notifies.
+ * the view model has no busy state, and only a page's saving of a field notifies.
  */
 export class AuthViewModel extends ChangeNotifier {
-  name = '';
-  mobileNo = '';
-  email = '';
-  otp = '';
+  protected readonly fields = { name: '', mobileNo: '', email: '', otp: '' };
+  declare name: string;
+  declare mobileNo: string;
+  declare email: string;
+  declare otp: string;
   /**
    * The device the service bound the number's password to ("Otp_Device" of the send's answer): sent
    * back as `X-Otp-Device` with the sends and the check of that number, so only this device's guesses
@@ -150,6 +151,8 @@ export class AuthViewModel extends ChangeNotifier {
 }
 
 /** The one sign-in view model of the process; its fields survive between the two pages. */
+notifyingFields(AuthViewModel, 'fields', { name: null, mobileNo: null, email: null, otp: null });
+
 export const authViewModelProvider = viewModelCell((store) => new AuthViewModel(store), {
   name: 'authViewModelProvider',
 });

@@ -1,11 +1,12 @@
-import { ChangeNotifier, viewModelCell } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { debugLog } from '@/utils/debug_log';
 
 /** The name and e-mail of the "Edit Profile" dialog and their save. */
 export class EditProfileViewModel extends ChangeNotifier {
-  name = '';
-  email = '';
+  protected readonly fields = { name: '', email: '' };
+  declare name: string;
+  declare email: string;
 
   /**
    * Saves both fields for the customer; `onSuccess` runs only when the service accepts them,
@@ -32,6 +33,8 @@ export class EditProfileViewModel extends ChangeNotifier {
     }
   }
 }
+
+notifyingFields(EditProfileViewModel, 'fields', { name: null, email: null });
 
 export const editProfileViewModelProvider = viewModelCell(() => new EditProfileViewModel(), {
   name: 'editProfileViewModelProvider',

@@ -85,7 +85,8 @@ describe('EditProfileViewModel', () => {
     expect(service.sent('/user/update_user')[0]!.rawBody).toBe(
       '{"user_Email":"asha@example.com","user_Name":"Asha S","user_Id":"21"}',
     );
-    expect([saved, notified]).toEqual([['first'], 4]);
+    // each field written notifies, as every view model's fields do, and each update twice
+    expect([saved, notified]).toEqual([['first'], 6]);
   });
 });
 

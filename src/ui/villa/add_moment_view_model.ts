@@ -1,5 +1,5 @@
 import { pictureTypesText } from '@ravlo/rules';
-import { ChangeNotifier, viewModelCell, type AppStore } from '@/core/state';
+import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
@@ -19,9 +19,13 @@ function lastSegment(path: string): string {
 
 /** Adds photos to a booking and removes them; one for the whole run, so its `loading` is shared. */
 export class AddMomentViewModel extends ChangeNotifier {
-  loading = false;
+  protected readonly fields = {
+    loading: false,
+    image: null as PickedPhoto | null,
+  };
+  declare loading: boolean;
   /** The photo picked last. */
-  image: PickedPhoto | null = null;
+  declare image: PickedPhoto | null;
 
   constructor(private readonly store: AppStore) {
     super();
@@ -30,12 +34,12 @@ export class AddMomentViewModel extends ChangeNotifier {
   /** Picks a photo from the gallery and uploads it; `onDone` runs only when the service accepts it. */
   async addMoment(bookingId: string, onDone: () => void): Promise<void> {
     if (this.loading) return;
-    this.loading = true;
+    this.fields.loading = true;
     this.notifyListeners();
     try {
       const photo = await this.alive(platform().photos.pickImage());
       if (!photo) return;
-      this.image = photo;
+      this.fields.image = photo;
       const check = await checkPicture(photo, 'moment');
       if (!check.ok) {
         Toast.show(check.reason === 'tooLarge' ? TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
@@ -61,7 +65,7 @@ export class AddMomentViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog('moment upload failed', errorText(error));
     } finally {
-      this.loading = false;
+      this.fields.loading = false;
       this.notifyListeners();
     }
   }
@@ -88,6 +92,8 @@ export class AddMomentViewModel extends ChangeNotifier {
     }
   }
 }
+
+notifyingFields(AddMomentViewModel, 'fields', { loading: null, image: null });
 
 export const addMomentViewModelProvider = viewModelCell((store) => new AddMomentViewModel(store), {
   name: 'addMomentViewModelProvider',

@@ -19,7 +19,7 @@ import { argbCss } from './guest_choices';
 import { dayNumber, dayState, longDay, shortWeekday, STATE_MARKS, STATE_WORDS } from './calendar_labels';
 import { dayKey, gridMove, rovingStart } from './calendar_keys';
 import { ScrollingGrid } from './scrolling_grid';
-import { useSelected } from './use_selected';
+import { useSelected } from '@/core/state';
 
 interface Calendar {
   readonly vm: BookViewModel;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAtom, useAtomValue } from '@/core/state';
+import { useAtom, useAtomValue, useSelected } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useBackHandler } from '@/ui/components/navigator';
@@ -7,7 +7,6 @@ import { bookStateProvider, bookViewModelProvider } from './book_view_model';
 import { ChooseDateView } from './choose_date_view';
 import { MakeReservationView } from './make_reservation_view';
 import { ConfirmationView } from './confirmation_view';
-import { useSelected } from './use_selected';
 import 'react-day-picker/style.css';
 import './book.css';
 

@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
-import { useStore } from '@/core/state';
+import { useSelected, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { config } from '@/config';
 import { platform } from '@/platform';
@@ -15,7 +15,6 @@ import { PreparedDatePicker, type PickerOpener, type PickerRange } from './date_
 import { DAYS_AHEAD, dayTap } from './calendar_tap';
 import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
-import { useSelected } from './use_selected';
 import { STATE_MARKS, type DayState } from './calendar_labels';
 import { FaceIcon } from './face_icon';
 

@@ -1,12 +1,11 @@
 import { useId } from 'react';
-import { useAtomValue } from '@/core/state';
+import { useAtomValue, useSelected } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
 import { redeemPointProvider, type BookViewModel } from './book_view_model';
 import { HoldNotice, useTimeLeft } from './hold_notice';
 import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
-import { useSelected } from './use_selected';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import { Picture } from '@/ui/components/picture';
 

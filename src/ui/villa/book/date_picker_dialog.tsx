@@ -23,8 +23,8 @@ import {
   STATE_MARKS,
   withState,
 } from './calendar_labels';
-import { useSelected } from './use_selected';
 import { ScrollingGrid } from './scrolling_grid';
+import { useSelected } from '@/core/state';
 
 const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
 const labels = { labelDayButton: pickerDayLabel };

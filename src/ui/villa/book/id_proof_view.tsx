@@ -6,7 +6,7 @@ import { debugLog } from '@/utils/debug_log';
 import type { BookViewModel } from './book_view_model';
 import { DOC_TYPES, proofRefusal } from './guests_view_model';
 import { RadioGroup } from './guest_form_fields';
-import { useSelected } from './use_selected';
+import { useSelected } from '@/core/state';
 
 export const FRONT_FIRST = 'Please upload the front copy first';
 

@@ -1,7 +1,7 @@
 import { asciiDigits, digitsOf, guestNameInput } from '@ravlo/rules';
 import { useId, useState, type ReactNode } from 'react';
 import { useFieldArray, useForm, type UseFormReturn } from 'react-hook-form';
-import { useAtom, useLoadingCell, useStore } from '@/core/state';
+import { useAtom, useLoadingCell, useSelected, useStore } from '@/core/state';
 import type { Member } from '@/core/models/member';
 import type { ResortModel } from '@/core/models/resort_model';
 import { profileProvider } from '@/providers/profile_provider';
@@ -19,7 +19,6 @@ import { AGE_TOAST, guestRules, guestValues, UNDER_18, type GuestValues } from '
 import { IdProofView } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
 import { HOME_STAY_TERMS } from './terms_document';
-import { useSelected } from './use_selected';
 
 export const NOTICE =
   "        a. Proof of the child's birth date is required. b. The villa can accommodate a maximum of 12 people, including adults and children c. PAN card is not accepted as proof of identity. d. Bring proof of identification for everyone.";
