@@ -193,7 +193,7 @@ test('the booking paid through the test checkout after a failed try; the villa p
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'User Profile' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My bookings' })).toBeVisible();
-  await expect(page.getByText(/^Booking \d+$/).first()).toBeVisible();
+  await expect(page.getByText(/^Booking #\d+$/).first()).toBeVisible();
 });
 
 test('the guest form tells each missing field, focuses the first, and forgets an error once typed into', async ({

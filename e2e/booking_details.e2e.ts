@@ -15,7 +15,7 @@ async function openFirstBooking(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'BOOK A VILLA' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(page.getByRole('article', { name: 'Booking 1' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Booking #5002' })).toBeVisible();
 }
 
 test('the bookings show as cards, the invoice opens outside, the details show every row', async ({
@@ -27,7 +27,7 @@ test('the bookings show as cards, the invoice opens outside, the details show ev
   };
   const first = history.message_text[0]!;
   await openFirstBooking(page);
-  const card = page.getByRole('article', { name: 'Booking 1' });
+  const card = page.getByRole('article', { name: 'Booking #5002' });
   await expect(card).toContainText(
     `Check-In Date: ${first.Booking_FromDateTime}, Check-Out Date: ${first.Booking_ToDateTime}`,
   );
@@ -39,7 +39,7 @@ test('the bookings show as cards, the invoice opens outside, the details show ev
     expect((await popup).url()).toBe(first.InvoiceFileName);
   }
 
-  await card.getByRole('button', { name: 'View booking 1' }).click();
+  await card.getByRole('button', { name: 'View booking #5002' }).click();
   await expect(page.getByRole('heading', { level: 1, name: `#${first.Booking_Id}` })).toBeVisible();
   const rows = await page
     .locator('.key-value')
@@ -55,6 +55,7 @@ test('the bookings show as cards, the invoice opens outside, the details show ev
     ['Total Amount', `₹ ${first.Booking_Total}`],
     ['Status', first.Booking_Status],
     ['Payment Amount', `₹ ${first.Payment_Amount}`],
+    ['Cashback earned', `₹ ${first.Booking_Cashback}`],
   ]);
   await expectAccessible(page, 'booking details');
 });
@@ -63,7 +64,7 @@ test('moments: 1 MiB goes up, one byte more is refused, the add button goes at t
   page,
 }) => {
   await openFirstBooking(page);
-  await page.getByRole('button', { name: 'View booking 1' }).click();
+  await page.getByRole('button', { name: 'View booking #5002' }).click();
   const pictures = page.locator('.moment-card img');
 
   await pick(page, 'IMG_0001.jpg', jpeg(1_048_576));
@@ -86,7 +87,7 @@ test('moments: 1 MiB goes up, one byte more is refused, the add button goes at t
 
   // leaving and coming back keeps the list; a deletion brings the button back
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'View booking 1' }).click();
+  await page.getByRole('button', { name: 'View booking #5002' }).click();
   await expect(pictures).toHaveCount(3);
   await page.getByRole('button', { name: 'Delete magic moment 2' }).click();
   await expect(pictures).toHaveCount(2);

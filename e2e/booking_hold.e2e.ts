@@ -157,7 +157,8 @@ for (const [width, height] of [
       await expect(row('Guests')).toHaveText('2 Adults, 1 Children');
       await expect(row('Amount paid')).toHaveText(/^₹ [1-9]\d*\.\d\d$/);
       await expect(row('Cashback redeemed')).toHaveText('₹ 0.00');
-      await expect(rows).toHaveCount(7);
+      await expect(row('Cashback earned')).toHaveText(/^₹ \d+\.\d\d$/);
+      await expect(rows).toHaveCount(8);
       await expectAccessible(page, 'booking confirmed');
       const number = (await row('Booking number').textContent())!;
 

@@ -158,12 +158,27 @@ test.describe('in forced colours', () => {
     expect(styles.icon).toBe(styles.iconColor);
     await info.attach('cart in forced colours', { body: await page.screenshot(), contentType: 'image/png' });
     await expectAccessible(page, 'cart in forced colours');
-    // the top bar's logos are masks in the text colour, not pictures with their own colours
+    // the top bar's logos are masks in the system's colours, not pictures with their own
     await button(page, 'Home').tap();
-    const logo = await page
-      .locator('.top-bar .svg-asset')
-      .first()
-      .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
-    expect(logo[0]).toBe(logo[1]);
+    const logos = await page.evaluate(() => {
+      const system = (name: string) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `forced-color-adjust: none; color: ${name}`;
+        document.body.append(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        return color;
+      };
+      const halves = [...document.querySelectorAll('.top-bar__half')];
+      return {
+        shown: halves.map((half) => getComputedStyle(half.querySelector('.svg-asset')!).backgroundColor),
+        want: halves.map((half) =>
+          system(half.getAttribute('aria-pressed') === 'true' ? 'HighlightText' : 'ButtonText'),
+        ),
+        sizes: halves.map((half) => half.querySelector('.svg-asset')!.getBoundingClientRect().width > 20),
+      };
+    });
+    expect(logos.shown).toEqual(logos.want);
+    expect(logos.sizes).toEqual([true, true]);
   });
 });

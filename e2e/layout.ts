@@ -70,9 +70,8 @@ export async function cutFaults(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > w + 1)
       out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     const shown = (el: Element) =>
-      !el.closest(
-        '[hidden], [inert], [aria-hidden="true"], .loader-page__beneath, .visually-hidden, dialog:not([open])',
-      ) && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      !el.closest('[hidden], [inert], .loader-page__beneath, .visually-hidden, dialog:not([open])') &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     // a box made to scroll sideways (the step tabs, a wide table), not one that scrolls down
     const inScroller = (el: Element) => {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -87,6 +86,7 @@ export async function cutFaults(page: Page): Promise<string[]> {
     const clipper = (el: Element) => {
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
         const style = getComputedStyle(p);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') return null;
         if (style.overflowX === 'hidden' || style.overflowX === 'clip' || style.overflowY === 'hidden')
           return p;
         if (style.overflowY !== 'visible') return null;

@@ -155,7 +155,7 @@ for (const width of [390, 320]) {
     }) => {
       await chooseLine(page, 'BOOK A VILLA');
       await page.getByRole('button', { name: 'Profile', exact: true }).tap();
-      await page.getByRole('button', { name: 'View booking 1' }).tap();
+      await page.getByRole('button', { name: 'View booking #5002' }).tap();
       await expect(page.getByRole('heading', { name: 'Magic Moments' })).toBeVisible();
       const uploads = sent(page, '/movements/insert_movements');
 

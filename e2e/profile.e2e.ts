@@ -118,7 +118,7 @@ for (const width of [320, 360]) {
     await tab(page, 'Home').click();
     await page.getByRole('button', { name: 'Ravlo Luxurious Home Stay' }).click();
     await tab(page, 'Profile').click();
-    await expect(page.getByRole('article', { name: 'Booking 2' })).toBeVisible();
+    await expect(page.getByRole('article', { name: 'Booking #5001' })).toBeVisible();
     await expectNothingCutOff(page, '.booking-card, .booking-card *');
   });
 }

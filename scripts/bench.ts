@@ -19,10 +19,15 @@ import { readFileSync, existsSync, statSync } from 'node:fs';
 import { TestService } from '../e2e/service';
 import { DEMO_MOBILE } from '../e2e/fixtures';
 import { newcomerFirstStart, total, type Traffic } from '../e2e/newcomer';
-import { AVAILABILITY_BUDGET_MS, availabilityLine, benchAvailability } from '../server/bench/availability';
+import {
+  AVAILABILITY_BUDGET_MS,
+  availabilityLine,
+  benchAvailability,
+  crowdLine,
+} from '../server/bench/availability';
 import { benchDocuments } from './bench/documents';
 import { benchVillaCalendar } from './bench/villa_calendar';
-import { chromiumPath, median } from './bench/common';
+import { chromiumPath, LONG_TASKS, median } from './bench/common';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -32,18 +37,12 @@ const NEWCOMER_APP_FILES_KB = 300;
 
 interface Sample {
   jsGzipBeforeFcp: number;
+  /** JavaScript asked for before the first screen that takes a tap showed (the app's LOGIN, the floor's text). */
+  jsGzipBeforeReady: number;
   fcp: number;
   tbt: number;
   heap: number;
 }
-
-/** Collects long tasks from the very start of the page. */
-const LONG_TASKS = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 async function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -81,20 +80,30 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
     const tbt = tasks
       .filter(([start]) => start >= fcp && start <= readyAt)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { fcp, tbt, started: [...started.entries()] };
+    return { fcp, readyAt, tbt, started: [...started.entries()] };
   });
   const startedAt = new Map(timing.started);
   let jsGzip = 0;
+  let jsGzipReady = 0;
   for (const script of scripts) {
     const start = startedAt.get(script.url);
-    if (start === undefined || start > timing.fcp) continue;
+    if (start === undefined || start > timing.readyAt) continue;
     const body = await script.body;
-    if (body) jsGzip += gzipSync(body).length;
+    if (!body) continue;
+    const size = gzipSync(body).length;
+    jsGzipReady += size;
+    if (start <= timing.fcp) jsGzip += size;
   }
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return { jsGzipBeforeFcp: jsGzip, fcp: timing.fcp, tbt: timing.tbt, heap: usedSize };
+  return {
+    jsGzipBeforeFcp: jsGzip,
+    jsGzipBeforeReady: jsGzipReady,
+    fcp: timing.fcp,
+    tbt: timing.tbt,
+    heap: usedSize,
+  };
 }
 
 /** The bytes the service sends for a first start (service worker installed) and a second one. */
@@ -225,17 +234,18 @@ async function main(): Promise<void> {
   const pick = (list: Sample[], key: keyof Sample) => median(list.map((s) => s[key]));
   const rows: [string, keyof Sample, (n: number) => string][] = [
     ['JavaScript before first paint (gzip)', 'jsGzipBeforeFcp', kb],
+    ['JavaScript before the first tappable screen', 'jsGzipBeforeReady', kb],
     ['First contentful paint', 'fcp', (n) => `${n.toFixed(0)} ms`],
     ['Total blocking time to first screen', 'tbt', (n) => `${n.toFixed(0)} ms`],
     ['JavaScript heap', 'heap', (n) => `${(n / 1024 / 1024).toFixed(2)} MB`],
   ];
   console.log(`Start of the production build, 4x CPU slow-down, median of ${RUNS} cold loads each`);
-  console.log(`${'measure'.padEnd(40)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(10)}`);
+  console.log(`${'measure'.padEnd(46)}${'app'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(10)}`);
   for (const [label, key, format] of rows) {
     const a = pick(samples.app, key);
     const f = pick(samples.floor, key);
     console.log(
-      `${label.padEnd(40)}${format(a).padStart(12)}${format(f).padStart(12)}${ratio(a, f).padStart(10)}`,
+      `${label.padEnd(46)}${format(a).padStart(12)}${format(f).padStart(12)}${ratio(a, f).padStart(10)}`,
     );
   }
   console.log(
@@ -290,6 +300,7 @@ async function main(): Promise<void> {
 
   const villa = await benchAvailability();
   console.log(availabilityLine(villa));
+  console.log(crowdLine(villa));
   if (villa.p95 > AVAILABILITY_BUDGET_MS) {
     console.log('Villa availability over budget.');
     process.exitCode = 1;

@@ -10,9 +10,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
-import { benchTabSwitch, tabSwitchLines, TAB_SWITCH_GOAL_MS } from './bench/tab_switch';
+import { benchTabSwitch, tabSwitchLines, tabSwitchesMet } from './bench/tab_switch';
 import { chromiumPath, keepSignedIn, median, sessionFor } from './bench/common';
 import { benchHistoryRevalidate, historyRevalidateLine } from './bench/history_revalidate';
+import { benchSlowStart, slowStartLines, slowStartsMet } from './bench/slow_start';
 import { benchInteractions, interactionLines, tapsMet } from './bench/interactions';
 
 const RUNS = 5;
@@ -21,6 +22,8 @@ const LIMIT = 1.3;
 const FRAME_GOAL_MS = 50;
 /** The first order row with an order in it (not the row of the loading indicator). */
 const FIRST_ORDER_ROW = 'td[data-testid^="order-status-"]';
+/** The mark the history sets once its first rows are drawn. */
+const FIRST_ORDER_ROW_MARK = 'ravlo:first-order-row';
 
 async function openProfile(
   browser: Browser,
@@ -39,10 +42,20 @@ async function openProfile(
   await page.getByRole('button', { name: 'ORDER FOOD' }).click({ timeout: 20_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  // timed inside the page: from the touch to the mark the history sets once its first rows are drawn
+  await page.evaluate(`window.__touched = new Promise((resolve) =>
+    addEventListener('pointerdown', (e) => resolve(e.timeStamp), { once: true, capture: true })); 0`);
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
   await page.locator(FIRST_ORDER_ROW).first().waitFor();
-  const firstRows = Date.now() - started;
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_ORDER_ROW_MARK);
+  const firstRows = Math.round(
+    (await page.evaluate(
+      async (mark) =>
+        performance.getEntriesByName(mark).at(-1)!.startTime -
+        (await (window as unknown as { __touched: Promise<number> }).__touched),
+      FIRST_ORDER_ROW_MARK,
+    )) as number,
+  );
   let fling = { frames: [] as number[], longTasks: [] as number[], elements: 0, lastRow: '' };
   if (scroll) {
     // every frame from the first touch on: the profile's own opening is the row above, not the fling
@@ -103,7 +116,7 @@ async function main(): Promise<void> {
     const loyal = median(results.loyal!);
     const met = (ok: boolean) => (ok ? 'met    ' : 'NOT MET');
     console.log(
-      `${met(loyal <= short * LIMIT)}  Restaurant profile, first real order row, 4x CPU slow-down, median of ${RUNS}: ` +
+      `${met(loyal <= short * LIMIT)}  Restaurant profile, first real order row drawn (the touch to the page's own mark), 4x CPU slow-down, median of ${RUNS}: ` +
         `${LOYAL_CUSTOMER.orders} orders ${loyal} ms against ${SHORT_CUSTOMER.orders} orders ${short} ms ` +
         `(x${(loyal / short).toFixed(2)}, goal at most x${LIMIT})`,
     );
@@ -124,13 +137,16 @@ async function main(): Promise<void> {
     for (const line of tabSwitchLines(tabs)) console.log(line);
     const revalidated = await benchHistoryRevalidate(browser, service);
     console.log(historyRevalidateLine(revalidated));
+    const slow = await benchSlowStart(browser);
+    for (const line of slowStartLines(slow)) console.log(line);
     const taps = await benchInteractions(browser);
     for (const line of interactionLines(taps)) console.log(line);
     if (
       loyal > short * LIMIT ||
       longest > FRAME_GOAL_MS ||
-      [...tabs.medians.values()].some((ms) => ms > TAB_SWITCH_GOAL_MS) ||
-      !tapsMet(taps)
+      !tabSwitchesMet(tabs) ||
+      !tapsMet(taps) ||
+      !slowStartsMet(slow)
     ) {
       process.exitCode = 1;
     }

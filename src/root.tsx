@@ -6,6 +6,7 @@ import { LoaderPage } from '@/ui/start';
 import { Suspense, useEffect } from 'react';
 import { preloadPage, routes } from '@/ui/routes';
 import { AfterPaint } from '@/ui/components/after_paint';
+import { whenIdle } from '@/utils/idle';
 
 const DashboardPage = routes.dashboard;
 const StartPage = routes.start;
@@ -27,6 +28,7 @@ export function Root() {
     return (
       <Suspense fallback={<LoaderPage />}>
         <StartPage />
+        <DashboardCodeAhead />
       </Suspense>
     );
   }
@@ -62,6 +64,23 @@ function ProfileGate() {
         </Suspense>
       );
   }
+}
+
+/**
+ * While a newcomer signs in, the dashboard's code (the chooser and the restaurant's picture pre-loader)
+ * comes in the browser's idle time, so the chooser shows soon after the onboarding without its pictures
+ * having been on the line before the start page.
+ */
+function DashboardCodeAhead() {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void DashboardPage.preload().catch(() => undefined);
+        void BackgroundLoader.preload().catch(() => undefined);
+      }),
+    [],
+  );
+  return null;
 }
 
 function CentredText({ text }: { text: string }) {

@@ -41,3 +41,11 @@ export async function sessionFor(service: TestService, id: number): Promise<stri
   const answer = await service.post('/dev/session', { Customer_Id: String(id) }).catch(() => null);
   return (answer?.message_text as { Session_Token?: string } | undefined)?.Session_Token ?? '';
 }
+
+/** Collects long tasks from the very start of the page. */
+export const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;

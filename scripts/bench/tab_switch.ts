@@ -1,13 +1,13 @@
 /**
  * Tap to paint of the dashboard's tab switches, in Chromium at a 4x CPU slow-down, median of 5: the
- * restaurant line's Profile (500 orders), Home, Cart and Notifications tabs, each shown before, so what
- * is measured is a return to a tab. Tap to paint: from the finger's touch to the frame that shows the
+ * restaurant line's Profile (500 orders), Cart and Notifications tabs at their first visit, then a return to
+ * each of them and to the Home, in a fresh start for each run. Tap to paint: from the finger's touch to the frame that shows the
  * tab's own content.
  */
 import type { Browser, Page } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { keepSignedIn, median } from './common';
+import { keepSignedIn, LONG_TASKS, median } from './common';
 
 const RUNS = 5;
 export const TAB_SWITCH_GOAL_MS = 100;
@@ -41,38 +41,83 @@ async function tapTo(page: Page, name: string, selector: string): Promise<number
 
 export interface TabSwitchResult {
   medians: Map<string, number>;
+  firsts: Map<string, number>;
+  /** The longest task of the first Profile visit, from the tap until its history shows (median). */
+  profileLongTask: number;
 }
 
 export async function benchTabSwitch(browser: Browser, service: TestService): Promise<TabSwitchResult> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await keepSignedIn(context, service, LOYAL_CUSTOMER);
-  const page = await context.newPage();
-  await page.goto(service.url);
-  await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 20_000 });
-  // every tab once, so its code and its app-wide cells are in place
-  for (const [name, selector] of TABS) await tapTo(page, name, selector);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const samples = new Map<string, number[]>(TABS.map(([name]) => [name, []]));
+  const returns = new Map<string, number[]>(TABS.map(([name]) => [name, []]));
+  const firsts = new Map<string, number[]>();
+  const longest: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await keepSignedIn(context, service, LOYAL_CUSTOMER);
+    await context.addInitScript(LONG_TASKS);
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 20_000 });
+    await page.locator('.food-home').waitFor();
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // every tab's first visit (the home shows already), then a return to each
     for (const [name, selector] of TABS) {
-      samples.get(name)!.push(await tapTo(page, name, selector));
+      if (name === 'Home') continue;
+      if (!firsts.has(name)) firsts.set(name, []);
+      const from = (await page.evaluate('performance.now()')) as number;
+      firsts.get(name)!.push(await tapTo(page, name, selector));
       // the tab's own loads (the history, the categories) are in before the next tap
       await page.waitForLoadState('networkidle');
+      if (name === 'Profile') {
+        // the history's rows are drawn once its answer is read: the longest task from the tap on
+        await page.locator('td[data-testid^="order-status-"]').first().waitFor();
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        longest.push(
+          (await page.evaluate(
+            (after) =>
+              Math.max(
+                0,
+                ...(window as unknown as { __longTasks: [number, number][] }).__longTasks
+                  .filter(([start]) => start >= after)
+                  .map(([, duration]) => duration),
+              ),
+            from,
+          )) as number,
+        );
+      }
     }
+    for (const [name, selector] of TABS) {
+      returns.get(name)!.push(await tapTo(page, name, selector));
+      await page.waitForLoadState('networkidle');
+    }
+    await context.close();
   }
-  await context.close();
-  return { medians: new Map([...samples].map(([name, list]) => [name, median(list)])) };
+  const medians = (samples: Map<string, number[]>) =>
+    new Map([...samples].map(([name, list]) => [name, median(list)]));
+  return { medians: medians(returns), firsts: medians(firsts), profileLongTask: median(longest) };
 }
 
-export function tabSwitchLines({ medians }: TabSwitchResult): string[] {
-  return [...medians].map(([name, ms]) => {
+export const LONG_TASK_GOAL_MS = 50;
+
+/** Every goal of the tab switches met. */
+export const tabSwitchesMet = (r: TabSwitchResult) =>
+  [...r.medians.values(), ...r.firsts.values()].every((ms) => ms <= TAB_SWITCH_GOAL_MS) &&
+  r.profileLongTask <= LONG_TASK_GOAL_MS;
+
+export function tabSwitchLines({ medians, firsts, profileLongTask }: TabSwitchResult): string[] {
+  const line = (what: string, ms: number) => {
     const met = ms <= TAB_SWITCH_GOAL_MS;
-    return `${met ? 'met    ' : 'NOT MET'}  Returning to the ${name} tab, tap to paint, 4x CPU slow-down, median of ${RUNS}: ${ms.toFixed(0)} ms (goal at most ${TAB_SWITCH_GOAL_MS} ms)`;
-  });
+    return `${met ? 'met    ' : 'NOT MET'}  ${what}, tap to paint, 4x CPU slow-down, median of ${RUNS}: ${ms.toFixed(0)} ms (goal at most ${TAB_SWITCH_GOAL_MS} ms)`;
+  };
+  return [
+    ...[...firsts].map(([name, ms]) => line(`The first visit of the ${name} tab`, ms)),
+    ...[...medians].map(([name, ms]) => line(`Returning to the ${name} tab`, ms)),
+    `${profileLongTask <= LONG_TASK_GOAL_MS ? 'met    ' : 'NOT MET'}  The first Profile visit of the ${LOYAL_CUSTOMER.orders}-order customer, its longest task from the tap until the history shows, 4x CPU slow-down, median of ${RUNS}: ${profileLongTask.toFixed(0)} ms (goal: none over ${LONG_TASK_GOAL_MS} ms)`,
+  ];
 }

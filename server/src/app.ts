@@ -35,6 +35,9 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { Notices } from './domain/notices.ts';
+import { Receipts } from './domain/receipt.ts';
+import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
@@ -131,7 +134,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     idProofsDir: settings.idProofsDir ?? path.join(path.dirname(settings.uploadsDir), 'id_proofs'),
     uploadsDir: settings.uploadsDir,
     customer: (id) => customers.byId.get(id),
+    gstin: settings.business.gstin,
   });
+  // customers hear of their paid orders moving on and of their bookings paid or released
+  const notices = new Notices(db, push, now, log);
+  orders.onMoved = () => notices.tellOrders();
+  bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
   const ctx: Ctx = {
     db,
@@ -147,6 +155,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     sessions,
     signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
+    notices,
     payment: {
       key: settings.paymentKeyId,
       secret: settings.paymentSecret,
@@ -154,9 +163,13 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     cashback,
     payments,
-    reports: new PaymentReports(payments, orders, bookings, settings.paymentSecret),
+    reports: new PaymentReports(payments, orders, bookings, {
+      payment: settings.paymentSecret,
+      webhook: settings.paymentWebhookSecret,
+    }),
     customers,
     orders,
+    receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
@@ -388,6 +401,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(cartRoutes));
   app.register(plugin(statusRoutes));
   app.register(plugin(pushRoutes));
+  app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
   app.register(plugin(addressRoutes));

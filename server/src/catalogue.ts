@@ -45,13 +45,18 @@ export class Catalogue {
     return this.optionsOf.all(productId);
   }
 
+  /** A dish's options as the menu, the cart and the orders show them: each with its value, "N" unless chosen. */
+  optionsJson(productId: number, chosen: ReadonlyMap<number, string> = new Map()): OptionJson[] {
+    return this.options(productId).map((o) => ({
+      Option_Id: String(o.id),
+      Option_Name: o.name,
+      Option_Value: chosen.get(o.id) ?? 'N',
+    }));
+  }
+
   productJson(p: ProductRow) {
     return {
-      ProductOptions: this.options(p.id).map((o): OptionJson => ({
-        Option_Id: String(o.id),
-        Option_Name: o.name,
-        Option_Value: 'N',
-      })),
+      ProductOptions: this.optionsJson(p.id),
       Product_Id: String(p.id),
       Product_Image: p.image_file,
       Product_Name: p.name,

@@ -3,6 +3,8 @@ import type { Db } from './db.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
+import type { Notices } from './domain/notices.ts';
+import type { Receipts } from './domain/receipt.ts';
 import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
@@ -28,6 +30,8 @@ export interface Ctx {
   /** Short-lived addresses of the uploads that only their customer may fetch. */
   signedUploads: SignedUploads;
   push: PushHub;
+  /** Notifications to customers: stored and pushed. */
+  notices: Notices;
   /** The payment gateway's key id, its secret and the secret of its webhook deliveries. */
   payment: { key: string; secret: string; webhookSecret: string };
   /** The business rules every route shares. */
@@ -37,6 +41,8 @@ export interface Ctx {
   reports: PaymentReports;
   customers: CustomersStore;
   orders: FoodOrders;
+  /** Receipts of paid food orders. */
+  receipts: Receipts;
   bookings: BookingEngine;
   /** The key the gazetteer accepts. */
   mapsKey: string;

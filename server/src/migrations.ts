@@ -417,7 +417,22 @@ export const MIGRATIONS: readonly string[] = [
   -- the options chosen for a line when it was ordered, as the JSON list the cart shows
   ALTER TABLE order_lines ADD COLUMN options TEXT NOT NULL DEFAULT '[]';
   `,
-  // 9: signed-in sessions, passwords bound to the device that asked for them
+  // 9: what the customers were told of their orders and bookings, receipts
+  `
+  -- the last state a customer was told of (by a notification); rows before this were told nothing
+  ALTER TABLE orders ADD COLUMN told_status TEXT NOT NULL DEFAULT '1';
+  UPDATE orders SET told_status = status;
+  CREATE INDEX orders_untold ON orders(id) WHERE told_status <> status;
+  ALTER TABLE bookings ADD COLUMN told_state TEXT NOT NULL DEFAULT 'pending';
+  UPDATE bookings SET told_state = status;
+  CREATE INDEX bookings_untold ON bookings(id) WHERE told_state <> status;
+  -- what a tap on a notification opens (JSON of text values)
+  ALTER TABLE notifications ADD COLUMN data TEXT;
+  -- the unguessable part of a paid order's receipt address
+  ALTER TABLE orders ADD COLUMN receipt_key TEXT;
+  CREATE UNIQUE INDEX orders_receipt ON orders(receipt_key) WHERE receipt_key IS NOT NULL;
+  `,
+  // 10: signed-in sessions, passwords bound to the device that asked for them
   `
   -- a session is known only by the SHA-256 of its token
   CREATE TABLE sessions (

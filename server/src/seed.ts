@@ -271,6 +271,7 @@ const VILLA_BANNERS = [
 export function seed(db: Db, opts: { now: number; origin: string }): void {
   const { now } = opts;
   const day = 86_400_000;
+  const minute = 60_000;
   const run = db.transaction(() => {
     const insertCustomer = db.prepare(
       `INSERT INTO customers (id, first_name, last_name, email, contact_no, created_on, last_modified_on)
@@ -294,7 +295,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     insertReward.run(1, 'received', 5000, 'Welcome cashback', 'Welcome', now - 200 * day);
     insertReward.run(1, 'received', 9000, 'Villa stay', 'Booking #5001', now - 60 * day);
     insertReward.run(1, 'redeemed', 2000, 'Food order', 'Order #1000', now - 45 * day);
-    insertReward.run(1, 'received', 550, 'Food order', 'Order #1001', now - 2 * day);
+    insertReward.run(1, 'received', 550, 'Food order', 'Order #1001', now - 11 * minute);
     insertReward.run(2, 'received', 4000, 'Welcome cashback', 'Welcome', now - 90 * day);
 
     const insertCategory = db.prepare(
@@ -344,7 +345,7 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     insertOrder.run(
       1001,
       '3',
-      now - 2 * day,
+      now - 12 * minute,
       55000,
       1375,
       1375,
@@ -360,6 +361,10 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
       'Now',
       'order_SeedPaid1001',
     );
+    // paid a minute after it was placed; the order clock takes it out and to the door as any other
+    db.prepare(
+      'UPDATE orders SET paid_on = ?, out_on = ?, delivered_on = ?, cashback_paise = 550 WHERE id = 1001',
+    ).run(now - 11 * minute, now + 9 * minute, now + 39 * minute);
     insertLine.run(1001, 101, 'Paneer Tikka', 1, 26000, 1, TANDOOR);
     insertLine.run(1001, 302, 'Dal Makhani', 1, 22000, 2, MK);
     insertLine.run(1001, 401, 'Butter Roti', 2, 3500, 3, TANDOOR);
@@ -407,6 +412,8 @@ export function seed(db: Db, opts: { now: number; origin: string }): void {
     seedVilla(db, { now });
     seedAddresses(db, now);
     if (process.env.SEED_LOYAL === '1') seedLoyal(db, now);
+    // the seeded states are where the customers' stories begin: nothing of them is news
+    db.exec('UPDATE orders SET told_status = status; UPDATE bookings SET told_state = status;');
   });
   run();
 }

@@ -494,7 +494,7 @@ function seedBookings(db: Db, now: number): void {
       `pay_SeedStay${s.id}`,
       s.booked + 5 * 60_000,
       total,
-      s.id === 5001 ? cashbackFor(charges, total) : 0,
+      s.id === 5001 ? cashbackFor(charges, 0) : 0,
     );
     for (const n of nights) insertNight.run(s.villa, n.day, s.id);
     s.guests.forEach(([first, last, age, gender], k) =>

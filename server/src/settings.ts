@@ -1,3 +1,4 @@
+import { isGstin } from '@ravlo/rules';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -72,6 +73,14 @@ export interface Settings {
   registrationsPerMinute: number;
   /** A session not used for this long has ended. */
   sessionIdleMs: number;
+  /** What the business's receipts and invoices name: its GST number, food licence and restaurant address. */
+  business: Business;
+}
+
+export interface Business {
+  gstin: string;
+  foodLicenceNo: string;
+  restaurantAddress: string;
 }
 
 /** Development values of the gateway settings; production refuses to start without its own. */
@@ -127,6 +136,11 @@ export const DEFAULT_SETTINGS: Settings = {
   registrationsPerClient: 10,
   registrationsPerMinute: 30,
   sessionIdleMs: 90 * 86_400_000,
+  business: {
+    gstin: '27ABCDE1234F1Z0',
+    foodLicenceNo: '11521034000987',
+    restaurantAddress: 'Shop 4, Lakeview Arcade, Baner Road, Pune 411045',
+  },
 };
 
 /** Limits read from whole numbers in the environment: name, setting, unit, bounds. */
@@ -196,6 +210,16 @@ export function loadSettings(env: NodeJS.ProcessEnv, argv: readonly string[] = [
   if (env.PAYMENT_SECRET) s.paymentSecret = env.PAYMENT_SECRET;
   if (env.PAYMENT_WEBHOOK_SECRET) s.paymentWebhookSecret = env.PAYMENT_WEBHOOK_SECRET;
   if (env.MAPS_KEY) s.mapsKey = env.MAPS_KEY;
+  s.business = { ...s.business };
+  if (env.GST_NO) {
+    if (!isGstin(env.GST_NO)) throw new SettingsError('GST_NO must be a GSTIN such as 27ABCDE1234F1Z0');
+    s.business.gstin = env.GST_NO;
+  }
+  if (env.FOOD_LICENCE_NO) {
+    if (!/^\d{14}$/.test(env.FOOD_LICENCE_NO)) throw new SettingsError('FOOD_LICENCE_NO must be 14 digits');
+    s.business.foodLicenceNo = env.FOOD_LICENCE_NO;
+  }
+  if (env.RESTAURANT_ADDRESS) s.business.restaurantAddress = env.RESTAURANT_ADDRESS;
   if (s.production) {
     if (!env.PAYMENT_KEY_ID || !env.PAYMENT_SECRET) {
       throw new SettingsError('PAYMENT_KEY_ID and PAYMENT_SECRET must be set in production');

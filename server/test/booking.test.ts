@@ -436,8 +436,8 @@ describe('payment', () => {
     expect((await pay(t, order)).json.message_code).toBe(1000);
     expect((await history(t))[0]).toMatchObject({ Booking_Status: 'Confirmed' });
     expect((await february(t))[2]!.Status).toBe('Booked');
-    // the 20.00 is redeemed again, and the stay earns 24.00
-    expect(await balance(t)).toBe('129.50');
+    // the 20.00 is redeemed again, and the stay earns 23.00: nothing on the 20.00 of charges that cashback paid
+    expect(await balance(t)).toBe('128.50');
   });
 
   it('returns the set-aside cashback of an abandoned booking within a minute, unasked', async () => {

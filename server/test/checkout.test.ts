@@ -408,7 +408,7 @@ describe('orders and payment', () => {
     for (const value of Object.entries(history[0]!).filter(([k]) => k !== 'Products')) {
       expect(typeof value[1], value[0]).toBe('string');
     }
-    expect(Object.keys(history[0]!)).toHaveLength(25);
+    expect(Object.keys(history[0]!)).toHaveLength(27);
     expect((history[0]!.Products as Rec[])[0]).toMatchObject({
       Product_Name: 'Dal Makhani',
       Product_Quantity: '1',

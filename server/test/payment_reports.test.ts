@@ -400,7 +400,14 @@ describe('no payment is lost or taken twice', () => {
         p.line === 'order'
           ? askFoodPayment(t, p.id)
           : t.post('/booking/booking_payment', { User_Id: DEMO.id, Booking_Id: String(p.id) });
-      const extra: string[] = [];
+      /** The payment ids the gateway charged, case by case. */
+      const charged: Record<string, string[]> = {};
+      const pay = async (which: string, p: Payable) => {
+        const res = await checkoutPay(t, p.gatewayOrder);
+        const taken = res.json.message_text as Rec;
+        if (res.json.message_code === 1000) (charged[which] ??= []).push(taken.razorpay_payment_id as string);
+        return res;
+      };
       // the gateway's deliveries are on their way (held here) while the customer reloads
       let deliver!: () => void;
       const onTheirWay = new Promise<void>((resolve) => (deliver = resolve));
@@ -410,43 +417,46 @@ describe('no payment is lost or taken twice', () => {
 
       // the report never reaches the service
       const lost = await next(0);
-      expect((await checkoutPay(t, lost.gatewayOrder)).json.message_code).toBe(1000);
+      expect((await pay('lost report', lost)).json.message_code).toBe(1000);
       // the app reloaded before it sent the report; the customer pays again before the webhook came
       const reloaded = await next(1);
-      expect((await checkoutPay(t, reloaded.gatewayOrder)).json.message_code).toBe(1000);
+      expect((await pay('reload', reloaded)).json.message_code).toBe(1000);
       const again = await askAgain(reloaded);
       expect((again.json.message_data as Rec).order_id).toBe(reloaded.gatewayOrder);
-      expect((await checkoutPay(t, reloaded.gatewayOrder)).json.message_text).toBe(
-        'This order is already paid.',
-      );
+      expect((await pay('reload', reloaded)).json.message_text).toBe('This order is already paid.');
       deliver();
       await eventually(async () => (await isPaid(t, lost)) && isPaid(t, reloaded), 'the webhooks');
       expect((await askAgain(reloaded)).json.message_code).toBe(1003);
 
       // the report arrives, its answer is lost, and it is sent again
       const answerLost = await next(2);
-      const taken = (await checkoutPay(t, answerLost.gatewayOrder)).json.message_text as Rec;
+      const taken = (await pay('lost answer', answerLost)).json.message_text as Rec;
       const answer = await answerLost.report(taken);
       expect((await answerLost.report(taken)).json).toEqual(answer.json);
 
-      // a second validly signed payment of a paid order or booking
+      // a second validly signed payment of a paid order or booking (past the gateway's own refusal)
       const paidTwice = await next(3);
-      await paidTwice.report((await checkoutPay(t, paidTwice.gatewayOrder)).json.message_text as Rec);
+      await paidTwice.report((await pay('second payment', paidTwice)).json.message_text as Rec);
       const second = (await t.post('/dev/sign_payment', { razorpay_order_id: paidTwice.gatewayOrder })).json
         .message_text as Rec;
-      extra.push(second.razorpay_payment_id as string);
+      charged['second payment']!.push(second.razorpay_payment_id as string);
       expect((await paidTwice.report(second)).json.message_text).toMatch(/Your payment will be refunded\.$/);
 
       await eventually(
         () => moneyCount(dbPath, gatewayCharges(dbPath)).neither === 0,
         'every delivery to be answered',
       );
-      expect(moneyCount(dbPath, [...gatewayCharges(dbPath), ...extra])).toEqual({
-        charged: 5,
-        recorded: 4,
-        refund: 1,
-        neither: 0,
+      const counts = Object.fromEntries(
+        Object.entries(charged).map(([which, ids]) => [which, moneyCount(dbPath, ids)]),
+      );
+      const one = { charged: 1, recorded: 1, refund: 0, neither: 0 };
+      expect(counts).toEqual({
+        'lost report': one,
+        reload: one,
+        'lost answer': one,
+        'second payment': { charged: 2, recorded: 1, refund: 1, neither: 0 },
       });
+      expect(gatewayCharges(dbPath)).toHaveLength(4);
     },
   );
 });

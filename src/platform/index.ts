@@ -9,6 +9,7 @@ import type { PhotosAdapter } from './photos/photos';
 import type { HttpAdapter } from './http/http';
 import type { LocationAdapter } from './location/location';
 import type { MapsAdapter } from './maps/maps';
+import type { ShareAdapter } from './share/share';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
 import { browserMessaging } from './messaging/browser_messaging';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
@@ -18,6 +19,8 @@ import { browserLinks } from './links/browser_links';
 import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserPhotos } from './photos/browser_photos';
 import { browserHttp } from './http/browser_http';
+import { browserShare } from './share/browser_share';
+import { nativeShare } from './share/native_share';
 import {
   deferredLocation,
   deferredMaps,
@@ -39,7 +42,9 @@ export type {
   HttpAdapter,
   LocationAdapter,
   MapsAdapter,
+  ShareAdapter,
 };
+export type { SharedFile } from './share/share';
 export type { RemoteMessage } from './messaging/messaging';
 
 /** Every outside capability the app uses. The choice is made once, here, at start-up. */
@@ -56,6 +61,8 @@ export interface Platform {
   readonly http: HttpAdapter;
   readonly location: LocationAdapter;
   readonly maps: MapsAdapter;
+  /** Files the customer keeps (the phone's share sheet). */
+  readonly share: ShareAdapter;
 }
 
 export function platformName(): Platform['name'] {
@@ -78,6 +85,7 @@ export function createPlatform(): Platform {
     http,
     location: deferredLocation(native),
     maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),
+    share: native ? nativeShare() : browserShare(),
   };
 }
 

@@ -9,6 +9,8 @@ const plugins = vi.hoisted(() => {
     app: { addListener: listener(), exitApp: vi.fn() },
     launcher: { openUrl: vi.fn(), canOpenUrl: vi.fn() },
     preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
+    filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///cache/booking-5012.ics' })) },
+    share: { share: vi.fn(async () => ({})) },
     messaging: {
       addListener: listener(),
       createChannel: vi.fn(async () => undefined),
@@ -23,6 +25,12 @@ vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.launcher }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugins.messaging }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: plugins.filesystem,
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+vi.mock('@capacitor/share', () => ({ Share: plugins.share }));
 
 const { createPlatform } = await import('./index');
 const { nativeLocation, permissionOf } = await import('./location/native_location');
@@ -31,6 +39,7 @@ const { nativeLinks } = await import('./links/native_links');
 const { nativeMessaging, NOTIFICATION_CHANNEL } = await import('./messaging/native_messaging');
 const { nativeMaps } = await import('./maps/native_maps');
 const { capacitorPreferences } = await import('./preferences/capacitor_preferences');
+const { nativeShare } = await import('./share/native_share');
 
 const bridges = {
   android: { androidBridge: { postMessage() {} } },
@@ -119,6 +128,37 @@ describe('lifecycle', () => {
     await vi.waitFor(() => expect(handle.remove).toHaveBeenCalledTimes(1));
     lifecycle.exit();
     await vi.waitFor(() => expect(plugins.app.exitApp).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('share', () => {
+  it('writes the file to the cache as UTF-8 and hands its address to the share sheet', async () => {
+    const share = nativeShare();
+    expect(share.sharesFiles).toBe(true);
+    await share.shareFile({
+      name: 'booking-5012.ics',
+      type: 'text/calendar',
+      text: 'BEGIN:VCALENDAR',
+      title: 'Stay',
+    });
+    expect(plugins.filesystem.writeFile).toHaveBeenCalledWith({
+      path: 'booking-5012.ics',
+      data: 'BEGIN:VCALENDAR',
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
+    expect(plugins.share.share).toHaveBeenCalledWith({
+      title: 'Stay',
+      files: ['file:///cache/booking-5012.ics'],
+    });
+  });
+
+  it('a file that cannot be written is never shared', async () => {
+    plugins.filesystem.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(
+      nativeShare().shareFile({ name: 'a.ics', type: 'text/calendar', text: '', title: '' }),
+    ).rejects.toThrow('disk full');
+    expect(plugins.share.share).not.toHaveBeenCalled();
   });
 });
 

@@ -43,8 +43,17 @@ export class PrefStore {
   }
 }
 
-/** How long the app start waits before it opens the store (once per process). */
+/** How long the waiting screen stands at the app's start before the store is opened (once per process). */
 export const startWait = { ms: 3000 };
+
+/**
+ * What is left of the start-up wait: it counts from the waiting screen's first paint (the page's own,
+ * drawn before the app's code has arrived), so a slow line's download is no extra wait on top of it.
+ */
+export function startWaitLeft(now = performance.now()): number {
+  const painted = globalThis.performance?.getEntriesByName?.('first-paint')[0]?.startTime;
+  return painted === undefined ? startWait.ms : Math.max(0, startWait.ms - (now - painted));
+}
 
 /**
  * The preferences store, ready once per process after the start-up wait. The store is opened while
@@ -54,7 +63,7 @@ export const prefProvider = loadingCell(
   async () => {
     const opening = PrefStore.open(platform().preferences);
     opening.catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, startWait.ms));
+    await new Promise((resolve) => setTimeout(resolve, startWaitLeft()));
     return opening;
   },
   { name: 'prefProvider' },

@@ -9,6 +9,7 @@ import { FakePhotos } from '@/platform/photos/fake_photos';
 import { browserHttp } from '@/platform/http/browser_http';
 import { FakeLocation } from '@/platform/location/fake_location';
 import { FakeMaps } from '@/platform/maps/fake_maps';
+import { FakeShare } from '@/platform/share/fake_share';
 import { setSessionToken } from '@/core/session';
 
 export interface FakePlatform extends Platform {
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   readonly photos: FakePhotos;
   readonly location: FakeLocation;
   readonly maps: FakeMaps;
+  readonly share: FakeShare;
 }
 
 /** Installs fakes of every adapter and returns them. */
@@ -38,6 +40,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     http: browserHttp(),
     location: new FakeLocation(),
     maps: new FakeMaps(),
+    share: new FakeShare(),
   };
   setPlatform(fake);
   // the session the client sends is the one these preferences keep, until the store opens them

@@ -212,9 +212,12 @@ export function quote(
   };
 }
 
-/** Cashback earned by a paid stay: on the charges, but never on what cashback paid for. */
-export function cashbackFor(chargesPaise: number, paidPaise: number): number {
-  return Math.floor(Math.min(chargesPaise, paidPaise) / CASHBACK_PER_PAISE) * 100;
+/**
+ * Cashback earned by a paid stay: Rs 1 for every full Rs 200 of the charges paid in money. The
+ * cashback redeemed pays the charges first, so none is earned on what it paid.
+ */
+export function cashbackFor(chargesPaise: number, redeemedPaise: number): number {
+  return Math.floor(Math.max(0, chargesPaise - redeemedPaise) / CASHBACK_PER_PAISE) * 100;
 }
 
 /** What one customer may hold unpaid at once, across the villas. */
@@ -250,6 +253,8 @@ export class BookingEngine {
   readonly store: BookingsStore;
   readonly calendar: Calendar;
   private timer: NodeJS.Timeout | undefined;
+  /** Called once a booking was paid or released, after the change is kept. */
+  onSettled: () => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -261,11 +266,18 @@ export class BookingEngine {
       idProofsDir: string;
       uploadsDir: string;
       customer: (id: number) => CustomerContact | undefined;
+      /** The business's GST number, on every invoice. */
+      gstin: string;
     },
   ) {
     this.store = new BookingsStore(db);
     this.calendar = new Calendar(db, this.store);
     fs.mkdirSync(options.idProofsDir, { recursive: true });
+  }
+
+  /** Tells of a change made in the running transaction once it is over (kept or undone). */
+  private settled(): void {
+    queueMicrotask(() => this.onSettled());
   }
 
   /** Removes identity photos that no booking names (a kill between writing and booking), then sweeps. */
@@ -311,6 +323,7 @@ export class BookingEngine {
    */
   private release(bookingId: number): string[] {
     if (this.store.markReleased.run(bookingId).changes === 0) return [];
+    this.settled();
     this.store.freeNights.run(bookingId);
     this.ledger.release(villaBooking(bookingId));
     return this.takePhotos(bookingId);
@@ -423,6 +436,7 @@ export class BookingEngine {
           throw new BookingRefusal('Your cashback balance has changed. Please check the amount to redeem.');
         }
         if (payable === 0) {
+          this.settled();
           this.store.markPaid.run({
             id,
             payment_id: null,
@@ -470,7 +484,7 @@ export class BookingEngine {
       return { kind: 'refund', text: refundText(reason) };
     };
     if (b.status === 'paid') return refund('This booking is already paid.');
-    const cashback = cashbackFor(b.charges_paise, b.payable_paise);
+    const cashback = cashbackFor(b.charges_paise, b.redeemed_paise);
     const what = villaBooking(b.id);
     // A refusal throws, so that nothing done so far stays (a night taken again before another was found gone).
     try {
@@ -501,6 +515,7 @@ export class BookingEngine {
           invoice_file: invoiceFileName(b.id),
         });
         if (paid.changes !== 1) throw new BookingRefusal('This booking can no longer be paid.');
+        this.settled();
         this.ledger.earn(b.customer_id, cashback, villaStay(b.id), now);
       })();
     } catch (err) {
@@ -523,6 +538,7 @@ export class BookingEngine {
     const villa = this.store.villaDetails.get(b.villa_id)!;
     try {
       await writeInvoice(path.join(this.options.uploadsDir, name), {
+        sellerGstin: this.options.gstin,
         invoiceNo: `RLH-${b.id}`,
         issuedOn: indiaDateTime(b.paid_on ?? b.created_on)
           .slice(0, 10)

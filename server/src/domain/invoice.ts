@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import PDFDocument from 'pdfkit';
-import { rupees } from '../db.ts';
+import { amountRows, newDocument, rs, sellerHeader } from './pdf_document.ts';
 import { CGST_PERCENT, SGST_PERCENT } from './pricing.ts';
 
 export interface InvoiceData {
+  /** The business's own GST number. */
+  sellerGstin: string;
   invoiceNo: string;
   issuedOn: string;
   bookingId: number;
@@ -34,25 +35,17 @@ export function invoiceFileName(bookingId: number): string {
   return `invoice_${bookingId}_${randomBytes(12).toString('hex')}.pdf`;
 }
 
-const rs = (paise: number) => `Rs. ${rupees(paise)}`;
-
 /** Writes the invoice PDF (through a temporary file, so a reader never sees half a file). */
 export function writeInvoice(file: string, inv: InvoiceData): Promise<void> {
   return new Promise((resolve, reject) => {
     const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
-    const doc = new PDFDocument({
-      size: 'A4',
-      margin: 56,
-      info: { Title: `Invoice ${inv.invoiceNo}`, Author: 'Ravlo Luxurious Home Stay' },
-    });
+    const doc = newDocument(`Invoice ${inv.invoiceNo}`, 'Ravlo Luxurious Home Stay');
     const out = fs.createWriteStream(tmp);
     out.on('error', reject);
     out.on('finish', () => fs.rename(tmp, file, (err) => (err ? reject(err) : resolve())));
     doc.pipe(out);
 
-    const gold = '#966A00';
-    doc.fillColor(gold).font('Helvetica-Bold').fontSize(20).text('Ravlo Luxurious Home Stay');
-    doc.fillColor('#333').font('Helvetica').fontSize(10).text('Lowmere, Maharashtra').moveDown(1.5);
+    sellerHeader(doc, 'Ravlo Luxurious Home Stay', ['Lowmere, Maharashtra', `GSTIN: ${inv.sellerGstin}`]);
     doc.fillColor('#000').font('Helvetica-Bold').fontSize(16).text('Tax Invoice');
     doc.font('Helvetica').fontSize(10);
     doc.text(`Invoice no.: ${inv.invoiceNo}`);
@@ -62,8 +55,8 @@ export function writeInvoice(file: string, inv: InvoiceData): Promise<void> {
     doc.font('Helvetica-Bold').text('Billed to');
     doc.font('Helvetica');
     if (inv.company) {
-      doc.text(inv.company.name);
-      if (inv.company.gst) doc.text(`GSTIN: ${inv.company.gst}`);
+      doc.text(`Company: ${inv.company.name}`);
+      if (inv.company.gst) doc.text(`Company GSTIN: ${inv.company.gst}`);
       if (inv.company.address) doc.text(inv.company.address);
       doc.text(`Guest: ${inv.customerName}`);
     } else {
@@ -91,17 +84,8 @@ export function writeInvoice(file: string, inv: InvoiceData): Promise<void> {
     rows.push(['Total', rs(inv.totalPaise)]);
     if (inv.redeemedPaise) rows.push(['Cashback redeemed', `- ${rs(inv.redeemedPaise)}`]);
     rows.push(['Paid', rs(inv.paidPaise)]);
+    amountRows(doc, rows, ['Total', 'Paid']);
     const left = doc.page.margins.left;
-    const width = doc.page.width - left - doc.page.margins.right;
-    for (const [label, value] of rows) {
-      const y = doc.y;
-      const bold = label === 'Total' || label === 'Paid';
-      doc.font(bold ? 'Helvetica-Bold' : 'Helvetica');
-      doc.text(label, left, y, { width: width / 2 });
-      doc.text(value, left + width / 2, y, { width: width / 2, align: 'right' });
-      doc.moveDown(0.3);
-    }
-    doc.moveDown();
     doc.font('Helvetica').fontSize(9).fillColor('#555');
     if (inv.paymentId) doc.text(`Payment reference: ${inv.paymentId}`, left);
     doc.text('Thank you for staying with us.', left);

@@ -5,6 +5,7 @@ import {
   type NewOrder,
   type OrderLineRow,
   type OrderRow,
+  type OrderTimes,
   type PaymentOrderRow,
 } from '../stores/orders.ts';
 import { CashbackLedger, foodOrder } from './cashback.ts';
@@ -66,6 +67,8 @@ export class FoodOrders {
   /** What the development helper has moved the order clock on by. */
   private clockOffset = 0;
   private timer: NodeJS.Timeout | undefined;
+  /** Called after each step of the clock, once its changes are kept. */
+  onMoved: () => void = () => {};
 
   constructor(
     private readonly db: Db,
@@ -98,6 +101,7 @@ export class FoodOrders {
         if (this.store.voidPaymentOrder.run(p.id).changes === 1) this.ledger.release(foodOrder(p.order_id));
       }
     })();
+    this.onMoved();
   }
 
   start(): void {
@@ -117,10 +121,29 @@ export class FoodOrders {
   }
 
   statusOf(idOrGatewayOrder: string): string | undefined {
+    return this.progressOf(idOrGatewayOrder)?.status;
+  }
+
+  /** An order's state now and when it is expected (see `expectedBy`). */
+  progressOf(idOrGatewayOrder: string): { status: string; expectedBy: number | null } | undefined {
     const row = /^\d{1,15}$/.test(idOrGatewayOrder)
       ? this.store.statusOfId.get(Number(idOrGatewayOrder))
       : this.store.statusOfGatewayOrder.get(idOrGatewayOrder);
-    return row && statusAt(row, this.clock());
+    return row && { status: statusAt(row, this.clock()), expectedBy: this.expectedBy(row) };
+  }
+
+  /**
+   * The moment a paid order is expected, by the order clock's own times: ready to collect (self pickup,
+   * until it is ready) or delivered (home delivery, until it arrives); null otherwise.
+   */
+  expectedBy(row: OrderTimes): number | null {
+    const status = statusAt(row, this.clock());
+    // a pickup is ready when it "goes out"; a delivery is on its way until it arrives
+    const pickup = row.delivery_type === '2';
+    if (status !== '3' && (pickup || status !== '4')) return null;
+    const at = pickup ? row.out_on : row.delivered_on;
+    // the clock's times are ahead by what the development helper moved it on
+    return at === null ? null : at - this.clockOffset;
   }
 
   /**

@@ -4,7 +4,14 @@ import type { OrderRow, PaymentOrderRow } from '../stores/orders.ts';
 import type { BodyReader } from '../validate.ts';
 import type { BookingEngine } from './booking_engine.ts';
 import type { FoodOrders } from './orders.ts';
-import { ORDER_ID, PAYMENT_ID, refundText, verifyPaymentSignature, type Payments } from './payments.ts';
+import {
+  ORDER_ID,
+  PAYMENT_ID,
+  refundText,
+  verifyPaymentSignature,
+  verifyWebhookSignature,
+  type Payments,
+} from './payments.ts';
 
 /** A payment the gateway took, as the app or the gateway itself reports it. */
 export interface PaymentReport {
@@ -51,7 +58,7 @@ export function readReport(body: BodyReader): PaymentReport & { signature: strin
 
 /**
  * The one rule for payment reports, whoever sends them: the app (its customer's signed ids, for a food
- * order or a booking) or the gateway's webhook (signed as a whole by the route). A report is checked
+ * order or a booking) or the gateway's webhook (its delivery signed as a whole). A report is checked
  * for its form, its owner, its signature and whether it was seen before, and only then handed to the
  * order or the booking. The same payment reported again is answered as it was the first time; a
  * payment that cannot be honoured is kept for refunding.
@@ -61,8 +68,13 @@ export class PaymentReports {
     private readonly payments: Payments,
     private readonly orders: FoodOrders,
     private readonly bookings: BookingEngine,
-    private readonly secret: string,
+    private readonly secrets: { payment: string; webhook: string },
   ) {}
+
+  /** Whether a webhook delivery is the gateway's: the HMAC of its raw body with the webhook secret. */
+  deliveryIsSigned(rawBody: string, signature: unknown): boolean {
+    return typeof signature === 'string' && verifyWebhookSignature(this.secrets.webhook, rawBody, signature);
+  }
 
   private subjectOf(gatewayOrderId: string): Subject | undefined {
     const paymentOrder = this.orders.store.paymentOrderById.get(gatewayOrderId);
@@ -83,14 +95,16 @@ export class PaymentReports {
     const subject = this.subjectOf(report.gatewayOrderId);
     const owner = subject?.line === 'order' ? subject.order.customer_id : subject?.booking.customer_id;
     if (!subject || subject.line !== line || owner !== customerId) throw NOT_WAITING[line]();
-    if (!verifyPaymentSignature(this.secret, report.gatewayOrderId, report.paymentId, report.signature)) {
+    if (
+      !verifyPaymentSignature(this.secrets.payment, report.gatewayOrderId, report.paymentId, report.signature)
+    ) {
       throw refused(UNVERIFIED[line]);
     }
     return this.settle(subject, report.paymentId);
   }
 
   /**
-   * A payment the gateway itself reports (its delivery's signature checked by the webhook). Answers
+   * A payment the gateway itself reports (its delivery checked by `deliveryIsSigned`). Answers
    * the same as the app's report of it; a gateway order the service never made is refused (1004).
    */
   async fromGateway(report: PaymentReport): Promise<Envelope> {

@@ -335,6 +335,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         Booking_DateTime: indiaDateTime(b.created_on),
         Booking_State: b.status,
         Hold_Until: b.status === 'pending' ? new Date(b.hold_until).toISOString() : null,
+        // ours: the cashback the stay earned, and where the villa is (for the guest's calendar)
+        Booking_Cashback: rupees(b.cashback_paise),
+        Resort_Address: b.villa_address,
+        Resort_Latitude: b.latitude,
+        Resort_Longitude: b.longitude,
       });
     }
     return ok(out);

@@ -112,11 +112,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
         const p = product(line.product_id);
         const chosen = new Map(lineOptions.all(line.id).map((o) => [o.option_id, o.value]));
         return {
-          Product_Options: catalogue.options(p.id).map((o): OptionJson => ({
-            Option_Id: String(o.id),
-            Option_Name: o.name,
-            Option_Value: chosen.get(o.id) ?? 'N',
-          })),
+          Product_Options: catalogue.optionsJson(p.id, chosen),
           Cart_Details_Id: String(line.id),
           Product_Id: String(p.id),
           Product_Name: p.name,

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { ORDER_ID, gatewayId, paymentSignature } from '../domain/payments.ts';
@@ -7,7 +6,6 @@ import { invalid, notAvailable, notFound, ok } from '../envelope.ts';
 import { isStatusCode } from '../settings.ts';
 import { BodyReader, ID_PATTERN, MOBILE_PATTERN, idOf, mobileOf } from '../validate.ts';
 import { wholeNumber } from './booking.ts';
-import { messageOf, type NotificationRow } from './push.ts';
 
 /** Helpers for development and tests, registered outside production only. */
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -17,10 +15,6 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const customerById = db.prepare<[number], { id: number; firebase_token: string | null }>(
     'SELECT id, firebase_token FROM customers WHERE id = ?',
-  );
-  const insertNotification = db.prepare(
-    `INSERT INTO notifications (message_id, customer_id, fcm_token, title, body, image, created_on)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
   app.post(`${API}/dev/settings`, async (req) => {
@@ -91,18 +85,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (image !== undefined && !/^https?:\/\/\S+$/.test(image))
       throw invalid('"image" must be an http or https address.');
     if (!customer) throw notFound('No customer found.');
-    const row: NotificationRow = { message_id: randomUUID(), title, body: text, image: image ?? null };
-    insertNotification.run(
-      row.message_id,
-      customer.id,
-      customer.firebase_token,
-      title,
-      text,
-      row.image,
-      ctx.now(),
-    );
-    const delivered = customer.firebase_token ? ctx.push.deliver(customer.firebase_token, messageOf(row)) : 0;
-    return ok({ messageId: row.message_id, delivered: String(delivered) });
+    const { messageId, delivered } = ctx.notices.send(customer, { title, body: text, image });
+    return ok({ messageId, delivered: String(delivered) });
   });
 
   // the gateway's signature of a new payment of a gateway order

@@ -6,12 +6,16 @@ import { Catalogue, type OptionJson } from '../catalogue.ts';
 import { rupees } from '../db.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
+import { Receipts } from '../domain/receipt.ts';
 import { readReport } from '../domain/payment_reports.ts';
 import { deliveryDistanceKm, price } from '../domain/pricing.ts';
 import { Code, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { OrderRow } from '../stores/orders.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
 import { PINCODE_PATTERN, PINCODE_TEXT } from './address.ts';
+
+/** An instant in ISO 8601, or "" for none (the history's values are all texts). */
+const isoOrEmpty = (moment: number | null) => (moment === null ? '' : new Date(moment).toISOString());
 
 /** An amount as the priced order carries it: a JSON number of rupees. */
 const amount = (paise: number) => paise / 100;
@@ -58,13 +62,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   /** A cart line's options as the cart shows them: every option of the dish with its value. */
   function optionsOf(lineId: number, productId: number): string {
     const chosen = new Map(store.cartLineOptions.all(lineId).map((o) => [o.option_id, o.value]));
-    return JSON.stringify(
-      catalogue.options(productId).map((o): OptionJson => ({
-        Option_Id: String(o.id),
-        Option_Name: o.name,
-        Option_Value: chosen.get(o.id) ?? 'N',
-      })),
-    );
+    return JSON.stringify(catalogue.optionsJson(productId, chosen));
   }
 
   app.post(`${API}/customer/insert_order`, async (req) => {
@@ -156,6 +154,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         options: optionsOf(line.id, product.id),
       })),
     );
+    ctx.receipts.keepOptions(
+      orderId,
+      customerId,
+      items.map(({ product }) => product.id),
+    );
     return ok({
       Order_Id: orderId,
       Cart_Total: amount(priced.cartTotal),
@@ -236,6 +239,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>(`${API}/user/view_order_history/:id`, async (req) => {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
     const c = customer(Number(req.params.id));
+    ctx.receipts.assignKeys(c.id);
+    const receipts = `${ctx.origin(req)}${API}/receipt/`;
     const clock = orders.clock();
     // The customer's one cart: what a waiting order is paid with from the history.
     const cartId = store.cartOf.get(c.id)?.id;
@@ -266,6 +271,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         // ours: the customer's cart (to pay a waiting order from the history) and the cashback redeemed
         Cart_Id: cartId === undefined ? '' : String(cartId),
         Order_Redeemed: rupees(o.redeemed_paise),
+        // ours: when the order is expected while it can still change, and the paid order's receipt
+        Order_Expected_By: isoOrEmpty(orders.expectedBy(o)),
+        Order_Receipt: Receipts.keyOf(o) ? receipts + Receipts.keyOf(o)! : '',
         Products: lines.map((l) => ({
           Order_Details_Id: String(l.id),
           Order_Id: String(l.order_id),

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, type Ctx } from '../context.ts';
 import { parseJsonText } from '../body.ts';
-import { verifyWebhookSignature } from '../domain/payments.ts';
 import { Code, ServiceError, failure, ok } from '../envelope.ts';
 
 export const WEBHOOK_PATH = `${API}/payment/webhook`;
@@ -36,12 +35,7 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(WEBHOOK_PATH, async (req, reply) => {
     const raw = rawBodies.get(req);
-    const signature = req.headers[SIGNATURE_HEADER];
-    if (
-      raw === undefined ||
-      typeof signature !== 'string' ||
-      !verifyWebhookSignature(ctx.payment.webhookSecret, raw, signature)
-    ) {
+    if (raw === undefined || !ctx.reports.deliveryIsSigned(raw, req.headers[SIGNATURE_HEADER])) {
       return reply.code(400).send(failure(Code.refused, 'The webhook signature does not match its body.'));
     }
     const event = record(req.body);

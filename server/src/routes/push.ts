@@ -2,20 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { invalid, notFound, ok } from '../envelope.ts';
-import type { PushMessage } from '../push_hub.ts';
-
-export interface NotificationRow {
-  message_id: string;
-  title: string;
-  body: string;
-  image: string | null;
-}
-
-export function messageOf(row: NotificationRow): PushMessage {
-  const notification: PushMessage['notification'] = { title: row.title, body: row.body };
-  if (row.image) notification.image = row.image;
-  return { messageId: row.message_id, notification, data: {} };
-}
+import { messageOf, type NotificationRow } from '../domain/notices.ts';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{1,4096}$/;
 

@@ -4,6 +4,8 @@ import { API } from '../context.ts';
 import { notFound, ok, refused } from '../envelope.ts';
 import { BodyReader } from '../validate.ts';
 
+const isoOrEmpty = (moment: number | null) => (moment === null ? '' : new Date(moment).toISOString());
+
 export const UPDATE_TEXT = 'A new version of Ravlo is available. Please update the app to continue.';
 
 export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -14,9 +16,10 @@ export function statusRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The app sends its own order id under this key; the gateway's order id is accepted as well.
   app.post(`${API}/customer/get_order_status`, async (req) => {
     const id = new BodyReader(req.body).text('razorpay_order_id', { max: 100 }).trim();
-    const status = ctx.orders.statusOf(id);
-    if (status === undefined) throw notFound('No order found with this id.');
-    return ok(status);
+    const progress = ctx.orders.progressOf(id);
+    if (progress === undefined) throw notFound('No order found with this id.');
+    // ours, beside the envelope: when the order is expected, while it can still change
+    return { ...ok(progress.status), Order_Expected_By: isoOrEmpty(progress.expectedBy) };
   });
 
   app.post(`${API}/parameter/check_app_version`, async (req) => {

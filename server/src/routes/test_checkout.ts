@@ -11,7 +11,7 @@ import { TEST_CHECKOUT_SCRIPT } from './test_checkout_script.ts';
 const MAX_BACKOFF_MS = 5 * 60_000;
 
 /** The webhook's body for a captured payment, in the gateway's form. */
-export function capturedEvent(p: GatewayPaymentRow): string {
+function capturedEvent(p: GatewayPaymentRow): string {
   const createdAt = Math.floor(p.captured_on / 1000);
   return JSON.stringify({
     entity: 'event',

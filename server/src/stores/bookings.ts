@@ -132,8 +132,12 @@ export class BookingsStore {
     this.allProofNames = db.prepare<[], { file_name: string }>('SELECT file_name FROM booking_id_proofs');
     this.byId = db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?');
     this.byOrder = db.prepare<[string], BookingRow>('SELECT * FROM bookings WHERE rzp_order_id = ?');
-    this.ofCustomer = db.prepare<[number], BookingRow & { villa_name: string }>(
-      `SELECT b.*, v.name AS villa_name FROM bookings b JOIN villas v ON v.id = b.villa_id
+    this.ofCustomer = db.prepare<
+      [number],
+      BookingRow & { villa_name: string; villa_address: string; latitude: string; longitude: string }
+    >(
+      `SELECT b.*, v.name AS villa_name, v.address AS villa_address, v.latitude, v.longitude
+       FROM bookings b JOIN villas v ON v.id = b.villa_id
        WHERE b.customer_id = ? ORDER BY b.id DESC`,
     );
     this.expired = db.prepare<[number], { id: number }>(

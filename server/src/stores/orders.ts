@@ -28,7 +28,12 @@ export interface OrderRow {
   scheduled_for: number | null;
   out_on: number | null;
   delivered_on: number | null;
+  /** The unguessable part of a paid order's receipt address. */
+  receipt_key: string | null;
 }
+
+/** What the order clock reads of an order. */
+export type OrderTimes = Pick<OrderRow, 'status' | 'out_on' | 'delivered_on' | 'delivery_type'>;
 
 export interface NewOrder {
   customer_id: number;
@@ -113,11 +118,9 @@ export class OrdersStore {
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
-    const statusColumns = 'status, out_on, delivered_on';
-    this.statusOfId = db.prepare<[number], Pick<OrderRow, 'status' | 'out_on' | 'delivered_on'>>(
-      `SELECT ${statusColumns} FROM orders WHERE id = ?`,
-    );
-    this.statusOfGatewayOrder = db.prepare<[string], Pick<OrderRow, 'status' | 'out_on' | 'delivered_on'>>(
+    const statusColumns = 'status, out_on, delivered_on, delivery_type';
+    this.statusOfId = db.prepare<[number], OrderTimes>(`SELECT ${statusColumns} FROM orders WHERE id = ?`);
+    this.statusOfGatewayOrder = db.prepare<[string], OrderTimes>(
       `SELECT ${statusColumns} FROM orders WHERE rzp_order_id = ?`,
     );
     this.pageOfCustomer = db.prepare<[number, number, number, number, number], OrderRow>(

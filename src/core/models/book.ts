@@ -35,6 +35,12 @@ const fields = {
   bookingState: field('Booking_State', textOrNull),
   /** Until when a booking awaiting payment holds its nights (an ISO 8601 instant). */
   holdUntil: field('Hold_Until', textOrNull),
+  /** The cashback the stay earned ("24.00"), when the service tells it. */
+  bookingCashback: field('Booking_Cashback', textOrNull),
+  /** Where the villa is, when the service tells it: its address and its position as texts. */
+  resortAddress: field('Resort_Address', textOrNull),
+  resortLatitude: field('Resort_Latitude', textOrNull),
+  resortLongitude: field('Resort_Longitude', textOrNull),
 };
 
 /** One past or current booking of the signed-in customer. Read only. */

@@ -8,7 +8,7 @@ import { children, describedJsonRecord, field, readValues, type ServiceMap, type
 const keptWhenSent = (value: string): string | undefined => (value === '' ? undefined : value);
 
 /**
- * The 22 text keys of a past order and two of our own, in the order `toJson` writes them, then the
+ * The 22 text keys of a past order and four of our own, in the order `toJson` writes them, then the
  * products (not written).
  */
 const fields = {
@@ -43,6 +43,10 @@ const fields = {
   cartId: field('Cart_Id', textOrEmpty, { write: keptWhenSent }),
   /** The cashback redeemed on the order ("25.00"); empty from an older service. */
   orderRedeemed: field('Order_Redeemed', textOrEmpty, { write: keptWhenSent }),
+  /** When the order is expected (an ISO 8601 instant) while it can still change; empty otherwise. */
+  orderExpectedBy: field('Order_Expected_By', textOrEmpty, { write: keptWhenSent }),
+  /** The address of a paid order's receipt; empty otherwise, or from an older service. */
+  orderReceipt: field('Order_Receipt', textOrEmpty, { write: keptWhenSent }),
   products: field<readonly OrderProduct[]>('Products', children(OrderProduct.fromJson), { as: 'none' }),
 };
 

@@ -155,6 +155,12 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
     getScrollElement: () => scroller,
     estimateSize: () => typical.current!.value ?? estimate,
     measureElement: (element, entry, instance) => {
+      // An item just drawn keeps its size until the resize observer tells the real one, after the
+      // frame's own layout: measuring it here would force that layout inside the task that drew it.
+      if (!entry && typeof ResizeObserver !== 'undefined') {
+        const known = instance.measurementsCache[instance.indexFromElement(element)]?.size;
+        if (known !== undefined) return known;
+      }
       const size = measureElement(element, entry, instance);
       // the items not measured yet take the new estimate, those measured keep their heights
       if (size > 0 && typical.current!.add(size))

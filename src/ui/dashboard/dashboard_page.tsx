@@ -1,4 +1,13 @@
-import { Activity, memo, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -14,6 +23,10 @@ import { FoodBottomBar, VillaBottomBar } from './bottom_bars';
 import { RestaurantStateOverlay } from './restaurant_state_overlay';
 import { MessageDialog } from './message_dialog';
 import { PushMessages } from './push_messages';
+import { PushBanner } from './push_banner';
+import { openSubject } from './open_subject';
+import { isShown, subjectOf } from '@/ui/components/shown_subjects';
+import type { RemoteMessage } from '@/platform';
 import { Loading } from '@/ui/components/loading';
 import { page, routes } from '@/ui/routes';
 import './dashboard.css';
@@ -89,6 +102,8 @@ export function DashboardPage() {
   const nav = useNavigator();
   const [choosing, setChoosing] = useState(true);
   const [visited, setVisited] = useState<readonly string[]>([]);
+  const [banner, setBanner] = useState<{ message: RemoteMessage; subject: string } | null>(null);
+  const closeBanner = useCallback(() => setBanner(null), []);
   const part = useAtomValue(partIndexProvider);
   const index = useAtomValue(indexProvider);
   const villaIndex = useAtomValue(villaIndexProvider);
@@ -120,22 +135,49 @@ export function DashboardPage() {
       store.set(partIndexProvider, 0);
       store.set(indexProvider, 3);
     };
+    const open = (subject: string) => {
+      setChoosing(false);
+      void openSubject(store, nav, subject);
+    };
     const { messaging, lifecycle } = platform();
     const push = new PushMessages(messaging, lifecycle, {
-      route: toNotifications,
-      show: (message) =>
-        void nav.show(
-          (close) => <MessageDialog message={message} close={() => close()} onView={toNotifications} />,
-          { label: message.notification?.title || 'Message' },
-        ),
+      route: (message) => {
+        const subject = subjectOf(message.data);
+        if (subject === null) toNotifications();
+        else open(subject);
+      },
+      show: (message) => {
+        const subject = subjectOf(message.data);
+        if (subject === null) {
+          void nav.show(
+            (close) => <MessageDialog message={message} close={() => close()} onView={toNotifications} />,
+            { label: message.notification?.title || 'Message' },
+          );
+          return;
+        }
+        // a message about what is on the screen already is only kept in the list
+        if (!isShown(subject)) setBanner({ message, subject });
+      },
     });
     push.start();
     return () => push.dispose();
   }, [store, nav]);
 
+  const bannerView = banner && (
+    <PushBanner
+      message={banner.message}
+      onClose={closeBanner}
+      onOpen={() => {
+        setChoosing(false);
+        void openSubject(store, nav, banner.subject);
+      }}
+    />
+  );
+
   if (choosing) {
     return (
       <div className="dashboard-host" data-testid="dashboard">
+        {bannerView}
         <StartPage2 onChosen={() => setChoosing(false)} beneath={<BackgroundLoader />} />
       </div>
     );
@@ -148,6 +190,7 @@ export function DashboardPage() {
   const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
+      {bannerView}
       {/* kept while a tab without it shows, so a return to a tab with it builds no logos again */}
       <Activity mode={tabOf(current).topBar ? 'visible' : 'hidden'}>
         <TopBar />

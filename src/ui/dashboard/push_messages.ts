@@ -2,8 +2,8 @@ import type { LifecycleAdapter, MessagingAdapter, RemoteMessage } from '@/platfo
 import { debugLog } from '@/utils/debug_log';
 
 export interface PushMessageActions {
-  /** Leads to the notifications list (the message that opened the app). */
-  route(): void;
+  /** Leads to what the message that opened the app is about, or to the notifications list. */
+  route(message: RemoteMessage): void;
   /** Shows a message that arrived while the app is open. */
   show(message: RemoteMessage): void;
 }
@@ -41,7 +41,7 @@ export class PushMessages {
     if (this.disposed || !message || this.handledIds.has(message.messageId)) return;
     this.handledIds.add(message.messageId);
     try {
-      this.actions.route();
+      this.actions.route(message);
     } catch (error) {
       debugLog('routing to the notifications failed', error);
     }

@@ -9,6 +9,7 @@ import { debugLog } from '@/utils/debug_log';
 import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 /** Only web addresses leave the app as invoices. */
 export function isInvoiceAddress(url: string | null): url is string {
@@ -36,19 +37,21 @@ export function bookingStateText(book: Book, now = Date.now()): string | null {
   }
 }
 
-function BookingCard({ book, position }: { book: Book; position: number }) {
+/** A booking as its card names it: by its own number, which the guest can quote to the host. */
+function BookingCard({ book }: { book: Book }) {
   const nav = useNavigator();
+  useShownSubject(bookingSubject(book.bookingId));
   const state = bookingStateText(book);
   const invoice =
     book.invoiceStatus === '2' && isInvoiceAddress(book.invoiceFileName) ? book.invoiceFileName : null;
   return (
-    <article className="booking-card" aria-label={`Booking ${position}`}>
+    <article className="booking-card" aria-label={`Booking #${book.bookingId}`}>
       <div className="booking-card__row">
-        <h3 className="booking-card__title">Booking {position}</h3>
+        <h3 className="booking-card__title">Booking #{book.bookingId}</h3>
         <button
           type="button"
           className="btn btn-text profile__text-button"
-          aria-label={`View booking ${position}`}
+          aria-label={`View booking #${book.bookingId}`}
           onClick={() => void nav.push(page('bookingDetails', { book }))}
         >
           View
@@ -92,12 +95,12 @@ function Cards({ books }: { books: readonly Book[] }) {
       count={books.length}
       estimate={CARD_ESTIMATE}
       itemKey={(i) => `${books[i]!.bookingId}-${i}`}
-      renderItem={(i) => <BookingCard book={books[i]!} position={i + 1} />}
+      renderItem={(i) => <BookingCard book={books[i]!} />}
     />
   );
 }
 
-/** "My bookings": one card per booking, numbered by its place in the list. */
+/** "My bookings": one card per booking, titled with its number. */
 export function BookingCards() {
   const books = useLoadingCell(booksProvider);
   if (books.state === 'loading') return <Loading />;

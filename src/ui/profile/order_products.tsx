@@ -1,12 +1,8 @@
-import type { AppStore } from '@/core/state';
 import type { Order } from '@/core/models/order';
 import type { NavigatorState } from '@/ui/components/navigator';
-import { OrderProductsDialog } from '@/ui/food';
+import { showOrder } from '@/ui/food';
 
-/** Opens the product lines of one order, titled with its number. */
-export function showOrderProducts(nav: NavigatorState, _store: AppStore, order: Order): void {
-  const label = `#${order.orderId}`;
-  void nav.show(() => <OrderProductsDialog products={order.products} label={label} />, {
-    label: `Order products (${label})`,
-  });
+/** Opens one order, titled with its number: its dishes and, once paid, how it comes and what was paid. */
+export function showOrderProducts(nav: NavigatorState, order: Order): void {
+  showOrder(nav, order);
 }

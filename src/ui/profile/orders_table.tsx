@@ -1,5 +1,5 @@
 import { ORDER_STATUS } from '@ravlo/rules';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
@@ -9,12 +9,20 @@ import { AppColors } from '@/ui/colors';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
 import { Toast } from '@/ui/components/toast';
-import { cartProductsProvider, followsStatus, PayNowButton, statusStream } from '@/ui/food';
+import {
+  cartProductsProvider,
+  ExpectedBy,
+  followsStatus,
+  PayNowButton,
+  ReceiptLink,
+  statusStream,
+} from '@/ui/food';
 import { Data } from '@/utils/data';
 import { debugLog } from '@/utils/debug_log';
 import { ordersProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
 import { showOrderProducts } from './order_products';
+import { orderSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 /** The text shown when the service cannot be reached at all. */
 export const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
@@ -71,7 +79,7 @@ function OrderAgainButton({ order }: { order: Order }) {
 /** One order: drawn again only when the order itself changes, not at every step of the list's scrolling. */
 const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
   const nav = useNavigator();
-  const store = useStore();
+  useShownSubject(orderSubject(order.orderId));
   return (
     <>
       <tr className="orders__row">
@@ -92,7 +100,7 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
             type="button"
             className="icon-button orders__view"
             aria-label={`Products of order #${order.orderId}`}
-            onClick={() => showOrderProducts(nav, store, order)}
+            onClick={() => showOrderProducts(nav, order)}
           >
             <IconPicture name="visibility" color={AppColors.primaryText} />
           </button>
@@ -100,7 +108,14 @@ const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
       </tr>
       <tr className="orders__actions-row">
         <td colSpan={5}>
+          <ExpectedBy
+            orderId={order.orderId}
+            code={order.orderStatus}
+            expectedBy={order.orderExpectedBy}
+            className="body-small orders__expected"
+          />
           <div className="orders__actions">
+            <ReceiptLink orderId={order.orderId} receipt={order.orderReceipt} />
             <OrderAgainButton order={order} />
             {order.orderStatus === ORDER_STATUS.pendingPayment && <PayNowButton order={order} />}
           </div>
@@ -126,8 +141,18 @@ function usePendingPolls(orders: readonly Order[]) {
   }, [store, orders]);
 }
 
+/** The mark set once the first rows of a history are on the glass (what the app's speed is measured by). */
+const FIRST_ORDER_ROW_MARK = 'ravlo:first-order-row';
+
 function OrderRows({ orders }: { orders: readonly Order[] }) {
   usePendingPolls(orders);
+  const hasRows = orders.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    // the task after the frame that drew the rows
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_ORDER_ROW_MARK), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   return (
     <WindowedList
       as="tbody"
@@ -141,7 +166,8 @@ function OrderRows({ orders }: { orders: readonly Order[] }) {
 
 /** "My Orders": one row per order with its number, date, amount and status, and its products. */
 export function OrdersTable() {
-  const orders = useLoadingCell(ordersProvider);
+  // a long history's rows are drawn in slices between frames, not in one long task
+  const orders = useDeferredValue(useLoadingCell(ordersProvider));
   return (
     <div className="orders__scroll" role="region" aria-label="My Orders" tabIndex={0}>
       <table className="orders">

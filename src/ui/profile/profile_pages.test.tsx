@@ -130,7 +130,7 @@ describe('ProfilePage order rows', () => {
 });
 
 describe('ProfilePageVilla', () => {
-  it('numbers the cards by position and offers the invoice only for status "2" and a web address', async () => {
+  it('names the cards by their booking numbers and offers the invoice only for status "2" and a web address', async () => {
     const platform = signIn(service);
     service.on('/user/view_booking_history/21', {
       message_code: 1000,
@@ -143,9 +143,9 @@ describe('ProfilePageVilla', () => {
     renderScreen(<ProfilePageVilla />, { platform });
     const cards = await screen.findAllByRole('article');
     expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual([
-      'Booking 1',
-      'Booking 2',
-      'Booking 3',
+      'Booking #901',
+      'Booking #555',
+      'Booking #12',
     ]);
     expect(cards.map((c) => within(c).queryByRole('button', { name: 'View Invoice' }) !== null)).toEqual([
       false,

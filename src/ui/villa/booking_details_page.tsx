@@ -2,11 +2,16 @@ import type { Book } from '@/core/models/book';
 import { AppBar } from '@/ui/components/app_bar';
 import { KeyValueWidget } from './key_value_widget';
 import { MagicMoments } from './magic_moments';
+import { AddToCalendar, BookingContact } from './add_to_calendar';
+import { isPaid, stayOfBook } from './stay_calendar';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import '@/ui/components/account_screen.css';
 import './booking_details.css';
 
 /** One booking of the history: its data as the service wrote it, the payment, and the magic moments. */
 export function BookingDetailsPage({ book }: { book: Book }) {
+  const stay = isPaid(book) ? stayOfBook(book) : null;
+  useShownSubject(bookingSubject(book.bookingId));
   const rows: [string, string][] = [
     ['Booking Id', `#${book.bookingId}`],
     ['Check In Date', book.bookingFromDateTime],
@@ -32,7 +37,12 @@ export function BookingDetailsPage({ book }: { book: Book }) {
         <h2 className="booking-details__title">Payment Details</h2>
         <dl className="key-values">
           <KeyValueWidget label="Payment Amount" value={`₹ ${book.paymentAmount}`} />
+          {book.bookingCashback !== null && (
+            <KeyValueWidget label="Cashback earned" value={`₹ ${book.bookingCashback}`} />
+          )}
         </dl>
+        {stay && <AddToCalendar stay={stay} />}
+        <BookingContact bookingId={book.bookingId} />
         <hr className="divider" />
         <MagicMoments bookingId={book.bookingId} />
       </main>

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { LinksAdapter } from '@/platform';
+import { whatsappPhone } from '@/ui/components/contact_links';
 
 /** The video id of a link: the part after its last "/" (a link without "/" is taken whole). */
 export function videoId(link: string): string {
@@ -17,11 +18,7 @@ export function directionsLink(latitude: string, longitude: string): string {
 
 export const DAY_STAY_MESSAGE = "Hello Ravlo Homestay, I want to enquire about the day's package.";
 
-/** The home stay's WhatsApp number with the country code +91. */
-export function whatsappPhone(configured = config.contact.whatsapp): string {
-  const digits = configured.replace(/\D/g, '');
-  return `+${digits.length === 10 ? `91${digits}` : digits}`;
-}
+export { whatsappPhone } from '@/ui/components/contact_links';
 
 /** The WhatsApp chat link of the day-stay enquiry, in the platform's form. */
 export function dayStayEnquiryLink(links: Pick<LinksAdapter, 'whatsAppLink'>): string {

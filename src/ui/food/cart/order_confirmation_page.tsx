@@ -1,24 +1,39 @@
 import { AppBar } from '@/ui/components/app_bar';
 import { useNavigator } from '@/ui/components/navigator';
-import { Formats, rupees } from '@/utils/formats';
+import { rupees } from '@/utils/formats';
+import { ExpectedBy } from '../status/expected_by';
 import { confirmedProducts, type OrderConfirmation } from './order_confirmation';
+import { OrderAfterPayment, useHistoryOrder } from './order_after_payment';
+import { OrderContact } from './order_contact';
+import { deliveryTypeLabel, timeChosen } from './order_facts';
 import { OrderProductsDialog } from './order_products_dialog';
+import { orderSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import './cart.css';
-
-/** "HH:mm" of an order's "dd-MM-yyyy HH:mm" as "hh:mm aa"; the text unchanged when it is not one. */
-function timeOf(dateTime: string): string {
-  const match = /\s(\d{2}):(\d{2})$/.exec(dateTime);
-  return match ? Formats.time({ hour: Number(match[1]), minute: Number(match[2]) }) : dateTime;
-}
 
 /** Shown once an order is paid: what was ordered, how it comes, and what it cost. */
 export function OrderConfirmationPage({ confirmation }: { confirmation: OrderConfirmation }) {
   const nav = useNavigator();
+  const order = useHistoryOrder(confirmation.orderId);
+  useShownSubject(orderSubject(confirmation.orderId));
   const label = `#${confirmation.orderId}`;
+  const facts = {
+    type: deliveryTypeLabel(confirmation.deliveryType),
+    address: confirmation.deliveryType === '1' ? (order?.orderDeliveryAddress ?? '') : '',
+    time: timeChosen(confirmation.deliveryDateTime),
+    paid: rupees(confirmation.paid),
+  };
   const viewOrder = () =>
-    void nav.show(() => <OrderProductsDialog products={confirmedProducts(confirmation)} label={label} />, {
-      label: `Order products (${label})`,
-    });
+    void nav.show(
+      () => (
+        <OrderProductsDialog products={confirmedProducts(confirmation)} label={label} facts={facts}>
+          {order && (
+            <ExpectedBy orderId={order.orderId} code={order.orderStatus} expectedBy={order.orderExpectedBy} />
+          )}
+          <OrderContact orderId={confirmation.orderId} />
+        </OrderProductsDialog>
+      ),
+      { label: `Order products (${label})` },
+    );
   return (
     <div className="screen checkout-page">
       <AppBar title="Order Confirmed" />
@@ -26,12 +41,8 @@ export function OrderConfirmationPage({ confirmation }: { confirmation: OrderCon
         <p className="confirmation__number">Order {label}</p>
         <dl className="confirmation__facts">
           <div className="bill-row">
-            <dt>{confirmation.deliveryType === '1' ? 'Home Delivery' : 'Self Pickup'}</dt>
-            <dd>
-              {confirmation.deliveryDateTime === undefined
-                ? 'As soon as possible'
-                : timeOf(confirmation.deliveryDateTime)}
-            </dd>
+            <dt>{facts.type}</dt>
+            <dd>{facts.time}</dd>
           </div>
         </dl>
         <ul className="confirmation__lines" aria-label="Ordered dishes">
@@ -60,6 +71,7 @@ export function OrderConfirmationPage({ confirmation }: { confirmation: OrderCon
         <button type="button" className="btn btn-outlined btn-block confirmation__view" onClick={viewOrder}>
           View order
         </button>
+        <OrderAfterPayment orderId={confirmation.orderId} order={order} />
       </main>
     </div>
   );

@@ -169,3 +169,32 @@ it('tells its row only when the label changes, not at every poll that answers th
   expect(vm.status).toBe('Paid order going to Kichten');
   expect(told).toBe(1);
 });
+
+it("keeps the history's expected time until a poll tells another, and only the service's key moves it", async () => {
+  const cell = statusStream('9003');
+  store.sub(cell, () => {});
+  const vm = store.get(cell);
+  vm.follow('3');
+  vm.expect('2025-01-15T06:50:00.000Z');
+  expect(vm.moving).toBe(true);
+
+  answers = [
+    // an older service: no key of ours, the history's time stays
+    { message_code: 1000, message_text: '3' },
+    { message_code: 1000, message_text: '4', Order_Expected_By: '2025-01-15T06:55:00.000Z' },
+    { message_code: 1000, message_text: '5', Order_Expected_By: '' },
+  ];
+  const seen: [string, boolean][] = [];
+  for (let i = 0; i < 3; i++) {
+    await vi.advanceTimersByTimeAsync(30_000);
+    seen.push([vm.expectedBy, vm.moving]);
+  }
+  expect(seen).toEqual([
+    ['2025-01-15T06:50:00.000Z', true],
+    ['2025-01-15T06:55:00.000Z', true],
+    ['', false],
+  ]);
+  // the history read again after a poll has spoken changes nothing
+  vm.expect('2025-01-15T07:00:00.000Z');
+  expect(vm.expectedBy).toBe('');
+});

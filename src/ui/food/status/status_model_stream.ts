@@ -29,6 +29,8 @@ export function followsStatus(code: string): boolean {
 export class StatusModelStream extends ChangeNotifier {
   protected readonly fields = {
     status: ORDER_STATUS_LABEL[ORDER_STATUS.pendingPayment],
+    /** When the order is expected (an ISO 8601 instant), as the service last told it; empty for none. */
+    expectedBy: '',
   };
 
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -43,6 +45,18 @@ export class StatusModelStream extends ChangeNotifier {
   }
 
   declare status: string;
+  declare expectedBy: string;
+
+  /** Whether the order is paid and can still change: only then is an expected time shown. */
+  get moving(): boolean {
+    return MOVING_CODES.has(this.code);
+  }
+
+  /** Tells when the order is expected, as its history row read it, until a poll says otherwise. */
+  expect(expectedBy: string): void {
+    if (this.isDisposed || this.heard || expectedBy === this.expectedBy) return;
+    this.expectedBy = expectedBy;
+  }
 
   /** The order's state code as last known: the history's until a poll has answered. */
   get statusCode(): string {
@@ -83,8 +97,11 @@ export class StatusModelStream extends ChangeNotifier {
       if (label === undefined || typeof code !== 'string') return;
       this.heard = true;
       this.code = code;
-      // the row is drawn again only when its label changes
+      // the row is drawn again only when its label or its time changes
       if (label !== this.status) this.status = label;
+      // a key of our own: an older service sends none, and the time the row had stays
+      const expectedBy = envelope.Order_Expected_By;
+      if (typeof expectedBy === 'string' && expectedBy !== this.expectedBy) this.expectedBy = expectedBy;
       if (FINAL_CODES.has(code)) this.stop();
     } catch (error) {
       debugLog('order status poll failed', errorText(error));
@@ -116,6 +133,7 @@ export class StatusModelStream extends ChangeNotifier {
 
 notifyingFields(StatusModelStream, 'fields', {
   status: null,
+  expectedBy: null,
 });
 
 /** One poll per order shown; discarded (and stopped) when no history row watches it. */

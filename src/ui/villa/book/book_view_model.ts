@@ -65,6 +65,11 @@ export class BookViewModel extends GuestsChoice {
     super();
   }
 
+  /** The number of the booking once the service has made it (awaiting its payment or paid). */
+  get bookingId(): string | null {
+    return this._bookingId;
+  }
+
   /** The checkout's option set, as the booking insertion returned it. */
   get paymentData(): Record<string, unknown> | null {
     return this._paymentData;

@@ -8,6 +8,9 @@ import { useBackHandler, useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
 import { decimalText, Formats } from '@/utils/formats';
 import { KeyValueWidget } from '../key_value_widget';
+import { AddToCalendar, BookingContact } from '../add_to_calendar';
+import { stayOfResort } from '../stay_calendar';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import type { BookingReceipt } from './book_view_model';
 import { bookingProvider } from './booking_providers';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
@@ -40,6 +43,9 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
       <dl className="key-values">
         <KeyValueWidget label="Amount paid" value={`₹ ${b.paymentAmount}`} />
         <KeyValueWidget label="Cashback redeemed" value={`₹ ${b.bookingRedeemed ?? decimalText(redeemed)}`} />
+        {b.bookingCashback !== null && (
+          <KeyValueWidget label="Cashback earned" value={`₹ ${b.bookingCashback}`} />
+        )}
       </dl>
       <button
         type="button"
@@ -58,6 +64,7 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
  */
 export function BookingConfirmedPage({ resort, receipt }: { resort: ResortModel; receipt: BookingReceipt }) {
   const nav = useNavigator();
+  useShownSubject(receipt.bookingId ? bookingSubject(receipt.bookingId) : null);
   const toProfile = () => {
     while (nav.depth > 1) nav.pop();
   };
@@ -92,6 +99,10 @@ export function BookingConfirmedPage({ resort, receipt }: { resort: ResortModel;
             <KeyValueWidget label="Cashback redeemed" value={`₹ ${decimalText(receipt.redeemed)}`} />
           </dl>
         )}
+        {receipt.bookingId && receipt.startDate && receipt.endDate && (
+          <AddToCalendar stay={stayOfResort(resort, receipt.bookingId, receipt.startDate, receipt.endDate)} />
+        )}
+        {receipt.bookingId && <BookingContact bookingId={receipt.bookingId} />}
       </main>
     </div>
   );

@@ -8,6 +8,7 @@ import { useBookingDone } from './use_booking_done';
 import { finalBill } from '@/utils/numbers';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import { Picture } from '@/ui/components/picture';
+import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 export const THINGS_TO_KNOW = [
   `- Check-In Time : ${CHECK_IN_TIME} | Check-Out Time : ${CHECK_OUT_TIME}`,
@@ -35,14 +36,16 @@ export function ConfirmationView({
   const done = useBookingDone(resort);
   const id = useId();
   const redeem = useAtomValue(redeemPointProvider);
-  const [startDate, endDate, adults, children, calculation, holdUntil] = useSelected(vm, (v) => [
+  const [startDate, endDate, adults, children, calculation, holdUntil, bookingId] = useSelected(vm, (v) => [
     v.startDate,
     v.endDate,
     v.adults,
     v.children,
     v.calculation,
     v.holdUntil,
+    v.bookingId,
   ]);
+  useShownSubject(bookingId ? bookingSubject(bookingId) : null);
   const left = useTimeLeft(holdUntil);
   // A hold that has run out cannot be paid any more: the customer chooses the nights again.
   const ended = left !== null && left <= 0;
@@ -66,6 +69,7 @@ export function ConfirmationView({
   return (
     <div className="confirmation">
       {holdUntil && left !== null && <HoldNotice until={holdUntil} left={left} onChooseAgain={onBack} />}
+      {bookingId && <p className="book-card__number">Booking #{bookingId}</p>}
       <section className="book-card" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="book-card__title">
           Dates, Guest and Villa

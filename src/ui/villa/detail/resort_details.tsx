@@ -13,19 +13,12 @@ import { debugLog } from '@/utils/debug_log';
 import { openBooking } from '../open_villa';
 import { getFeedBackProvider } from '../villa_providers';
 import { dayStayEnquiryLink, directionsLink, videoId } from '../villa_links';
-import { showSnackBar } from './snack_bar';
+import { openWhatsApp } from '@/ui/components/contact_links';
 
-export const NO_WHATSAPP = 'WhatsApp is not installed on the device';
+export { NO_WHATSAPP } from '@/ui/components/contact_links';
 
-async function enquireDayStay(): Promise<void> {
-  const { links } = platform();
-  const link = dayStayEnquiryLink(links);
-  try {
-    if (await links.canOpen(link)) await links.open(link);
-    else showSnackBar(NO_WHATSAPP, 4000);
-  } catch (error) {
-    debugLog('WhatsApp not opened', error);
-  }
+function enquireDayStay(): Promise<void> {
+  return openWhatsApp(dayStayEnquiryLink(platform().links));
 }
 
 function openDirections(resort: ResortModel): void {

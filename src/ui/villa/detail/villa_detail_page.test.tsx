@@ -7,9 +7,9 @@ import { resortJson } from '@/testing/villa_fixtures';
 import { renderScreen } from '@/testing/render';
 import { directionsLink } from '../villa_links';
 import { VillaDetailPage } from './villa_detail_page';
-import { showSnackBar } from './snack_bar';
+import { showSnackBar } from '@/ui/components/snack_bar';
 
-vi.mock('./snack_bar', () => ({ showSnackBar: vi.fn() }));
+vi.mock('@/ui/components/snack_bar', () => ({ showSnackBar: vi.fn() }));
 
 const ACTIVITIES = '/activity/view_activity/all';
 const FEEDBACK = '/resortfeedback/view_resortfeedback/all';
