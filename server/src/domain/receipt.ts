@@ -138,18 +138,6 @@ export class Receipts {
     this.store = new ReceiptsStore(db);
   }
 
-  /** Keeps, on the lines of a new order, its options as the cart lists them (each with its value). */
-  keepOptions(orderId: number, customerId: number, productIds: readonly number[]): void {
-    for (const productId of productIds) {
-      const options = this.store.cartLineOptions.all(customerId, productId).map((o) => ({
-        Option_Id: String(o.id),
-        Option_Name: o.name,
-        Option_Value: o.value ?? 'N',
-      }));
-      if (options.length > 0) this.store.setLineOptions.run(JSON.stringify(options), orderId, productId);
-    }
-  }
-
   /** Gives every paid order of the customer that has none its receipt key (before the history is read). */
   assignKeys(customerId: number): void {
     const missing = this.store.withoutKey.all(customerId);

@@ -154,11 +154,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         options: optionsOf(line.id, product.id),
       })),
     );
-    ctx.receipts.keepOptions(
-      orderId,
-      customerId,
-      items.map(({ product }) => product.id),
-    );
     return ok({
       Order_Id: orderId,
       Cart_Total: amount(priced.cartTotal),
