@@ -13,7 +13,7 @@ async function cartLines(service: TestService): Promise<unknown[]> {
 async function openCart(page: Page) {
   await signIn(page);
   await page.getByRole('button', { name: 'ORDER FOOD' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByRole('button', { name: /^Cart\b/ }).click();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
 
@@ -119,7 +119,7 @@ test('an address found by place search is saved and chosen; a home delivery is p
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   expect(paymentUpdates).toHaveLength(1);
   expect(await cartLines(service)).toEqual([]);
-  await page.getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByRole('button', { name: /^Cart\b/ }).click();
   await expect(page.getByText('Your cart is empty!')).toBeVisible();
 
   const profile = (await service.get('/user/profile_user/9876543210', DEMO_ID)) as {

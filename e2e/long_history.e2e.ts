@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { LOYAL_CUSTOMER } from '../server/src/seed_loyal';
 import { expectAccessible } from './axe';
 import { storeMobile } from './fixtures';
+import { cartTab } from './food_helpers';
 import { RequestRecorder } from './requests';
 import { TestService } from './service';
 import { fling } from './touch';
@@ -69,7 +70,7 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
   // leaving the tab and coming back reads the history again; the saved addresses stay as read
   await tab(page, 'Home').tap();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeAttached();
-  await tab(page, 'Cart').tap();
+  await cartTab(page).tap();
   await expect(page.locator('.cart-page')).toBeVisible();
   await tab(page, 'Profile').tap();
   await expect(orderRows(page).first()).toBeVisible();

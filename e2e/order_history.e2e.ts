@@ -3,7 +3,7 @@ import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
 import { requestsTo } from './requests';
 import type { TestService } from './service';
-import { DEMO_ID, fillCart } from './food_helpers';
+import { cartTab, DEMO_ID, fillCart } from './food_helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const status = (page: Page, orderId: string) => page.getByTestId(`order-status-${orderId}`);
@@ -40,7 +40,7 @@ async function paidOrder(service: TestService): Promise<string> {
 
 async function openTab(page: Page, tab: 'Profile' | 'Cart') {
   await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
-  await button(page, tab).tap();
+  await (tab === 'Cart' ? cartTab(page) : button(page, tab)).tap();
 }
 
 for (const width of [390, 320]) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useStore } from '@/core/state';
@@ -49,7 +50,9 @@ export function Divider() {
 export function RestaurantBlock() {
   return (
     <>
-      <h1 className="title-large about-heading">About Us</h1>
+      <ScreenHeading className="title-large about-heading" name="About">
+        About Us
+      </ScreenHeading>
       <Divider />
       <LinkRow url={config.website} />
       <Divider />

@@ -11,7 +11,7 @@ import { selectedCategoryProvider } from '@/providers/selected_category_provider
 import { indexProvider } from '@/providers/index_provider';
 import { partIndexProvider } from '@/providers/part_index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
-import { cartBadgeText } from './cart_badge';
+import { cartBadgeText, cartTabLabel } from './cart_badge';
 import { DashboardPage } from './dashboard_page';
 
 // The restaurant's information page counts its commits, as a Profiler around it sees them.
@@ -78,13 +78,15 @@ async function openDashboard(line?: 'ORDER FOOD' | 'BOOK A VILLA') {
 
 describe('the dashboard', () => {
   it.each([
-    [[], null],
-    [[cartLine('1', '2'), cartLine('2', '1'), cartLine('3', '5')], '3'],
-  ])('the cart badge counts lines, not items', async (cart, badge) => {
-    expect(cartBadgeText(cart)).toBe(badge);
+    [[], null, 'Cart'],
+    [[cartLine('1', '2')], '1', 'Cart, 1 item'],
+    [[cartLine('1', '2'), cartLine('2', '1'), cartLine('3', '5')], '3', 'Cart, 3 items'],
+  ])('the cart badge counts lines, not items, and the tab says so', async (cart, badge, label) => {
+    expect([cartBadgeText(cart), cartTabLabel(cart)]).toEqual([badge, label]);
     lines = cart;
     await openDashboard('ORDER FOOD');
     expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
+    expect(within(screen.getByRole('navigation')).getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('the back key returns both lines to their first tab, then leaves the app', async () => {
