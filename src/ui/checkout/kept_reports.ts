@@ -1,5 +1,6 @@
 import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, isSuccess, postJson, type Envelope } from '@/core/service';
+import { SIGN_IN_AGAIN } from '@/core/session';
 import { platform } from '@/platform';
 import type { PaymentSuccess } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
@@ -7,9 +8,6 @@ import { debugLog } from '@/utils/debug_log';
 
 /** The preferences key of the payment reports not yet answered. */
 export const KEPT_REPORTS_KEY = 'payment_reports';
-
-/** The service's answer to a request whose session has ended: the report waits for the next sign-in. */
-export const SIGN_IN_AGAIN = 'Please sign in again.';
 
 /** What an earlier service answers to a report it has already recorded: the payment stands. */
 const ALREADY_RECORDED = 'This payment has already been recorded.';
@@ -61,6 +59,7 @@ function answerOf(envelope: Envelope): ReportAnswer {
   if (isSuccess(envelope) || envelope.message_text === ALREADY_RECORDED) {
     return { kind: 'recorded', envelope };
   }
+  // The session has ended: the report waits for the customer's next sign-in.
   if (envelope.message_text === SIGN_IN_AGAIN) return { kind: 'signIn', envelope };
   return { kind: 'refused', envelope };
 }
