@@ -10,9 +10,9 @@ async function openStartPage(page: Page, button: 'LOGIN' | 'REGISTER') {
   await page.getByRole('button', { name: button }).click();
 }
 
-/** The toast showing `text`, and its background colour. */
+/** The toast showing `text` (read out politely, or at once for a failure), and its background colour. */
 async function toast(page: Page, text: string) {
-  const message = page.getByRole('status').filter({ hasText: text });
+  const message = page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
   await expect(message).toBeVisible();
   return message.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
 }
@@ -126,7 +126,8 @@ test('a wrong password shows the service text in the error toast and stores noth
   await expectAccessible(page, 'login page with the OTP field');
   await page.getByLabel('OTP').fill('0000');
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  expect(await toast(page, 'Incorrect OTP. 4 attempts left.')).toBe('rgb(244, 67, 54)');
+  expect(await toast(page, 'Incorrect OTP. 4 attempts left.')).toBe('rgb(198, 40, 40)');
+  await expect(page.getByRole('alert').filter({ hasText: 'Incorrect OTP. 4 attempts left.' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   await expectAccessible(page, 'login page after a refusal');
   expect(await storedId(page)).toBeNull();

@@ -11,8 +11,7 @@ async function mainLandmarks(page: Page): Promise<number> {
  * (a dialog leaves the page's own beneath it).
  */
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
-  // Toasts keep the colours of their kind (red, green) and go after two seconds; they are not a screen.
-  const result = await new AxeBuilder({ page }).exclude('[role="status"][aria-live]').analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   const findings = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

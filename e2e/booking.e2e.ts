@@ -137,6 +137,40 @@ test('a booking from the villa card to the confirmation with the cashback applie
   await expect(page.getByRole('combobox', { name: 'Adults' })).toHaveValue('2');
 });
 
+test('guests named as they write their names, an age typed in Devanagari digits, are booked so', async ({
+  page,
+  service,
+}) => {
+  await toReservationForm(page, service);
+  await fillReservation(page);
+  // typed key by key, as a phone's keyboard sends them
+  const typed: [string, number, string, string][] = [
+    ['First Name', 0, 'आशा', 'आशा'],
+    ['Last Name', 0, "D'Souza-Rao 2", "D'Souza-Rao "],
+    ['Age *', 1, '३६', '36'],
+  ];
+  for (const [label, index, keys, kept] of typed) {
+    const field = page.getByRole('textbox', { name: label }).nth(index);
+    await field.fill('');
+    await field.pressSequentially(keys);
+    await expect(field).toHaveValue(kept);
+  }
+  const inserts = requestsTo(page, '/booking/insert_booking');
+  await page.getByRole('button', { name: 'BOOK NOW' }).tap();
+  await expect(page.getByRole('tab', { name: '3. Confirmation' })).toHaveAttribute('aria-selected', 'true');
+  await inserts.settled();
+  const guests = JSON.parse((JSON.parse(inserts.bodies[0]!) as { Guests: string }).Guests) as {
+    Guest_FirstName: string;
+    Guest_LastName: string;
+    Guest_Age: number;
+  }[];
+  expect(guests.slice(0, 2).map((g) => [g.Guest_FirstName, g.Guest_LastName.trim(), g.Guest_Age])).toEqual([
+    ['आशा', "D'Souza-Rao", 34],
+    ['Ravi', 'Rao', 36],
+  ]);
+  await expectAccessible(page, 'confirmation of guests named in their own script');
+});
+
 test('nights taken by another customer meanwhile: the booking is refused and nothing typed is lost', async ({
   page,
   service,

@@ -46,7 +46,7 @@ async function expectNoSideScroll(page: Page) {
   expect(overflow).toEqual([]);
 }
 
-test('the food home: banners turn by themselves, pictures come from the cache, the video loads when tapped', async ({
+test('the food home: banners stand still under less motion until started, pictures come from the cache, the video loads when tapped', async ({
   page,
 }) => {
   const pictures = countPictures(page);
@@ -62,11 +62,20 @@ test('the food home: banners turn by themselves, pictures come from the cache, t
   await expect(page.getByText('Menu course is subject to availability. T&C Apply.')).toBeVisible();
   await expectAccessible(page, 'food home');
 
-  // One slide after another every 4 seconds, and round again.
+  // Less motion is asked for (as in every journey here): the banners stand still until started.
+  await expect(slide(page, 1, 3).getByRole('img', { name: 'Fresh from our tandoor' })).toBeVisible();
+  await page.waitForTimeout(4_500);
+  await expect(slide(page, 1, 3)).toBeVisible();
+  // Started, one slide after another every 4 seconds, and round again; paused, they stay.
+  await button(page, 'Play Offers').tap();
+  await expect(button(page, 'Pause Offers')).toBeVisible();
   await expect(slide(page, 2, 3)).toBeVisible({ timeout: 6_000 });
   await expect(slide(page, 1, 3)).toHaveCount(0);
   await expect(slide(page, 3, 3)).toBeVisible({ timeout: 6_000 });
   await expect(slide(page, 1, 3)).toBeVisible({ timeout: 6_000 });
+  await button(page, 'Pause Offers').tap();
+  await page.waitForTimeout(4_500);
+  await expect(slide(page, 1, 3)).toBeVisible();
 
   // Each picture was fetched once, by the pre-loader or the first display; a second display fetches none.
   expect(new Set(pictures).size).toBe(pictures.length);

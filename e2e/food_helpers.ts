@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { TestService } from './service';
+
+/** The restaurant's cart tab, whose name carries the cart's count ("Cart, 1 item"). */
+export const cartTab = (page: Page) => page.getByRole('button', { name: /^Cart(, \d+ items?)?$/ });
 
 /** The demo customer's id on a fresh service. */
 export const DEMO_ID = '1';

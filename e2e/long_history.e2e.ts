@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { LOYAL_CUSTOMER } from '../server/src/seed_loyal';
 import { expectAccessible } from './axe';
 import { storeMobile } from './fixtures';
+import { cartTab } from './food_helpers';
 import { RequestRecorder } from './requests';
 import { TestService } from './service';
 import { fling } from './touch';
@@ -34,9 +35,12 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
 }) => {
   // a finger needs many flings to reach the end of 500 orders
   test.setTimeout(240_000);
-  const answer = (await (
-    await fetch(`${service.apiUrl}user/view_order_history/${LOYAL_CUSTOMER.id}`)
-  ).json()) as { message_text: { Order_Id: string }[] };
+  const answer = (await service.get(
+    `user/view_order_history/${LOYAL_CUSTOMER.id}`,
+    String(LOYAL_CUSTOMER.id),
+  )) as {
+    message_text: { Order_Id: string }[];
+  };
   const [newest, oldest] = [answer.message_text[0]!.Order_Id, answer.message_text.at(-1)!.Order_Id];
   const histories = new RequestRecorder(page, (url) => url.includes('/user/view_order_history/'));
   const addresses = new RequestRecorder(page, (url) => url.includes('/address/get_customer_address/'));
@@ -66,7 +70,7 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
   // leaving the tab and coming back reads the history again; the saved addresses stay as read
   await tab(page, 'Home').tap();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeAttached();
-  await tab(page, 'Cart').tap();
+  await cartTab(page).tap();
   await expect(page.locator('.cart-page')).toBeVisible();
   await tab(page, 'Profile').tap();
   await expect(orderRows(page).first()).toBeVisible();

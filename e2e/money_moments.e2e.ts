@@ -4,25 +4,26 @@ import { expectAccessible } from './axe';
 import { expectFits } from './layout';
 import { holdAnswers, pageSettled, requestsTo } from './requests';
 import type { TestService } from './service';
-import { DEMO_ID, fillCart } from './food_helpers';
+import { cartTab, DEMO_ID, fillCart } from './food_helpers';
 
 const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
 
 async function orderCount(service: TestService): Promise<number> {
-  const history = (await fetch(`${service.apiUrl}/user/view_order_history/${DEMO_ID}`).then((r) =>
-    r.json(),
-  )) as { message_text: unknown[] };
+  const history = (await service.get(`/user/view_order_history/${DEMO_ID}`, DEMO_ID)) as {
+    message_text: unknown[];
+  };
   return history.message_text.length;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const testCheckout = (page: Page) => page.getByTestId('test-checkout');
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const toast = (page: Page, text: string) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text });
 
 async function openCart(page: Page) {
   await signIn(page);
   await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
-  await button(page, 'Cart').tap();
+  await cartTab(page).tap();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_MOBILE, signIn } from './fixtures';
+import { cartTab } from './food_helpers';
 import { expectAccessible } from './axe';
 import { simulateShell, type NativeShell, type Shell } from './native_bridge';
 
@@ -64,7 +65,7 @@ test('in the android shell, a food order from the product cards to the paid chec
   expect(shell.sent.some((r) => r.url.includes('/uploads/') && r.responseType === 'blob')).toBe(true);
   await expect(page.locator('img[src^="blob:"]').first()).toBeVisible();
 
-  await button(page, 'Cart').click();
+  await cartTab(page).click();
   await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
   await button(page, 'SELF PICKUP').click();

@@ -35,7 +35,8 @@ const ARM = (selector: string) => `window.__tapToPaint = new Promise((resolve) =
 
 async function tapTo(page: Page, name: string, selector: string): Promise<number> {
   await page.evaluate(ARM(selector));
-  await page.getByRole('button', { name, exact: true }).tap();
+  // the cart tab's name carries the cart's count ("Cart, 2 items")
+  await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).tap();
   return (await page.evaluate('window.__tapToPaint')) as number;
 }
 

@@ -44,7 +44,6 @@ export type {
   MapsAdapter,
   ShareAdapter,
 };
-export type { SharedFile } from './share/share';
 export type { RemoteMessage } from './messaging/messaging';
 
 /** Every outside capability the app uses. The choice is made once, here, at start-up. */

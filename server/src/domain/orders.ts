@@ -1,3 +1,4 @@
+import { ORDER_STATUS, withinRedeemLimit } from '@ravlo/rules';
 import type { Db } from '../db.ts';
 import { refused } from '../envelope.ts';
 import {
@@ -45,11 +46,11 @@ export function checkSchedule(when: number, now: number): void {
   if (when < earliest) throw refused('A scheduled order must be at least 30 minutes from now.');
 }
 
-/** A paid order's state at a moment of the order clock: "3" paid, "4" out, "5" delivered. */
+/** A paid order's state at a moment of the order clock: going to the kitchen, out, delivered. */
 export function statusAt(row: Pick<OrderRow, 'status' | 'out_on' | 'delivered_on'>, clock: number): string {
-  if (row.status !== '3' && row.status !== '4') return row.status;
-  if (row.delivered_on !== null && row.delivered_on <= clock) return '5';
-  if (row.out_on !== null && row.out_on <= clock) return '4';
+  if (row.status !== ORDER_STATUS.toKitchen && row.status !== ORDER_STATUS.outForDelivery) return row.status;
+  if (row.delivered_on !== null && row.delivered_on <= clock) return ORDER_STATUS.delivered;
+  if (row.out_on !== null && row.out_on <= clock) return ORDER_STATUS.outForDelivery;
   return row.status;
 }
 
@@ -223,7 +224,11 @@ export class FoodOrders {
 
   private samePlacedOrder(order: NewOrder, lines: LineIn[]): number | undefined {
     const newest = this.store.newestOfCustomer.get(order.customer_id);
-    if (!newest || newest.status !== '1' || order.placed_on - newest.placed_on > PAYMENT_HOLD)
+    if (
+      !newest ||
+      newest.status !== ORDER_STATUS.pendingPayment ||
+      order.placed_on - newest.placed_on > PAYMENT_HOLD
+    )
       return undefined;
     const keys = Object.keys(order).filter((k) => k !== 'placed_on') as (keyof NewOrder)[];
     if (keys.some((k) => newest[k] !== order[k])) return undefined;
@@ -271,7 +276,7 @@ export class FoodOrders {
       const what = foodOrder(order.id);
       const current = order.rzp_order_id ? this.store.paymentOrderById.get(order.rzp_order_id) : undefined;
       const redeemFor = (available: number) => {
-        if (requested > available) {
+        if (!withinRedeemLimit(requested, available)) {
           throw refused(`You can redeem at most ₹ ${(Math.max(0, available) / 100).toFixed(2)} of cashback.`);
         }
         return Math.min(requested, order.total_amount_paise);
@@ -320,7 +325,8 @@ export class FoodOrders {
         });
         return { kind: 'refund', text: refundText(reason) };
       };
-      if (order.status !== '1' && order.status !== '2') return refund('This order has already been paid.');
+      if (order.status !== ORDER_STATUS.pendingPayment && order.status !== ORDER_STATUS.paymentFailed)
+        return refund('This order has already been paid.');
       if (order.rzp_order_id !== paymentOrder.id) {
         return refund('This payment belongs to an earlier attempt at paying this order.');
       }

@@ -20,7 +20,7 @@ import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
-import { isGstin } from '@ravlo/rules';
+import { isGstin, withinRedeemLimit } from '@ravlo/rules';
 import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 /**
@@ -256,7 +256,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       // what the customer's own holds that this booking replaces set aside is theirs to redeem again
       const available = engine.redeemableFor(customerId, villa.id, q);
-      if (redeemPaise > available) {
+      if (!withinRedeemLimit(redeemPaise, available)) {
         throw refused(`You can redeem at most ₹ ${rupees(Math.max(available, 0))} of cashback.`);
       }
       let booking: BookingRow;
@@ -331,7 +331,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         Payment_Amount: rupees(b.paid_paise),
         Payment_Status: paymentStatus,
         InvoiceStatus: invoice ? '2' : '1',
-        InvoiceFileName: invoice ? uploads + invoice : null,
+        InvoiceFileName: invoice ? uploads + ctx.signedUploads.address(invoice) : null,
         Booking_DateTime: indiaDateTime(b.created_on),
         Booking_State: b.status,
         Hold_Until: b.status === 'pending' ? new Date(b.hold_until).toISOString() : null,

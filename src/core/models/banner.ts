@@ -10,17 +10,19 @@ function orderText(json: JsonMap, key: string): void {
 const fields = {
   /** The file name of the picture under the uploads URL. */
   bannerImageName: field('Banner_ImageName', textOrNull),
-  bannerTitle: checked('Banner_Title', text),
+  /** What the banner shows, in words: the picture's text alternative. */
+  bannerTitle: field('Banner_Title', text),
   bannerOrder: checked('Banner_Order', orderText),
 };
 
 /** One picture of a banner carousel. */
 export class Banner extends describedJsonRecord({ name: 'Banner', fields }) {
-  constructor(bannerImageName: string | null) {
-    super({ bannerImageName });
+  constructor(bannerImageName: string | null, bannerTitle = '') {
+    super({ bannerImageName, bannerTitle });
   }
 
   static fromMap(value: unknown): Banner {
-    return new Banner(readValues(fields, value, 'banner').bannerImageName);
+    const { bannerImageName, bannerTitle } = readValues(fields, value, 'banner');
+    return new Banner(bannerImageName, bannerTitle);
   }
 }

@@ -171,7 +171,7 @@ describe('reading rules', () => {
     ['banner: order that is not a number', Banner.fromMap, banner, { Banner_Order: 'first' }],
     ['banner: order with a fraction', Banner.fromMap, banner, { Banner_Order: '2.5' }],
     ['banner: order missing', Banner.fromMap, banner, { Banner_Order: MISSING }],
-    ['banner: missing title (read, not kept)', Banner.fromMap, banner, { Banner_Title: MISSING }],
+    ['banner: missing title', Banner.fromMap, banner, { Banner_Title: MISSING }],
     [
       'cart: one bad line fails the cart',
       Cart.fromMap,
@@ -207,6 +207,7 @@ describe('reading rules', () => {
     const b = Banner.fromMap(withChanges(banner, { Banner_ImageName: null }));
     expect(b.bannerImageName).toBeNull();
     expect(Banner.fromMap(banner).bannerImageName).toBe('b1.jpg');
+    expect(Banner.fromMap(banner).bannerTitle).toBe(banner.Banner_Title);
   });
 
   it.each([null, MISSING])('a cart line with options %s has no option list and writes null', (value) => {

@@ -1,3 +1,4 @@
+import { returnFocus } from '@/utils/focus';
 import type { CheckoutAdapter, CheckoutClient, CheckoutEventName, CheckoutEvents } from './checkout';
 
 /** What the gateway's published checkout script offers (and the test checkout copies). */
@@ -67,10 +68,13 @@ export class BrowserCheckoutClient implements CheckoutClient {
     const attempt = ++this.attempt;
     let settled = false;
     let checkout: GatewayCheckout | null = null;
+    // The sheet takes the focus; when it has gone, the focus comes back to what opened it.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const settle = <E extends CheckoutEventName>(event: E, payload: CheckoutEvents[E]): boolean => {
       if (settled || attempt !== this.attempt) return false;
       settled = true;
       this.emit(event, payload);
+      returnFocus(opener);
       return true;
     };
     const modal = typeof options.modal === 'object' && options.modal !== null ? options.modal : {};

@@ -71,6 +71,17 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Enter Mobile Number')).toBeNull();
   });
 
+  it('reads a number typed on a Devanagari keyboard as its digits', async () => {
+    service.on('/user/send_user_otp', ok);
+    renderScreen(<LoginPage />);
+    await userEvent.type(mobile(), '९८७६५४३२१०');
+    await press('GET OTP');
+    await waitFor(() => expect(document.activeElement).toBe(otp()));
+    expect(service.sent('/user/send_user_otp').map((r) => r.body)).toEqual([
+      { user_ContactNo: '9876543210' },
+    ]);
+  });
+
   it('keeps the focus where it was when the service refuses the number', async () => {
     service.on('/user/send_user_otp', { message_code: 1002, message_text: 'No account for this number' });
     renderScreen(<LoginPage />);

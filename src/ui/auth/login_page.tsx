@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useForm } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import { authViewModelProvider } from './auth_view_model';
@@ -19,7 +20,8 @@ export function LoginPage() {
   } = useForm<{ mobileNo: string }>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: { mobileNo: '' },
+    // a customer whose session ended finds the number again
+    defaultValues: { mobileNo: vm.returningMobileNo },
   });
 
   const onGetOtp = handleSubmit(async ({ mobileNo }) => {
@@ -31,7 +33,7 @@ export function LoginPage() {
     <div className="screen auth-page">
       <main className="safe-area">
         <AuthLogoRow />
-        <h1 className="auth-page__title title-large">Login</h1>
+        <ScreenHeading className="auth-page__title title-large">Login</ScreenHeading>
         <form className="auth-form" noValidate onSubmit={onGetOtp}>
           <MobileField
             registration={register('mobileNo', mobileRules)}

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useForm } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import { authViewModelProvider, validateEmail } from './auth_view_model';
@@ -40,7 +41,7 @@ export function RegisterPage() {
     <div className="screen auth-page">
       <main className="safe-area">
         <AuthLogoRow />
-        <h1 className="auth-page__title title-large">Register</h1>
+        <ScreenHeading className="auth-page__title title-large">Register</ScreenHeading>
         <form className="auth-form" noValidate onSubmit={onGetOtp}>
           <AuthField
             label="User Name"

@@ -2,8 +2,11 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { MyImage } from './my_image';
 import './banner_carousel.css';
 
-/** What a carousel shows: picture URLs (each drawn with `MyImage`) or ready-made slides. */
-export type CarouselItems = { pictures: readonly string[] } | { slides: readonly ReactNode[] };
+/** A picture of a carousel: its URL, or its URL and its text alternative. */
+export type CarouselPicture = string | { readonly url: string; readonly alt: string };
+
+/** What a carousel shows: pictures (each drawn with `MyImage`) or ready-made slides. */
+export type CarouselItems = { pictures: readonly CarouselPicture[] } | { slides: readonly ReactNode[] };
 
 export interface BannerCarouselProps {
   items: CarouselItems;
@@ -25,7 +28,10 @@ const EmblaCarousel = lazy(() =>
 /** The slides of the items, in order. */
 export function carouselSlides(items: CarouselItems): ReactNode[] {
   if ('slides' in items) return [...items.slides];
-  return items.pictures.map((url) => <MyImage key={url} url={url} className="banner-carousel__picture" />);
+  return items.pictures.map((picture, i) => {
+    const { url, alt } = typeof picture === 'string' ? { url: picture, alt: '' } : picture;
+    return <MyImage key={`${i}-${url}`} url={url} alt={alt} className="banner-carousel__picture" />;
+  });
 }
 
 /** A looping carousel of full-width slides that turns by itself every 4 s with an 800 ms slide (loaded when first shown). */

@@ -29,16 +29,32 @@ export function EmblaCarousel({
   delayMs: number;
 }) {
   // One set of options and plugins for the carousel's life; new objects each render would restart it.
+  // The carousel turns by itself only while nobody holds it: not paused by its button, not under a
+  // finger, the mouse or the focus, and never on its own where less motion is asked for (its button
+  // can start it there).
   const [setup] = useState(() => {
     const still = reducedMotion();
     return {
+      still,
       options: { loop: true, duration: still ? 0 : EMBLA_DURATION },
-      // A finger on the carousel pauses it; it turns on by itself afterwards.
-      plugins: [Autoplay({ delay: delayMs, stopOnInteraction: false, jump: still })],
+      plugins: [
+        Autoplay({
+          delay: delayMs,
+          playOnInit: false,
+          stopOnInteraction: true,
+          stopOnFocusIn: false,
+          jump: still,
+        }),
+      ],
     };
   });
   const [viewportRef, embla] = useEmblaCarousel(setup.options, setup.plugins);
   const [selected, setSelected] = useState(0);
+  const [paused, setPaused] = useState(setup.still);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const turning = !paused && !hovered && !focused && !touched;
   // embla measures its slides when it starts: it starts once the page it stands on has been painted (the
   // first slide stands in its place until then), and again each time a tab that was hidden shows it
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
@@ -53,6 +69,24 @@ export function EmblaCarousel({
   }, [viewport, viewportRef]);
 
   useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    // One slide: the plugin has nothing to turn (and is not set up).
+    if (!autoplay || embla.scrollSnapList().length <= 1) return;
+    if (turning) autoplay.play();
+    else autoplay.stop();
+  }, [embla, turning]);
+
+  useEffect(() => {
+    if (!embla) return;
+    const down = () => setTouched(true);
+    const up = () => setTouched(false);
+    embla.on('pointerDown', down).on('pointerUp', up);
+    return () => {
+      embla.off('pointerDown', down).off('pointerUp', up);
+    };
+  }, [embla]);
+
+  useEffect(() => {
     if (!embla) return;
     const onSelect = () => setSelected(embla.selectedScrollSnap());
     onSelect();
@@ -63,7 +97,38 @@ export function EmblaCarousel({
   }, [embla]);
 
   return (
-    <section className="banner-carousel" aria-roledescription="carousel" aria-label={label}>
+    <section
+      className="banner-carousel banner-carousel--turning"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHovered(true)}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
+    >
+      {slides.length > 1 && (
+        <button
+          type="button"
+          className="banner-carousel__pause"
+          aria-label={turning ? `Pause ${label}` : `Play ${label}`}
+          onClick={() => {
+            if (turning) {
+              setPaused(true);
+              return;
+            }
+            // Asked for: it turns on, also with the focus or the mouse on it.
+            setPaused(false);
+            setFocused(false);
+            setHovered(false);
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path fill="currentColor" d={turning ? 'M6 5h4v14H6zm8 0h4v14h-4z' : 'M8 5v14l11-7z'} />
+          </svg>
+        </button>
+      )}
       <div className="banner-carousel__viewport" ref={setViewport}>
         <div className="banner-carousel__track">
           {slides.map((slide, i) => (
@@ -75,6 +140,7 @@ export function EmblaCarousel({
               aria-roledescription="slide"
               aria-label={`${i + 1} of ${slides.length}`}
               aria-hidden={i !== selected}
+              inert={i !== selected}
               data-selected={i === selected ? '' : undefined}
             >
               {slide}

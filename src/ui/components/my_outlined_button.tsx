@@ -1,6 +1,15 @@
-export function MyOutlinedButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+/** A small outlined button; `label` names it more fully for screen readers (its text first). */
+export function MyOutlinedButton({
+  text,
+  label,
+  onPressed,
+}: {
+  text: string;
+  label?: string;
+  onPressed: () => void;
+}) {
   return (
-    <button type="button" className="my-outlined-button" onClick={onPressed}>
+    <button type="button" className="my-outlined-button" aria-label={label} onClick={onPressed}>
       {text}
     </button>
   );

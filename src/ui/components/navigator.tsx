@@ -1,14 +1,19 @@
 import {
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Loading } from './loading';
 import { platform } from '@/platform';
+import { afterNextPaint } from '@/utils/after_paint';
+import { canFocus, focusedElement } from '@/utils/focus';
 
 type Resolve = (value: unknown) => void;
 
@@ -17,6 +22,32 @@ interface Route {
   readonly element: ReactNode;
   readonly resolve: Resolve;
   readonly backHandlers: Set<() => boolean>;
+  /** What had the focus on the page beneath when this one opened: it gets the focus back. */
+  readonly opener: HTMLElement | null;
+  /** The screen the page shows now (a tab of the dashboard, say): its name and its heading. */
+  screen: Screen | null;
+}
+
+interface Screen {
+  readonly name: string;
+  readonly heading: HTMLElement;
+}
+
+/** The app's name, after the screen's in the document's title. */
+export const APP_NAME = 'Ravlo';
+
+/** The document's title while a screen shows: "Cart – Ravlo". */
+export function screenTitle(name: string): string {
+  return `${name} – ${APP_NAME}`;
+}
+
+/** A field being typed into: the focus stays there. */
+function typingIn(element: Element | null): boolean {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    element instanceof HTMLSelectElement ||
+    (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type))
+  );
 }
 
 export type OverlayKind = 'dialog' | 'sheet' | 'fullscreen';
@@ -29,16 +60,27 @@ export interface OverlayOptions {
   label?: string;
   /** A class of its own for the dialog element (its look, for instance a see-through body). */
   className?: string;
+  /**
+   * A confirmation: its buttons are held (`useDialogHeld`) for its first `CONFIRMATION_HOLD_MS`, and it
+   * stands at the other end of the screen from what opened it, so the second tap of a double tap on
+   * that never answers the question.
+   */
+  confirmation?: boolean;
 }
+
+/** How long a confirmation's buttons take no tap after it opens. */
+export const CONFIRMATION_HOLD_MS = 300;
 
 interface Overlay {
   readonly key: number;
   readonly build: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Omit<OverlayOptions, 'label' | 'className'>> &
-    Pick<OverlayOptions, 'label' | 'className'>;
+  readonly options: Required<Omit<OverlayOptions, 'label' | 'className' | 'confirmation'>> &
+    Pick<OverlayOptions, 'label' | 'className' | 'confirmation'>;
   readonly resolve: Resolve;
   /** The page that was on top when the dialog opened: the dialog goes with it. */
   readonly routeKey: number;
+  /** What had the focus when the dialog opened: it gets the focus back when the dialog closes. */
+  readonly opener: HTMLElement | null;
 }
 
 /**
@@ -130,9 +172,11 @@ export class NavigatorState {
           kind: options.kind ?? 'dialog',
           label: options.label,
           className: options.className,
+          confirmation: options.confirmation,
         },
         resolve: resolve as Resolve,
         routeKey: this.routes[this.routes.length - 1]!.key,
+        opener: focusedElement(),
       };
       this.overlays = [...this.overlays, overlay];
       this.publish();
@@ -170,8 +214,64 @@ export class NavigatorState {
     return () => route?.backHandlers.delete(handler);
   }
 
+  /**
+   * A screen of page `routeKey` has been drawn: once it is painted, and while that page is on top, the
+   * document is titled after it and its heading takes the focus (unless a dialog is open or a field of
+   * the page is being typed into). Returns what undoes it when the screen goes (a tab hidden).
+   */
+  arrive(routeKey: number, name: string, heading: HTMLElement): () => void {
+    const route = this.routes.find((r) => r.key === routeKey);
+    if (!route) return () => {};
+    const screen: Screen = { name, heading };
+    route.screen = screen;
+    afterNextPaint(() => {
+      if (this.top() !== route || route.screen !== screen) return;
+      document.title = screenTitle(name);
+      if (this.overlays.length > 0 || document.querySelector('dialog[open]')) return;
+      const focused = document.activeElement;
+      if (typingIn(focused) && focused?.closest('.route') === heading.closest('.route')) return;
+      if (canFocus(heading)) heading.focus({ preventScroll: true });
+    });
+    return () => {
+      if (route.screen === screen) route.screen = null;
+    };
+  }
+
+  /**
+   * The page beneath is on top again (the one above was closed): its title comes back, and the focus
+   * goes to what opened the closed page, or to the screen's heading when that has gone.
+   */
+  revealed(closed: { opener: HTMLElement | null }): void {
+    const route = this.top();
+    afterNextPaint(() => {
+      if (this.top() !== route) return;
+      if (route.screen) document.title = screenTitle(route.screen.name);
+      if (this.overlays.length > 0 || focusedElement()) return;
+      const target = canFocus(closed.opener) ? closed.opener : route.screen?.heading;
+      if (canFocus(target)) target.focus({ preventScroll: true });
+    });
+  }
+
+  /** A dialog has closed: the focus goes back to what opened it, if nothing else took it. */
+  dialogClosed(opener: HTMLElement | null): void {
+    if (focusedElement()?.isConnected) return;
+    if (canFocus(opener)) opener.focus({ preventScroll: true });
+    else this.top().screen?.heading.focus({ preventScroll: true });
+  }
+
+  private top(): Route {
+    return this.routes[this.routes.length - 1]!;
+  }
+
   private route(element: ReactNode, resolve: Resolve): Route {
-    return { key: this.nextKey++, element, resolve, backHandlers: new Set() };
+    return {
+      key: this.nextKey++,
+      element,
+      resolve,
+      backHandlers: new Set(),
+      opener: focusedElement(),
+      screen: null,
+    };
   }
 
   private publish(): void {
@@ -182,6 +282,19 @@ export class NavigatorState {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<number>(0);
+const HeldContext = createContext(false);
+
+/** Whether the confirmation a control stands in is still in its first moments (its buttons disabled). */
+export function useDialogHeld(): boolean {
+  return useContext(HeldContext);
+}
+
+/** The end of the screen away from `opener`: its other half. */
+function awayFrom(opener: HTMLElement | null): 'top' | 'bottom' {
+  if (!opener?.isConnected) return 'top';
+  const box = opener.getBoundingClientRect();
+  return box.top + box.height / 2 > window.innerHeight / 2 ? 'top' : 'bottom';
+}
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -203,9 +316,59 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => nav.addBackHandler(routeKey, () => latest.current()), [nav, routeKey]);
 }
 
+/**
+ * Makes the element the heading of a screen named `name` (the document's title is "`name` – Ravlo"):
+ * once the screen has been painted the focus moves to it, so a screen reader reads the new screen and
+ * the next Tab starts from its top. Spread what it returns on the heading.
+ */
+export function useScreenHeading(name: string): {
+  ref: (element: HTMLElement | null) => void;
+  tabIndex: -1;
+  'data-screen-heading': '';
+} {
+  const nav = useContext(NavigatorContext);
+  const routeKey = useContext(RouteContext);
+  const heading = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!nav || !name || !heading.current) return;
+    return nav.arrive(routeKey, name, heading.current);
+  }, [nav, routeKey, name]);
+  const ref = useCallback((element: HTMLElement | null) => {
+    heading.current = element;
+  }, []);
+  return { ref, tabIndex: -1, 'data-screen-heading': '' };
+}
+
+/**
+ * After a page or a dialog has closed, the focus goes back to what opened it (the page beneath would
+ * otherwise leave it on nothing, and the next Tab would start from the top of the document).
+ */
+function useFocusReturns(state: NavigatorState, routes: readonly Route[], overlays: readonly Overlay[]) {
+  const before = useRef({ routes, overlays });
+  useLayoutEffect(() => {
+    const earlier = before.current;
+    before.current = { routes, overlays };
+    const gone = earlier.overlays.filter((o) => !overlays.includes(o));
+    const top = routes[routes.length - 1];
+    const closedRoute = earlier.routes[earlier.routes.length - 1];
+    if (
+      top &&
+      closedRoute &&
+      closedRoute !== top &&
+      !routes.includes(closedRoute) &&
+      earlier.routes.includes(top)
+    ) {
+      state.revealed(closedRoute);
+    } else if (gone.length > 0) {
+      state.dialogClosed(gone[gone.length - 1]!.opener);
+    }
+  }, [state, routes, overlays]);
+}
+
 /** Draws the stack (pages below the top stay alive, hidden) and the dialogs over it. */
 export function Navigator({ state, wireBackKey = true }: { state: NavigatorState; wireBackKey?: boolean }) {
   const { routes, overlays } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useFocusReturns(state, routes, overlays);
   useEffect(() => {
     if (!wireBackKey) return;
     const lifecycle = platform().lifecycle;
@@ -243,7 +406,21 @@ function ModalHost({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
-  const { dismissible, kind, label, className } = overlay.options;
+  const { dismissible, kind, label, className, confirmation } = overlay.options;
+  const [held, setHeld] = useState(Boolean(confirmation));
+  const [place] = useState(() => (confirmation ? ` modal--${awayFrom(overlay.opener)}` : ''));
+  useEffect(() => {
+    if (!confirmation) return;
+    const timer = setTimeout(() => setHeld(false), CONFIRMATION_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [confirmation]);
+  // While held the dialog itself has the focus (its buttons cannot take it); then its first button.
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!confirmation || held || !dialog) return;
+    if (document.activeElement === dialog || document.activeElement === document.body)
+      dialog.querySelector<HTMLElement>('[data-autofocus], button:not([disabled])')?.focus();
+  }, [confirmation, held]);
   // Set before the navigator closes the dialog, so that only a close the app did not ask for counts.
   const leaving = useRef(false);
   // A touch outside closes the dialog only when it began on the dimmed area itself: the end of a tap
@@ -262,7 +439,8 @@ function ModalHost({
   return (
     <dialog
       ref={ref}
-      className={`modal modal--${kind}${className ? ` ${className}` : ''}`}
+      className={`modal modal--${kind}${place}${className ? ` ${className}` : ''}`}
+      tabIndex={confirmation ? -1 : undefined}
       aria-label={label}
       onCancel={(e) => {
         // Escape acts as the back key: only a dismissible dialog closes.
@@ -281,10 +459,13 @@ function ModalHost({
         pressedOutside.current = e.target === e.currentTarget;
       }}
       onClick={(e) => {
-        if (e.target === e.currentTarget && pressedOutside.current && dismissible) onDismiss();
+        // A confirmation in its first moments ignores them too: a second tap of a double tap lands there.
+        if (e.target === e.currentTarget && pressedOutside.current && dismissible && !held) onDismiss();
       }}
     >
-      <div className="modal__body">{children}</div>
+      <div className="modal__body">
+        <HeldContext.Provider value={held}>{children}</HeldContext.Provider>
+      </div>
     </dialog>
   );
 }

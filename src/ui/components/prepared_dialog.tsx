@@ -73,15 +73,21 @@ export function PreparedDialog({
     /** Everything a close undoes, once, whichever way it came (a call, Escape, the dialog's own close). */
     const settle = () => {
       if (!dialog || !openDialogs.delete(dialog)) return;
-      settleInert();
       releaseBack.current?.();
       releaseBack.current = null;
       const back = returnFocus.current;
       returnFocus.current = null;
-      const focused = document.activeElement;
-      if (back?.isConnected && (!focused || focused === document.body || dialog.contains(focused)))
-        back.focus({ preventScroll: true });
       closed.current?.();
+      // The page comes back to life and the focus goes back after the frame that hides the dialog, as
+      // they left at its opening: making the page lively restyles all of it, which that frame need not
+      // wait for. A dialog opened again meanwhile keeps both.
+      afterPaint(() => {
+        if (dialog.open) return;
+        settleInert();
+        const focused = document.activeElement;
+        if (back?.isConnected && (!focused || focused === document.body || dialog.contains(focused)))
+          back.focus({ preventScroll: true });
+      });
     };
     const close = () => {
       if (dialog?.open) dialog.close();

@@ -1,5 +1,10 @@
-/** The short duration of a toast. */
-export const TOAST_MS = 2000;
+/** How long a toast stays: long enough to be read, or heard to its end. */
+export const TOAST_MS = 4000;
+/** A failure stays longer: the customer has something to do about it. */
+export const ERROR_TOAST_MS = 6000;
+
+/** The toasts' backgrounds; white text on each is at least 4.5:1. */
+export const TOAST_COLORS = { show: '#424242', error: '#C62828', done: '#2E7D32' } as const;
 
 type ToastLibrary = typeof import('react-hot-toast');
 let library: Promise<ToastLibrary> | null = null;
@@ -13,24 +18,31 @@ export function loadToasts(): Promise<ToastLibrary> {
   return library;
 }
 
-function show(message: string, background: string): void {
+type Kind = keyof typeof TOAST_COLORS;
+
+function show(message: string, kind: Kind): void {
+  const failure = kind === 'error';
   void loadToasts().then(
     ({ default: toast }) =>
       toast(message, {
-        duration: TOAST_MS,
+        duration: failure ? ERROR_TOAST_MS : TOAST_MS,
         position: 'bottom-center',
-        style: { background, color: '#FFFFFF', borderRadius: '20px', fontSize: '14px' },
+        // Each toast is the live region that reads it out; a failure interrupts.
+        ariaProps: failure
+          ? { role: 'alert', 'aria-live': 'assertive' }
+          : { role: 'status', 'aria-live': 'polite' },
+        style: { background: TOAST_COLORS[kind], color: '#FFFFFF', borderRadius: '20px', fontSize: '14px' },
       }),
     () => undefined,
   );
 }
 
-/** Short messages near the bottom of the screen; none waits for the customer. */
+/** Short messages near the bottom of the screen, read out as they appear; none waits for the customer. */
 export const Toast = {
   /** Neutral information, dark grey. */
-  show: (message: string) => show(message, '#424242'),
+  show: (message: string) => show(message, 'show'),
   /** Failures, red. */
-  error: (message: string) => show(message, '#F44336'),
+  error: (message: string) => show(message, 'error'),
   /** Completed payments and orders, green. */
-  done: (message: string) => show(message, '#4CAF50'),
+  done: (message: string) => show(message, 'done'),
 };

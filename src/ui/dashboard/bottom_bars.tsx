@@ -8,7 +8,7 @@ import { selectedCategoryProvider } from '@/providers/selected_category_provider
 import { indexProvider } from '@/providers/index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { afterNextPaint } from '@/utils/after_paint';
-import { CartBadge } from './cart_badge';
+import { CartBadge, useCartTabLabel } from './cart_badge';
 
 function TabButton({
   icon,
@@ -44,6 +44,7 @@ export function FoodBottomBar() {
   const [index, setIndex] = useAtom(indexProvider);
   const selected = useAtomValue(selectedCategoryProvider);
   const reloadCategories = () => void store.get(categoriesViewModelProvider).init();
+  const cartLabel = useCartTabLabel();
   return (
     <nav className="bottom-bar" aria-label="Ravlo Veg">
       <TabButton
@@ -76,7 +77,7 @@ export function FoodBottomBar() {
       ) : (
         <span className="bottom-bar__slot" />
       )}
-      <TabButton icon="cart" label="Cart" current={index === 2} onClick={() => setIndex(2)}>
+      <TabButton icon="cart" label={cartLabel} current={index === 2} onClick={() => setIndex(2)}>
         <CartBadge />
       </TabButton>
       <TabButton

@@ -11,7 +11,7 @@ import { selectedCategoryProvider } from '@/providers/selected_category_provider
 import { indexProvider } from '@/providers/index_provider';
 import { partIndexProvider } from '@/providers/part_index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
-import { cartBadgeText } from './cart_badge';
+import { cartBadgeText, cartTabLabel } from './cart_badge';
 import { DashboardPage } from './dashboard_page';
 
 // The restaurant's information page counts its commits, as a Profiler around it sees them.
@@ -78,13 +78,15 @@ async function openDashboard(line?: 'ORDER FOOD' | 'BOOK A VILLA') {
 
 describe('the dashboard', () => {
   it.each([
-    [[], null],
-    [[cartLine('1', '2'), cartLine('2', '1'), cartLine('3', '5')], '3'],
-  ])('the cart badge counts lines, not items', async (cart, badge) => {
-    expect(cartBadgeText(cart)).toBe(badge);
+    [[], null, 'Cart'],
+    [[cartLine('1', '2')], '1', 'Cart, 1 item'],
+    [[cartLine('1', '2'), cartLine('2', '1'), cartLine('3', '5')], '3', 'Cart, 3 items'],
+  ])('the cart badge counts lines, not items, and the tab says so', async (cart, badge, label) => {
+    expect([cartBadgeText(cart), cartTabLabel(cart)]).toEqual([badge, label]);
     lines = cart;
     await openDashboard('ORDER FOOD');
     expect(screen.queryByTestId('cart-badge')?.textContent ?? null).toBe(badge);
+    expect(within(screen.getByRole('navigation')).getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('the back key returns both lines to their first tab, then leaves the app', async () => {
@@ -145,6 +147,50 @@ describe('the dashboard', () => {
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
     unmount();
     expect([platform.messaging.listeners.size, platform.lifecycle.resumeHandlers.size]).toEqual([0, 0]);
+  });
+
+  it('a message about a booking is a card over the page whose tap opens its details; nothing over its own details', async () => {
+    service.on('/user/view_booking_history/21', {
+      message_code: 1000,
+      message_text: [
+        {
+          Booking_Id: '5012',
+          Booking_Adults: '2',
+          Booking_Childs: '0',
+          Booking_FromDateTime: '07/03/2025',
+          Booking_ToDateTime: '09/03/2025',
+          Booking_BasicRate: '4500',
+          Booking_Charges: '18000',
+          Booking_Tax1: '1080',
+          Booking_Tax2: '1080',
+          Booking_Total: '20160',
+          Booking_Status: 'Confirmed',
+          rzp_Order_Id: null,
+          Payment_Amount: '20160',
+          Payment_Status: 'Paid',
+          InvoiceStatus: '1',
+          InvoiceFileName: null,
+        },
+      ],
+    });
+    service.on('/movements/view_movements/bybooking/5012', { message_code: 1000, message_text: [] });
+    const { store, nav } = await openDashboard('ORDER FOOD');
+    const paid = {
+      messageId: 'b1',
+      notification: { title: 'Booking #5012: Confirmed', body: 'Your stay is paid and booked.' },
+      data: { Booking_Id: '5012' },
+    };
+    act(() => platform.messaging.deliver(paid));
+    expect(nav.overlayCount).toBe(0);
+    const card = screen.getByRole('status');
+    expect(card.textContent).toContain('Your stay is paid and booked.');
+    await userEvent.click(within(card).getByRole('button', { name: /Booking #5012: Confirmed/ }));
+    expect(await screen.findByRole('heading', { name: '#5012' })).toBeTruthy();
+    expect([store.get(partIndexProvider), store.get(villaIndexProvider)]).toEqual([1, 1]);
+    expect(screen.queryByRole('status')).toBeNull();
+    // the details of that booking are in front: a second message about it tells nothing new
+    act(() => platform.messaging.deliver({ ...paid, messageId: 'b2' }));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a tab shown again is the one left, not drawn again; its histories and nothing else are fetched again', async () => {

@@ -1,5 +1,5 @@
-import type { AppStore } from '@/core/state';
-import { booksProvider, ordersProvider } from '@/providers/history_providers';
+import type { AppStore, LoadingCell } from '@/core/state';
+import { booksProvider, ordersProvider, PROFILE_NOT_READY } from '@/providers/history_providers';
 import { indexProvider } from '@/providers/index_provider';
 import { partIndexProvider } from '@/providers/part_index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
@@ -7,6 +7,29 @@ import type { NavigatorState } from '@/ui/components/navigator';
 import { showOrder } from '@/ui/food';
 import { page } from '@/ui/routes';
 import { debugLog } from '@/utils/debug_log';
+
+/**
+ * A history once it has loaded, watched meanwhile (so it is kept); it waits out the profile's own load
+ * (a message that opened the app may come before it) and fails with any other failure.
+ */
+function loaded<T>(store: AppStore, cell: LoadingCell<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let stop = () => {};
+    const check = () => {
+      const value = store.get(cell.value);
+      if (value.state === 'data') resolve(value.value);
+      else if (
+        value.state === 'error' &&
+        !(value.error instanceof Error && value.error.message === PROFILE_NOT_READY)
+      )
+        reject(value.error);
+      else return;
+      stop();
+    };
+    stop = store.sub(cell.value, check);
+    check();
+  });
+}
 
 /**
  * Opens what a push message is about ("order:1003", "booking:5012"): the line's profile tab with its
@@ -20,12 +43,12 @@ export async function openSubject(store: AppStore, nav: NavigatorState, subject:
     if (kind === 'order') {
       store.set(partIndexProvider, 0);
       store.set(indexProvider, 1);
-      const order = (await store.get(ordersProvider.future)).find((o) => o.orderId === id);
+      const order = (await loaded(store, ordersProvider)).find((o) => o.orderId === id);
       if (order) showOrder(nav, order);
     } else if (kind === 'booking') {
       store.set(partIndexProvider, 1);
       store.set(villaIndexProvider, 1);
-      const book = (await store.get(booksProvider.future)).find((b) => b.bookingId === id);
+      const book = (await loaded(store, booksProvider)).find((b) => b.bookingId === id);
       if (book) void nav.push(page('bookingDetails', { book }));
     }
   } catch (error) {

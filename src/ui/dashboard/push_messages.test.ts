@@ -7,10 +7,11 @@ import { PushMessages } from './push_messages';
 
 function setUp(messaging: MessagingAdapter = new FakeMessaging()) {
   const lifecycle = new FakeLifecycle();
-  const routed: number[] = [];
+  const routed: string[] = [];
   const shown: RemoteMessage[] = [];
   const push = new PushMessages(messaging, lifecycle, {
-    route: () => routed.push(routed.length + 1),
+    // the message is handed over, so that what it is about can be opened
+    route: (m) => routed.push(m.messageId),
     show: (m) => shown.push(m),
   });
   return { push, lifecycle, routed, shown };
@@ -32,7 +33,7 @@ describe('push messages on the dashboard', () => {
     messaging.initialMessage = message('b');
     lifecycle.resume();
     await settle();
-    expect(routed).toHaveLength(2);
+    expect(routed).toEqual(['a', 'b']);
   });
 
   it('two checks that overlap route the same message once', async () => {

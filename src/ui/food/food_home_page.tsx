@@ -1,7 +1,8 @@
 import { useLoadingCell, when } from '@/core/state';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { Base } from '@/core/base_urls';
 import type { Banner } from '@/core/models/banner';
-import { BannerCarousel } from '@/ui/components/banner_carousel';
+import { BannerCarousel, type CarouselPicture } from '@/ui/components/banner_carousel';
 import { Icon } from '@/ui/components/icons';
 import { Loading } from '@/ui/components/loading';
 import { VideoPlayer } from '@/ui/components/video_player';
@@ -14,9 +15,11 @@ import './food.css';
 /** The banner type of the food home. */
 export const FOOD_BANNER_TYPE = '1';
 
-/** The banner pictures to show: banners without a picture name are left out. */
-export function bannerPictures(banners: readonly Banner[]): string[] {
-  return banners.flatMap((banner) => (banner.bannerImageName ? [Base.image + banner.bannerImageName] : []));
+/** The banner pictures to show, each with its title as its text: banners without a picture name are left out. */
+export function bannerPictures(banners: readonly Banner[]): CarouselPicture[] {
+  return banners.flatMap((banner) =>
+    banner.bannerImageName ? [{ url: Base.image + banner.bannerImageName, alt: banner.bannerTitle }] : [],
+  );
 }
 
 function FoodBanners() {
@@ -52,7 +55,7 @@ export function FoodHomePage() {
   const { search, initial, onChanged } = useSearch(1);
   return (
     <div className="food-home">
-      <h1 className="visually-hidden">Home</h1>
+      <ScreenHeading className="visually-hidden">Home</ScreenHeading>
       <FoodBanners />
       <div className="food-home__search">
         <SearchField initial={initial} onChanged={onChanged} />

@@ -1,6 +1,8 @@
 import { useViewModel } from '@/core/state';
 import type { Product } from '@/core/models/product';
+import { useId } from 'react';
 import { Icon } from '@/ui/components/icons';
+import { useFocusHandOff } from '@/ui/components/focus_hand_off';
 import { cartProductsProvider } from './cart/cart_products_view_model';
 
 /** A whole number written as decimal digits, or null. */
@@ -17,11 +19,15 @@ export function ProductCard({ product }: { product: Product }) {
   const cart = useViewModel(cartProductsProvider);
   const line = cart.list.find((l) => l.productId === product.productId);
   const available = product.available;
+  const id = useId();
+  // ADD and the quantity buttons replace each other: the focus goes along.
+  const handOff = useFocusHandOff(Boolean(line));
 
   const step = async (by: 1 | -1) => {
     if (!line || !available) return;
     const quantity = wholeNumber(line.productQuantity);
     if (quantity === null) return;
+    if (quantity + by <= 0) handOff(`${id}-add`);
     line.productQuantity = String(Math.max(0, quantity + by));
     await cart.update(line);
   };
@@ -55,6 +61,7 @@ export function ProductCard({ product }: { product: Product }) {
             <button
               type="button"
               className="product-card__step"
+              id={`${id}-increase`}
               aria-label={`Increase ${product.productName}`}
               disabled={!available}
               onClick={() => void step(1)}
@@ -66,9 +73,13 @@ export function ProductCard({ product }: { product: Product }) {
           <button
             type="button"
             className="product-card__add"
+            id={`${id}-add`}
             aria-label={`ADD ${product.productName}`}
             disabled={!available}
-            onClick={() => void cart.addToCart(product)}
+            onClick={() => {
+              handOff(`${id}-increase`);
+              void cart.addToCart(product);
+            }}
           >
             <span className="product-card__add-face" aria-hidden="true">
               ADD

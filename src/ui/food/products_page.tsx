@@ -1,4 +1,5 @@
 import { useAtomValue, useLoadingCell, useNotifier, useStore, useViewModel, when } from '@/core/state';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { errorText } from '@/core/service';
 import { Loading } from '@/ui/components/loading';
 import { MyImage } from '@/ui/components/my_image';
@@ -17,7 +18,9 @@ function CategoryHeader({ categoryId }: { categoryId: string }) {
     <header className="products-page__header">
       {/* A category without a picture asks for an empty address, which shows the failed picture. */}
       <MyImage url={category?.categoryImage ?? ''} />
-      <h1 className="products-page__title">{category?.categoryName ?? ''}</h1>
+      <ScreenHeading className="products-page__title" name={category?.categoryName ?? ''}>
+        {category?.categoryName ?? ''}
+      </ScreenHeading>
     </header>
   );
 }

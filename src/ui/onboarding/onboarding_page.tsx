@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useAtom } from '@/core/state';
 import { config } from '@/config';
 import { AppColors } from '@/ui/colors';
@@ -176,6 +177,7 @@ export function OnboardingPage() {
   const dragging = offset !== 0;
   return (
     <main className="screen onboarding" style={{ background: AppColors.light }}>
+      <ScreenHeading className="visually-hidden">Welcome to Ravlo</ScreenHeading>
       <div
         ref={viewport}
         className="onboarding__viewport"

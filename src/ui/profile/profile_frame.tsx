@@ -24,7 +24,7 @@ export function ProfileFrame({
   const profile = useLoadingCell(profileProvider);
   return (
     <div className="screen profile">
-      <AppBar title="User Profile" onBack={onBack} actions={<EditProfileButton />} />
+      <AppBar title="User Profile" screen="Profile" onBack={onBack} actions={<EditProfileButton />} />
       {/* the dashboard around the tab is the main landmark */}
       <div className="scroll profile__body">
         {profile.state === 'loading' && <Loading />}

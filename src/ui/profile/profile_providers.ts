@@ -1,2 +1,2 @@
 // The histories are read by the profile pages and by the pages that confirm a payment.
-export { booksProvider, ordersProvider, PROFILE_NOT_READY } from '@/providers/history_providers';
+export { booksProvider, ordersProvider } from '@/providers/history_providers';

@@ -1,4 +1,5 @@
 import './devanagari.css';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
@@ -17,6 +18,7 @@ export function StartPage() {
   return (
     <div className="screen start-page" style={{ background: AppColors.light }}>
       <main className="safe-area">
+        <ScreenHeading className="visually-hidden">Welcome to Ravlo</ScreenHeading>
         <div className="start-page__panel">
           <div className="start-page__hosts">
             <SvgAsset

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useStore } from '@/core/state';
 import { nextVersionCheckKey, versionMessageProvider } from '@/providers/version_message_provider';
 import { useNavigator } from '@/ui/components/navigator';
@@ -46,6 +47,7 @@ export function StartPage2({ onChosen, beneath }: { onChosen: () => void; beneat
       {/* What loads hidden beneath it (the restaurant home's pictures). */}
       <div className="loader-page__beneath">{beneath}</div>
       <main className="safe-area" style={{ height: '100%' }}>
+        <ScreenHeading className="visually-hidden">Order food or book a villa</ScreenHeading>
         <TwoHalves
           upper={
             <button type="button" className="btn btn-filled" onClick={() => choose(0)}>

@@ -25,7 +25,7 @@ export function BookingDetailsPage({ book }: { book: Book }) {
   ];
   return (
     <div className="screen profile booking-details">
-      <AppBar title={`#${book.bookingId}`} />
+      <AppBar title={`#${book.bookingId}`} screen={`Booking #${book.bookingId}`} />
       <main className="profile__body">
         <h2 className="booking-details__title">Booking Details</h2>
         <dl className="key-values">

@@ -48,6 +48,7 @@ export function VillaCard({ resort }: { resort: ResortModel }) {
           <button
             type="button"
             className="btn villa-pill villa-pill--filled"
+            aria-label={`BOOK NOW, ${resort.name}`}
             onClick={() => openBooking(nav, resort)}
           >
             BOOK NOW

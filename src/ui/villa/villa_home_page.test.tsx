@@ -114,7 +114,7 @@ describe('VillaHomePage', () => {
     villas(resortJson('1'), resortJson('2'));
     const { nav } = await showHome();
     const second = screen.getAllByRole('article')[1]!;
-    await userEvent.click(within(second).getByRole('button', { name: 'BOOK NOW' }));
+    await userEvent.click(within(second).getByRole('button', { name: 'BOOK NOW, Villa 2' }));
     expect(nav.depth).toBe(2);
     expect(
       await screen.findByRole('heading', { name: 'Book Villa 2', level: 1 }, { timeout: 8000 }),

@@ -1,4 +1,5 @@
 import { when } from '@/core/state';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useLoadingCell, useViewModel } from '@/core/state';
 import { Base } from '@/core/base_urls';
 import type { HomeBanner } from '@/core/models/home_banner';
@@ -88,7 +89,7 @@ export function VillaHomePage() {
           <p className="welcome-band__text">{WELCOME}</p>
         </div>
       </section>
-      <h1 className="villa-home__heading">Our Villas</h1>
+      <ScreenHeading className="villa-home__heading">Our Villas</ScreenHeading>
       <p className="villa-home__intro">{INTRODUCTION}</p>
       <ResortArea />
       <Footer />

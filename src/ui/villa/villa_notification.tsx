@@ -1,4 +1,5 @@
 import { useLoadingCell } from '@/core/state';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import type { NotificationModel } from '@/core/models/notification_model';
 import { Loading } from '@/ui/components/loading';
 import { MyImage } from '@/ui/components/my_image';
@@ -26,7 +27,7 @@ export function VillaNotification() {
   const list = useLoadingCell(villaNotificationProvider);
   return (
     <div className="notifications safe-area" data-testid="notifications">
-      <h1 className="visually-hidden">Notifications</h1>
+      <ScreenHeading className="visually-hidden">Notifications</ScreenHeading>
       {list.state === 'loading' && <Loading />}
       {list.state === 'data' &&
         (list.value.length === 0 ? (

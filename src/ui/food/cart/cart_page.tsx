@@ -97,7 +97,7 @@ export function CartPage() {
       }
       const yes = await nav.show<true>(
         (close) => <TypeConfirmationDialog deliveryType={type} close={close} />,
-        { label: 'Confirm order type' },
+        { label: 'Confirm order type', confirmation: true },
       );
       if (!yes) return;
       await vm.insertOrder(
@@ -115,6 +115,7 @@ export function CartPage() {
     <div className="screen cart-page">
       <AppBar
         title="My Cart"
+        screen="Cart"
         onBack={() => store.set(indexProvider, 0)}
         actions={<span className="cart-page__count">{cart.list.length} Items</span>}
       />

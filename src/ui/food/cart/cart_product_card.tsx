@@ -4,6 +4,7 @@ import type { Option } from '@/core/models/option';
 import { Icon } from '@/ui/components/icons';
 import { MyOutlinedButton } from '@/ui/components/my_outlined_button';
 import { useNavigator } from '@/ui/components/navigator';
+import { returnFocus } from '@/utils/focus';
 import { parseDecimal, rupees } from '@/utils/formats';
 import { AddNoteDialog } from './add_note_dialog';
 import { AddOptionDialog } from './add_option_dialog';
@@ -25,6 +26,8 @@ export function CartProductCard({ line }: { line: CartProduct }) {
   const setQuantity = async (next: number) => {
     line.productQuantity = String(Math.max(0, next));
     await cart.update(line);
+    // The line has gone with the button that had the focus: the cart's heading takes it.
+    if (next <= 0) returnFocus(null);
   };
   const addOptions = async () => {
     const options = await nav.show<Option[]>(
@@ -68,9 +71,14 @@ export function CartProductCard({ line }: { line: CartProduct }) {
         <span className="cart-line__amount">{rupees(amount)}</span>
       </div>
       <div className="cart-line__actions">
-        <MyOutlinedButton text="Add Options" onPressed={() => void addOptions()} />
+        <MyOutlinedButton
+          text="Add Options"
+          label={`Add Options, ${line.productName}`}
+          onPressed={() => void addOptions()}
+        />
         <MyOutlinedButton
           text="Add Note"
+          label={`Add Note, ${line.productName}`}
           onPressed={() =>
             void nav.show((close) => <AddNoteDialog line={line} close={() => close()} />, {
               label: 'Add Note',
@@ -78,7 +86,11 @@ export function CartProductCard({ line }: { line: CartProduct }) {
           }
         />
         <span className="cart-line__spacer" />
-        <MyOutlinedButton text="Delete Item" onPressed={() => void setQuantity(0)} />
+        <MyOutlinedButton
+          text="Delete Item"
+          label={`Delete Item, ${line.productName}`}
+          onPressed={() => void setQuantity(0)}
+        />
       </div>
       <hr className="divider" />
     </article>

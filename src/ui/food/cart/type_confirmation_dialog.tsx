@@ -1,3 +1,5 @@
+import { useDialogHeld } from '@/ui/components/navigator';
+
 /** Asks the customer to confirm the delivery type before the order is created. */
 export function TypeConfirmationDialog({
   deliveryType,
@@ -7,6 +9,7 @@ export function TypeConfirmationDialog({
   close: (yes?: true) => void;
 }) {
   const home = deliveryType === '1';
+  const held = useDialogHeld();
   return (
     <div className="cart-dialog">
       <h2 className="dialog-title cart-dialog__question">
@@ -18,10 +21,15 @@ export function TypeConfirmationDialog({
           : 'We request to collect your order within time.'}
       </p>
       <div className="dialog-actions">
-        <button type="button" className="btn btn-text cart-text-button" onClick={() => close(undefined)}>
+        <button
+          type="button"
+          className="btn btn-text cart-text-button"
+          disabled={held}
+          onClick={() => close(undefined)}
+        >
           NO
         </button>
-        <button type="button" className="btn btn-filled" onClick={() => close(true)}>
+        <button type="button" className="btn btn-filled" disabled={held} onClick={() => close(true)}>
           Yes
         </button>
       </div>

@@ -3,6 +3,7 @@ import { useAtom, useAtomValue, useSelected } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useBackHandler } from '@/ui/components/navigator';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import { bookStateProvider, bookViewModelProvider } from './book_view_model';
 import { ChooseDateView } from './choose_date_view';
 import { MakeReservationView } from './make_reservation_view';
@@ -19,6 +20,8 @@ if (typeof document !== 'undefined') document.fonts?.load('400 16px Montserrat',
 const opened = new WeakSet<object>();
 
 const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as const;
+/** The steps as screens, for the document's title. */
+const STEP_NAMES = ['Choose Date', 'Make a Reservation', 'Confirmation'] as const;
 
 /** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
 export function BookPage({ resort }: { resort: ResortModel }) {
@@ -78,6 +81,10 @@ export function BookPage({ resort }: { resort: ResortModel }) {
           </div>
           <hr className="divider book-tabs__divider" />
           <div role="tabpanel" aria-label={TABS[step]?.trim()} className="book-page__step">
+            {/* each step is a screen of its own: its name is read out and the focus starts there */}
+            <ScreenHeading className="visually-hidden" level={2}>
+              {STEP_NAMES[step] ?? ''}
+            </ScreenHeading>
             {step === 0 && <ChooseDateView resort={resort} vm={vm} />}
             {step === 1 && <MakeReservationView resort={resort} vm={vm} onBack={toFirstStep} />}
             {step === 2 && <ConfirmationView resort={resort} vm={vm} onBack={toFirstStep} />}

@@ -27,3 +27,15 @@ it('counts down to the hold end by whole seconds, then says it ended, offers the
   act(() => screen.getByRole('button', { name: 'CHOOSE DATES' }).click());
   expect(onChooseAgain).toHaveBeenCalledOnce();
 });
+
+it('reads out politely, once each, that 5 minutes and then 1 minute are left', () => {
+  render(<Notice until={new Date(2026, 2, 10, 16, 40)} onChooseAgain={() => {}} />);
+  const warning = screen.getByRole('status');
+  expect(warning.textContent).toBe('');
+  act(() => vi.advanceTimersByTime(61_700));
+  expect(warning.textContent).toBe('5 minutes left to pay before the dates are released');
+  act(() => vi.advanceTimersByTime(200_000));
+  expect(warning.textContent).toBe('5 minutes left to pay before the dates are released');
+  act(() => vi.advanceTimersByTime(40_000));
+  expect(warning.textContent).toBe('1 minute left to pay before the dates are released');
+});

@@ -28,6 +28,20 @@ export function minutesAndSeconds(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** The moments before the hold ends at which the customer is told, in milliseconds. */
+const WARNINGS_MS = [60_000, 300_000] as const;
+
+/**
+ * What is read out as the hold nears its end: nothing until 5 minutes are left, then "5 minutes left",
+ * from 1 minute on "1 minute left" (the text changes only at those two moments, so each is read once).
+ */
+export function holdWarning(left: number): string {
+  const at = WARNINGS_MS.find((ms) => left <= ms);
+  if (at === undefined || left <= 0) return '';
+  const minutes = at / 60_000;
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'} left to pay before the dates are released`;
+}
+
 /** How long the booking's nights are held: the end and the time left, or that the hold has ended. */
 export function HoldNotice({
   until,
@@ -56,6 +70,9 @@ export function HoldNotice({
           {minutesAndSeconds(left)}
         </span>{' '}
         left to pay
+      </p>
+      <p className="visually-hidden" role="status">
+        {holdWarning(left)}
       </p>
     </div>
   );

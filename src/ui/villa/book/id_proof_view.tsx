@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useFocusHandOff } from '@/ui/components/focus_hand_off';
 import { platform } from '@/platform';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { Toast } from '@/ui/components/toast';
@@ -10,14 +11,38 @@ import { useSelected } from '@/core/state';
 
 export const FRONT_FIRST = 'Please upload the front copy first';
 
-/** The identity proof of guest 1 or guest 2: the document type and its front and back copies. */
-export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) {
+export type ProofSide = 'front' | 'back';
+
+/** The id of the upload button of one side of the identity proof whose ids begin with `idPrefix`. */
+export function proofUploadId(idPrefix: string, side: ProofSide): string {
+  return `${idPrefix}-${side}`;
+}
+
+/**
+ * The identity proof of guest 1 or guest 2: the document type and its front and back copies. A
+ * missing photo (`problem`) marks its upload button invalid, with the message under it.
+ */
+export function IdProofView({
+  vm,
+  guest,
+  idPrefix,
+  problem,
+  onPhotos,
+}: {
+  vm: BookViewModel;
+  guest: 1 | 2;
+  idPrefix: string;
+  problem?: { message: string; side: ProofSide } | null;
+  /** Told when the photos change. */
+  onPhotos?: () => void;
+}) {
   const [photos, docType] = useSelected(vm, (v) =>
     guest === 1 ? [v.guest1, v.guest1DocType] : [v.guest2, v.guest2DocType],
   );
   const setPhotos = (next: PickedPhoto[]) => {
     if (guest === 1) vm.guest1 = next;
     else vm.guest2 = next;
+    onPhotos?.();
   };
   const setDocType = (next: number) => {
     if (guest === 1) vm.guest1DocType = next;
@@ -26,6 +51,15 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
     setPhotos([]);
   };
   const needsBack = DOC_TYPES[docType]?.needsBack ?? true;
+  const uploadId = (side: ProofSide) => proofUploadId(idPrefix, side);
+  const removeId = (index: number) => `${idPrefix}-remove-${index}`;
+  const problemId = `${idPrefix}-problem`;
+  /** What marks an upload button while its photo is the one missing. */
+  const marks = (side: ProofSide) =>
+    problem?.side === side ? { 'aria-invalid': true, 'aria-describedby': problemId } : {};
+  // An upload button gives way to its photo's remove button, and that to the upload button again: the
+  // focus goes along.
+  const handOff = useFocusHandOff(photos);
 
   /** A photo from the gallery, refused at once (and not kept) when it is no picture the service takes. */
   const pick = async (position: 1 | 2): Promise<PickedPhoto | null> => {
@@ -42,7 +76,9 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
   };
   const uploadFront = async () => {
     const photo = await pick(1);
-    if (photo) setPhotos([photo]);
+    if (!photo) return;
+    handOff(removeId(0));
+    setPhotos([photo]);
   };
   const uploadBack = async () => {
     const current = guest === 1 ? vm.guest1 : vm.guest2;
@@ -52,7 +88,10 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
     }
     const photo = await pick(2);
     const now = guest === 1 ? vm.guest1 : vm.guest2;
-    if (photo && now.length === 1) setPhotos([...now, photo]);
+    if (photo && now.length === 1) {
+      handOff(removeId(1));
+      setPhotos([...now, photo]);
+    }
   };
   const remove = (index: number) => {
     const current = guest === 1 ? vm.guest1 : vm.guest2;
@@ -60,6 +99,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
       Toast.show('Please remove back copy first');
       return;
     }
+    handOff(uploadId(index === 0 ? 'front' : 'back'));
     setPhotos(current.filter((_, i) => i !== index));
   };
 
@@ -88,7 +128,7 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
                 photo={photo}
                 alt={`${i === 0 ? 'Front' : 'Back'} copy of guest ${guest}'s identity proof`}
               />
-              <button type="button" className="btn btn-outlined" onClick={() => remove(i)}>
+              <button type="button" id={removeId(i)} className="btn btn-outlined" onClick={() => remove(i)}>
                 {i === 0 ? 'Remove Front Copy' : 'Remove Back Copy'}
               </button>
             </figure>
@@ -99,8 +139,10 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
         <div className="id-proof__upload">
           <button
             type="button"
+            id={uploadId('front')}
             className="btn btn-raised id-proof__button"
             aria-label={`Upload Front Copy of guest ${guest}`}
+            {...marks('front')}
             onClick={() => void uploadFront()}
           >
             Upload Front Copy
@@ -112,14 +154,21 @@ export function IdProofView({ vm, guest }: { vm: BookViewModel; guest: 1 | 2 }) 
         <div className="id-proof__upload">
           <button
             type="button"
+            id={uploadId('back')}
             className="btn btn-raised id-proof__button"
             aria-label={`Upload Back Copy of guest ${guest}`}
+            {...marks('back')}
             onClick={() => void uploadBack()}
           >
             Upload Back Copy
           </button>
           <span className="body-small">PAN card not accepted as ID proof.</span>
         </div>
+      )}
+      {problem && (
+        <p id={problemId} className="field__error id-proof__problem">
+          {problem.message}
+        </p>
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { asciiDigits, digitsOf, guestNameInput } from '@ravlo/rules';
 import { useId, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useFieldArray, useForm, type UseFormReturn } from 'react-hook-form';
 import { useAtom, useLoadingCell, useSelected, useStore } from '@/core/state';
 import type { Member } from '@/core/models/member';
@@ -16,21 +17,35 @@ import { redeemError as redeemFieldError } from '@/utils/cashback';
 import { finalBill } from '@/utils/numbers';
 import { CheckboxRow, LabelledInput, RadioGroup, RegisteredInput } from './guest_form_fields';
 import { AGE_TOAST, guestRules, guestValues, UNDER_18, type GuestValues } from './guest_rules';
-import { IdProofView } from './id_proof_view';
+import { IdProofView, proofUploadId, type ProofSide } from './id_proof_view';
 import { ScrollingText } from './scrolling_text';
 import { HOME_STAY_TERMS } from './terms_document';
 
 export const NOTICE =
   "        a. Proof of the child's birth date is required. b. The villa can accommodate a maximum of 12 people, including adults and children c. PAN card is not accepted as proof of identity. d. Bring proof of identification for everyone.";
 
+/** A missing identity photo: what the customer is told, and whose upload button it is at. */
+export interface PhotoProblem {
+  readonly message: string;
+  readonly guest: 1 | 2;
+  readonly side: ProofSide;
+}
+
+/** The first missing identity photo; null when all are there. */
+export function photoProblemAt(vm: BookViewModel): PhotoProblem | null {
+  const needsBack = (type: number) => type === 0 || type === 1;
+  if (vm.guest1.length === 0) return { message: 'Please select guest 1 ID proof', guest: 1, side: 'front' };
+  if (needsBack(vm.guest1DocType) && vm.guest1.length === 1)
+    return { message: 'Please select back copy of guest 1', guest: 1, side: 'back' };
+  if (vm.guest2.length === 0) return { message: 'Please select guest 2 ID proof', guest: 2, side: 'front' };
+  if (needsBack(vm.guest2DocType) && vm.guest2.length === 1)
+    return { message: 'Please select back copy of guest 2', guest: 2, side: 'back' };
+  return null;
+}
+
 /** The first missing identity photo, as the customer is told of it; null when all are there. */
 export function photoProblem(vm: BookViewModel): string | null {
-  const needsBack = (type: number) => type === 0 || type === 1;
-  if (vm.guest1.length === 0) return 'Please select guest 1 ID proof';
-  if (needsBack(vm.guest1DocType) && vm.guest1.length === 1) return 'Please select back copy of guest 1';
-  if (vm.guest2.length === 0) return 'Please select guest 2 ID proof';
-  if (needsBack(vm.guest2DocType) && vm.guest2.length === 1) return 'Please select back copy of guest 2';
-  return null;
+  return photoProblemAt(vm)?.message ?? null;
 }
 
 /** The second step: the guests, their identity proofs, the confirmations and the booking. */
@@ -79,6 +94,7 @@ export function MakeReservationView({
   });
   const { fields } = useFieldArray({ control: form.control, name: 'guests' });
   const [redeemError, setRedeemError] = useState<string | undefined>();
+  const [missingPhoto, setMissingPhoto] = useState<PhotoProblem | null>(null);
 
   const balanceText = profile.state === 'data' ? profile.value.customerRewardsBalance : '';
   const available = parseDecimal(balanceText) ?? 0;
@@ -109,11 +125,18 @@ export function MakeReservationView({
         return;
       }
     }
-    const problem = photoProblem(vm);
+    const problem = photoProblemAt(vm);
     if (problem) {
-      Toast.show(problem);
+      // The upload button is marked and described by the message before it takes the focus, so
+      // the message is read with it.
+      flushSync(() => setMissingPhoto(problem));
+      document
+        .getElementById(proofUploadId(`${id}-proof${problem.guest}`, problem.side))
+        ?.focus({ preventScroll: false });
+      Toast.show(problem.message);
       return;
     }
+    setMissingPhoto(null);
     void vm.insertBooking(done, () => store.set(bookStateProvider, 2), resort.id);
   };
 
@@ -167,7 +190,15 @@ export function MakeReservationView({
             title={`Adult ${i + 1}`}
             child={false}
           >
-            {i < 2 && <IdProofView vm={vm} guest={i === 0 ? 1 : 2} />}
+            {i < 2 && (
+              <IdProofView
+                vm={vm}
+                guest={i === 0 ? 1 : 2}
+                idPrefix={`${id}-proof${i + 1}`}
+                problem={missingPhoto?.guest === i + 1 ? missingPhoto : null}
+                onPhotos={() => setMissingPhoto(null)}
+              />
+            )}
           </GuestForm>
         ))}
         {children > 0 && (
@@ -406,6 +437,7 @@ function GuestForm({
       <div className="book-row">
         <RegisteredInput
           label="Age *"
+          aria-required="true"
           inputMode="numeric"
           maxLength={child ? 1 : 2}
           filter={ageFilter}

@@ -12,7 +12,8 @@ function prefersReducedMotion(): boolean {
 /**
  * A one-line notice that moves sideways at 30 pixels a second in an endless loop: the text, a gap of
  * `blankRatio` of the screen width, and the text again, so that jumping back by one text and one gap
- * changes nothing on screen. With reduced motion asked for, the text stands still and wraps.
+ * changes nothing on screen. With reduced motion asked for, the text stands still and wraps; its
+ * button stops it (it then stands still and wraps as well) and starts it again.
  */
 export function ScrollingText({
   text,
@@ -23,7 +24,7 @@ export function ScrollingText({
   style?: CSSProperties;
   blankRatio?: number;
 }) {
-  const [still] = useState(prefersReducedMotion);
+  const [still, setStill] = useState(prefersReducedMotion);
   const [screenWidth, setScreenWidth] = useState(() => window.innerWidth);
   const trackRef = useRef<HTMLDivElement>(null);
   const copyRef = useRef<HTMLSpanElement>(null);
@@ -58,28 +59,46 @@ export function ScrollingText({
     return () => window.clearInterval(timer);
   }, [still, screenWidth, blankRatio, text]);
 
+  const toggle = (
+    <button
+      type="button"
+      className="scrolling-text__toggle"
+      aria-label={still ? 'Play the notice' : 'Pause the notice'}
+      onClick={() => setStill(!still)}
+    >
+      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+        <path fill="currentColor" d={still ? 'M8 5v14l11-7z' : 'M6 5h4v14H6zm8 0h4v14h-4z'} />
+      </svg>
+    </button>
+  );
   if (still) {
     return (
-      <p className="scrolling-text scrolling-text--still" style={style}>
-        {text.trim()}
-      </p>
+      <div className="scrolling-text-row">
+        <p className="scrolling-text scrolling-text--still" style={style}>
+          {text.trim()}
+        </p>
+        {toggle}
+      </div>
     );
   }
   return (
-    <div className="scrolling-text" style={style}>
-      <div ref={trackRef} className="scrolling-text__track">
-        <span ref={copyRef} className="scrolling-text__copy">
-          {text}
-        </span>
-        <span
-          className="scrolling-text__gap"
-          style={{ width: screenWidth * blankRatio }}
-          aria-hidden="true"
-        />
-        <span className="scrolling-text__copy" aria-hidden="true">
-          {text}
-        </span>
+    <div className="scrolling-text-row">
+      <div className="scrolling-text" style={style}>
+        <div ref={trackRef} className="scrolling-text__track">
+          <span ref={copyRef} className="scrolling-text__copy">
+            {text}
+          </span>
+          <span
+            className="scrolling-text__gap"
+            style={{ width: screenWidth * blankRatio }}
+            aria-hidden="true"
+          />
+          <span className="scrolling-text__copy" aria-hidden="true">
+            {text}
+          </span>
+        </div>
       </div>
+      {toggle}
     </div>
   );
 }

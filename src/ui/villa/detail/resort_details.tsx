@@ -15,8 +15,6 @@ import { getFeedBackProvider } from '../villa_providers';
 import { dayStayEnquiryLink, directionsLink, videoId } from '../villa_links';
 import { openWhatsApp } from '@/ui/components/contact_links';
 
-export { NO_WHATSAPP } from '@/ui/components/contact_links';
-
 function enquireDayStay(): Promise<void> {
   return openWhatsApp(dayStayEnquiryLink(platform().links));
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ScreenHeading } from '@/ui/components/screen_heading';
 import type { ResortModel } from '@/core/models/resort_model';
 import { Icon } from '@/ui/components/icons';
 import { MyImage } from '@/ui/components/my_image';
@@ -105,7 +106,9 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
         >
           <Icon name="arrowBack" />
         </button>
-        <h1 className="villa-header__title">{resort.name}</h1>
+        <ScreenHeading className="villa-header__title" name={resort.name}>
+          {resort.name}
+        </ScreenHeading>
       </div>
       <main className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
         <header className="villa-header" data-testid="villa-header">
