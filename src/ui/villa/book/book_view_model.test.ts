@@ -449,8 +449,12 @@ describe('booking', () => {
     vm.companyName = 'Acme';
     vm.companyGst = '27AAAAA0000A1Z2';
     vm.companyAddress = 'Pune';
+    const profiles = service.sent('/user/profile_user/9876543210').length;
     await vm.insertBooking(vi.fn(), vi.fn(), id);
     expect(service.sent(INSERT)[0]!.rawBody).toContain('"Redeem_Point":500.0,');
+    // the hold set the cashback aside: the balance is read again
+    await settle();
+    expect(service.sent('/user/profile_user/9876543210').length).toBe(profiles + 1);
     expect(service.sent(INSERT)[0]!.body).toMatchObject({
       InvoiceToCompanyName: 'Acme',
       InvoiceToCompanyAddress: 'Pune',
@@ -526,6 +530,8 @@ describe('booking', () => {
 });
 
 describe('payment', () => {
+  // A paid booking reads the twelve months again: they are answered before the fake service goes.
+  afterEach(() => settle(40));
   const holdEnd = '2026-11-15T05:15:00.000Z';
   async function awaitingPayment() {
     service.on(INSERT, {

@@ -181,6 +181,9 @@ export class BookViewModel extends GuestsChoice {
         this._holdUntil = instantOf(envelope['Hold_Until']);
         this._bookingId = bookingId;
         this.notifyListeners();
+        // The cashback redeemed is set aside for the hold: the balance shown follows it, so a booking of
+        // the same nights again offers it once (the hold's share is released then).
+        if (this.store.get(redeemPointProvider) > 0) this.store.set(profileProvider.refresh);
         onPay();
       } else if (isComplete(envelope)) {
         this._bookingId = bookingId;
