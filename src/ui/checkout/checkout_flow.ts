@@ -6,6 +6,7 @@ import type {
   PaymentSuccess,
 } from '@/platform/checkout/checkout';
 import { interceptBack } from '@/ui/components/navigator';
+import { UNREACHABLE } from '@/ui/components/connection_texts';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 import { whileAlive } from '@/utils/while_alive';
@@ -17,8 +18,7 @@ import {
   type ReportAnswer,
 } from './kept_reports';
 
-/** Told when a request of a money moment got no answer (no network, a cut connection). */
-export const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
+export { UNREACHABLE };
 
 /** Told while a payment the gateway took waits for the service's answer to its report. */
 export const PAYMENT_UNCONFIRMED = 'Your payment was taken, but Ravlo has not confirmed it yet.';

@@ -16,7 +16,7 @@ import type { Option } from '@/core/models/option';
 import type { OrderProduct } from '@/core/models/order_product';
 import { Product } from '@/core/models/product';
 import { profileProvider } from '@/providers/profile_provider';
-import { UNREACHABLE } from '@/ui/checkout';
+import { UNREACHABLE } from '@/ui/components/connection_texts';
 import { Toast } from '@/ui/components/toast';
 import { parseDecimal } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
