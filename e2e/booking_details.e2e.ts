@@ -22,7 +22,7 @@ test('the bookings show as cards, the invoice opens outside, the details show ev
   page,
   service,
 }) => {
-  const history = (await (await fetch(`${service.apiUrl}/user/view_booking_history/1`)).json()) as {
+  const history = (await service.get('/user/view_booking_history/1', '1')) as {
     message_text: Record<string, string>[];
   };
   const first = history.message_text[0]!;

@@ -29,8 +29,8 @@ interface HistoryRow {
 }
 
 async function historyOf(service: TestService, customerId = '1'): Promise<HistoryRow[]> {
-  const response = await fetch(`${service.apiUrl}user/view_booking_history/${customerId}`);
-  return ((await response.json()) as { message_text: HistoryRow[] }).message_text;
+  const answer = await service.get(`user/view_booking_history/${customerId}`, customerId);
+  return answer.message_text as HistoryRow[];
 }
 
 async function bookNow(page: Page) {

@@ -122,12 +122,12 @@ test('an address found by place search is saved and chosen; a home delivery is p
   await page.getByRole('button', { name: /^Cart\b/ }).click();
   await expect(page.getByText('Your cart is empty!')).toBeVisible();
 
-  const profile = (await fetch(`${service.apiUrl}/user/profile_user/9876543210`).then((r) => r.json())) as {
+  const profile = (await service.get('/user/profile_user/9876543210', DEMO_ID)) as {
     message_text: { Customer_Rewards_Balance: string }[];
   };
   // 125.50 - 50.00 redeemed + 5.55 earned (1 % of the 555.00 of food)
   expect(profile.message_text[0]!.Customer_Rewards_Balance).toBe('81.05');
-  const history = await fetch(`${service.apiUrl}/user/view_order_history/${DEMO_ID}`).then((r) => r.json());
+  const history = await service.get(`/user/view_order_history/${DEMO_ID}`, DEMO_ID);
   expect(
     (history as { message_text: { Order_Status: string; Order_Delivery_Area: string }[] }).message_text[0],
   ).toMatchObject({ Order_Status: '3', Order_Delivery_Area: 'Aundh' });

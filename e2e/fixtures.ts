@@ -23,14 +23,24 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Stores a mobile number as a signed-in customer's, before the app starts. */
-export async function storeMobile(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript((id) => {
-    if (!sessionStorage.getItem('ravlo.e2e.seeded')) {
-      localStorage.setItem('CapacitorStorage.id', id);
-      sessionStorage.setItem('ravlo.e2e.seeded', '1');
-    }
-  }, mobile);
+/**
+ * Stores a mobile number as a signed-in customer's, with a session of that customer from the test's
+ * service (or the one given; null: none), before the app starts.
+ */
+export async function storeMobile(page: Page, mobile: string, session?: string | null): Promise<void> {
+  const service = TestService.current;
+  if (!service) throw new Error('storeMobile needs the test service');
+  if (session === undefined) session = await service.sessionOf(mobile);
+  await page.addInitScript(
+    ({ id, token }) => {
+      if (!sessionStorage.getItem('ravlo.e2e.seeded')) {
+        localStorage.setItem('CapacitorStorage.id', id);
+        if (token !== null) localStorage.setItem('CapacitorStorage.session', token);
+        sessionStorage.setItem('ravlo.e2e.seeded', '1');
+      }
+    },
+    { id: mobile, token: session },
+  );
 }
 
 /** Opens the app as the signed-in demo customer and waits for the profile to load. */

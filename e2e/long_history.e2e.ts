@@ -35,9 +35,12 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
 }) => {
   // a finger needs many flings to reach the end of 500 orders
   test.setTimeout(240_000);
-  const answer = (await (
-    await fetch(`${service.apiUrl}user/view_order_history/${LOYAL_CUSTOMER.id}`)
-  ).json()) as { message_text: { Order_Id: string }[] };
+  const answer = (await service.get(
+    `user/view_order_history/${LOYAL_CUSTOMER.id}`,
+    String(LOYAL_CUSTOMER.id),
+  )) as {
+    message_text: { Order_Id: string }[];
+  };
   const [newest, oldest] = [answer.message_text[0]!.Order_Id, answer.message_text.at(-1)!.Order_Id];
   const histories = new RequestRecorder(page, (url) => url.includes('/user/view_order_history/'));
   const addresses = new RequestRecorder(page, (url) => url.includes('/address/get_customer_address/'));

@@ -9,9 +9,9 @@ import { cartTab, DEMO_ID, fillCart } from './food_helpers';
 const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
 
 async function orderCount(service: TestService): Promise<number> {
-  const history = (await fetch(`${service.apiUrl}/user/view_order_history/${DEMO_ID}`).then((r) =>
-    r.json(),
-  )) as { message_text: unknown[] };
+  const history = (await service.get(`/user/view_order_history/${DEMO_ID}`, DEMO_ID)) as {
+    message_text: unknown[];
+  };
   return history.message_text.length;
 }
 

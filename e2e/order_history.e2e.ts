@@ -19,17 +19,16 @@ async function paidOrder(service: TestService): Promise<string> {
   });
   const orderId = (placed.message_text as { Order_Id: number }).Order_Id;
   const cart = await service.post('/customer/view_cart', { Customer_Id: DEMO_ID });
-  const response = await fetch(`${service.apiUrl}/order/order_payment`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({
+  const payment = await service.post(
+    '/order/order_payment',
+    {
       Order_Id: orderId,
       Customer_Rewards: '0.0',
       Cart_Id: (cart.message_text as { Cart_Id: string }).Cart_Id,
-    }),
-  });
-  const options = ((await response.json()) as { message_data: { order_id: string; key: string } })
-    .message_data;
+    },
+    DEMO_ID,
+  );
+  const options = payment.message_data as { order_id: string; key: string };
   const signed = await service.post('/test_checkout/pay', { order_id: options.order_id, key: options.key });
   const report = await service.post('/order/order_payment_update', {
     Customer_Id: DEMO_ID,

@@ -16,9 +16,13 @@ export class TestService {
 
   private constructor(private readonly env: Record<string, string>) {}
 
+  /** The service of the running test (a worker runs one test at a time). */
+  static current: TestService | null = null;
+
   static async start(env: Record<string, string> = {}): Promise<TestService> {
     const service = new TestService(env);
     await service.start(true);
+    TestService.current = service;
     return service;
   }
 
@@ -42,6 +46,7 @@ export class TestService {
    * between choosing and listening; a restart asks for the same port, as the page already points at it.
    */
   async start(fresh = false): Promise<void> {
+    if (fresh) this.sessions.clear();
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       env: {
         ...process.env,
@@ -94,17 +99,70 @@ export class TestService {
   }
 
   async dispose(): Promise<void> {
+    if (TestService.current === this) TestService.current = null;
     await this.stop();
     rmSync(this.dir, { recursive: true, force: true });
   }
 
-  /** A JSON POST to the service, as the app sends it. */
-  async post(path: string, body: unknown): Promise<{ message_code: unknown; message_text: unknown }> {
-    const response = await fetch(this.apiUrl + path, {
+  /** Sessions made for the tests' own requests, by customer id or mobile number. */
+  private readonly sessions = new Map<string, string>();
+
+  /** A session of a customer, by id (`"1"`) or mobile number (ten digits), made by the development helper. */
+  async sessionOf(customer: string): Promise<string> {
+    const known = this.sessions.get(customer);
+    if (known) return known;
+    const response = await fetch(`${this.apiUrl}dev/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(
+        /^\d{10}$/.test(customer) ? { user_ContactNo: customer } : { Customer_Id: customer },
+      ),
+    });
+    const answer = (await response.json()) as {
+      message_code: unknown;
+      message_text: { Session_Token: string };
+    };
+    if (answer.message_code !== 1000)
+      throw new Error(`no session for ${customer}: ${JSON.stringify(answer)}`);
+    this.sessions.set(customer, answer.message_text.Session_Token);
+    return answer.message_text.Session_Token;
+  }
+
+  /** The Authorization header of a customer's session; none for `undefined`. */
+  async authorization(customer: string | undefined): Promise<Record<string, string>> {
+    return customer === undefined ? {} : { Authorization: `Bearer ${await this.sessionOf(customer)}` };
+  }
+
+  /**
+   * A JSON POST to the service, as the app sends it, with a session of the customer the body names
+   * (or of `as`).
+   */
+  async post(
+    path: string,
+    body: unknown,
+    as?: string,
+  ): Promise<{ message_code: unknown; message_text: unknown; message_data?: unknown }> {
+    const named = body as Record<string, unknown>;
+    const customer =
+      as ?? [named.Customer_Id, named.User_Id, named.user_Id].find((v) => typeof v === 'string');
+    const response = await fetch(this.apiUrl + path, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json; charset=UTF-8',
+        ...(await this.authorization(customer as string | undefined)),
+      },
       body: JSON.stringify(body),
     });
+    return (await response.json()) as {
+      message_code: unknown;
+      message_text: unknown;
+      message_data?: unknown;
+    };
+  }
+
+  /** A GET of the service as a customer (by id or mobile number). */
+  async get(path: string, as: string): Promise<{ message_code: unknown; message_text: unknown }> {
+    const response = await fetch(this.apiUrl + path, { headers: await this.authorization(as) });
     return (await response.json()) as { message_code: unknown; message_text: unknown };
   }
 

@@ -47,8 +47,9 @@ test('without the service the app offers REFRESH, which loads the profile once i
   await expect(page.getByText('No Internet Connection!')).toHaveCount(0);
 });
 
-test('a number the service does not know shows its text alone', async ({ page }) => {
-  await storeMobile(page, '9000000001');
+test('a number the service does not know shows its text alone', async ({ page, service }) => {
+  // a number without an account, whatever session the phone keeps
+  await storeMobile(page, '9000000001', await service.sessionOf('1'));
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert).toBeVisible({ timeout: 15_000 });

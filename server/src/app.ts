@@ -19,6 +19,15 @@ import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.t
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
 import { PushHub } from './push_hub.ts';
+import {
+  NOT_YOURS,
+  SIGN_IN_AGAIN,
+  Sessions,
+  SignedUploads,
+  bearerToken,
+  guardSessions,
+  privateUploadBooking,
+} from './sessions.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { devRoutes, noDevRoutes } from './routes/dev.ts';
@@ -131,6 +140,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const notices = new Notices(db, push, now, log);
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
+  const sessions = new Sessions(db, now, settings.sessionIdleMs);
   const ctx: Ctx = {
     db,
     runtime: {
@@ -142,6 +152,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     now,
     log,
     otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
+    sessions,
+    signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
     notices,
     payment: {
@@ -340,6 +352,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // the built app at "/" (the folder may appear later, when the app is built)
   registerAppFiles(app, settings.distDir);
 
+  const bookingOwner = db.prepare<[number], { customer_id: number }>(
+    'SELECT customer_id FROM bookings WHERE id = ?',
+  );
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     // an upload is only ever what its type says, never sniffed into a page
     void reply.header('x-content-type-options', 'nosniff');
@@ -350,7 +365,20 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     // Picture addresses name the public (or listening) address, which need not be the origin the app was
     // opened from (localhost for 127.0.0.1, the development server); the app's image cache fetches them.
     void reply.header('access-control-allow-origin', '*');
-    return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
+    const booking = privateUploadBooking(name);
+    if (booking === undefined) {
+      return reply.sendFile(name, settings.uploadsDir, { maxAge: '7d', immutable: false, dotfiles: 'deny' });
+    }
+    // an invoice or a moment's picture: its signed address, or its customer's session
+    if (!ctx.signedUploads.valid(name, req.query)) {
+      const customer = sessions.customerOf(bearerToken(req));
+      if (customer === undefined) return reply.code(401).send(failure(Code.refused, SIGN_IN_AGAIN));
+      if (bookingOwner.get(booking)?.customer_id !== customer) {
+        return reply.code(403).send(failure(Code.refused, NOT_YOURS));
+      }
+    }
+    void reply.header('cache-control', 'private, max-age=3600');
+    return reply.sendFile(name, settings.uploadsDir, { cacheControl: false, dotfiles: 'deny' });
   });
 
   // Per client address on the password endpoints (their routes say how many requests).
@@ -363,6 +391,8 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
         429,
       ),
   });
+  // every route that names a customer, or what one owns, answers only that customer's session
+  guardSessions(app, sessions, db);
   // registered after the rate limit, which must see these routes being added
   const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
     routes(scope, ctx);

@@ -10,6 +10,7 @@ import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { OtpService } from './otp.ts';
 import type { PushHub } from './push_hub.ts';
+import type { Sessions, SignedUploads } from './sessions.ts';
 
 /** Values that development helpers may change while the service runs. */
 export interface Runtime {
@@ -25,6 +26,9 @@ export interface Ctx {
   now: () => number;
   log: (line: string) => void;
   otp: OtpService;
+  sessions: Sessions;
+  /** Short-lived addresses of the uploads that only their customer may fetch. */
+  signedUploads: SignedUploads;
   push: PushHub;
   /** Notifications to customers: stored and pushed. */
   notices: Notices;

@@ -432,4 +432,32 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE orders ADD COLUMN receipt_key TEXT;
   CREATE UNIQUE INDEX orders_receipt ON orders(receipt_key) WHERE receipt_key IS NOT NULL;
   `,
+  // 10: signed-in sessions, passwords bound to the device that asked for them
+  `
+  -- a session is known only by the SHA-256 of its token
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    created_on INTEGER NOT NULL,
+    last_used_on INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_customer ON sessions(customer_id);
+
+  -- one outstanding password per number and asking device
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    contact_no TEXT NOT NULL,
+    device TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    -- wrong tries of clients that do not name their device
+    unbound_wrong_tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (contact_no, device)
+  );
+  ALTER TABLE otp_sends ADD COLUMN device TEXT NOT NULL DEFAULT '';
+  CREATE INDEX otp_sends_device ON otp_sends(contact_no, device, sent_at);
+  `,
 ];

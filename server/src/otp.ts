@@ -5,19 +5,51 @@ import { WindowCounter } from './limits.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
-const HOUR_MS = 60 * 60_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /**
- * How often passwords may be sent. Every limit falls either on a client address (the asker's own) or is
- * a short wait, so no one can keep a number's owner from signing in: a number's next password can be
- * had after `resendAfterMs`, doubling with each further send within an hour up to `maxWaitMs`.
+ * How often passwords may be sent and guessed. A password is bound to the device that asked for it (the
+ * id the send answers, which the app sends back as `X-Otp-Device`), so guesses from anywhere else never
+ * end it; the waits and the daily counts fall on the number and that device (on the number and the
+ * client address for a client that names no device), under a ceiling per number.
  */
 export interface OtpLimits {
   otpResendAfterMs: number;
   otpMaxWaitMs: number;
   /** Sends one client address may ask for in an hour, all numbers together. */
   otpSendsPerClient: number;
+  /** Sends in 24 hours per number and device, and per number in all. */
+  otpSendsPerDevice: number;
+  otpSendsPerNumber: number;
+  /** Sends in a minute, all together. */
+  otpSendsPerMinute: number;
+  /** Guesses in 24 hours against one number from one device. */
+  otpGuessesPerDevice: number;
+  /** Registrations per client address in an hour, and in a minute all together. */
+  registrationsPerClient: number;
+  registrationsPerMinute: number;
+}
+
+export const DEFAULT_OTP_LIMITS: OtpLimits = {
+  otpResendAfterMs: 30_000,
+  otpMaxWaitMs: 5 * 60_000,
+  otpSendsPerClient: 10,
+  otpSendsPerDevice: 10,
+  otpSendsPerNumber: 30,
+  otpSendsPerMinute: 60,
+  otpGuessesPerDevice: 50,
+  registrationsPerClient: 10,
+  registrationsPerMinute: 30,
+};
+
+/** The device ids the service hands out (128 random bits, URL-safe Base64) and takes back. */
+export const DEVICE_PATTERN = /^[A-Za-z0-9_-]{22,64}$/;
+
+/** The device a request names in `X-Otp-Device`, or null when it names none (or a malformed one). */
+export function otpDeviceOf(header: string | string[] | undefined): string | null {
+  return typeof header === 'string' && DEVICE_PATTERN.test(header) ? header : null;
 }
 
 /** The wait after the `sends`-th send within an hour: the base twice, then doubling, at most `max`. */
@@ -49,18 +81,32 @@ function hashOtp(salt: string, otp: string): Buffer {
 }
 
 interface OtpRow {
+  device: string;
   salt: string;
   hash: string;
   sent_at: number;
   expires_at: number;
   wrong_tries: number;
+  unbound_wrong_tries: number;
+}
+
+/** Where a client's sends and guesses are counted: its device, else its address. */
+function bucketOf(device: string | null, client: string): string {
+  return device ?? `address:${client}`;
 }
 
 export class OtpService {
   private readonly findCustomer;
   private readonly findCode;
+  private readonly newestCode;
   private readonly countSends;
+  private readonly lastSend;
   private readonly perClient: WindowCounter;
+  private readonly inAll: WindowCounter;
+  private readonly guesses: WindowCounter;
+  private readonly registrationsPerClient: WindowCounter;
+  private readonly registrationsInAll: WindowCounter;
+  private readonly limits: OtpLimits;
 
   constructor(
     private readonly db: Db,
@@ -68,17 +114,26 @@ export class OtpService {
     private readonly deliver: OtpDelivery | undefined,
     private readonly fixedOtp: string | undefined,
     private readonly log: (line: string) => void = () => {},
-    private readonly limits: OtpLimits = {
-      otpResendAfterMs: 30_000,
-      otpMaxWaitMs: 5 * 60_000,
-      otpSendsPerClient: 10,
-    },
+    limits: Partial<OtpLimits> = {},
   ) {
-    this.perClient = new WindowCounter(limits.otpSendsPerClient, HOUR_MS);
+    this.limits = { ...DEFAULT_OTP_LIMITS, ...limits };
+    this.perClient = new WindowCounter(this.limits.otpSendsPerClient, HOUR_MS);
+    this.inAll = new WindowCounter(this.limits.otpSendsPerMinute, MINUTE_MS);
+    this.guesses = new WindowCounter(this.limits.otpGuessesPerDevice, DAY_MS);
+    this.registrationsPerClient = new WindowCounter(this.limits.registrationsPerClient, HOUR_MS);
+    this.registrationsInAll = new WindowCounter(this.limits.registrationsPerMinute, MINUTE_MS);
     this.findCustomer = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE contact_no = ?');
-    this.findCode = db.prepare<[string], OtpRow>('SELECT * FROM otp_codes WHERE contact_no = ?');
-    this.countSends = db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM otp_sends WHERE contact_no = ? AND sent_at > ?',
+    this.findCode = db.prepare<[string, string], OtpRow>(
+      'SELECT * FROM otp_codes WHERE contact_no = ? AND device = ?',
+    );
+    this.newestCode = db.prepare<[string], OtpRow>(
+      'SELECT * FROM otp_codes WHERE contact_no = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
+    );
+    this.countSends = db.prepare<[string, string | null, string | null, number], { n: number }>(
+      `SELECT COUNT(*) AS n FROM otp_sends WHERE contact_no = ? AND (? IS NULL OR device = ?) AND sent_at > ?`,
+    );
+    this.lastSend = db.prepare<[string, string], { sent_at: number }>(
+      'SELECT MAX(sent_at) AS sent_at FROM otp_sends WHERE contact_no = ? AND device = ?',
     );
   }
 
@@ -88,28 +143,51 @@ export class OtpService {
     return row.id;
   }
 
-  /** Numbers whose password is being handed to the gateway right now. */
+  /** Numbers and devices whose password is being handed to the gateway right now. */
   private readonly sending = new Set<string>();
 
-  /** Refuses a send that comes before the number's wait is over. */
-  private refuseTooSoon(contactNo: string, now: number): void {
-    const last = this.findCode.get(contactNo);
+  /** Refuses a send that comes before the wait of the number and device is over, or beyond a day's count. */
+  private refuseTooSoon(contactNo: string, bucket: string, now: number): void {
     const { otpResendAfterMs: base, otpMaxWaitMs: max } = this.limits;
-    if (this.sending.has(contactNo)) {
+    if (this.sending.has(`${contactNo}|${bucket}`)) {
       throw refused(`Please wait ${waitText(base)} before asking for another OTP.`, 429);
     }
-    if (!last) return;
-    const sends = this.countSends.get(contactNo, now - HOUR_MS)!.n;
-    const wait = resendWait(sends, base, max) - (now - last.sent_at);
-    if (wait > 0) throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
+    const last = this.lastSend.get(contactNo, bucket)?.sent_at;
+    if (last !== undefined && last !== null) {
+      const sends = this.countSends.get(contactNo, bucket, bucket, now - HOUR_MS)!.n;
+      const wait = resendWait(sends, base, max) - (now - last);
+      if (wait > 0) throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
+    }
+    if (this.countSends.get(contactNo, bucket, bucket, now - DAY_MS)!.n >= this.limits.otpSendsPerDevice) {
+      throw refused('Too many OTP requests for this number today. Please try again tomorrow.', 429);
+    }
+    if (this.countSends.get(contactNo, null, null, now - DAY_MS)!.n >= this.limits.otpSendsPerNumber) {
+      throw refused('Too many OTPs were sent to this number today. Please try again tomorrow.', 429);
+    }
+  }
+
+  /** Counts a registration of a client address; refuses one beyond its own or the overall count. */
+  admitRegistration(client: string): void {
+    const now = this.now();
+    const mine = this.registrationsPerClient.take(client, now);
+    if (!mine.ok) {
+      throw refused(
+        `Too many registrations from this address. Please try again in ${waitText(mine.waitMs)}.`,
+        429,
+      );
+    }
+    const all = this.registrationsInAll.take('', now);
+    if (!all.ok) {
+      throw refused(`Too many registrations right now. Please try again in ${waitText(all.waitMs)}.`, 429);
+    }
   }
 
   /**
-   * Creates and delivers a new password, replacing any earlier one of the number. Only a delivery the
-   * gateway accepted replaces the earlier password and counts toward the limits; a failed one changes
-   * nothing.
+   * Creates and delivers a new password for the device that asks (a new device when it names none),
+   * replacing that device's earlier one; answers the device's id. Only a delivery the gateway accepted
+   * replaces the earlier password and counts toward the limits; a failed one changes nothing.
    */
-  async send(contactNo: string, client: string): Promise<void> {
+  async send(contactNo: string, client: string, asking: string | null = null): Promise<string> {
     this.customerId(contactNo);
     if (!this.deliver) {
       throw new ServiceError(
@@ -118,7 +196,8 @@ export class OtpService {
       );
     }
     const now = this.now();
-    this.refuseTooSoon(contactNo, now);
+    const bucket = bucketOf(asking, client);
+    this.refuseTooSoon(contactNo, bucket, now);
     const asked = this.perClient.take(client, now);
     if (!asked.ok) {
       throw refused(
@@ -126,8 +205,14 @@ export class OtpService {
         429,
       );
     }
+    const overall = this.inAll.take('', now);
+    if (!overall.ok) {
+      throw refused(`Too many OTP requests right now. Please try again in ${waitText(overall.waitMs)}.`, 429);
+    }
+    const device = asking ?? randomBytes(16).toString('base64url');
     const otp = this.fixedOtp ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    this.sending.add(contactNo);
+    const key = `${contactNo}|${bucket}`;
+    this.sending.add(key);
     try {
       await this.deliver(contactNo, otp);
     } catch (err) {
@@ -139,38 +224,63 @@ export class OtpService {
       this.log(`OTP delivery to ${maskNumber(contactNo)} failed: ${reason}`);
       throw new ServiceError(Code.serverError, 'The OTP could not be sent. Please try again.', 503);
     } finally {
-      this.sending.delete(contactNo);
+      this.sending.delete(key);
     }
     const salt = randomBytes(16).toString('hex');
     const sentAt = this.now();
     const store = this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(sentAt - DAY_MS);
+      this.db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(sentAt);
       this.db
         .prepare(
-          `INSERT INTO otp_codes (contact_no, salt, hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
-           ON CONFLICT (contact_no) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
-             sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
+          `INSERT INTO otp_codes (contact_no, device, salt, hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (contact_no, device) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
+             sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0,
+             unbound_wrong_tries = 0`,
         )
-        .run(contactNo, salt, hashOtp(salt, otp).toString('hex'), sentAt, sentAt + OTP_VALID_MS);
-      this.db.prepare('INSERT INTO otp_sends (contact_no, sent_at) VALUES (?, ?)').run(contactNo, sentAt);
+        .run(contactNo, device, salt, hashOtp(salt, otp).toString('hex'), sentAt, sentAt + OTP_VALID_MS);
+      this.db
+        .prepare('INSERT INTO otp_sends (contact_no, device, sent_at) VALUES (?, ?, ?)')
+        .run(contactNo, bucket, sentAt);
     });
     store();
+    return device;
   }
 
-  /** Checks a password; success uses it up and stores the device token on the customer. */
-  verify(contactNo: string, otp: string, firebaseToken: string | null): void {
+  /**
+   * Checks a password; success uses up every password of the number and stores the device token on
+   * the customer. With a device the password is that device's, and only its guesses count against it;
+   * a client that names none is checked against the newest password, with wrong tries of its own.
+   */
+  verify(
+    contactNo: string,
+    otp: string,
+    firebaseToken: string | null,
+    device: string | null = null,
+    client = '',
+  ): number {
     const customerId = this.customerId(contactNo);
-    const row = this.findCode.get(contactNo);
+    const now = this.now();
+    const guess = this.guesses.take(`${contactNo}|${bucketOf(device, client)}`, now);
+    if (!guess.ok) {
+      throw refused(
+        `Too many attempts for this number today. Please try again in ${waitText(guess.waitMs)}.`,
+      );
+    }
+    const row = device === null ? this.newestCode.get(contactNo) : this.findCode.get(contactNo, device);
     if (!row) throw refused('Please ask for an OTP first.');
-    if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) {
+    const column = device === null ? 'unbound_wrong_tries' : 'wrong_tries';
+    const wrongTries = row[column];
+    if (wrongTries >= OTP_MAX_WRONG_TRIES) {
       throw refused('Too many wrong attempts. Please ask for a new OTP.');
     }
-    const now = this.now();
     if (now >= row.expires_at) throw refused('This OTP has expired. Please ask for a new one.');
     const expected = Buffer.from(row.hash, 'hex');
     if (!timingSafeEqual(hashOtp(row.salt, otp), expected)) {
-      const tries = row.wrong_tries + 1;
-      this.db.prepare('UPDATE otp_codes SET wrong_tries = ? WHERE contact_no = ?').run(tries, contactNo);
+      const tries = wrongTries + 1;
+      this.db
+        .prepare(`UPDATE otp_codes SET ${column} = ? WHERE contact_no = ? AND device = ?`)
+        .run(tries, contactNo, row.device);
       const left = OTP_MAX_WRONG_TRIES - tries;
       throw refused(
         left > 0
@@ -180,20 +290,23 @@ export class OtpService {
     }
     const signIn = this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ?').run(contactNo);
-      // the owner has signed in: the waits between sends start afresh
-      this.db.prepare('DELETE FROM otp_sends WHERE contact_no = ?').run(contactNo);
+      // the owner has signed in: the waits between this device's sends start afresh
+      this.db
+        .prepare('DELETE FROM otp_sends WHERE contact_no = ? AND device = ?')
+        .run(contactNo, bucketOf(device, client));
       claimToken(this.db, firebaseToken, customerId);
       this.db
         .prepare('UPDATE customers SET firebase_token = ?, last_modified_on = ? WHERE id = ?')
         .run(firebaseToken, now, customerId);
     });
     signIn();
+    return customerId;
   }
 
   /** The outstanding password of a number, known only when every password is the fixed one. */
   lastOtp(contactNo: string): string | undefined {
     if (this.fixedOtp === undefined) return undefined;
-    const row = this.findCode.get(contactNo);
+    const row = this.newestCode.get(contactNo);
     if (!row || this.now() >= row.expires_at || row.wrong_tries >= OTP_MAX_WRONG_TRIES) return undefined;
     return this.fixedOtp;
   }

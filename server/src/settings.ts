@@ -61,6 +61,18 @@ export interface Settings {
   otpMaxWaitMs: number;
   /** Password sends one client address may ask for in an hour, all numbers together. */
   otpSendsPerClient: number;
+  /** Password sends in 24 hours per number and asking device, and per number from all devices. */
+  otpSendsPerDevice: number;
+  otpSendsPerNumber: number;
+  /** Password sends in a minute, all numbers and addresses together. */
+  otpSendsPerMinute: number;
+  /** Password guesses in 24 hours against one number from one device. */
+  otpGuessesPerDevice: number;
+  /** Registrations per client address in an hour, and in a minute from all addresses together. */
+  registrationsPerClient: number;
+  registrationsPerMinute: number;
+  /** A session not used for this long has ended. */
+  sessionIdleMs: number;
   /** What the business's receipts and invoices name: its GST number, food licence and restaurant address. */
   business: Business;
 }
@@ -117,6 +129,13 @@ export const DEFAULT_SETTINGS: Settings = {
   otpResendAfterMs: 30_000,
   otpMaxWaitMs: 5 * 60_000,
   otpSendsPerClient: 10,
+  otpSendsPerDevice: 10,
+  otpSendsPerNumber: 30,
+  otpSendsPerMinute: 60,
+  otpGuessesPerDevice: 50,
+  registrationsPerClient: 10,
+  registrationsPerMinute: 30,
+  sessionIdleMs: 90 * 86_400_000,
   business: {
     gstin: '27ABCDE1234F1Z0',
     foodLicenceNo: '11521034000987',
@@ -142,6 +161,13 @@ const LIMITS: ReadonlyArray<[env: string, key: keyof Settings, unit: number, min
   ['OTP_RESEND_AFTER_SECONDS', 'otpResendAfterMs', 1000, 1, 3600],
   ['OTP_MAX_WAIT_SECONDS', 'otpMaxWaitMs', 1000, 1, 86_400],
   ['OTP_SENDS_PER_CLIENT', 'otpSendsPerClient', 1, 1, 1_000_000],
+  ['OTP_SENDS_PER_DEVICE', 'otpSendsPerDevice', 1, 1, 1_000_000],
+  ['OTP_SENDS_PER_NUMBER', 'otpSendsPerNumber', 1, 1, 1_000_000],
+  ['OTP_SENDS_PER_MINUTE', 'otpSendsPerMinute', 1, 1, 1_000_000],
+  ['OTP_GUESSES_PER_DEVICE', 'otpGuessesPerDevice', 1, 1, 1_000_000],
+  ['REGISTRATIONS_PER_CLIENT', 'registrationsPerClient', 1, 1, 1_000_000],
+  ['REGISTRATIONS_PER_MINUTE', 'registrationsPerMinute', 1, 1, 1_000_000],
+  ['SESSION_IDLE_DAYS', 'sessionIdleMs', 86_400_000, 1, 3650],
   ['TEST_CHECKOUT_WEBHOOK_DELAY_MS', 'testCheckoutWebhookDelayMs', 1, 0, 3_600_000],
 ];
 

@@ -319,7 +319,8 @@ describe('bookings', () => {
       Resort_Longitude: expect.stringMatching(/^\d+\.\d+$/),
       Booking_Cashback: '24.00',
     });
-    const invoice = await t.app.inject({ url: new URL(row.InvoiceFileName as string).pathname });
+    const address = new URL(row.InvoiceFileName as string);
+    const invoice = await t.app.inject({ url: address.pathname + address.search });
     const text = await pdfText(new Uint8Array(invoice.rawPayload));
     for (const expected of [
       'Tax Invoice',

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { paymentSignature } from '../src/domain/payments.ts';
 import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
@@ -342,7 +343,7 @@ describe('payment', () => {
       razorpay_payment_id: 'pay_TestPayment0001',
       razorpay_order_id: order,
     });
-    expect(other.json.message_code).toBe(1004);
+    expect(other.json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
 
     expect((await pay(t, order)).json).toEqual({ message_code: 1000, message_text: 'Payment Success' });
     // 4800.00 of charges: Rs 24 of cashback
@@ -354,9 +355,12 @@ describe('payment', () => {
       Payment_Amount: '5376.00',
       Booking_Total: '5376.00',
       InvoiceStatus: '2',
-      InvoiceFileName: expect.stringMatching(/\/resorts\/apiv2\/uploads\/invoice_\d+_[0-9a-f]{24}\.pdf$/),
+      InvoiceFileName: expect.stringMatching(
+        /\/resorts\/apiv2\/uploads\/invoice_\d+_[0-9a-f]{24}\.pdf\?expires=\d+&signature=[0-9a-f]{64}$/,
+      ),
     });
-    const pdf = await t.app.inject({ url: new URL(paid!.InvoiceFileName as string).pathname });
+    const invoice = new URL(paid!.InvoiceFileName as string);
+    const pdf = await t.app.inject({ url: invoice.pathname + invoice.search });
     expect(pdf.statusCode).toBe(200);
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 import { paymentSignature } from '../src/domain/payments.ts';
@@ -95,13 +96,13 @@ describe('addresses', () => {
       Customer_Id: '2',
       Address_Title: 'Mine',
     });
-    expect(foreign.json.message_code).toBe(1004);
+    expect(foreign.json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
     const foreignDelete = await t.post('/address/delete_address', {
       Address_Id: office.Address_Id,
       operated_by: '1',
       Customer_Id: '2',
     });
-    expect(foreignDelete.json.message_code).toBe(1004);
+    expect(foreignDelete.json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
 
     for (const [pincode, ok] of [
       ['412108', false],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
+import { sessionForRequest } from '../src/sessions.ts';
 
 export const BASE = '/resorts/apiv2/';
 export const JSON_HEADER = { 'content-type': 'application/json; charset=UTF-8' };
@@ -13,10 +14,26 @@ export interface TestApp {
   clock: { now: number };
   logs: string[];
   dir: string;
-  /** A JSON POST as the app sends it: base URL + path, so "//" follows "apiv2". */
-  post: (p: string, body: unknown) => Promise<{ status: number; json: Envelope }>;
-  get: (p: string) => Promise<{ status: number; json: Envelope }>;
+  /**
+   * A JSON POST as the app sends it: base URL + path, so "//" follows "apiv2". It carries a session of
+   * the customer the request names (see `Call`).
+   */
+  post: (p: string, body: unknown, call?: Call) => Promise<{ status: number; json: Envelope }>;
+  get: (p: string, call?: Call) => Promise<{ status: number; json: Envelope }>;
 }
+
+/**
+ * How a test request proves its customer: by default a fresh session of the customer it names (the
+ * demo customer's when that one does not exist), `{ token }` with this token (null: none at all).
+ */
+export interface Call {
+  token?: string | null;
+}
+
+/** Marks a request whose session the test app adds itself. */
+const AUTO_SESSION = 'x-test-auto-session';
+/** Headers of a request made with `app.inject` that gets a session of the customer it names. */
+export const WITH_SESSION = { [AUTO_SESSION]: '1' } as const;
 
 export type Envelope = { message_code: unknown; message_text: unknown; message_data?: unknown };
 
@@ -39,6 +56,17 @@ export function makeApp(options: AppOptions = {}): TestApp {
     ...options,
   });
   open.push(app);
+  // runs before the session guard, once the body is read and checked
+  app.addHook('preValidation', async (req) => {
+    if (req.headers[AUTO_SESSION] !== '1') return;
+    delete req.headers[AUTO_SESSION];
+    const token = sessionForRequest(app, req, Number(DEMO.id));
+    if (token !== null) req.headers.authorization = `Bearer ${token}`;
+  });
+  const headersOf = (call: Call = {}): Record<string, string> => {
+    if (call.token === undefined) return { [AUTO_SESSION]: '1' };
+    return call.token === null ? {} : { authorization: `Bearer ${call.token}` };
+  };
   const read = (res: { statusCode: number; body: string }) => ({
     status: res.statusCode,
     json: JSON.parse(res.body) as Envelope,
@@ -48,16 +76,17 @@ export function makeApp(options: AppOptions = {}): TestApp {
     clock,
     logs,
     dir,
-    post: async (p, body) =>
+    post: async (p, body, call) =>
       read(
         await app.inject({
           method: 'POST',
           url: BASE + p,
-          headers: JSON_HEADER,
+          headers: { ...JSON_HEADER, ...headersOf(call) },
           payload: JSON.stringify(body),
         }),
       ),
-    get: async (p) => read(await app.inject({ method: 'GET', url: BASE + p })),
+    get: async (p, call) =>
+      read(await app.inject({ method: 'GET', url: BASE + p, headers: headersOf(call) })),
   };
 }
 

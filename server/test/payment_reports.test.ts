@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { webhookSignature } from '../src/domain/payments.ts';
+import { NOT_YOURS } from '../src/sessions.ts';
 import { DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.ts';
 import { BASE, DEMO, makeApp, type TestApp } from './helpers.ts';
 import {
@@ -222,7 +223,7 @@ describe('payment reports', () => {
         [
           "another customer's, with a forged signature",
           asOther(signed(p.gatewayOrder, 'pay_Report00000001', 'not-the-secret')),
-          notWaiting[p.line],
+          { message_code: 1003, message_text: NOT_YOURS },
         ],
         [
           "the other line's gateway order",
@@ -298,9 +299,10 @@ describe('a held booking paid later', () => {
       message_code: 1003,
       message_text: 'The time to pay for this booking has run out. Please book the villa again.',
     });
-    expect(
-      (await t.post('/booking/booking_payment', { User_Id: '2', Booking_Id: bookingId })).json.message_code,
-    ).toBe(1004);
+    expect((await t.post('/booking/booking_payment', { User_Id: '2', Booking_Id: bookingId })).json).toEqual({
+      message_code: 1003,
+      message_text: NOT_YOURS,
+    });
   });
 });
 

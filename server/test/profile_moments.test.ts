@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
 import { pictureTypeFor } from '@ravlo/rules';
 import { MAX_PHOTO_BYTES, decodeBase64 } from '../src/routes/moments.ts';
@@ -184,9 +185,11 @@ describe('magic moments', () => {
       await t.db.prepare('DELETE FROM moments').run();
       expect((await upload(t, booking, jpeg(100), { Image_FileName: name })).json.message_code).toBe(1000);
       const [moment] = await listOf(t, booking);
-      const fileName = moment!.Review_Image_URL.split('/uploads/')[1]!;
+      // the picture's address is signed for a while, so a picture element needs no session
+      const address = moment!.Review_Image_URL.split('/uploads/')[1]!;
+      const fileName = address.split('?')[0]!;
       expect(fileName).toMatch(new RegExp(`^moment_${booking}_[0-9a-f]{24}\\.jpg$`));
-      const served = await t.app.inject({ method: 'GET', url: `/resorts/apiv2/uploads/${fileName}` });
+      const served = await t.app.inject({ method: 'GET', url: `/resorts/apiv2/uploads/${address}` });
       expect(served.statusCode).toBe(200);
       expect(served.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     }
@@ -216,7 +219,7 @@ describe('magic moments', () => {
     const t = appWithDb();
     const mine = addBooking(t, DEMO.id);
     const theirs = addBooking(t, OTHER.id);
-    expect((await upload(t, theirs, jpeg(50))).json.message_code).toBe(1004);
+    expect((await upload(t, theirs, jpeg(50))).json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
     expect((await upload(t, '424242', jpeg(50))).json.message_code).toBe(1004);
     expect((await upload(t, mine, jpeg(50))).json.message_code).toBe(1000);
     const [moment] = await listOf(t, mine);
@@ -225,7 +228,7 @@ describe('magic moments', () => {
       operated_by: '1',
       Customer_Id: OTHER.id,
     });
-    expect(asOther.json.message_code).toBe(1004);
+    expect(asOther.json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
     const anonymous = await t.post('/movements/delete_movements', {
       movements_Id: moment!.Movement_Id,
       operated_by: '1',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BASE, JSON_HEADER, makeApp } from './helpers.ts';
+import { BASE, JSON_HEADER, WITH_SESSION, makeApp } from './helpers.ts';
 
 describe('envelope for malformed requests', () => {
   const url = `${BASE}/customer/view_cart`;
@@ -19,7 +19,7 @@ describe('envelope for malformed requests', () => {
     ['an unknown body type', '<xml/>', { 'content-type': 'application/xml' }, /must be JSON/],
   ])('%s', async (_name, payload, headers, text) => {
     const { app } = makeApp();
-    const res = await app.inject({ method: 'POST', url, payload, headers });
+    const res = await app.inject({ method: 'POST', url, payload, headers: { ...headers, ...WITH_SESSION } });
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     const body = JSON.parse(res.body);
     expect(typeof body.message_code).toBe('number');
@@ -50,7 +50,7 @@ describe('routing', () => {
     ['/resorts/apiv2//user/profile_user/9876543210'],
   ])('%s reaches its route', async (url) => {
     const { app } = makeApp();
-    const body = JSON.parse((await app.inject({ method: 'GET', url })).body);
+    const body = JSON.parse((await app.inject({ method: 'GET', url, headers: WITH_SESSION })).body);
     expect(body.message_code).toBe(1000);
   });
 
@@ -145,7 +145,12 @@ describe('database file', () => {
     const cartLines = async (fresh: boolean, add: boolean) => {
       const { app } = makeApp({ dbPath, fresh });
       const post = (p: string, body: unknown) =>
-        app.inject({ method: 'POST', url: BASE + p, headers: JSON_HEADER, payload: JSON.stringify(body) });
+        app.inject({
+          method: 'POST',
+          url: BASE + p,
+          headers: { ...JSON_HEADER, ...WITH_SESSION },
+          payload: JSON.stringify(body),
+        });
       if (add)
         await post('/customer/insert_cart_product', {
           Customer_Id: '1',

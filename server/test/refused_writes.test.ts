@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.ts';
 import { paymentSignature, webhookSignature } from '../src/domain/payments.ts';
 import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
-import { BASE, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
+import { BASE, JSON_HEADER, WITH_SESSION, makeApp, type TestApp } from './helpers.ts';
 
 /**
  * A refused request changes no stored data. One row per refusal: the request and why it is refused. Every
@@ -423,6 +423,9 @@ export const REFUSALS: Refusal[] = [
     why: 'the signature missing',
     body: made((s) => ({ ...C1, ...signed(s.foodPayment), razorpay_signature: undefined })),
   },
+  { path: 'user/logout', why: 'no session', body: {} },
+  { path: 'dev/session', why: 'an unknown customer', body: { Customer_Id: '999' } },
+  { path: 'dev/session', why: 'a malformed id', body: { Customer_Id: '1 OR 1=1' } },
   {
     path: 'test_checkout/pay',
     why: 'another key',
@@ -786,7 +789,8 @@ export const REFUSALS: Refusal[] = [
 function snapshot(db: Database.Database, proofsDir: string): Record<string, unknown[]> {
   const tables = db
     .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      // the sessions the test itself makes for its requests are no data a request stored
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'sessions' ORDER BY name",
     )
     .all();
   return {
@@ -873,7 +877,7 @@ describe('refused requests change no stored data', () => {
     const res = await t.app.inject({
       method: 'POST',
       url: BASE + r.path,
-      headers: r.headers ?? JSON_HEADER,
+      headers: { ...(r.headers ?? JSON_HEADER), ...WITH_SESSION },
       payload: r.payload ?? JSON.stringify(body),
     });
     const json = JSON.parse(res.body) as { message_code: unknown; message_text: unknown };

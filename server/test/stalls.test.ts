@@ -204,8 +204,10 @@ describe('heavy reads', () => {
   });
 
   it('a read whose client left while it waited is never run and frees its place', async () => {
-    const { port } = await listening({ heavyReadsPerCustomer: 1, heavyReadsPerClient: 1 });
-    const request = `GET /resorts/apiv2/user/view_order_history/${DEMO.id} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+    const { t, port } = await listening({ heavyReadsPerCustomer: 1, heavyReadsPerClient: 1 });
+    const session = await t.post('/dev/session', { Customer_Id: DEMO.id });
+    const token = (session.json.message_text as { Session_Token: string }).Session_Token;
+    const request = `GET /resorts/apiv2/user/view_order_history/${DEMO.id} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`;
     const left = Array.from({ length: 5 }, () => connect(port));
     for (const c of left) c.socket.write(request);
     for (const c of left) c.socket.destroy();

@@ -13,9 +13,13 @@ import {
   postResortPage,
 } from './service';
 import { FakeService } from '@/testing/fake_service';
+import { onSessionEnded, setSessionToken } from './session';
 
 let fake: FakeService;
-afterEach(() => fake?.restore());
+afterEach(() => {
+  fake?.restore();
+  setSessionToken(null);
+});
 
 describe('request forms', () => {
   it.each([
@@ -36,6 +40,34 @@ describe('request forms', () => {
     expect(fake.requests[0]!.rawBody).toBe('{"user_ContactNo":"9876543210"}');
     expect(fake.requests[1]!.headers).toEqual({});
     expect(fake.requests[1]!.method).toBe('GET');
+  });
+
+  it('every request carries the kept session, and only when one is kept', async () => {
+    fake = new FakeService().on('/a', { message_code: 1000 }).on('/b', { message_code: 1000 });
+    setSessionToken('tok_abc');
+    await postJson('/a', {});
+    await get('/b');
+    await postResortPage('/b', 1);
+    await postResortPage('/b', 2);
+    expect(fake.requests.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer tok_abc'));
+    expect(fake.requests[0]!.headers['content-type']).toBe('application/json; charset=UTF-8');
+    setSessionToken(null);
+    await get('/b');
+    expect(fake.requests[4]!.headers).toEqual({});
+  });
+
+  it('tells the app when the service asks to sign in again, and only then', async () => {
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    fake = new FakeService()
+      .on('/a', { message_code: 1003, message_text: 'Please sign in again.' })
+      .on('/b', { message_code: 1003, message_text: 'This belongs to another account.' })
+      .on('/c', { message_code: 1000, message_text: 'Please sign in again.' });
+    await postJson('/a', {});
+    await get('/b');
+    await get('/c');
+    stop();
+    expect(ended).toHaveBeenCalledOnce();
   });
 
   it('sends the resort list first page as JSON text without a content type, further pages form-encoded', async () => {

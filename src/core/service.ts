@@ -3,11 +3,15 @@ import { decimalText } from '@/utils/numbers';
 import { NEVER, whileAlive } from '@/utils/while_alive';
 import { platform } from '@/platform';
 import type { HttpAnswer, HttpRequest } from '@/platform/http/http';
+import { SIGN_IN_AGAIN, sessionEnded, sessionHeaders } from './session';
 
 /**
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
  * concatenation, no normalisation); every answer is the service envelope. The HTTP status is never
  * examined, nothing is retried and nothing times out.
+ *
+ * Every request carries the kept session (`Authorization: Bearer <token>`, see `session.ts`); a refusal
+ * with "Please sign in again." tells the app that the session has ended.
  *
  * A request may carry the lifetime of what sent it (a view model's `signal`): once that has ended the
  * request is not sent, and an answer that arrives after the end is dropped (its promise never settles,
@@ -148,24 +152,28 @@ export function encodeBody(body: JsonObject | Record<string, unknown>): string {
   return marked ? text.replaceAll(new RegExp(`"${mark}([^"]*)"`, 'g'), '$1') : text;
 }
 
-/** JSON POST: exactly one header, the body the JSON text of one object. */
+/**
+ * JSON POST: the JSON content type (and the session) as its headers, the body the JSON text of one
+ * object. `headers` adds headers of the operation's own.
+ */
 export function postJson(
   path: string,
   body: JsonObject | Record<string, unknown>,
   signal?: AbortSignal,
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<Envelope> {
   return send(
     {
       url: BaseUrls.baseUrl + path,
       method: 'POST',
-      headers: { ...JSON_HEADERS },
+      headers: { ...JSON_HEADERS, ...headers },
       body: encodeBody(body),
     },
     signal,
   );
 }
 
-/** GET: no header of the app's own and no body; an argument is part of the path. */
+/** GET: no header of the app's own but the session, and no body; an argument is part of the path. */
 export function get(path: string, signal?: AbortSignal): Promise<Envelope> {
   return send({ url: BaseUrls.baseUrl + path, method: 'GET' }, signal);
 }
@@ -185,10 +193,16 @@ export function postForm(path: string, form: FormData, signal?: AbortSignal): Pr
   return send({ url: BaseUrls.baseUrl + path, method: 'POST', body: form }, signal);
 }
 
-/** Not sent once `signal` has ended; an answer after its end is dropped. */
+/**
+ * Not sent once `signal` has ended; an answer after its end is dropped. The session's header goes with
+ * every request, as it stands when the request is made.
+ */
 function send(request: HttpRequest, signal: AbortSignal | undefined): Promise<Envelope> {
   if (signal?.aborted) return NEVER;
-  return whileAlive(signal, exchange(request));
+  const session = sessionHeaders();
+  const headers =
+    request.headers || Object.keys(session).length ? { ...request.headers, ...session } : undefined;
+  return whileAlive(signal, exchange(headers ? { ...request, headers } : request));
 }
 
 async function exchange(request: HttpRequest): Promise<Envelope> {
@@ -198,7 +212,9 @@ async function exchange(request: HttpRequest): Promise<Envelope> {
   } catch (error) {
     throw new ConnectionError(error instanceof Error ? error.message : String(error));
   }
-  return answerEnvelope(answer);
+  const envelope = answerEnvelope(answer);
+  if (!isSuccess(envelope) && envelope.message_text === SIGN_IN_AGAIN) sessionEnded();
+  return envelope;
 }
 
 /** The envelope of an answer, whichever form the adapter gave its body in. */

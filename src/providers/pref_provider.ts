@@ -1,10 +1,16 @@
 import { loadingCell } from '@/core/state';
 import { platform, type PreferencesAdapter } from '@/platform';
+import { setSessionToken } from '@/core/session';
 
-/** The one key the app keeps on the phone: the signed-in customer's mobile number. */
+/** The signed-in customer's mobile number. */
 export const ID_KEY = 'id';
+/** Beside it, the customer's session token as the bare text the service answered. */
+export const SESSION_KEY = 'session';
 
-/** The opened preferences store: values read at opening, writes go straight to the phone. */
+/**
+ * The opened preferences store: values read at opening, writes go straight to the phone. The session
+ * it keeps is the one the protocol client sends.
+ */
 export class PrefStore {
   private constructor(
     private readonly adapter: PreferencesAdapter,
@@ -13,8 +19,10 @@ export class PrefStore {
 
   static async open(adapter: PreferencesAdapter): Promise<PrefStore> {
     const values = new Map<string, string>();
-    const id = await adapter.get(ID_KEY);
+    const [id, session] = await Promise.all([adapter.get(ID_KEY), adapter.get(SESSION_KEY)]);
     if (id !== null) values.set(ID_KEY, id);
+    if (session !== null) values.set(SESSION_KEY, session);
+    setSessionToken(session);
     return new PrefStore(adapter, values);
   }
 
@@ -23,11 +31,13 @@ export class PrefStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
+    if (key === SESSION_KEY) setSessionToken(value);
     await this.adapter.set(key, value);
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    if (key === SESSION_KEY) setSessionToken(null);
     await this.adapter.remove(key);
     this.values.delete(key);
   }

@@ -10,6 +10,7 @@ import { browserHttp } from '@/platform/http/browser_http';
 import { FakeLocation } from '@/platform/location/fake_location';
 import { FakeMaps } from '@/platform/maps/fake_maps';
 import { FakeShare } from '@/platform/share/fake_share';
+import { setSessionToken } from '@/core/session';
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -42,5 +43,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     share: new FakeShare(),
   };
   setPlatform(fake);
+  // the session the client sends is the one these preferences keep, until the store opens them
+  setSessionToken(prefs.session ?? null);
   return fake;
 }

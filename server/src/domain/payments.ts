@@ -18,7 +18,7 @@ export function hmacHex(secret: string, data: string | Buffer): string {
 }
 
 /** Whether a signature is the HMAC of the data, in constant time; anything but 64 hex digits fails. */
-function signatureMatches(secret: string, data: string | Buffer, signature: string): boolean {
+export function signatureMatches(secret: string, data: string | Buffer, signature: string): boolean {
   if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
   return timingSafeEqual(Buffer.from(hmacHex(secret, data), 'hex'), Buffer.from(signature, 'hex'));
 }
@@ -31,10 +31,7 @@ export function paymentSignature(secret: string, orderId: string, paymentId: str
   return hmacHex(secret, `${orderId}|${paymentId}`);
 }
 
-/**
- * The one signature check of food orders and bookings, in constant time. Hex digits count in either
- * case; anything that is not 64 hex digits fails.
- */
+/** The one signature check of food orders and bookings. */
 export function verifyPaymentSignature(
   secret: string,
   orderId: string,

@@ -331,7 +331,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
         Payment_Amount: rupees(b.paid_paise),
         Payment_Status: paymentStatus,
         InvoiceStatus: invoice ? '2' : '1',
-        InvoiceFileName: invoice ? uploads + invoice : null,
+        InvoiceFileName: invoice ? uploads + ctx.signedUploads.address(invoice) : null,
         Booking_DateTime: indiaDateTime(b.created_on),
         Booking_State: b.status,
         Hold_Until: b.status === 'pending' ? new Date(b.hold_until).toISOString() : null,

@@ -4,7 +4,7 @@ import { API } from '../context.ts';
 import { ORDER_ID, gatewayId, paymentSignature } from '../domain/payments.ts';
 import { invalid, notAvailable, notFound, ok } from '../envelope.ts';
 import { isStatusCode } from '../settings.ts';
-import { BodyReader, ID_PATTERN, MOBILE_PATTERN, mobileOf } from '../validate.ts';
+import { BodyReader, ID_PATTERN, MOBILE_PATTERN, idOf, mobileOf } from '../validate.ts';
 import { wholeNumber } from './booking.ts';
 
 /** Helpers for development and tests, registered outside production only. */
@@ -39,6 +39,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       restaurant_message: ctx.runtime.restaurantMessage,
       min_app_version: String(ctx.runtime.minAppVersion),
     });
+  });
+
+  // A session for tests that speak to the service directly: by "Customer_Id" or "user_ContactNo".
+  app.post(`${API}/dev/session`, async (req) => {
+    const body = new BodyReader(req.body);
+    const customer =
+      body.raw('user_ContactNo') !== undefined && body.raw('Customer_Id') === undefined
+        ? customerByMobile.get(mobileOf(body))
+        : customerById.get(idOf(body, 'Customer_Id'));
+    if (!customer) throw notFound('No customer found.');
+    return ok({ Session_Token: ctx.sessions.issue(customer.id) });
   });
 
   app.post(`${API}/dev/last_otp`, async (req) => {

@@ -77,7 +77,7 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     return ok(
       momentsOf.all(Number(id)).map((m) => ({
         Review_Text: m.review_text,
-        Review_Image_URL: uploads + m.file_name,
+        Review_Image_URL: uploads + ctx.signedUploads.address(m.file_name),
         CreatedOn: indiaDateTime(m.created_on),
         Movement_Id: String(m.id),
       })),
@@ -108,7 +108,7 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx, uploadsDir: string)
     const kind = PICTURE_EXTENSION[type];
     const tooLarge = sizeRefusal(pictureSize(bytes, kind));
     if (tooLarge) throw refused(`The picture ${tooLarge}; please choose a smaller one.`);
-    // moments are served to anyone: only what decodes as a picture is kept, encoded afresh
+    // only what decodes as a picture is kept, encoded afresh
     const picture = await reencodePicture(bytes, kind);
     if (!picture) throw invalid('The picture could not be read; please choose another photo.');
 

@@ -163,6 +163,10 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
     summary: 'Development: changes the restaurant state, its message or the lowest app version',
     body: '?restaurant_status:s ?restaurant_message:s ?min_app_version',
   },
+  'dev/session': {
+    summary: 'Development: a session of a customer, for tests that speak to the service directly',
+    body: '?Customer_Id:s ?user_ContactNo:s',
+  },
   'dev/last_otp': {
     summary: 'Development: the outstanding password (with DEV_FIXED_OTP)',
     body: 'user_ContactNo:s',
@@ -255,6 +259,7 @@ export const ROUTES: Record<string, { summary: string; body?: string; params?: s
     summary: 'Checks a one-time password and keeps the device token',
     body: 'user_ContactNo:s user_OTP:s Firebase_Token:s0',
   },
+  'user/logout': { summary: 'Ends the session of the Authorization header' },
   'resorts/view_resorts/all': {
     summary: 'The villas, five a page: {"PageNo": n} as JSON or text, or the form field PageNo',
   },

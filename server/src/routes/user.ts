@@ -4,6 +4,8 @@ import { API } from '../context.ts';
 import { rupees } from '../db.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
+import { otpDeviceOf } from '../otp.ts';
+import { bearerToken, signInAgain } from '../sessions.ts';
 import type { RewardRow } from '../stores/rewards.ts';
 import { BodyReader, MOBILE_PATTERN, customerName, emailOf, mobileOf } from '../validate.ts';
 
@@ -92,14 +94,20 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (byMobile.get(contactNo)) {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
+    ctx.otp.admitRegistration(req.ip);
     const now = ctx.now();
     insertCustomer.run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
+  // The answer names the device the password is bound to; the app sends it back with the check.
   const sendOtp = async (req: FastifyRequest) => {
-    await ctx.otp.send(mobileOf(new BodyReader(req.body)), req.ip);
-    return ok('OTP sent');
+    const device = await ctx.otp.send(
+      mobileOf(new BodyReader(req.body)),
+      req.ip,
+      otpDeviceOf(req.headers['x-otp-device']),
+    );
+    return { ...ok('OTP sent'), Otp_Device: device };
   };
   const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
   app.post(`${API}/user/send_user_otp`, limited, sendOtp);
@@ -110,9 +118,21 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     const contactNo = mobileOf(body);
     const otp = body.text('user_OTP', { max: 10 });
     const token = body.textOrNull('Firebase_Token');
-    ctx.otp.verify(contactNo, otp, token);
+    const customerId = ctx.otp.verify(
+      contactNo,
+      otp,
+      token,
+      otpDeviceOf(req.headers['x-otp-device']),
+      req.ip,
+    );
     // the number is the customer's: from now on it may order and hold nights
     ctx.customers.markVerified.run(contactNo);
-    return ok('Login Successful');
+    return { ...ok('Login Successful'), Session_Token: ctx.sessions.issue(customerId) };
+  });
+
+  // Ends the session the request carries.
+  app.post(`${API}/user/logout`, async (req) => {
+    if (!ctx.sessions.end(bearerToken(req))) throw signInAgain();
+    return ok('Logged out');
   });
 }

@@ -14,6 +14,7 @@ const { browserHttp } = await import('./browser_http');
 const service = await import('@/core/service');
 const { setPlatform } = await import('@/platform');
 const { BaseUrls } = await import('@/core/base_urls');
+const { setSessionToken } = await import('@/core/session');
 
 const CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140.0 Mobile Safari/537.36';
@@ -107,6 +108,20 @@ describe('the native sender sends what the browser sends', () => {
   ])('%s: same method, URL, headers and body bytes', async (_name, call) => {
     const { browser, phone } = await bothWires(call);
     expect(phone).toEqual(browser);
+  });
+
+  it.each([
+    ['a JSON POST', () => service.postJson('/customer/view_cart', { Customer_Id: '1' })],
+    ['a GET', () => service.get('/user/profile_user/9876543210')],
+  ])('%s carries the session on the phone as in the browser', async (_name, call) => {
+    setSessionToken('tok_phone');
+    try {
+      const { browser, phone } = await bothWires(call);
+      expect(phone).toEqual(browser);
+      expect(phone.headers.authorization).toBe('Bearer tok_phone');
+    } finally {
+      setSessionToken(null);
+    }
   });
 
   it('a photo upload: the browser form-data encoding, byte for byte but for the boundary', async () => {

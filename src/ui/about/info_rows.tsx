@@ -3,7 +3,7 @@ import { ScreenHeading } from '@/ui/components/screen_heading';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useStore } from '@/core/state';
-import { ID_KEY, prefProvider } from '@/providers/pref_provider';
+import { logOut } from '@/ui/auth';
 import { Icon } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
 import { page } from '@/ui/routes';
@@ -109,14 +109,13 @@ export function GstEntry() {
   return <p className="about-entry about-entry--static title-small">{`GST NO : ${config.gstNo}`}</p>;
 }
 
-/** Signs out: forgets the stored number and puts the start page in place of the dashboard. */
+/** Signs out: ends the session, forgets the stored number and puts the start page in place of the dashboard. */
 export function LogoutEntry() {
   const store = useStore();
   const nav = useNavigator();
   const logout = async () => {
     try {
-      const prefs = await store.get(prefProvider.future);
-      await prefs.remove(ID_KEY);
+      await logOut(store);
     } catch (error) {
       debugLog('the stored number was not removed', error);
     }

@@ -121,6 +121,39 @@ describe('AuthViewModel', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it('keeps the session the check answers beside the number, and none when it answers none', async () => {
+    service.on('/user/verify_user_otp', { ...ok, Session_Token: 'tok_1' });
+    vm.mobileNo = '9876543210';
+    await vm.verify(() => {});
+    expect(fake.preferences.values.get('session')).toBe('tok_1');
+    service.on('/user/verify_user_otp', ok).on('/x', ok);
+    await vm.verify(() => {});
+    expect(fake.preferences.values.has('session')).toBe(false);
+    expect(storedId()).toBe('9876543210');
+  });
+
+  it('sends back the device of the send with the check and the resend of that number only', async () => {
+    service
+      .on('/user/send_user_otp', { ...ok, Otp_Device: 'dev_A' })
+      .on('/user/resend_user_otp', ok)
+      .on('/user/verify_user_otp', ok);
+    const devices = () => service.requests.map((r) => r.headers['x-otp-device']);
+    vm.mobileNo = '9876543210';
+    await vm.verify(() => {});
+    await vm.sendOtp(() => {});
+    await vm.resendOtp();
+    await vm.verify(() => {});
+    vm.mobileNo = '9123456780';
+    await vm.verify(() => {});
+    expect(devices()).toEqual([undefined, undefined, 'dev_A', 'dev_A', undefined]);
+    // the bodies stay as they were
+    expect(service.sent('/user/verify_user_otp')[1]?.body).toEqual({
+      user_ContactNo: '9876543210',
+      user_OTP: '',
+      Firebase_Token: 'fake-token',
+    });
+  });
+
   it('sends JSON null when the device has no token', async () => {
     service.on('/user/verify_user_otp', ok).on('/user/insert_user', ok).on('/user/send_user_otp', ok);
     fake.messaging.token = null;

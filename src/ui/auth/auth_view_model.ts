@@ -2,7 +2,7 @@ import { isEmail } from '@ravlo/rules';
 import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import { errorText, failureText, isSuccess, postJson } from '@/core/service';
 import { platform } from '@/platform';
-import { ID_KEY, prefProvider } from '@/providers/pref_provider';
+import { ID_KEY, SESSION_KEY, prefProvider } from '@/providers/pref_provider';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 
@@ -21,15 +21,40 @@ export class AuthViewModel extends ChangeNotifier {
   declare mobileNo: string;
   declare email: string;
   declare otp: string;
+  /**
+   * The device the service bound the number's password to ("Otp_Device" of the send's answer): sent
+   * back as `X-Otp-Device` with the sends and the check of that number, so only this device's guesses
+   * count against its password. None against a service that names none.
+   */
+  private otpDevice: { mobileNo: string; id: string } | null = null;
+  /** The number of a customer whose session ended, offered again by the sign-in page once. */
+  returningMobileNo = '';
 
   constructor(private readonly store: AppStore) {
     super();
   }
 
+  /** The device header for a request about `mobileNo`, when the service bound one to it. */
+  private deviceHeaders(mobileNo: string): Record<string, string> {
+    return this.otpDevice?.mobileNo === mobileNo ? { 'X-Otp-Device': this.otpDevice.id } : {};
+  }
+
+  private keepDevice(mobileNo: string, envelope: { readonly [key: string]: unknown }): void {
+    const id = envelope.Otp_Device;
+    if (typeof id === 'string' && id !== '') this.otpDevice = { mobileNo, id };
+  }
+
   async sendOtp(onSuccess: () => void): Promise<void> {
     await this.run('sendOtp', async () => {
-      const envelope = await postJson('/user/send_user_otp', { user_ContactNo: this.mobileNo }, this.signal);
+      const mobileNo = this.mobileNo;
+      const envelope = await postJson(
+        '/user/send_user_otp',
+        { user_ContactNo: mobileNo },
+        this.signal,
+        this.deviceHeaders(mobileNo),
+      );
       if (isSuccess(envelope)) {
+        this.keepDevice(mobileNo, envelope);
         Toast.show('Otp sent successfully!');
         onSuccess();
       } else {
@@ -40,12 +65,15 @@ export class AuthViewModel extends ChangeNotifier {
 
   async resendOtp(): Promise<void> {
     await this.run('resendOtp', async () => {
+      const mobileNo = this.mobileNo;
       const envelope = await postJson(
         '/user/resend_user_otp',
-        { user_ContactNo: this.mobileNo },
+        { user_ContactNo: mobileNo },
         this.signal,
+        this.deviceHeaders(mobileNo),
       );
       if (isSuccess(envelope)) {
+        this.keepDevice(mobileNo, envelope);
         Toast.show('Otp resent successfully!');
       } else {
         Toast.error(failureText(envelope));
@@ -53,7 +81,10 @@ export class AuthViewModel extends ChangeNotifier {
     });
   }
 
-  /** Checks the password; only a successful check stores the mobile number and signs the customer in. */
+  /**
+   * Checks the password; only a successful check stores the mobile number and signs the customer in,
+   * with the session the service answered (or none, when it gives none).
+   */
   async verify(onSuccess: () => void): Promise<void> {
     await this.run('verify', async () => {
       const token = await this.alive(platform().messaging.getToken());
@@ -66,10 +97,16 @@ export class AuthViewModel extends ChangeNotifier {
           Firebase_Token: token,
         },
         this.signal,
+        this.deviceHeaders(mobileNo),
       );
       if (isSuccess(envelope)) {
         const prefs = await this.alive(this.store.get(prefProvider.future));
+        const session = envelope.Session_Token;
+        if (typeof session === 'string' && session !== '') await prefs.setString(SESSION_KEY, session);
+        else await prefs.remove(SESSION_KEY);
         await prefs.setString(ID_KEY, mobileNo);
+        this.otpDevice = null;
+        this.returningMobileNo = '';
         Toast.show('Login Successful!');
         onSuccess();
       } else {

@@ -20,7 +20,8 @@ export function LoginPage() {
   } = useForm<{ mobileNo: string }>({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
-    defaultValues: { mobileNo: '' },
+    // a customer whose session ended finds the number again
+    defaultValues: { mobileNo: vm.returningMobileNo },
   });
 
   const onGetOtp = handleSubmit(async ({ mobileNo }) => {

@@ -40,7 +40,7 @@ let answered: Record<string, number>;
 /** Lets a test change a request on its way, as a broken network or client would. */
 let tamper: (path: string, body: Record<string, unknown>) => Record<string, unknown> = (_p, b) => b;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 10, 20, 9, 0));
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-engine-'));
@@ -77,7 +77,15 @@ beforeEach(() => {
     });
   });
   startWait.ms = 0;
-  fake = installFakePlatform({ id: '9876543210' });
+  // signed in as the demo customer, with her session
+  const session = await app.inject({
+    method: 'POST',
+    url: `${API}dev/session`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ Customer_Id: '1' }),
+  });
+  const token = (JSON.parse(session.body) as { message_text: { Session_Token: string } }).message_text;
+  fake = installFakePlatform({ id: '9876543210', session: token.Session_Token });
   store = createAppStore();
   toasts = [];
   vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.push(m));
