@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn } from './fixtures';
 import { expectAccessible } from './axe';
 import { fillCart } from './food_helpers';
@@ -6,6 +6,12 @@ import { expectNothingCut, setTextSize } from './layout';
 import { fillReservation, openReservation, toReservationForm } from './villa_helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Each screen of a large-text journey: nothing cut or out of reach, and no serious axe finding. */
+async function check(page: Page, what: string, info: TestInfo) {
+  await expectNothingCut(page, what, info);
+  await expectAccessible(page, `${what} with large text`);
+}
 
 test.describe('at 320 px with 200 % text', () => {
   test.use({ viewport: { width: 320, height: 640 } });
@@ -24,39 +30,37 @@ test.describe('at 320 px with 200 % text', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('28px');
     const categories = page.getByRole('list', { name: 'Categories' });
     await expect(categories.getByRole('button').first()).toBeVisible();
-    await expectNothingCut(page, 'food home', info);
+    await check(page, 'food home', info);
     await categories.getByRole('button', { name: /Starters/ }).tap();
     const dish = page.getByRole('article', { name: 'Paneer Tikka' });
     await expect(dish).toBeVisible();
-    await expectNothingCut(page, 'products', info);
+    await check(page, 'products', info);
     await dish.getByRole('button', { name: /ADD/ }).tap();
     await expect(dish.getByTestId('quantity')).toHaveText('1');
     await page.getByRole('button', { name: /^Cart/ }).tap();
     await expect(page.getByRole('heading', { name: 'My Cart' })).toBeVisible();
     await expect(page.getByRole('article', { name: 'Paneer Tikka' })).toBeVisible();
     await button(page, 'SELF PICKUP').tap();
-    await expectNothingCut(page, 'cart', info);
-    await expectAccessible(page, 'cart with large text');
+    await check(page, 'cart', info);
 
     await button(page, 'SCHEDULE ORDER').tap();
     const schedule = page.getByRole('dialog', { name: 'Schedule Order' });
     await expect(schedule).toBeVisible();
-    await expectNothingCut(page, 'schedule dialog', info);
+    await check(page, 'schedule dialog', info);
     await schedule.getByRole('button', { name: 'CANCEL' }).tap();
     await expect(schedule).toHaveCount(0);
 
     await button(page, 'PLACE ORDER').tap();
     const confirm = page.getByRole('dialog', { name: 'Confirm order type' });
     await expect(confirm.getByRole('button', { name: 'Yes' })).toBeEnabled();
-    await expectNothingCut(page, 'order type question', info);
+    await check(page, 'order type question', info);
     await confirm.getByRole('button', { name: 'Yes' }).tap();
     await expect(page.getByRole('heading', { name: 'Place Order' })).toBeVisible();
-    await expectNothingCut(page, 'checkout', info);
+    await check(page, 'checkout', info);
     await button(page, 'MAKE PAYMENT').tap();
     await page.getByTestId('test-checkout').getByRole('button', { name: 'Pay' }).tap();
     await expect(page.getByRole('heading', { name: 'Order Confirmed' })).toBeVisible();
-    await expectNothingCut(page, 'order confirmed', info);
-    await expectAccessible(page, 'order confirmed with large text');
+    await check(page, 'order confirmed', info);
   });
 
   test('a booking from the villa home to "Booking Confirmed": nothing is cut or out of reach', async ({
@@ -66,29 +70,28 @@ test.describe('at 320 px with 200 % text', () => {
     await signIn(page);
     await button(page, 'BOOK A VILLA').tap({ timeout: 20_000 });
     await expect(page.getByRole('article').first()).toBeVisible();
-    await expectNothingCut(page, 'villa home', info);
+    await check(page, 'villa home', info);
     await page.goto('/');
     await toReservationForm(page, service);
     await page.getByRole('tab', { name: /Choose Date/ }).tap();
-    await expectNothingCut(page, 'reservation page', info);
+    await check(page, 'reservation page', info);
     await page.getByRole('textbox', { name: 'Check-In' }).tap();
     const picker = page.getByRole('dialog', { name: 'Check-In date' });
     await expect(picker).toBeVisible();
-    await expectNothingCut(page, 'check-in picker', info);
+    await check(page, 'check-in picker', info);
     await picker.getByRole('button', { name: 'CANCEL' }).tap();
     await expect(picker).toBeHidden();
 
     await toReservationForm(page, service);
-    await expectNothingCut(page, 'reservation form', info);
+    await check(page, 'reservation form', info);
     await fillReservation(page);
     await page.getByRole('button', { name: 'BOOK NOW' }).tap();
     await expect(page.getByRole('heading', { name: 'Dates, Guest and Villa' })).toBeVisible();
-    await expectNothingCut(page, 'confirmation step', info);
+    await check(page, 'confirmation step', info);
     await page.getByRole('button', { name: 'MAKE PAYMENT' }).tap();
     await page.getByTestId('test-checkout').getByRole('button', { name: 'Pay' }).tap();
     await expect(page.getByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
-    await expectNothingCut(page, 'booking confirmed', info);
-    await expectAccessible(page, 'booking confirmed with large text');
+    await check(page, 'booking confirmed', info);
   });
 });
 

@@ -19,11 +19,14 @@ async function signInByFinger(page: Page, mobile = '') {
   await page.getByRole('button', { name: 'LOGIN' }).tap({ timeout: 15_000 });
   const field = page.getByLabel('Mobile Number');
   await expect(field).toHaveValue(mobile);
+  await expectAccessible(page, mobile === '' ? 'login page' : 'login page with the number offered again');
   if (mobile === '') await field.fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'GET OTP' }).tap();
   await expect(page.getByLabel('OTP')).toBeFocused();
   await page.getByLabel('OTP').fill(FIXED_OTP);
   await page.getByRole('button', { name: 'LOGIN' }).tap();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expectAccessible(page, 'onboarding after signing in');
   await page.getByRole('button', { name: 'Skip' }).tap();
   await expect(page.getByRole('button', { name: 'ORDER FOOD' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,23 +1,8 @@
 import type { Db } from './db.ts';
 import { rupees } from './db.ts';
+import { CatalogueStore, type OptionRow, type ProductRow } from './stores/catalogue.ts';
 
-export interface ProductRow {
-  id: number;
-  category_id: number;
-  name: string;
-  description: string;
-  image_file: string;
-  rate_paise: number;
-  kitchen: string | null;
-  available_yn: string;
-  sort_order: number;
-}
-
-export interface OptionRow {
-  id: number;
-  product_id: number;
-  name: string;
-}
+export type { ProductRow };
 
 export interface OptionJson {
   Option_Id: string;
@@ -27,22 +12,18 @@ export interface OptionJson {
 
 /** Reads of the catalogue shared by the menu and the cart. */
 export class Catalogue {
+  readonly store;
   readonly productById;
   readonly categoryOf;
-  private readonly optionsOf;
 
   constructor(db: Db) {
-    this.productById = db.prepare<[number], ProductRow>('SELECT * FROM products WHERE id = ?');
-    this.categoryOf = db.prepare<[number], { available_yn: string; name: string }>(
-      'SELECT available_yn, name FROM categories WHERE id = ?',
-    );
-    this.optionsOf = db.prepare<[number], OptionRow>(
-      'SELECT id, product_id, name FROM product_options WHERE product_id = ? ORDER BY sort_order, id',
-    );
+    this.store = new CatalogueStore(db);
+    this.productById = this.store.productById;
+    this.categoryOf = this.store.categoryOf;
   }
 
   options(productId: number): OptionRow[] {
-    return this.optionsOf.all(productId);
+    return this.store.optionsOf.all(productId);
   }
 
   /** A dish's options as the menu, the cart and the orders show them: each with its value, "N" unless chosen. */

@@ -1,41 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { Catalogue, escapeLike, type ProductRow } from '../catalogue.ts';
+import { Catalogue, escapeLike } from '../catalogue.ts';
 import { invalid, notFound, ok } from '../envelope.ts';
 import { BodyReader, idOf } from '../validate.ts';
-
-interface CategoryRow {
-  id: number;
-  name: string;
-  description: string;
-  type_id: string;
-  activate_yn: string;
-  sort_order: number;
-  available_yn: string;
-  image_file: string | null;
-}
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const catalogue = new Catalogue(db);
-  const categories = db.prepare<[], CategoryRow>(
-    "SELECT * FROM categories WHERE activate_yn = 'Y' ORDER BY sort_order, id",
-  );
-  const categoryById = db.prepare<[number], { id: number }>('SELECT id FROM categories WHERE id = ?');
-  const productsOf = db.prepare<[number], ProductRow>(
-    'SELECT * FROM products WHERE category_id = ? ORDER BY sort_order, id',
-  );
-  const search = db.prepare<[string], ProductRow>(
-    `SELECT * FROM products WHERE name LIKE ? ESCAPE '\\' ORDER BY category_id, sort_order, id LIMIT 50`,
-  );
-  const bannersOf = db.prepare<
-    [string],
-    { id: number; type: string; image_name: string; title: string; sort_order: number }
-  >('SELECT * FROM banners WHERE type = ? ORDER BY sort_order, id');
-  const parameter = db.prepare<[number], { id: number; name: string; value: string }>(
-    'SELECT * FROM parameters WHERE id = ?',
-  );
+  const { categories, categoryById, productsOf, search, bannersOf, parameter } = catalogue.store;
 
   app.get(`${API}/category/view_category/all`, async (req) => {
     const origin = ctx.origin(req);

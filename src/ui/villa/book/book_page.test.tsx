@@ -268,9 +268,10 @@ describe('the steps', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'MAKE A RESERVATION' })).toBeTruthy();
     await user.click(screen.getByRole('textbox', { name: 'Check-In' }));
     const dialog = await screen.findByRole('dialog', { name: 'Check-In date' });
-    // Tomorrow is the first day offered, today + 90 days the last.
+    // Tomorrow is the first day offered, today + 90 days the last. The days are drawn once the dialog is.
     expect(
-      (within(dialog).getByRole('button', { name: /March 10th, 2026/ }) as HTMLButtonElement).disabled,
+      ((await within(dialog).findByRole('button', { name: /March 10th, 2026/ })) as HTMLButtonElement)
+        .disabled,
     ).toBe(true);
     await user.click(within(dialog).getByRole('button', { name: /March 25th, 2026/ }));
     await act(() => settle());
