@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import { expectAccessible } from './axe';
 import type { TestService } from './service';
-import { cartTab, DEMO_ID, fillCart } from './food_helpers';
+import { DEMO_ID, cartTab, fillCart } from './food_helpers';
 import { ddmmyyyy, fillReservation, toReservationForm, VILLA } from './villa_helpers';
 
 const PUSH_TOKEN = 'web-e2e-after-payment';
@@ -24,8 +24,7 @@ type Row = Record<string, string>;
 
 async function history(service: TestService, kind: 'order' | 'booking'): Promise<Row[]> {
   const path = kind === 'order' ? 'user/view_order_history' : 'user/view_booking_history';
-  const answer = await service.get(`${path}/${DEMO_ID}`, DEMO_ID);
-  return answer.message_text as Row[];
+  return (await service.get(`${path}/${DEMO_ID}`, DEMO_ID)).message_text as Row[];
 }
 
 async function balance(service: TestService): Promise<string> {

@@ -254,8 +254,8 @@ test('the guest form tells each missing field, focuses the first, and forgets an
   await expect(page.getByText('Enter First Name')).toHaveCount(2);
   await expect(page.getByText('Enter Age')).toHaveCount(2);
   await expect(page.getByText('Should be 18+ for both member', { exact: true })).toBeVisible();
-  // Each press tells it again.
-  await expect(page.getByText('Age should be 18+ for both member')).toHaveCount(2);
+  // Each press tells it again, as one toast: the same text does not pile up.
+  await expect(page.getByText('Age should be 18+ for both member')).toHaveCount(1);
   await expectAccessible(page, 'guest form with its errors');
 
   await first.first().pressSequentially('Asha');

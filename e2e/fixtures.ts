@@ -8,11 +8,16 @@ interface Fixtures {
   service: TestService;
 }
 
+interface Options {
+  /** Settings of the test's service (`test.use({ serviceEnv: {...} })`). */
+  serviceEnv: Record<string, string>;
+}
+
 /** Every test gets its own substitute service on a fresh database, and the page's base URL points at it. */
-export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright needs the object pattern here
-  service: async ({}, use) => {
-    const service = await TestService.start();
+export const test = base.extend<Fixtures & Options>({
+  serviceEnv: [{}, { option: true }],
+  service: async ({ serviceEnv }, use) => {
+    const service = await TestService.start(serviceEnv);
     await use(service);
     await service.dispose();
   },

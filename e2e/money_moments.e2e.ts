@@ -165,12 +165,13 @@ test('a payment whose report the service refuses is told and never offered again
   });
   await button(page, 'MAKE PAYMENT').tap();
   await testCheckout(page).getByRole('button', { name: 'Pay' }).tap();
-  await expect(toast(page, 'Payment Successful')).toBeVisible();
+  // Paid is said only when the service has recorded the payment.
   const refusal = toast(page, 'The payment could not be verified.');
   await expect(refusal).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Place Order' })).toBeVisible();
   await expect(button(page, 'MAKE PAYMENT')).toHaveCount(0);
   await expect(page.getByText(/Your payment was taken/)).toBeVisible();
+  await expect(toast(page, 'Payment Successful')).toHaveCount(0);
   await expectAccessible(page, 'checkout page with a refused report');
 });
 

@@ -83,6 +83,14 @@ export function deferredWebCheckout(scriptSrc: string): CheckoutAdapter {
           pending.clear();
           client?.clear();
         },
+        close() {
+          if (client) return client.close?.();
+          // A checkout whose code has not arrived yet is not shown: it opens no more, cancelled.
+          opened += 1;
+          const cancelled = pending.get('payment.error') as
+            ((failure: { code: number; message: string }) => void) | undefined;
+          cancelled?.({ code: 2, message: 'Payment cancelled' });
+        },
       } satisfies CheckoutClient;
     },
   } satisfies CheckoutAdapter;

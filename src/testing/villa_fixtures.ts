@@ -48,3 +48,29 @@ export function homeBannerJson(id: string, title = `Offer ${id}`) {
     Banner_Order: id,
   };
 }
+
+/** A booking of the history as the service sends it. */
+export const bookJson = (
+  id: string,
+  invoiceStatus: unknown,
+  invoice: string | null,
+  keys: Record<string, unknown> = {},
+) => ({
+  Booking_Id: id,
+  Booking_Adults: '2',
+  Booking_Childs: '0',
+  Booking_FromDateTime: '07/03/2025',
+  Booking_ToDateTime: '09/03/2025',
+  Booking_BasicRate: '4500',
+  Booking_Charges: '18000',
+  Booking_Tax1: '1620',
+  Booking_Tax2: '1620',
+  Booking_Total: '21240',
+  Booking_Status: 'Confirmed',
+  rzp_Order_Id: null,
+  Payment_Amount: '21240',
+  Payment_Status: 'Paid',
+  InvoiceStatus: invoiceStatus,
+  InvoiceFileName: invoice,
+  ...keys,
+});

@@ -29,6 +29,8 @@ const fields = {
   invoiceFileName: field('InvoiceFileName', textOrNull),
   /** The villa's name, when the service names it. */
   resortName: field('Resort_Name', textOrNull),
+  /** The villa's id, when the service names it. */
+  resortId: field('Resort_Id', textOrNull),
   /** The cashback redeemed on the booking, when the service tells it. */
   bookingRedeemed: field('Booking_Redeemed', textOrNull),
   /** "paid", "pending" (awaiting its payment) or "released" (its hold ran out or was replaced). */

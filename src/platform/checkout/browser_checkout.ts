@@ -61,6 +61,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export class BrowserCheckoutClient implements CheckoutClient {
   private handlers = new Map<CheckoutEventName, (payload: never) => void>();
   private attempt = 0;
+  private closeOpen: (() => void) | null = null;
 
   constructor(private readonly scriptSrc: string) {}
 
@@ -76,6 +77,11 @@ export class BrowserCheckoutClient implements CheckoutClient {
       this.emit(event, payload);
       returnFocus(opener);
       return true;
+    };
+    this.closeOpen = () => {
+      if (settle('payment.error', { code: CheckoutCodes.cancelled, message: 'Payment cancelled' })) {
+        checkout?.close?.();
+      }
     };
     const modal = typeof options.modal === 'object' && options.modal !== null ? options.modal : {};
     const external =
@@ -127,6 +133,10 @@ export class BrowserCheckoutClient implements CheckoutClient {
 
   clear(): void {
     this.handlers.clear();
+  }
+
+  close(): void {
+    this.closeOpen?.();
   }
 
   private emit<E extends CheckoutEventName>(event: E, payload: CheckoutEvents[E]): void {

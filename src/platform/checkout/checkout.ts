@@ -33,6 +33,11 @@ export interface CheckoutClient {
   on<E extends CheckoutEventName>(event: E, handler: (payload: CheckoutEvents[E]) => void): void;
   /** Removes every handler. */
   clear(): void;
+  /**
+   * Closes an open checkout as the customer's cancellation would (a "payment.error"), where the
+   * checkout can be closed from outside; a checkout that takes its own back key has none.
+   */
+  close?(): void;
 }
 
 export interface CheckoutAdapter {

@@ -17,6 +17,11 @@ export class FakeCheckoutClient implements CheckoutClient {
     this.handlers.clear();
   }
 
+  /** Closed from outside: the cancellation the gateway reports. */
+  close(): void {
+    this.emit('payment.error', { code: 2, message: 'Payment cancelled' });
+  }
+
   hasHandler(event: CheckoutEventName): boolean {
     return this.handlers.has(event);
   }

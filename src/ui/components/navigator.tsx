@@ -84,6 +84,22 @@ interface Overlay {
   readonly opener: HTMLElement | null;
 }
 
+// What stands over every page and dialog while it is open (the payment checkout): the last one given
+// answers the back key first.
+const interceptors: (() => boolean)[] = [];
+
+/**
+ * Lets something that stands over the app (the payment checkout, which is not one of the navigator's
+ * dialogs) take the back key while it is open; returns the function that lets it go.
+ */
+export function interceptBack(handler: () => boolean): () => void {
+  interceptors.push(handler);
+  return () => {
+    const at = interceptors.lastIndexOf(handler);
+    if (at >= 0) interceptors.splice(at, 1);
+  };
+}
+
 /**
  * The screen stack and the dialogs over it. Pages are pushed, popped and replaced; the back key (the
  * Android key or the browser's back) closes the top dialog first, then asks the top page, then pops.
@@ -196,6 +212,7 @@ export class NavigatorState {
 
   /** The back key: true when the app handled it, false when the app should be left. */
   back(): boolean {
+    for (const handler of [...interceptors].reverse()) if (handler()) return true;
     const overlay = this.overlays[this.overlays.length - 1];
     if (overlay) {
       if (overlay.options.dismissible) this.close(overlay.key);

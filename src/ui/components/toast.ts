@@ -20,11 +20,25 @@ export function loadToasts(): Promise<ToastLibrary> {
 
 type Kind = keyof typeof TOAST_COLORS;
 
-function show(message: string, kind: Kind): void {
+// The failure toasts shown for each payment, by the payment's key: its success dismisses them.
+const failuresOf = new Map<string, Set<string>>();
+
+/**
+ * A toast is named by its text, so the same text is shown once at a time (shown again, it stays one
+ * toast). With `payment`, a failure is remembered for that payment and a success dismisses them.
+ */
+function show(message: string, kind: Kind, payment?: string): void {
   const failure = kind === 'error';
   void loadToasts().then(
-    ({ default: toast }) =>
-      toast(message, {
+    ({ default: toast }) => {
+      if (payment !== undefined && kind === 'done') {
+        for (const id of failuresOf.get(payment) ?? []) if (id !== message) toast.dismiss(id);
+        failuresOf.delete(payment);
+      } else if (payment !== undefined && failure) {
+        failuresOf.set(payment, (failuresOf.get(payment) ?? new Set()).add(message));
+      }
+      return toast(message, {
+        id: message,
         duration: failure ? ERROR_TOAST_MS : TOAST_MS,
         position: 'bottom-center',
         // Each toast is the live region that reads it out; a failure interrupts.
@@ -32,7 +46,8 @@ function show(message: string, kind: Kind): void {
           ? { role: 'alert', 'aria-live': 'assertive' }
           : { role: 'status', 'aria-live': 'polite' },
         style: { background: TOAST_COLORS[kind], color: '#FFFFFF', borderRadius: '20px', fontSize: '14px' },
-      }),
+      });
+    },
     () => undefined,
   );
 }
@@ -41,8 +56,8 @@ function show(message: string, kind: Kind): void {
 export const Toast = {
   /** Neutral information, dark grey. */
   show: (message: string) => show(message, 'show'),
-  /** Failures, red. */
-  error: (message: string) => show(message, 'error'),
-  /** Completed payments and orders, green. */
-  done: (message: string) => show(message, 'done'),
+  /** Failures, red; `payment` names the payment the failure belongs to. */
+  error: (message: string, payment?: string) => show(message, 'error', payment),
+  /** Completed payments and orders, green; dismisses the failures told of the same `payment`. */
+  done: (message: string, payment?: string) => show(message, 'done', payment),
 };

@@ -28,6 +28,7 @@ import { openSubject } from './open_subject';
 import { isShown, subjectOf } from '@/ui/components/shown_subjects';
 import type { RemoteMessage } from '@/platform';
 import { Loading } from '@/ui/components/loading';
+import { ResendReports } from '@/ui/checkout';
 import { page, routes } from '@/ui/routes';
 import './dashboard.css';
 
@@ -177,6 +178,7 @@ export function DashboardPage() {
   if (choosing) {
     return (
       <div className="dashboard-host" data-testid="dashboard">
+        <ResendReports />
         {bannerView}
         <StartPage2 onChosen={() => setChoosing(false)} beneath={<BackgroundLoader />} />
       </div>
@@ -190,6 +192,7 @@ export function DashboardPage() {
   const tabs = visited.includes(current) ? visited : [...visited, current];
   return (
     <div className="dashboard-host screen dashboard" data-testid="dashboard">
+      <ResendReports />
       {bannerView}
       {/* kept while a tab without it shows, so a return to a tab with it builds no logos again */}
       <Activity mode={tabOf(current).topBar ? 'visible' : 'hidden'}>

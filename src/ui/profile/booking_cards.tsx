@@ -9,6 +9,7 @@ import { debugLog } from '@/utils/debug_log';
 import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';
 import { WindowedList } from '@/ui/components/windowed_list';
+import { BookingPayNow } from '@/ui/villa';
 import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 
 /** Only web addresses leave the app as invoices. */
@@ -66,6 +67,7 @@ function BookingCard({ book }: { book: Book }) {
         <br />
         Adults: {book.bookingAdults}, Children: {book.bookingChilds}
       </p>
+      <BookingPayNow book={book} />
       <div className="booking-card__row">
         <span>Total Amount: ₹ {book.bookingTotal}</span>
         {invoice && (

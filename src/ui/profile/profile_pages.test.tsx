@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
+import { bookJson } from '@/testing/villa_fixtures';
 import { renderScreen } from '@/testing/render';
 import { indexProvider } from '@/providers/index_provider';
 import { Toast } from '@/ui/components/toast';
@@ -35,25 +36,6 @@ const orderJson = (id: string, status: string) => ({
   rzp_Order_Id: '',
   Delivery_Boy_Name: '',
   Products: [],
-});
-
-const bookJson = (id: string, invoiceStatus: unknown, invoice: string | null) => ({
-  Booking_Id: id,
-  Booking_Adults: '2',
-  Booking_Childs: '0',
-  Booking_FromDateTime: '07/03/2025',
-  Booking_ToDateTime: '09/03/2025',
-  Booking_BasicRate: '4500',
-  Booking_Charges: '18000',
-  Booking_Tax1: '1620',
-  Booking_Tax2: '1620',
-  Booking_Total: '21240',
-  Booking_Status: 'Confirmed',
-  rzp_Order_Id: null,
-  Payment_Amount: '21240',
-  Payment_Status: 'Paid',
-  InvoiceStatus: invoiceStatus,
-  InvoiceFileName: invoice,
 });
 
 let service: FakeService;

@@ -2,6 +2,7 @@ import type { Book } from '@/core/models/book';
 import { AppBar } from '@/ui/components/app_bar';
 import { KeyValueWidget } from './key_value_widget';
 import { MagicMoments } from './magic_moments';
+import { BookingPayNow } from './booking_pay_now_button';
 import { AddToCalendar, BookingContact } from './add_to_calendar';
 import { isPaid, stayOfBook } from './stay_calendar';
 import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
@@ -41,6 +42,7 @@ export function BookingDetailsPage({ book }: { book: Book }) {
             <KeyValueWidget label="Cashback earned" value={`₹ ${book.bookingCashback}`} />
           )}
         </dl>
+        <BookingPayNow book={book} replace />
         {stay && <AddToCalendar stay={stay} />}
         <BookingContact bookingId={book.bookingId} />
         <hr className="divider" />

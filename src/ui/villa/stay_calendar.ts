@@ -133,8 +133,11 @@ export function stayOfBook(book: Book): Stay | null {
   };
 }
 
+/** What a stay's calendar entry tells of its villa. */
+export type VillaPlace = Pick<ResortModel, 'name' | 'address' | 'latitude' | 'longitude'>;
+
 /** The stay of a booking just paid for this villa. */
-export function stayOfResort(resort: ResortModel, bookingId: string, start: Date, end: Date): Stay {
+export function stayOfResort(resort: VillaPlace, bookingId: string, start: Date, end: Date): Stay {
   return {
     bookingId,
     villaName: resort.name,

@@ -1,7 +1,10 @@
 import { DELIVERY_TYPE, RESTAURANT_STATUS } from '@ravlo/rules';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAtomValue, useLoadingCell, useStore, useViewModel } from '@/core/state';
-import { errorText } from '@/core/service';
+import { errorText, isConnectionFailure } from '@/core/service';
+import { platform } from '@/platform';
+import { UNREACHABLE } from '@/ui/checkout';
+import { Toast } from '@/ui/components/toast';
 import { addressesProvider } from '@/providers/addresses_provider';
 import { AppBar } from '@/ui/components/app_bar';
 import { Icon } from '@/ui/components/icons';
@@ -39,6 +42,15 @@ export function CartPage() {
   const writeAddress = useAtomValue(writeAddressViewModelProvider);
   const addresses = useLoadingCell(addressesProvider);
   const placing = useRef(false);
+  const shownBefore = useRef(false);
+
+  // The cart may change elsewhere (another tab, another phone): it is read again whenever the page
+  // shows again, as a tab or when the app returns to the foreground.
+  useEffect(() => {
+    if (shownBefore.current) void cart.read();
+    shownBefore.current = true;
+    return platform().lifecycle.onResume(() => void cart.read());
+  }, [cart]);
 
   /** The address sheet; an address it saved becomes the chosen one once the list has it. */
   const openSheet = async () => {
@@ -79,6 +91,7 @@ export function CartPage() {
         status = await RestaruntStatus.isStatusMessage();
       } catch (error) {
         debugLog('restaurant state not read', errorText(error));
+        if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
         return;
       }
       const type = vm.orderDeliveryType;

@@ -194,20 +194,28 @@ describe('CartProductsViewModel', () => {
     expect(service.sent('/customer/view_cart')).toHaveLength(2);
   });
 
-  it('keeps the local change without toast or reread when the request fails', async () => {
-    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    const vm = await loadedCart();
-    service.on('/customer/update_cart_product', () => {
-      throw new TypeError('Failed to fetch');
-    });
-    const target = vm.list[0] as CartProduct;
-    target.productQuantity = '2';
-    await vm.update(target);
-    await settle();
-    expect(vm.list[0]?.productQuantity).toBe('2');
-    expect(toast).not.toHaveBeenCalled();
-    expect(service.sent('/customer/view_cart')).toHaveLength(1);
-  });
+  it.each([
+    ['one more', '2'],
+    ['deleting the line', '0'],
+  ])(
+    "a change that gets no answer (%s) is told, and the line shows the service's quantity again",
+    async (_, quantity) => {
+      const error = vi.spyOn(Toast, 'error').mockImplementation(() => {});
+      const vm = await loadedCart();
+      service.on('/customer/update_cart_product', () => {
+        throw new TypeError('Failed to fetch');
+      });
+      const target = vm.list[0] as CartProduct;
+      const count = vm.list.length;
+      target.productQuantity = quantity;
+      await vm.update(target);
+      expect([vm.list.length, vm.list[0]?.productQuantity]).toEqual([count, '1']);
+      expect(error).toHaveBeenCalledWith('Could not reach Ravlo. Check your connection and try again.');
+      // and the cart is asked again, in case the connection is back
+      await settle();
+      expect(service.sent('/customer/view_cart')).toHaveLength(2);
+    },
+  );
 
   it('stores options as an encoded text without changing the copy first', async () => {
     const vm = await loadedCart();

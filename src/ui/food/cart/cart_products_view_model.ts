@@ -1,5 +1,14 @@
 import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
-import { errorText, failureText, isSuccess, listPayload, objectPayload, postJson } from '@/core/service';
+import {
+  errorText,
+  failureText,
+  isConnectionFailure,
+  isSuccess,
+  listPayload,
+  objectPayload,
+  postJson,
+  type Envelope,
+} from '@/core/service';
 import { Cart } from '@/core/models/cart';
 import { CartProduct } from '@/core/models/cart_product';
 import { readList } from '@/core/models/json';
@@ -7,6 +16,7 @@ import type { Option } from '@/core/models/option';
 import type { OrderProduct } from '@/core/models/order_product';
 import { Product } from '@/core/models/product';
 import { profileProvider } from '@/providers/profile_provider';
+import { UNREACHABLE } from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { parseDecimal } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
@@ -89,6 +99,7 @@ export class CartProductsViewModel extends ChangeNotifier {
       } else {
         this.list = [];
       }
+      this.keepServed();
     } catch (error) {
       debugLog('cart read failed', errorText(error));
     }
@@ -145,32 +156,47 @@ export class CartProductsViewModel extends ChangeNotifier {
   }
 
   /**
-   * Sends one change, shows a refusal in a plain toast and starts a reread. A failed request ends
-   * the operation without toast or reread; gives whether an answer came.
+   * Sends one change, shows a refusal in a plain toast and starts a reread. A change that got no
+   * answer is told (when the connection failed) and the lines show what the service last said;
+   * gives whether an answer came.
    */
   private async send(path: string, body: () => Promise<Record<string, unknown>>): Promise<boolean> {
-    const answer = await this.change(path, body);
-    if (answer === null) return false;
+    let answer;
+    try {
+      answer = await this.change(path, body);
+    } catch (error) {
+      debugLog('cart change failed', path, errorText(error));
+      if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
+      this.restoreServed();
+      if (this.changesInFlight === 0) void this.read();
+      return false;
+    }
     if (!isSuccess(answer)) Toast.show(failureText(answer));
     if (this.changesInFlight === 0) void this.read();
     return true;
   }
 
-  /** Sends one change and gives its answer, or null when none came (logged). */
-  private async change(
-    path: string,
-    body: () => Promise<Record<string, unknown>>,
-  ): Promise<Awaited<ReturnType<typeof postJson>> | null> {
+  /** Sends one change and gives its answer. */
+  private async change(path: string, body: () => Promise<Record<string, unknown>>): Promise<Envelope> {
     this.localChanges++;
     this.changesInFlight++;
     try {
       return await postJson(path, await body(), this.signal);
-    } catch (error) {
-      debugLog('cart change failed', path, errorText(error));
-      return null;
     } finally {
       this.changesInFlight--;
     }
+  }
+
+  /** The lines as the service last sent them, with their quantities then. */
+  private served: { line: CartProduct; quantity: string }[] = [];
+
+  private keepServed(): void {
+    this.served = this.list.map((line) => ({ line, quantity: line.productQuantity }));
+  }
+
+  private restoreServed(): void {
+    for (const { line, quantity } of this.served) line.productQuantity = quantity;
+    this.list = this.served.map(({ line }) => line);
   }
 
   /**
@@ -196,8 +222,12 @@ export class CartProductsViewModel extends ChangeNotifier {
         missing.push(found);
         continue;
       }
-      const answer = await this.change('/customer/insert_cart_product', () => this.insertBody(found));
-      if (answer === null) throw new Error('SocketException: the cart could not be reached');
+      const answer = await this.change('/customer/insert_cart_product', () => this.insertBody(found)).catch(
+        (error: unknown) => {
+          debugLog('cart change failed', errorText(error));
+          throw new Error('SocketException: the cart could not be reached');
+        },
+      );
       if (isSuccess(answer)) added.push(found);
       else missing.push(found.productName);
     }

@@ -197,6 +197,8 @@ describe('CartViewModel', () => {
     service = new FakeService();
     fake = signIn(service);
     service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '8', Products: [] } });
+    // the priced order still waits for its payment
+    service.on('/customer/get_order_status', { message_code: 1000, message_text: '1' });
     store = createAppStore();
     await store.get(profileProvider.future);
     store.sub(profileProvider.value, () => {});
@@ -227,6 +229,78 @@ describe('CartViewModel', () => {
     expect(service.sent('/customer/insert_order')[1]?.body).toMatchObject({
       Order_Delivery_DateTime: '15-01-2025 19:30',
     });
+  });
+
+  it.each([
+    [
+      'the lines the service priced',
+      [
+        {
+          Product_Id: '101',
+          Product_Name: 'Paneer Tikka',
+          Product_Quantity: '2',
+          Product_Options: [{ Option_Id: '7', Option_Name: 'Extra Cheese', Option_Value: 'Y' }],
+          Product_Special_Note: 'less spicy',
+          Product_Amount: 520,
+        },
+      ],
+      [
+        {
+          name: 'Paneer Tikka',
+          quantity: '2',
+          price: '260',
+          options: ['Extra Cheese'],
+          note: 'less spicy',
+          amount: 520,
+        },
+      ],
+    ],
+    // an earlier service tells no lines: the cart it priced is listed
+    [
+      'the cart it priced',
+      undefined,
+      [{ name: 'Masala Dosa', quantity: '1', price: '120', options: [], note: '' }],
+    ],
+  ])('a priced order lists %s, and so does its confirmation', async (_, lines, listed) => {
+    service.on('/customer/view_cart', {
+      message_code: 1000,
+      message_text: {
+        Cart_Id: '8',
+        Products: [
+          {
+            Cart_Details_Id: '1',
+            Product_Id: '205',
+            Product_Name: 'Masala Dosa',
+            Product_Quantity: '1',
+            Product_Rate: '120',
+            Product_Special_Note: '',
+            Product_Cart_Order: '1',
+            Product_Kitchen: 'South',
+            Product_Options: null,
+          },
+        ],
+      },
+    });
+    await store.get(cartProductsProvider).read();
+    const vm = store.get(cartViewModelProvider);
+    vm.orderDeliveryType = '2';
+    service.on('/customer/insert_order', {
+      message_code: 1000,
+      message_text: { ...priced, Order_Lines: lines },
+    });
+    await vm.insertOrder(() => {});
+    expect(vm.pricedLines).toEqual(listed);
+    // the cart changes elsewhere after pricing: the order paid is the one shown
+    await store.get(cartProductsProvider).read();
+    service.on('/customer/view_cart', { message_code: 1000, message_text: { Cart_Id: '8', Products: [] } });
+    await store.get(cartProductsProvider).read();
+    service.on('/order/order_payment', { message_code: 1001, message_text: 'Paid with cashback' });
+    let confirmed: unknown = null;
+    await vm.pay(
+      (c) => (confirmed = c),
+      () => {},
+    );
+    expect(confirmed).toMatchObject({ lines: listed });
   });
 
   it.each([
@@ -329,11 +403,11 @@ describe('CartViewModel', () => {
       'the service refuses the report',
       { message_code: 1003, message_text: 'This payment does not belong to the order.' },
       'pay',
-      ['Payment Successful'],
+      [],
       ['This payment does not belong to the order.'],
       'taken',
     ],
-    ['the report gets no answer', cut, 'pay', ['Payment Successful'], [unreachable], 'resend'],
+    ['the report gets no answer', cut, 'pay', [], [unreachable], 'resend'],
   ] as const)('when %s', async (_, answer, event, done, errors, after) => {
     const vm = store.get(cartViewModelProvider);
     vm.orderResponse = OrderResponse.fromJson(priced);
@@ -363,8 +437,10 @@ describe('CartViewModel', () => {
     await settle();
     // A payment the gateway took is never asked for again.
     expect(service.sent('/order/order_payment').length - payments).toBe(after === 'again' ? 1 : 0);
-    expect(vm.paymentHeld?.payment ?? null).toEqual(
-      after === 'resend' ? { paymentId: 'p', orderId: 'o', signature: 's' } : null,
+    expect(vm.paymentHeld?.report ?? null).toEqual(
+      after === 'resend'
+        ? { line: 'food', subjectId: '1204', customerId: '21', paymentId: 'p', orderId: 'o', signature: 's' }
+        : null,
     );
     expect(vm.paymentHeld !== null).toBe(after !== 'again');
   });

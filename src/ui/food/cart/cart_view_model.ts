@@ -12,19 +12,26 @@ import { Address } from '@/core/models/address';
 import { OrderResponse } from '@/core/models/order_response';
 import type { Profile } from '@/core/models/profile';
 import { platform } from '@/platform';
-import type { CheckoutClient, PaymentSuccess } from '@/platform/checkout/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { placeFields } from '@/ui/address';
 import { debugLog } from '@/utils/debug_log';
 import { cartProductsProvider, noteChangeHandlers } from './cart_products_view_model';
-import { confirmationOf, type OrderConfirmation } from './order_confirmation';
-import { payOrder, reportPayment, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
+import {
+  confirmationOf,
+  linesOfCart,
+  linesOfOrder,
+  type ConfirmedLine,
+  type OrderConfirmation,
+} from './order_confirmation';
+import { keptReportsProvider, sendAgain, type KeptReport } from '@/ui/checkout';
+import { payOrder, tellPaymentEnd, UNREACHABLE, type PaymentResult } from './order_payment';
 
 /** A payment the gateway took for the priced order that the service has not recorded. */
 export interface PaymentHeld {
-  /** The gateway's payment, to send again; null when the service refused it. */
-  readonly payment: PaymentSuccess | null;
+  /** The kept report, to send again; null when the service refused it. */
+  readonly report: KeptReport | null;
   readonly refused: boolean;
   readonly confirmation: OrderConfirmation;
 }
@@ -74,6 +81,7 @@ export class CartViewModel extends ChangeNotifier {
     loading: false,
     redeemAmount: 0,
     paymentHeld: null as PaymentHeld | null,
+    pricedLines: [] as readonly ConfirmedLine[],
   };
 
   /** The scheduled time of the priced order, or undefined for as soon as possible. */
@@ -83,6 +91,8 @@ export class CartViewModel extends ChangeNotifier {
   private readonly checkout: CheckoutClient;
   /** True from preparing the payment until the checkout's event has been handled. */
   private checkoutOpen = false;
+  /** The priced order has been offered for payment once: a second offer reads its state first. */
+  private offered = false;
 
   constructor(protected readonly store: AppStore) {
     super();
@@ -108,6 +118,12 @@ export class CartViewModel extends ChangeNotifier {
    * the service, or its report got no answer (then `payment` can be sent again). Null otherwise.
    */
   declare paymentHeld: PaymentHeld | null;
+
+  /**
+   * What the priced order holds: the lines the service priced, or (from a service that does not tell
+   * them) the cart as it stood when it was priced.
+   */
+  declare pricedLines: readonly ConfirmedLine[];
 
   /** The signed-in customer's profile, read without subscribing. */
   private get _profile(): Profile {
@@ -186,9 +202,12 @@ export class CartViewModel extends ChangeNotifier {
       );
       const envelope = await postJson('/customer/insert_order', body, this.signal);
       if (isSuccess(envelope)) {
-        this.orderResponse = OrderResponse.fromJson(objectPayload(envelope));
+        const priced = objectPayload(envelope);
+        this.pricedLines = linesOfOrder(priced) ?? linesOfCart(this.store.get(cartProductsProvider).list);
+        this.orderResponse = OrderResponse.fromJson(priced);
         this.deliveryDateTime = deliveryDateTime;
         this.paymentHeld = null;
+        this.offered = false;
         onSuccess();
       } else {
         Toast.error(failureText(envelope));
@@ -223,14 +242,22 @@ export class CartViewModel extends ChangeNotifier {
       order,
       this.orderDeliveryType,
       this.deliveryDateTime,
-      cart.list,
+      this.pricedLines.length > 0 ? this.pricedLines : linesOfCart(cart.list),
       redeem,
     );
     try {
+      const checkFirst = this.offered;
+      this.offered = true;
       const result = await payOrder(
         this.checkout,
-        { orderId: order.orderId, redeem, cartId: cart.cartId },
-        () => this._profile.customerId,
+        {
+          orderId: order.orderId,
+          redeem,
+          cartId: cart.cartId,
+          customerId: this._profile.customerId,
+          checkFirst,
+        },
+        this.store.get(keptReportsProvider),
         this.signal,
       );
       this.afterPayment(result, confirmation, onComplete, onPaid);
@@ -243,17 +270,12 @@ export class CartViewModel extends ChangeNotifier {
   /** Sends the payment the gateway took, whose report got no answer, once more. */
   async reportAgain(onPaid: (confirmation: OrderConfirmation | null) => void): Promise<void> {
     const held = this.paymentHeld;
-    const payment = held?.payment;
-    if (!held || !payment || this.loading) return;
+    const report = held?.report;
+    if (!held || !report || this.loading) return;
     this.loading = true;
     try {
-      let result: PaymentResult;
-      try {
-        const envelope = await reportPayment(this._profile.customerId, payment, this.signal);
-        result = isSuccess(envelope) ? { kind: 'reported', envelope } : { kind: 'refused', envelope };
-      } catch (error) {
-        result = { kind: 'reportFailed', error, payment };
-      }
+      const reports = this.store.get(keptReportsProvider);
+      const result = await sendAgain(reports, report, 'Payment Successful', this.signal);
       this.afterPayment(result, held.confirmation, () => undefined, onPaid);
     } finally {
       this.loading = false;
@@ -267,22 +289,23 @@ export class CartViewModel extends ChangeNotifier {
     onComplete: (confirmation: OrderConfirmation) => void,
     onPaid: (confirmation: OrderConfirmation | null) => void,
   ): void {
-    tellPaymentEnd(result);
+    tellPaymentEnd(result, confirmation.orderId);
     switch (result.kind) {
       case 'complete':
         onComplete(confirmation);
         break;
       case 'reported':
+      case 'alreadyPaid':
         this.paymentHeld = null;
         void this.store.get(cartProductsProvider).read();
         onPaid(confirmation);
         break;
       case 'refused':
         // The money is taken: the page stays, and never offers to pay again for this order.
-        this.paymentHeld = { payment: null, refused: true, confirmation };
+        this.paymentHeld = { report: null, refused: true, confirmation };
         break;
       case 'reportFailed':
-        this.paymentHeld = { payment: result.payment, refused: false, confirmation };
+        this.paymentHeld = { report: result.report, refused: false, confirmation };
         break;
       case 'externalWallet':
         onPaid(null);
@@ -300,6 +323,7 @@ notifyingFields(CartViewModel, 'fields', {
   loading: null,
   redeemAmount: null,
   paymentHeld: null,
+  pricedLines: null,
 });
 
 /** App-wide; nothing loads at creation. */

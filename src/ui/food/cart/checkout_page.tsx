@@ -9,9 +9,10 @@ import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useNavigator } from '@/ui/components/navigator';
 import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
-import { rupees } from '@/utils/formats';
+import { parseDecimal, rupees } from '@/utils/formats';
 import { finalBill, twoDecimals } from '@/utils/numbers';
 import { page } from '@/ui/routes';
+import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { OrderConfirmation } from './order_confirmation';
 import {
   cartViewModelProvider,
@@ -68,8 +69,10 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
   useState(() => vm.startCheckout());
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const reports = useViewModel(keptReportsProvider);
   const order = vm.orderResponse;
   if (!order) return <p className="centered-text">No order to pay.</p>;
+  const kept = reports.of('food', String(order.orderId));
   const available = profile.rewardsBalance;
   const home = vm.orderDeliveryType === '1';
 
@@ -100,6 +103,24 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
 
   return (
     <div className="checkout-form">
+      {vm.pricedLines.length > 0 && (
+        <ul className="checkout-form__lines" aria-label="Dishes in this order">
+          {vm.pricedLines.map((line, i) => (
+            <li key={i} className="checkout-form__line">
+              <div className="bill-row">
+                <span className="checkout-form__dish">
+                  {line.name} × {line.quantity}
+                </span>
+                <span>
+                  {rupees(line.amount ?? (parseDecimal(line.price) ?? 0) * (Number(line.quantity) || 0))}
+                </span>
+              </div>
+              {line.options.length > 0 && <p className="body-small">{line.options.join(', ')}</p>}
+              {line.note !== '' && <p className="body-small">Note: {line.note}</p>}
+            </li>
+          ))}
+        </ul>
+      )}
       <Row label="Cart total" value={rupees(order.cartTotal)} />
       <Row label="CGST (2.5%)" value={rupees(order.cartCgst)} />
       <Row label="SGST (2.5%)" value={rupees(order.cartCgst)} />
@@ -138,11 +159,11 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
       {vm.paymentHeld ? (
         <div className="checkout-form__held" role="status">
           <p>
-            {vm.paymentHeld.payment
-              ? 'Your payment was taken, but Ravlo has not confirmed it yet.'
+            {vm.paymentHeld.report
+              ? PAYMENT_UNCONFIRMED
               : 'Your payment was taken, but the order is not confirmed. Please contact Ravlo Veg; do not pay again.'}
           </p>
-          {vm.paymentHeld.payment && (
+          {vm.paymentHeld.report && (
             <button
               type="button"
               className="btn btn-filled btn-block checkout-form__pay"
@@ -152,6 +173,10 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
             </button>
           )}
         </div>
+      ) : kept ? (
+        <p className="checkout-form__held" role="status">
+          {PAYMENT_CONFIRMING}
+        </p>
       ) : (
         <button type="button" className="btn btn-filled btn-block checkout-form__pay" onClick={onPay}>
           MAKE PAYMENT

@@ -1,5 +1,4 @@
 import {
-  errorText,
   failureText,
   isComplete,
   isConnectionFailure,
@@ -7,23 +6,37 @@ import {
   objectPayload,
   postJson,
 } from '@/core/service';
-import type { CheckoutClient, PaymentSuccess } from '@/platform/checkout/checkout';
-import { checkoutFlow, type CheckoutOutcome } from '@/ui/checkout';
+import type { CheckoutClient } from '@/platform/checkout/checkout';
+import {
+  checkoutFlow,
+  paymentKey,
+  tellCheckoutEnd,
+  UNREACHABLE,
+  type CheckoutOutcome,
+  type KeptReports,
+} from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 import { decimalText } from '@/utils/formats';
 
-/** Told when a request of a money moment got no answer (no network, a cut connection). */
-export const UNREACHABLE = 'Could not reach Ravlo. Check your connection and try again.';
+export { UNREACHABLE };
 
 /** Told when the service completed the order with the cashback alone (1001). */
 export const PAID_WITH_CASHBACK = 'Order placed: paid with your cashback';
+
+/** Told when an order offered for payment turns out to be paid already. */
+export const ALREADY_PAID = 'This order is already paid.';
+
+/** The status code of an order waiting for its payment. */
+const PENDING_PAYMENT = '1';
 
 /** How asking for a food order's payment ended. */
 export type PaymentResult =
   | CheckoutOutcome
   /** 1001: nothing was left to pay; the service completed the order. */
   | { readonly kind: 'complete' }
+  /** The order's state, read first, says it is paid: nothing is offered. */
+  | { readonly kind: 'alreadyPaid' }
   /** The service refused to prepare the payment; nothing was paid. */
   | { readonly kind: 'declined'; readonly text: string }
   /** The payment request got no answer; nothing was paid. */
@@ -37,35 +50,39 @@ export interface PaymentRequest {
   /** The cashback to redeem. */
   readonly redeem: number;
   readonly cartId: string;
+  /** Who pays. */
+  readonly customerId: string;
+  /** Read the order's state first: it may have been paid since it was last shown. */
+  readonly checkFirst: boolean;
 }
 
-/** Sends the gateway's payment of an order to the service. */
-export function reportPayment(customerId: string, payment: PaymentSuccess, signal?: AbortSignal) {
-  return postJson(
-    '/order/order_payment_update',
-    {
-      Customer_Id: customerId,
-      razorpay_signature: payment.signature,
-      razorpay_payment_id: payment.paymentId,
-      razorpay_order_id: payment.orderId,
-    },
+/** The order's status code as the service tells it now; null when it tells none. */
+async function orderState(orderId: number, signal?: AbortSignal): Promise<string | null> {
+  const envelope = await postJson(
+    '/customer/get_order_status',
+    { razorpay_order_id: String(orderId) },
     signal,
   );
+  return isSuccess(envelope) && typeof envelope.message_text === 'string' ? envelope.message_text : null;
 }
 
 /**
  * Asks the service to prepare the payment of an order and, unless the service completes it at once,
- * takes the customer through the checkout and reports the payment. Never throws.
+ * takes the customer through the checkout and reports the payment (kept until answered). Never throws.
  */
 export async function payOrder(
   checkout: CheckoutClient,
   request: PaymentRequest,
-  customerId: () => string,
+  reports: KeptReports,
   signal?: AbortSignal,
 ): Promise<PaymentResult> {
-  let envelope;
+  const subjectId = String(request.orderId);
   try {
-    envelope = await postJson(
+    if (request.checkFirst) {
+      const state = await orderState(request.orderId, signal);
+      if (state !== null && state !== PENDING_PAYMENT) return { kind: 'alreadyPaid' };
+    }
+    const envelope = await postJson(
       '/order/order_payment',
       {
         Order_Id: request.orderId,
@@ -80,7 +97,11 @@ export async function payOrder(
     return await checkoutFlow(
       checkout,
       options,
-      { paidText: 'Payment Successful', send: (payment) => reportPayment(customerId(), payment, signal) },
+      {
+        paidText: 'Payment Successful',
+        subject: { line: 'food', subjectId, customerId: request.customerId },
+        reports,
+      },
       signal,
     );
   } catch (error) {
@@ -91,39 +112,32 @@ export async function payOrder(
 
 /**
  * The toast of a payment's end, the same wherever the payment started: every end the customer must
- * act on is told. A success is told by the caller (its text depends on where the customer goes).
+ * act on is told.
  */
-export function tellPaymentEnd(result: PaymentResult): void {
+export function tellPaymentEnd(result: PaymentResult, orderId: number): void {
+  const subject = { line: 'food', subjectId: String(orderId) } as const;
+  const key = paymentKey(subject);
   switch (result.kind) {
     case 'complete':
-      Toast.done(PAID_WITH_CASHBACK);
+      Toast.done(PAID_WITH_CASHBACK, key);
+      break;
+    case 'alreadyPaid':
+      Toast.done(ALREADY_PAID, key);
       break;
     case 'reported':
-      Toast.done('Order Successful');
+      Toast.done('Order Successful', key);
       break;
     case 'declined':
-      Toast.error(result.text);
-      break;
-    case 'refused':
-      if (typeof result.envelope.message_text === 'string') Toast.error(result.envelope.message_text);
-      else debugLog('payment not recorded');
+      Toast.error(result.text, key);
       break;
     case 'unreachable':
-      Toast.error(UNREACHABLE);
+      Toast.error(UNREACHABLE, key);
       break;
-    case 'reportFailed':
-      if (isConnectionFailure(result.error)) Toast.error(UNREACHABLE);
-      debugLog('payment update failed', errorText(result.error));
-      break;
-    case 'gatewayFailed':
-      Toast.error('Payment Failed');
-      break;
-    case 'externalWallet':
-      break;
-    case 'notOpened':
     case 'failed':
-      debugLog('payment not prepared', errorText(result.error));
+      debugLog('payment not prepared', String(result.error));
       break;
+    default:
+      tellCheckoutEnd(result, subject);
   }
 }
 

@@ -48,6 +48,7 @@ let store: AppStore;
 beforeEach(async () => {
   service = new FakeService();
   fake = signIn(service);
+  service.on('/customer/get_order_status', { message_code: 1000, message_text: '1' });
   store = createAppStore();
   await store.get(profileProvider.future);
   store.sub(profileProvider.value, () => {});
@@ -84,7 +85,10 @@ it('pays a waiting order with its cart and no cashback, once, and reloads the hi
   await settle();
   expect([vm.paid, vm.paying]).toEqual([true, false]);
   expect(service.sent('/user/profile_user/9876543210').length).toBe(profiles + 1);
-  expect(Toast.done).toHaveBeenLastCalledWith('Order Successful');
+  expect(vi.mocked(Toast.done).mock.calls.map(([text]) => text)).toEqual([
+    'Payment Successful',
+    'Order Successful',
+  ]);
 });
 
 it('after a failed checkout the order can be paid again', async () => {
@@ -95,5 +99,19 @@ it('after a failed checkout the order can be paid again', async () => {
   fake.checkout.last!.emit('payment.error', { code: 0, message: 'declined' });
   await settle();
   expect([vm.paid, vm.paying]).toEqual([false, false]);
-  expect(Toast.error).toHaveBeenCalledWith('Payment Failed');
+  expect(Toast.error).toHaveBeenCalledWith('Payment Failed', 'food:1002');
+});
+
+it('an order paid since the history was read (the gateway told the service) is told paid, never offered', async () => {
+  service.on('/customer/get_order_status', { message_code: 1000, message_text: '3' });
+  const vm = store.get(payNowViewModelProvider('1002'));
+  const profiles = service.sent('/user/profile_user/9876543210').length;
+  await vm.pay(order({}));
+  expect([service.sent('/order/order_payment').length, fake.checkout.last?.opened ?? [], vm.paid]).toEqual([
+    0,
+    [],
+    true,
+  ]);
+  expect(Toast.done).toHaveBeenCalledWith('This order is already paid.', 'food:1002');
+  expect(service.sent('/user/profile_user/9876543210').length).toBe(profiles + 1);
 });

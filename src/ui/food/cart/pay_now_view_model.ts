@@ -4,6 +4,7 @@ import type { Order } from '@/core/models/order';
 import { platform } from '@/platform';
 import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
+import { keptReportsProvider } from '@/ui/checkout';
 import { payOrder, paymentTaken, tellPaymentEnd } from './order_payment';
 
 /** Whether an order of the history can be paid from its row: waiting, with its cart and a whole id. */
@@ -37,18 +38,30 @@ export class PayNowViewModel extends ChangeNotifier {
     if (this.paying || this.paid || !payableFromHistory(order)) return;
     const profile = this.store.get(profileProvider.value);
     if (profile.state !== 'data') return;
+    const reports = this.store.get(keptReportsProvider);
+    if (reports.of('food', order.orderId)) return;
     this.paying = true;
     try {
+      // The order's state is read first: a payment recorded since the history was read (by the gateway's
+      // word to the service) is never offered again.
       const result = await payOrder(
         this.checkout,
-        { orderId: Number(order.orderId), redeem: 0, cartId: order.cartId },
-        () => profile.value.customerId,
+        {
+          orderId: Number(order.orderId),
+          redeem: 0,
+          cartId: order.cartId,
+          customerId: profile.value.customerId,
+          checkFirst: true,
+        },
+        reports,
         this.signal,
       );
-      tellPaymentEnd(result);
-      if (paymentTaken(result) || result.kind === 'complete') this.paid = true;
+      tellPaymentEnd(result, Number(order.orderId));
+      const settled =
+        result.kind === 'reported' || result.kind === 'complete' || result.kind === 'alreadyPaid';
+      if (paymentTaken(result) || settled) this.paid = true;
       // The history is read again, so the row shows the order paid (and the new cashback balance).
-      if (result.kind === 'reported' || result.kind === 'complete') this.store.set(profileProvider.refresh);
+      if (settled) this.store.set(profileProvider.refresh);
     } finally {
       this.paying = false;
     }

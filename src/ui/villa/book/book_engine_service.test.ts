@@ -262,12 +262,14 @@ describe('booking and paying on the service', () => {
 
     const client = fake.checkout.last!;
     void vm.pay(() => bookingDone(store));
+    await until(() => client.opened.length === 1);
     expect(client.opened).toEqual([options]);
     client.emit('payment.error', { code: 2, message: 'Payment cancelled by user' });
     await until(() => !vm.loading);
     expect([toasts, vm.loading, store.get(bookStateProvider)]).toEqual([['Payment Failed'], false, 2]);
 
     void vm.pay(() => bookingDone(store));
+    await until(() => client.opened.length === 2);
     client.emit('payment.success', await gatewaySuccess(options.order_id));
     await until(() => store.get(bookStateProvider) === 0 && !vm.loading);
     expect(shown).toEqual(['Payment Success', 'Booking Success']);
@@ -285,6 +287,7 @@ describe('booking and paying on the service', () => {
     await vm.insertBooking(vi.fn(), () => store.set(bookStateProvider, 2), ARANYA);
     const client = fake.checkout.last!;
     void vm.pay(vi.fn());
+    await until(() => client.opened.length === 1);
     const signed = await gatewaySuccess((vm.paymentData as { order_id: string }).order_id);
     client.emit('payment.success', { ...signed, signature: 'forged' });
     await until(() => !vm.loading);

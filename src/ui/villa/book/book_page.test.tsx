@@ -268,7 +268,7 @@ describe('the steps', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'MAKE A RESERVATION' })).toBeTruthy();
     await user.click(screen.getByRole('textbox', { name: 'Check-In' }));
     const dialog = await screen.findByRole('dialog', { name: 'Check-In date' });
-    // Tomorrow is the first day offered, today + 90 days the last (the days are drawn in idle time).
+    // Tomorrow is the first day offered, today + 90 days the last. The days are drawn once the dialog is.
     expect(
       ((await within(dialog).findByRole('button', { name: /March 10th, 2026/ })) as HTMLButtonElement)
         .disabled,

@@ -4,6 +4,8 @@ import { Toast } from '@/ui/components/toast';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
 import { FakeService, settle, type Recorded } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
+import { UNREACHABLE } from '@/ui/checkout';
+import { bookJson } from '@/testing/villa_fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { photoFromBytes } from '@/platform/photos/fake_photos';
 import type { PickedPhoto } from '@/platform/photos/photos';
@@ -539,12 +541,21 @@ describe('payment', () => {
   }
   const success = { paymentId: 'pay_1', orderId: 'order_9', signature: 'sig' };
 
+  const HISTORY = '/user/view_booking_history/21';
+  const historyWith = (state: string) =>
+    service.on(HISTORY, {
+      message_code: 1000,
+      message_text: [bookJson('42', '1', null, { Booking_State: state })],
+    });
+
   it('opens the checkout with the service options unchanged; a failure can be paid again', async () => {
     service.on(UPDATE, { message_code: 1000, message_text: 'Paid' });
+    historyWith('pending');
     const { vm, client } = await awaitingPayment();
     expect(vm.holdUntil).toEqual(new Date(holdEnd));
     const onDone = vi.fn();
     void vm.pay(onDone);
+    await settle();
     expect([client.opened, vm.loading]).toEqual([[options], true]);
     client.emit('payment.error', { code: 2, message: 'cancelled' });
     await settle();
@@ -555,7 +566,9 @@ describe('payment', () => {
     ]);
     expect(store.get(bookStateProvider)).toBe(2);
     void vm.pay(onDone);
-    expect(client.opened).toEqual([options, options]);
+    await settle();
+    // The second offer read the booking first.
+    expect([service.sent(HISTORY).length, client.opened]).toEqual([1, [options, options]]);
     client.emit('payment.success', success);
     await settle();
     expect(service.sent(UPDATE)[0]!.rawBody).toBe(
@@ -576,24 +589,83 @@ describe('payment', () => {
     ]).toEqual([0, false, null, null, false]);
   });
 
-  it('a payment whose report is refused stays on the confirmation step', async () => {
-    service.on(UPDATE, { message_code: 1002, message_text: 'Signature mismatch' });
+  it('a booking paid meanwhile is confirmed at the second offer, without a checkout', async () => {
+    historyWith('pending');
     const { vm, client } = await awaitingPayment();
     const onDone = vi.fn();
     void vm.pay(onDone);
+    await settle();
+    client.emit('payment.error', { code: 2, message: 'cancelled' });
+    await settle();
+    historyWith('paid');
+    await vm.pay(onDone);
+    expect([client.opened.length, onDone.mock.calls.length, store.get(bookStateProvider)]).toEqual([1, 1, 0]);
+    expect(onDone.mock.calls[0]![0]).toMatchObject({ bookingId: '42', startDate: new Date(2026, 11, 30) });
+  });
+
+  it.each([
+    ['refused', { message_code: 1002, message_text: 'Signature mismatch' }, ['Signature mismatch'], false],
+    ['not answered', () => Promise.reject(new TypeError('Failed to fetch')), [UNREACHABLE], true],
+  ])(
+    'a payment whose report is %s stays on the confirmation step and is never offered again',
+    async (_, answer, errors, resend) => {
+      service.on(UPDATE, answer);
+      const { vm, client } = await awaitingPayment();
+      const onDone = vi.fn();
+      void vm.pay(onDone);
+      await settle();
+      client.emit('payment.success', success);
+      await settle();
+      expect([toasts.done, toasts.error, onDone.mock.calls.length]).toEqual([[], errors, 0]);
+      expect([store.get(bookStateProvider), vm.loading, vm.paymentData]).toEqual([2, false, options]);
+      expect(vm.held?.report !== null).toBe(resend);
+      await vm.pay(onDone);
+      expect(client.opened).toHaveLength(1);
+    },
+  );
+
+  it('TRY AGAIN sends the same report and confirms the booking taken before a step back', async () => {
+    service.on(UPDATE, () => Promise.reject(new TypeError('Failed to fetch')));
+    const { vm, client } = await awaitingPayment();
+    const onDone = vi.fn();
+    void vm.pay(onDone);
+    await settle();
     client.emit('payment.success', success);
     await settle();
-    expect([toasts.done, toasts.error, onDone.mock.calls.length]).toEqual([
-      ['Payment Success'],
-      ['Signature mismatch'],
-      0,
+    service.on(UPDATE, { message_code: 1000, message_text: 'Payment Success' });
+    await vm.reportAgain(onDone);
+    expect(service.sent(UPDATE).map((r) => r.rawBody)).toEqual([
+      service.sent(UPDATE)[0]!.rawBody,
+      service.sent(UPDATE)[0]!.rawBody,
     ]);
-    expect([store.get(bookStateProvider), vm.loading, vm.paymentData]).toEqual([2, false, options]);
+    expect([toasts.done, onDone.mock.calls.length]).toEqual([['Payment Success'], 1]);
+    expect(onDone.mock.calls[0]![0]).toMatchObject({
+      bookingId: '42',
+      startDate: new Date(2026, 11, 30),
+      adults: 2,
+    });
+  });
+
+  it('the booked stay is taken when the checkout opens, so a step back meanwhile leaves the confirmation whole', async () => {
+    service.on(UPDATE, { message_code: 1000, message_text: 'Payment Success' });
+    const { vm, client } = await awaitingPayment();
+    const onDone = vi.fn();
+    void vm.pay(onDone);
+    await settle();
+    vm.clear2();
+    client.emit('payment.success', success);
+    await settle();
+    expect(onDone.mock.calls[0]![0]).toMatchObject({
+      bookingId: '42',
+      startDate: new Date(2026, 11, 30),
+      endDate: new Date(2027, 0, 2),
+    });
   });
 
   it('an outside wallet makes the page usable again', async () => {
     const { vm, client } = await awaitingPayment();
     void vm.pay(vi.fn());
+    await settle();
     client.emit('payment.external_wallet', { walletName: 'paytm' });
     await settle();
     expect(vm.loading).toBe(false);

@@ -3,6 +3,7 @@ import {
   errorText,
   failureText,
   isComplete,
+  isConnectionFailure,
   isSuccess,
   jsonDecimal,
   objectPayload,
@@ -12,7 +13,17 @@ import { platform } from '@/platform';
 import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
-import { checkoutFlow } from '@/ui/checkout';
+import {
+  checkoutFlow,
+  keptReportsProvider,
+  sendAgain,
+  tellCheckoutEnd,
+  UNREACHABLE,
+  type CheckoutOutcome,
+  type KeptReport,
+  type PaymentSubject,
+} from '@/ui/checkout';
+import { bookingStateOf } from './booking_providers';
 import { Toast } from '@/ui/components/toast';
 import { Formats } from '@/utils/formats';
 import { debugLog } from '@/utils/debug_log';
@@ -40,6 +51,17 @@ export interface BookingReceipt {
   readonly redeemed: number;
 }
 
+/** A payment of the booking the gateway took that the service has not recorded. */
+export interface PaymentHeld {
+  /** The kept report, to send again; null when the service refused it. */
+  readonly report: KeptReport | null;
+  /** What the confirmation will show. */
+  readonly receipt: BookingReceipt;
+}
+
+/** Told when a booking offered for payment turns out to be paid already. */
+export const BOOKING_ALREADY_PAID = 'This booking is already paid.';
+
 /** An instant the service sent as an ISO 8601 text, or null when it sent none that reads. */
 function instantOf(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
@@ -57,6 +79,9 @@ export class BookViewModel extends GuestsChoice {
   private _bookingId: string | null = null;
   private _customerId = '';
   private inserting = false;
+  /** The booking awaiting payment has been offered for payment once: a second offer reads it first. */
+  private offered = false;
+  private _held: PaymentHeld | null = null;
 
   constructor(
     private readonly store: AppStore,
@@ -80,8 +105,23 @@ export class BookViewModel extends GuestsChoice {
     return this._holdUntil;
   }
 
+  /**
+   * A payment of the booking that the gateway took but the service has not recorded: refused by the
+   * service, or its report got no answer (then `report` can be sent again). Null otherwise.
+   */
+  get held(): PaymentHeld | null {
+    return this._held;
+  }
+
+  private set held(value: PaymentHeld | null) {
+    this._held = value;
+    this.notifyListeners();
+  }
+
   /** The full reset after a booking or a step back; the step returns to 0. */
   clear2(): void {
+    this._held = null;
+    this.offered = false;
     this.resetChoice();
     this.resetGuests();
     this._paymentData = {};
@@ -136,6 +176,8 @@ export class BookViewModel extends GuestsChoice {
       this._customerId = profile.customerId;
       if (isSuccess(envelope)) {
         this._paymentData = objectPayload(envelope, 'message_data');
+        this._held = null;
+        this.offered = false;
         this._holdUntil = instantOf(envelope['Hold_Until']);
         this._bookingId = bookingId;
         this.notifyListeners();
@@ -158,6 +200,8 @@ export class BookViewModel extends GuestsChoice {
     } catch (error) {
       debugLog('insert booking catch: ', errorText(error));
       if (error instanceof PhotoReadError) Toast.error(PHOTO_UNREADABLE);
+      // Everything typed stays; the same tap tries again.
+      else if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
     } finally {
       this.inserting = false;
       this.end();
@@ -166,62 +210,92 @@ export class BookViewModel extends GuestsChoice {
 
   /** Opens the checkout with the service's option set; `onDone` after a payment the service confirmed. */
   async pay(onDone: (receipt: BookingReceipt) => void): Promise<void> {
+    if (this.paying || this._held) return;
+    // What the confirmation shows is taken now: a step back while the payment runs resets the choice.
+    const receipt = this.receipt();
+    const options = this._paymentData ?? {};
     this.paying = true;
     this.loading = true;
-    const outcome = await checkoutFlow(
-      this.checkout,
-      this._paymentData ?? {},
-      {
-        paidText: 'Payment Success',
-        send: async (payment) => {
-          const profile = await this.alive(this.store.get(profileProvider.future));
-          return postJson(
-            '/booking/update_payment',
-            {
-              User_Id: profile.customerId,
-              razorpay_signature: payment.signature,
-              razorpay_payment_id: payment.paymentId,
-              razorpay_order_id: payment.orderId,
-            },
-            this.signal,
-          );
-        },
-      },
-      this.signal,
-    );
     try {
-      switch (outcome.kind) {
-        case 'reported': {
-          const receipt = this.receipt();
-          this.store.set(bookStateProvider, 0);
-          this.clear2();
-          Toast.show('Booking Success');
-          void this.reloadMonths();
-          onDone(receipt);
-          break;
+      const profile = await this.alive(this.store.get(profileProvider.future));
+      const subject: PaymentSubject = {
+        line: 'villa',
+        subjectId: this._bookingId ?? String(options.order_id ?? ''),
+        customerId: profile.customerId,
+      };
+      // A second offer reads the booking first: a payment the service recorded since is never made again.
+      if (this.offered && this._bookingId) {
+        const state = await this.alive(bookingStateOf(profile.customerId, this._bookingId, this.signal));
+        if (state === 'paid') {
+          Toast.show(BOOKING_ALREADY_PAID);
+          this.completed(receipt, onDone);
+          return;
         }
-        case 'refused':
-          Toast.error(failureText(outcome.envelope));
-          break;
-        case 'reportFailed':
-          debugLog('update_payment catch: ', errorText(outcome.error));
-          break;
-        case 'gatewayFailed':
-          Toast.error('Payment Failed');
-          debugLog(`Payment failed: ${outcome.failure.message}`);
-          break;
-        case 'externalWallet':
-          break; // the customer went to an outside wallet: the page becomes usable again
-        case 'notOpened':
-          debugLog('checkout open catch: ', errorText(outcome.error));
-          break;
       }
+      this.offered = true;
+      const outcome = await checkoutFlow(
+        this.checkout,
+        options,
+        { paidText: 'Payment Success', subject, reports: this.store.get(keptReportsProvider) },
+        this.signal,
+      );
+      this.endPayment(outcome, subject, receipt, onDone);
     } catch (error) {
+      if (isConnectionFailure(error)) Toast.error(UNREACHABLE);
       debugLog('update_payment catch: ', errorText(error));
     } finally {
       this.paying = false;
       this.settleLoading();
     }
+  }
+
+  /** Sends the payment whose report got no answer once more (TRY AGAIN). */
+  async reportAgain(onDone: (receipt: BookingReceipt) => void): Promise<void> {
+    const held = this._held;
+    if (!held?.report || this.paying) return;
+    this.paying = true;
+    this.loading = true;
+    try {
+      const reports = this.store.get(keptReportsProvider);
+      const outcome = await sendAgain(reports, held.report, 'Payment Success', this.signal);
+      this.endPayment(outcome, held.report, held.receipt, onDone);
+    } finally {
+      this.paying = false;
+      this.settleLoading();
+    }
+  }
+
+  /** What the customer is told and where the page goes once a payment has ended. */
+  private endPayment(
+    outcome: CheckoutOutcome,
+    subject: PaymentSubject,
+    receipt: BookingReceipt,
+    onDone: (receipt: BookingReceipt) => void,
+  ): void {
+    tellCheckoutEnd(outcome, subject);
+    switch (outcome.kind) {
+      case 'reported':
+        this.completed(receipt, onDone);
+        break;
+      case 'refused':
+        // The money is taken: the step stays, and never offers to pay again for this booking.
+        this.held = { report: null, receipt };
+        break;
+      case 'reportFailed':
+        this.held = { report: outcome.report, receipt };
+        break;
+      default:
+        break; // a failed payment, an outside wallet: the page becomes usable again
+    }
+  }
+
+  /** A booking paid: the choice is reset and the confirmation shown. */
+  private completed(receipt: BookingReceipt, onDone: (receipt: BookingReceipt) => void): void {
+    this.store.set(bookStateProvider, 0);
+    this.clear2();
+    Toast.show('Booking Success');
+    void this.reloadMonths();
+    onDone(receipt);
   }
 
   /** The completed booking as chosen, before the choice is reset. */

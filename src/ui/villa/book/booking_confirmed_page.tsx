@@ -1,7 +1,6 @@
 import { useLoadingCell, useSetAtom } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Book } from '@/core/models/book';
-import type { ResortModel } from '@/core/models/resort_model';
 import { AppBar } from '@/ui/components/app_bar';
 import { Loading } from '@/ui/components/loading';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -9,7 +8,7 @@ import { page } from '@/ui/routes';
 import { decimalText, Formats } from '@/utils/formats';
 import { KeyValueWidget } from '../key_value_widget';
 import { AddToCalendar, BookingContact } from '../add_to_calendar';
-import { stayOfResort } from '../stay_calendar';
+import { stayOfResort, type VillaPlace } from '../stay_calendar';
 import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import type { BookingReceipt } from './book_view_model';
 import { bookingProvider } from './booking_providers';
@@ -62,7 +61,7 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
  * Shown in place of the reservation page once a booking is paid or complete without payment. Back
  * returns to the villa profile tab with the booking history.
  */
-export function BookingConfirmedPage({ resort, receipt }: { resort: ResortModel; receipt: BookingReceipt }) {
+export function BookingConfirmedPage({ resort, receipt }: { resort: VillaPlace; receipt: BookingReceipt }) {
   const nav = useNavigator();
   useShownSubject(receipt.bookingId ? bookingSubject(receipt.bookingId) : null);
   const toProfile = () => {

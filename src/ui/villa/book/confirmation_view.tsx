@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { useAtomValue, useSelected } from '@/core/state';
+import { useAtomValue, useSelected, useViewModel } from '@/core/state';
+import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { ResortModel } from '@/core/models/resort_model';
 import { decimalText, Formats } from '@/utils/formats';
 import { redeemPointProvider, type BookViewModel } from './book_view_model';
@@ -36,19 +37,17 @@ export function ConfirmationView({
   const done = useBookingDone(resort);
   const id = useId();
   const redeem = useAtomValue(redeemPointProvider);
-  const [startDate, endDate, adults, children, calculation, holdUntil, bookingId] = useSelected(vm, (v) => [
-    v.startDate,
-    v.endDate,
-    v.adults,
-    v.children,
-    v.calculation,
-    v.holdUntil,
-    v.bookingId,
-  ]);
+  const [startDate, endDate, adults, children, calculation, holdUntil, held, bookingId] = useSelected(
+    vm,
+    (v) => [v.startDate, v.endDate, v.adults, v.children, v.calculation, v.holdUntil, v.held, v.bookingId],
+  );
   useShownSubject(bookingId ? bookingSubject(bookingId) : null);
+  const reports = useViewModel(keptReportsProvider);
+  const kept = bookingId !== null && reports.of('villa', bookingId) !== undefined;
   const left = useTimeLeft(holdUntil);
-  // A hold that has run out cannot be paid any more: the customer chooses the nights again.
-  const ended = left !== null && left <= 0;
+  // A hold that has run out cannot be paid any more: the customer chooses the nights again. A payment
+  // the gateway took stands whatever the clock says: the service keeps the booking for it.
+  const ended = left !== null && left <= 0 && !held && !kept;
 
   const rows: [string, string][] = [
     ['Check-In', startDate ? Formats.date(startDate) : ''],
@@ -68,7 +67,9 @@ export function ConfirmationView({
 
   return (
     <div className="confirmation">
-      {holdUntil && left !== null && <HoldNotice until={holdUntil} left={left} onChooseAgain={onBack} />}
+      {holdUntil && left !== null && !held && !kept && (
+        <HoldNotice until={holdUntil} left={left} onChooseAgain={onBack} />
+      )}
       {bookingId && <p className="book-card__number">Booking #{bookingId}</p>}
       <section className="book-card" aria-labelledby={`${id}-title`}>
         <h2 id={`${id}-title`} className="book-card__title">
@@ -101,19 +102,42 @@ export function ConfirmationView({
           )}
         </div>
       </section>
-      {!ended && (
-        <>
-          <button
-            type="button"
-            className="btn btn-filled btn-block book-gap"
-            onClick={() => void vm.pay(done)}
-          >
-            MAKE PAYMENT
-          </button>
-          <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
-            GO BACK
-          </button>
-        </>
+      {held ? (
+        <div className="payment-held book-gap" role="status">
+          <p>
+            {held.report
+              ? PAYMENT_UNCONFIRMED
+              : 'Your payment was taken, but the booking is not confirmed. Please contact Ravlo; do not pay again.'}
+          </p>
+          {held.report && (
+            <button
+              type="button"
+              className="btn btn-filled btn-block book-gap"
+              onClick={() => void vm.reportAgain(done)}
+            >
+              TRY AGAIN
+            </button>
+          )}
+        </div>
+      ) : kept ? (
+        <p className="payment-held book-gap" role="status">
+          {PAYMENT_CONFIRMING}
+        </p>
+      ) : (
+        !ended && (
+          <>
+            <button
+              type="button"
+              className="btn btn-filled btn-block book-gap"
+              onClick={() => void vm.pay(done)}
+            >
+              MAKE PAYMENT
+            </button>
+            <button type="button" className="btn btn-outlined btn-block book-gap" onClick={onBack}>
+              GO BACK
+            </button>
+          </>
+        )
       )}
       <h2 className="book-heading book-heading--start">Things to know before booking:</h2>
       <ul className="things-to-know">

@@ -13,6 +13,7 @@ import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';
 import { bookStateProvider, redeemPointProvider, type BookViewModel } from './book_view_model';
 import { useBookingDone } from './use_booking_done';
+import { customerBookingsProvider, releasedCashback } from './booking_providers';
 import { redeemError as redeemFieldError } from '@/utils/cashback';
 import { finalBill } from '@/utils/numbers';
 import { CheckboxRow, LabelledInput, RadioGroup, RegisteredInput } from './guest_form_fields';
@@ -97,7 +98,17 @@ export function MakeReservationView({
   const [missingPhoto, setMissingPhoto] = useState<PhotoProblem | null>(null);
 
   const balanceText = profile.state === 'data' ? profile.value.customerRewardsBalance : '';
-  const available = parseDecimal(balanceText) ?? 0;
+  // A booking of nights the customer holds already takes that hold's place: the cashback it set aside
+  // is released, and may be redeemed again here.
+  const books = useLoadingCell(
+    customerBookingsProvider(profile.state === 'data' ? profile.value.customerId : ''),
+  );
+  const released =
+    books.state === 'data' && startDate && endDate
+      ? releasedCashback(books.value, resort.id, startDate, endDate)
+      : 0;
+  const balance = parseDecimal(balanceText) ?? 0;
+  const available = balance + released;
   const members = vm.members;
   const adultCount = members.length - children;
 
@@ -293,7 +304,15 @@ export function MakeReservationView({
 
         {available > 0 && (
           <div className="redeem">
-            <p className="title-small">Available Cashback - ₹ {balanceText}</p>
+            <p className="title-small">
+              Available Cashback - ₹ {released > 0 ? decimalText(available) : balanceText}
+            </p>
+            {released > 0 && (
+              <p className="body-small">
+                Includes ₹ {decimalText(released)} set aside for your booking of these nights on hold,
+                released when you book them again.
+              </p>
+            )}
             <div className={`field book-field${redeemError ? ' field--error' : ''}`}>
               <label htmlFor={`${id}-redeem`} className="book-field__label">
                 Redeem Cashback
