@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { test, expect, signIn, DEMO_MOBILE } from './fixtures';
 import { expectAccessible } from './axe';
 import type { TestService } from './service';
-import { DEMO_ID, fillCart } from './food_helpers';
+import { DEMO_ID, cartTab, fillCart } from './food_helpers';
 import { ddmmyyyy, fillReservation, toReservationForm, VILLA } from './villa_helpers';
 
 const PUSH_TOKEN = 'web-e2e-after-payment';
@@ -24,13 +24,12 @@ type Row = Record<string, string>;
 
 async function history(service: TestService, kind: 'order' | 'booking'): Promise<Row[]> {
   const path = kind === 'order' ? 'user/view_order_history' : 'user/view_booking_history';
-  const answer = await fetch(`${service.apiUrl}${path}/${DEMO_ID}`).then((r) => r.json());
-  return (answer as { message_text: Row[] }).message_text;
+  return (await service.get(`${path}/${DEMO_ID}`, DEMO_ID)).message_text as Row[];
 }
 
 async function balance(service: TestService): Promise<string> {
-  const answer = await fetch(`${service.apiUrl}user/profile_user/${DEMO_MOBILE}`).then((r) => r.json());
-  return (answer as { message_text: Row[] }).message_text[0]!.Customer_Rewards_Balance!;
+  const answer = await service.get(`user/profile_user/${DEMO_MOBILE}`, DEMO_ID);
+  return (answer.message_text as Row[])[0]!.Customer_Rewards_Balance!;
 }
 
 /** Gives this browser a push token and makes it the demo customer's, as a sign-in with a password does. */
@@ -134,7 +133,7 @@ for (const [width, height] of [
       await signIn(page);
       await button(page, 'ORDER FOOD').tap({ timeout: 15_000 });
       await awaitPushChannel(page, service);
-      await button(page, 'Cart').tap();
+      await cartTab(page).tap();
       await button(page, 'SELF PICKUP').tap();
       await button(page, 'PLACE ORDER').tap();
       await page

@@ -5,8 +5,6 @@ import { createAppStore } from '@/core/state';
 import { platform } from '@/platform';
 import { debugLog } from '@/utils/debug_log';
 import { afterNextPaint } from '@/utils/after_paint';
-import { whenQuiet } from '@/utils/idle';
-import { registerServiceWorker } from '@/platform/offline/service_worker';
 import { MyApp } from './app';
 import { configError } from './config';
 
@@ -25,9 +23,6 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   afterNextPaint(() => {
     loadFonts();
-    // The worker copies the whole build: it waits until the first screen has been left alone for a
-    // moment, so that its copying never competes with what that screen fetches or a tap on it.
-    whenQuiet(() => void registerServiceWorker(platform().name !== 'web'));
   });
   if (configError) {
     root.render(

@@ -7,6 +7,8 @@ import { Suspense, useEffect } from 'react';
 import { preloadPage, routes } from '@/ui/routes';
 import { AfterPaint } from '@/ui/components/after_paint';
 import { whenIdle } from '@/utils/idle';
+import { platform } from '@/platform';
+import { registerServiceWorkerWhenQuiet } from '@/platform/offline/service_worker';
 
 const DashboardPage = routes.dashboard;
 const StartPage = routes.start;
@@ -29,6 +31,7 @@ export function Root() {
       <Suspense fallback={<LoaderPage />}>
         <StartPage />
         <DashboardCodeAhead />
+        <WorkerWhenQuiet />
       </Suspense>
     );
   }
@@ -61,6 +64,7 @@ function ProfileGate() {
       return (
         <Suspense fallback={<LoaderPage beneath={<DeferredLoader />} />}>
           <DashboardPage />
+          <WorkerWhenQuiet />
         </Suspense>
       );
   }
@@ -80,6 +84,12 @@ function DashboardCodeAhead() {
       }),
     [],
   );
+  return null;
+}
+
+/** The service worker waits for the first screen that takes a tap, shown beside it. */
+function WorkerWhenQuiet() {
+  useEffect(() => registerServiceWorkerWhenQuiet(platform().name !== 'web'), []);
   return null;
 }
 

@@ -213,7 +213,7 @@ describe('receipts of food orders', () => {
     // the same address on every reading
     expect((await historyRow(t, orderId)).Order_Receipt).toBe(row.Order_Receipt);
 
-    const res = await t.app.inject({ url: url.pathname });
+    const res = await t.app.inject({ url: url.pathname + url.search });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
     const text = await pdfText(new Uint8Array(res.rawPayload));
@@ -236,6 +236,34 @@ describe('receipts of food orders', () => {
     ]) {
       expect(text).toContain(expected);
     }
+  });
+
+  it("is served only to its customer: by its signed address while it lasts, or with the customer's session", async () => {
+    const t = makeApp();
+    await paidOrder(t);
+    const url = new URL((await historyRow(t, '1001')).Order_Receipt as string);
+    const session = async (customerId: string) =>
+      ((await t.post('/dev/session', { Customer_Id: customerId })).json.message_text as Rec)
+        .Session_Token as string;
+    const fetchWith = async (address: string, token?: string) => {
+      const res = await t.app.inject({
+        url: address,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      return res.headers['content-type'] === 'application/pdf'
+        ? 'receipt'
+        : JSON.parse(res.body).message_text;
+    };
+    expect(url.searchParams.get('signature')).toMatch(/^[0-9a-f]{64}$/);
+    expect(await fetchWith(url.pathname + url.search)).toBe('receipt');
+    expect(await fetchWith(url.pathname)).toBe('Please sign in again.');
+    expect(await fetchWith(url.pathname, await session('2'))).toBe('This belongs to another account.');
+    expect(await fetchWith(url.pathname, await session('1'))).toBe('receipt');
+    const forged = `${url.pathname}?expires=${url.searchParams.get('expires')}&signature=${'0'.repeat(64)}`;
+    expect(await fetchWith(forged)).toBe('Please sign in again.');
+    // the signed address runs out within two hours
+    t.clock.now += 2 * 60 * 60_000 + 1;
+    expect(await fetchWith(url.pathname + url.search)).toBe('Please sign in again.');
   });
 
   it.each([

@@ -3,16 +3,10 @@ import { DELIVERY_TYPE, ORDER_STATUS, ORDER_STATUS_LABEL, type OrderStatus } fro
 import type { Db } from '../db.ts';
 import type { PushHub, PushMessage } from '../push_hub.ts';
 import { dmy } from './india_time.ts';
+import { NotificationsStore, type PushedRow } from '../stores/notifications.ts';
 
 /** A stored notification, as the list and the push channel give it out. */
-export interface NotificationRow {
-  message_id: string;
-  title: string;
-  body: string;
-  image: string | null;
-  /** JSON of text values: what a tap on the message opens. */
-  data: string | null;
-}
+export type NotificationRow = PushedRow;
 
 export function messageOf(row: NotificationRow): PushMessage {
   const notification: PushMessage['notification'] = { title: row.title, body: row.body };
@@ -70,6 +64,8 @@ interface Recipient {
  * restart or a second sweep tells nothing twice.
  */
 export class Notices {
+  /** What the push channel and the customer's list read. */
+  readonly store: NotificationsStore;
   private readonly insert;
   private readonly recipient;
   private readonly untoldOrders;
@@ -83,6 +79,7 @@ export class Notices {
     private readonly now: () => number,
     private readonly log: (line: string) => void,
   ) {
+    this.store = new NotificationsStore(db);
     this.insert = db.prepare<
       [string, number, string | null, string, string, string | null, string | null, number]
     >(

@@ -124,8 +124,9 @@ export function drawReceipt(r: ReceiptData): Promise<Buffer> {
 }
 
 /**
- * Receipts of paid food orders. Each paid order gets an unguessable key when its history is first
- * read; the receipt's address carries it, and the receipt is drawn afresh whenever it is asked for.
+ * Receipts of paid food orders. Each paid order gets a key of its own when its history is first read;
+ * the receipt's address carries it (signed for a short while), and the receipt is drawn afresh whenever
+ * it is asked for.
  */
 export class Receipts {
   readonly store: ReceiptsStore;
@@ -150,6 +151,12 @@ export class Receipts {
   /** The receipt's key of an order read after `assignKeys`; null for an order that is not paid. */
   static keyOf(order: Pick<OrderRow, 'status' | 'receipt_key'>): string | null {
     return PAID.has(order.status) ? order.receipt_key : null;
+  }
+
+  /** Whose paid order has this receipt key; undefined when none has. */
+  ownerOf(key: string): { customerId: number } | undefined {
+    const o = this.store.orderByKey.get(key);
+    return o && PAID.has(o.status) ? { customerId: o.customer_id } : undefined;
   }
 
   /** The receipt of the paid order with this key, or undefined when there is none. */

@@ -268,7 +268,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         Order_Redeemed: rupees(o.redeemed_paise),
         // ours: when the order is expected while it can still change, and the paid order's receipt
         Order_Expected_By: isoOrEmpty(orders.expectedBy(o)),
-        Order_Receipt: Receipts.keyOf(o) ? receipts + Receipts.keyOf(o)! : '',
+        Order_Receipt: Receipts.keyOf(o) ? receipts + ctx.signedUploads.address(Receipts.keyOf(o)!) : '',
         Products: lines.map((l) => ({
           Order_Details_Id: String(l.id),
           Order_Id: String(l.order_id),

@@ -15,41 +15,25 @@ export function splitName(full: string): { first: string; last: string } {
   return { first: words.slice(0, -1).join(' '), last: words[words.length - 1]! };
 }
 
-interface NotificationRow {
-  id: number;
-  title: string;
-  body: string;
-  image: string | null;
-  created_on: number;
-}
-
 /** Profile editing and the customer's list of sent notifications. */
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
-  const updateCustomer = db.prepare<[string, string, string, number, string, number]>(
-    `UPDATE customers SET first_name = ?, last_name = ?, email = ?, last_modified_on = ?, last_modified_by = ?
-     WHERE id = ?`,
-  );
-  const notificationsOf = db.prepare<[number], NotificationRow>(
-    `SELECT id, title, body, image, created_on FROM notifications
-     WHERE customer_id = ? ORDER BY created_on DESC, id DESC LIMIT 200`,
-  );
+  const { customers } = ctx;
+  const { ofCustomer: notificationsOf } = ctx.notices.store;
 
   app.post(`${API}/user/update_user`, async (req) => {
     const body = new BodyReader(req.body);
     const email = emailOf(body, 'user_Email');
     const name = customerName(body, 'user_Name');
     const id = idOf(body, 'user_Id');
-    if (!customerExists.get(id)) throw notFound('No customer found.');
+    if (!customers.exists.get(id)) throw notFound('No customer found.');
     const { first, last } = splitName(name);
-    updateCustomer.run(first, last, email, ctx.now(), String(id), id);
+    customers.updateProfile.run(first, last, email, ctx.now(), String(id), id);
     return ok('Profile updated successfully');
   });
 
   app.post(`${API}/notification/notificationlist`, async (req) => {
     const id = idOf(new BodyReader(req.body), 'Notification_UserId');
-    if (!customerExists.get(id)) throw notFound('No customer found.');
+    if (!customers.exists.get(id)) throw notFound('No customer found.');
     return ok(
       notificationsOf.all(id).map((n) => ({
         Notification_Id: String(n.id),

@@ -2,16 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { invalid, notFound, ok } from '../envelope.ts';
-import { messageOf, type NotificationRow } from '../domain/notices.ts';
+import { messageOf } from '../domain/notices.ts';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{1,4096}$/;
 
 /** The browser's stand-in for the push-messaging service: a server-sent-event stream per device token. */
 export function pushRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const messageById = db.prepare<[string], NotificationRow>(
-    'SELECT * FROM notifications WHERE message_id = ?',
-  );
+  const messageById = ctx.notices.store.byMessageId;
 
   app.get<{ Params: { token: string } }>(`${API}/push/stream/:token`, async (req, reply) => {
     const token = req.params.token;

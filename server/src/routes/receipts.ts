@@ -2,16 +2,25 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { notFound } from '../envelope.ts';
+import { bearerToken, notYours, signInAgain } from '../sessions.ts';
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 
 /**
- * Receipts of paid food orders, at the address the order history gives out: its unguessable key is
- * what keeps one customer's receipt from another, as the invoices' file names do.
+ * Receipts of paid food orders, served only to their customer, as the invoices are: by the short-lived
+ * signed address the order history gives out, or with the customer's own session.
  */
 export function receiptRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { key: string } }>(`${API}/receipt/:key`, async (req, reply) => {
-    const receipt = KEY_PATTERN.test(req.params.key) ? await ctx.receipts.byKey(req.params.key) : undefined;
+    const { key } = req.params;
+    const order = KEY_PATTERN.test(key) ? ctx.receipts.ownerOf(key) : undefined;
+    if (order === undefined) throw notFound('No receipt found at this address.');
+    if (!ctx.signedUploads.valid(key, req.query)) {
+      const customer = ctx.sessions.customerOf(bearerToken(req));
+      if (customer === undefined) throw signInAgain();
+      if (customer !== order.customerId) throw notYours();
+    }
+    const receipt = await ctx.receipts.byKey(key);
     if (!receipt) throw notFound('No receipt found at this address.');
     return reply
       .type('application/pdf')

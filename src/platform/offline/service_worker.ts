@@ -1,4 +1,5 @@
 import { debugLog } from '@/utils/debug_log';
+import { whenQuiet } from '@/utils/idle';
 
 /**
  * The browser build's service worker: it keeps the app's own files, so that a second start fetches
@@ -16,4 +17,17 @@ export async function registerServiceWorker(native: boolean): Promise<void> {
   } catch (error) {
     debugLog('the service worker was not registered', error);
   }
+}
+
+let asked = false;
+
+/**
+ * Registers the worker once the first screen that takes a tap has been left alone for a moment (no
+ * tap, key or input, then the browser's idle time): its copying of the build never competes with
+ * what that screen fetches, nor with a tap on it. Once per start.
+ */
+export function registerServiceWorkerWhenQuiet(native: boolean): void {
+  if (asked) return;
+  asked = true;
+  whenQuiet(() => void registerServiceWorker(native));
 }

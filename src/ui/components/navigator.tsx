@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useDeferredValue,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -384,7 +385,12 @@ function useFocusReturns(state: NavigatorState, routes: readonly Route[], overla
 
 /** Draws the stack (pages below the top stay alive, hidden) and the dialogs over it. */
 export function Navigator({ state, wireBackKey = true }: { state: NavigatorState; wireBackKey?: boolean }) {
-  const { routes, overlays } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // A page put on or taken off the stack is drawn in the background: the frame after the tap is the
+  // page that was there (each element as it was, so nothing is drawn again), and the new page follows
+  // in slices between frames. The dialogs answer at once.
+  const routes = useDeferredValue(snapshot.routes);
+  const { overlays } = snapshot;
   useFocusReturns(state, routes, overlays);
   useEffect(() => {
     if (!wireBackKey) return;

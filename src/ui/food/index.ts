@@ -6,7 +6,7 @@ export { ProductsPage } from './products_page';
 export { SearchView, SEARCH_VIEW_LABEL } from './search_view';
 export { cartProductsProvider } from './cart/cart_products_view_model';
 export { OrderProductsDialog } from './cart/order_products_dialog';
-export { showOrder } from './cart/order_view';
+export { showOrder } from './cart/show_order';
 export { ReceiptLink } from './cart/receipt_link';
 export { ExpectedBy } from './status/expected_by';
 export { PayNowButton } from './cart/pay_now_button';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useTransition, type ReactNode } from 'react';
 import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useStore } from '@/core/state';
 import { nextVersionCheckKey, versionMessageProvider } from '@/providers/version_message_provider';
@@ -37,10 +37,17 @@ export function StartPage2({ onChosen, beneath }: { onChosen: () => void; beneat
     return () => versionMessageProvider.remove(key);
   }, [store, nav, key]);
 
+  // The line's dashboard is drawn in the background: the tap's own frame only shows the button pressed.
+  const [choosing, startChoosing] = useTransition();
+  const [chosen, setChosen] = useState<0 | 1 | null>(null);
   const choose = (line: 0 | 1) => {
-    store.set(partIndexProvider, line);
-    onChosen();
+    setChosen(line);
+    startChoosing(() => {
+      store.set(partIndexProvider, line);
+      onChosen();
+    });
   };
+  const busy = (line: 0 | 1) => (choosing && chosen === line) || undefined;
 
   return (
     <div className="loader-page start-page2" style={{ background: AppColors.primary }}>
@@ -50,12 +57,12 @@ export function StartPage2({ onChosen, beneath }: { onChosen: () => void; beneat
         <ScreenHeading className="visually-hidden">Order food or book a villa</ScreenHeading>
         <TwoHalves
           upper={
-            <button type="button" className="btn btn-filled" onClick={() => choose(0)}>
+            <button type="button" className="btn btn-filled" aria-busy={busy(0)} onClick={() => choose(0)}>
               ORDER FOOD
             </button>
           }
           lower={
-            <button type="button" className="btn btn-filled" onClick={() => choose(1)}>
+            <button type="button" className="btn btn-filled" aria-busy={busy(1)} onClick={() => choose(1)}>
               BOOK A VILLA
             </button>
           }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { useAtom, useAtomValue, useSelected } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { LoadingLayer } from '@/ui/components/loading_layer';
@@ -36,13 +36,18 @@ export function BookPage({ resort }: { resort: ResortModel }) {
     else opened.add(vm);
   }, [vm]);
 
-  // Every step starts at its top (a page that has just opened is there already: no layout is forced).
-  const shownStep = useRef(step);
+  // A new step is drawn in the background: the tap's own frame shows the tab bar moved on, the step
+  // follows in slices between frames.
+  const shown = useDeferredValue(step);
+  // Every step starts at its top (a page that has just opened is there already). The scroll waits for
+  // the next frame, whose layout it then takes part in, instead of forcing one of its own.
+  const shownStep = useRef(shown);
   useEffect(() => {
-    if (shownStep.current === step) return;
-    shownStep.current = step;
-    column.current?.scrollTo?.(0, 0);
-  }, [step]);
+    if (shownStep.current === shown) return;
+    shownStep.current = shown;
+    const frame = requestAnimationFrame(() => column.current?.scrollTo?.(0, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
 
   // The phone's back action on the later steps returns to the first with the choice reset.
   useBackHandler(() => {
@@ -80,14 +85,14 @@ export function BookPage({ resort }: { resort: ResortModel }) {
             ))}
           </div>
           <hr className="divider book-tabs__divider" />
-          <div role="tabpanel" aria-label={TABS[step]?.trim()} className="book-page__step">
+          <div role="tabpanel" aria-label={TABS[shown]?.trim()} className="book-page__step">
             {/* each step is a screen of its own: its name is read out and the focus starts there */}
             <ScreenHeading className="visually-hidden" level={2}>
-              {STEP_NAMES[step] ?? ''}
+              {STEP_NAMES[shown] ?? ''}
             </ScreenHeading>
-            {step === 0 && <ChooseDateView resort={resort} vm={vm} />}
-            {step === 1 && <MakeReservationView resort={resort} vm={vm} onBack={toFirstStep} />}
-            {step === 2 && <ConfirmationView resort={resort} vm={vm} onBack={toFirstStep} />}
+            {shown === 0 && <ChooseDateView resort={resort} vm={vm} />}
+            {shown === 1 && <MakeReservationView resort={resort} vm={vm} onBack={toFirstStep} />}
+            {shown === 2 && <ConfirmationView resort={resort} vm={vm} onBack={toFirstStep} />}
           </div>
         </main>
       </LoadingLayer>
