@@ -17,6 +17,9 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/** The seeded demo customer. */
+export const DEMO = { id: 1, contactNo: '9876543210' } as const;
+
 /**
  * Makes `context` open as a customer signed in on this device before, as the app keeps one: the number
  * and, where the service hands out sessions, the session.

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { toReservationForm } from '../../e2e/villa_helpers';
-import { chromiumPath, median } from './common';
+import { chromiumPath, DEMO, keepSignedIn, median } from './common';
 
 const RUNS = 5;
 export const WARM_GOAL_MS = 400;
@@ -49,7 +49,7 @@ async function newPage(browser: Browser, service: TestService): Promise<Page> {
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript((id) => localStorage.setItem('CapacitorStorage.id', id), '9876543210');
+  await keepSignedIn(context, service, DEMO);
   await context.addInitScript(WATCH);
   return context.newPage();
 }

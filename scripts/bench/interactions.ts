@@ -9,13 +9,11 @@
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
-import { DEMO_MOBILE } from '../../e2e/fixtures';
 import { freeStay } from '../../e2e/villa_helpers';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { keepSignedIn, median } from './common';
+import { DEMO, keepSignedIn, median } from './common';
 
 const RUNS = 5;
-const DEMO = { id: 1, contactNo: DEMO_MOBILE };
 export const TAP_GOAL_MS = 100;
 export const TAP_WORST_MS = 150;
 const FLOOR_TAP = 'A tap on the bare floor page';

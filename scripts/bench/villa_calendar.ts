@@ -14,8 +14,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
-import { DEMO_MOBILE } from '../../e2e/fixtures';
-import { median } from './common';
+import { DEMO, keepSignedIn, median } from './common';
 
 const RUNS = 5;
 const BLOCKING_GOAL_MS = 100;
@@ -89,7 +88,7 @@ async function once(browser: Browser, service: TestService): Promise<Run> {
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript((id) => localStorage.setItem('CapacitorStorage.id', id), DEMO_MOBILE);
+  await keepSignedIn(context, service, DEMO);
   await context.addInitScript(PROBES);
   const page = await context.newPage();
   try {

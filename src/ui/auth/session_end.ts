@@ -4,7 +4,6 @@ import { SIGN_IN_AGAIN } from '@/core/session';
 import { ID_KEY, SESSION_KEY, prefProvider } from '@/providers/pref_provider';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
-import { authViewModelProvider } from './auth_view_model';
 
 let ending = false;
 
@@ -21,6 +20,8 @@ export async function endSession(store: AppStore, restart: () => void): Promise<
     const mobileNo = prefs.getString(ID_KEY);
     // signed out already (a logout, or a refusal that came with another)
     if (mobileNo === null) return;
+    // the sign-in page's code is not part of the first screen's: it comes now, when it is needed
+    const { authViewModelProvider } = await import('./auth_view_model');
     store.get(authViewModelProvider).returningMobileNo = mobileNo;
     await prefs.remove(SESSION_KEY);
     await prefs.remove(ID_KEY);
