@@ -14,7 +14,7 @@
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { TestService } from '../e2e/service';
 import { DEMO_MOBILE } from '../e2e/fixtures';
@@ -27,7 +27,7 @@ import {
 } from '../server/bench/availability';
 import { benchDocuments } from './bench/documents';
 import { benchVillaCalendar } from './bench/villa_calendar';
-import { chromiumPath, LONG_TASKS, median } from './bench/common';
+import { chromiumPath, LONG_TASKS, median, phoneContext } from './bench/common';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -44,17 +44,8 @@ interface Sample {
   heap: number;
 }
 
-async function coldContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-}
-
 async function measure(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<Sample> {
-  const context = await coldContext(browser);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(LONG_TASKS);
   const cdp = await context.newCDPSession(page);
@@ -108,12 +99,7 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
 
 /** The bytes the service sends for a first start (service worker installed) and a second one. */
 async function startBytes(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   const count = async (page: Page, run: () => Promise<void>) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -171,13 +157,7 @@ async function newcomerStart(browser: Browser): Promise<Traffic[]> {
   const runs: Traffic[] = [];
   for (let run = 0; run < RUNS; run++) {
     const service = await TestService.start();
-    const context = await browser.newContext({
-      baseURL: service.url,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, { baseURL: service.url });
     try {
       runs.push(await newcomerFirstStart(await context.newPage(), DEMO_MOBILE, '1234'));
     } finally {

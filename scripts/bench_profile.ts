@@ -11,7 +11,7 @@ import { TestService } from '../e2e/service';
 import { LOYAL_CUSTOMER, SHORT_CUSTOMER } from '../server/src/seed_loyal';
 import { fling as flingUp } from '../e2e/touch';
 import { benchTabSwitch, tabSwitchLines, tabSwitchesMet } from './bench/tab_switch';
-import { chromiumPath, keepSignedIn, median, sessionFor } from './bench/common';
+import { chromiumPath, keepSignedIn, median, sessionFor, phoneContext } from './bench/common';
 import { benchHistoryRevalidate, historyRevalidateLine } from './bench/history_revalidate';
 import { benchSlowStart, slowStartLines, slowStartsMet } from './bench/slow_start';
 import { benchInteractions, interactionLines, tapsMet } from './bench/interactions';
@@ -31,11 +31,7 @@ async function openProfile(
   customer: { id: number; contactNo: string },
   scroll: boolean,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, { serviceWorkers: 'allow' });
   await keepSignedIn(context, service, customer);
   const page = await context.newPage();
   await page.goto(service.url);

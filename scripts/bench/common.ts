@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import type { BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 
 /** The system's Chromium: CHROMIUM_PATH, or the first chromium on PATH. */
@@ -52,3 +52,14 @@ export const LONG_TASKS = `
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
 `;
+
+/** A phone's browser as the benchmarks use it: 390×844, touch, the service worker kept out unless asked. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    ...options,
+  });
+}

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { toReservationForm } from '../../e2e/villa_helpers';
-import { chromiumPath, DEMO, keepSignedIn, median } from './common';
+import { chromiumPath, DEMO, keepSignedIn, median, phoneContext } from './common';
 
 const RUNS = 5;
 export const WARM_GOAL_MS = 400;
@@ -42,13 +42,7 @@ async function tapToFirstPage(page: Page, tap: () => Promise<void>): Promise<num
 }
 
 async function newPage(browser: Browser, service: TestService): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: service.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { baseURL: service.url });
   await keepSignedIn(context, service, DEMO);
   await context.addInitScript(WATCH);
   return context.newPage();

@@ -5,15 +5,10 @@
 import type { Browser } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { keepSignedIn } from './common';
+import { keepSignedIn, phoneContext } from './common';
 
 export async function benchHistoryRevalidate(browser: Browser, service: TestService) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   await keepSignedIn(context, service, LOYAL_CUSTOMER);
   const page = await context.newPage();
   // what came over the wire: a revalidated answer is a 304 there, though the page reads it as the 200 it kept

@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { freeStay } from '../../e2e/villa_helpers';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { DEMO, keepSignedIn, median } from './common';
+import { DEMO, keepSignedIn, median, phoneContext } from './common';
 
 const RUNS = 5;
 export const TAP_GOAL_MS = 100;
@@ -31,13 +31,7 @@ const EVENT_TIMING = `
 type Taps = Map<string, number[]>;
 
 async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   await context.addInitScript(EVENT_TIMING);
   return context;
 }

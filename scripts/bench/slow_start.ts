@@ -8,7 +8,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
 import { DEMO_MOBILE } from '../../e2e/fixtures';
-import { median } from './common';
+import { median, phoneContext } from './common';
 
 const RUNS = 3;
 const STEPS = [
@@ -31,13 +31,7 @@ export interface SlowStart {
 
 async function once(browser: Browser): Promise<SlowStart> {
   const service = await TestService.start();
-  const context = await browser.newContext({
-    baseURL: service.url,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
+  const context = await phoneContext(browser, { baseURL: service.url, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -7,7 +7,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { keepSignedIn, LONG_TASKS, median } from './common';
+import { keepSignedIn, LONG_TASKS, median, phoneContext } from './common';
 
 const RUNS = 5;
 export const TAB_SWITCH_GOAL_MS = 100;
@@ -52,12 +52,7 @@ export async function benchTabSwitch(browser: Browser, service: TestService): Pr
   const firsts = new Map<string, number[]>();
   const longest: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     await keepSignedIn(context, service, LOYAL_CUSTOMER);
     await context.addInitScript(LONG_TASKS);
     const page = await context.newPage();

@@ -14,7 +14,7 @@
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
-import { DEMO, keepSignedIn, median } from './common';
+import { DEMO, keepSignedIn, median, phoneContext } from './common';
 
 const RUNS = 5;
 const BLOCKING_GOAL_MS = 100;
@@ -82,12 +82,7 @@ async function tapToPaint(page: Page, tap: () => Promise<void>, ready: string): 
 }
 
 async function once(browser: Browser, service: TestService): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   await keepSignedIn(context, service, DEMO);
   await context.addInitScript(PROBES);
   const page = await context.newPage();
