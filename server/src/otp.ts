@@ -16,6 +16,7 @@ const DAY_MS = 24 * HOUR_MS;
  * client address for a client that names no device), under a ceiling per number.
  */
 export interface OtpLimits {
+  /** The wait before a number's next password, doubling with each further send in an hour up to the most. */
   otpResendAfterMs: number;
   otpMaxWaitMs: number;
   /** Sends one client address may ask for in an hour, all numbers together. */

@@ -1,11 +1,13 @@
 import { isGstin } from '@ravlo/rules';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otp.ts';
 
 /** The repository root: every relative path setting is taken from here. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export interface Settings {
+/** What the service runs with; the one-time passwords' limits are `OtpLimits`, with their defaults. */
+export interface Settings extends OtpLimits {
   port: number;
   dbPath: string;
   fresh: boolean;
@@ -56,21 +58,6 @@ export interface Settings {
   largeBodiesAtOnce: number;
   /** Bytes of large bodies one client address may have on their way at once. */
   bodyBytesPerClient: number;
-  /** The wait before a number's next password, doubling with each further send in an hour up to the most. */
-  otpResendAfterMs: number;
-  otpMaxWaitMs: number;
-  /** Password sends one client address may ask for in an hour, all numbers together. */
-  otpSendsPerClient: number;
-  /** Password sends in 24 hours per number and asking device, and per number from all devices. */
-  otpSendsPerDevice: number;
-  otpSendsPerNumber: number;
-  /** Password sends in a minute, all numbers and addresses together. */
-  otpSendsPerMinute: number;
-  /** Password guesses in 24 hours against one number from one device. */
-  otpGuessesPerDevice: number;
-  /** Registrations per client address in an hour, and in a minute from all addresses together. */
-  registrationsPerClient: number;
-  registrationsPerMinute: number;
   /** A session not used for this long has ended. */
   sessionIdleMs: number;
   /** What the business's receipts and invoices name: its GST number, food licence and restaurant address. */
@@ -126,15 +113,7 @@ export const DEFAULT_SETTINGS: Settings = {
   largeBodyBytes: 1024 * 1024,
   largeBodiesAtOnce: 4,
   bodyBytesPerClient: 128 * 1024 * 1024,
-  otpResendAfterMs: 30_000,
-  otpMaxWaitMs: 5 * 60_000,
-  otpSendsPerClient: 10,
-  otpSendsPerDevice: 10,
-  otpSendsPerNumber: 30,
-  otpSendsPerMinute: 60,
-  otpGuessesPerDevice: 50,
-  registrationsPerClient: 10,
-  registrationsPerMinute: 30,
+  ...DEFAULT_OTP_LIMITS,
   sessionIdleMs: 90 * 86_400_000,
   business: {
     gstin: '27ABCDE1234F1Z0',
