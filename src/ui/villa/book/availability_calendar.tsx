@@ -16,10 +16,20 @@ import { AvailabilityColors } from '@/core/models/availability';
 import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import { argbCss } from './guest_choices';
-import { dayNumber, dayState, longDay, shortWeekday, STATE_MARKS, STATE_WORDS } from './calendar_labels';
+import {
+  dayNumber,
+  dayState,
+  longDay,
+  monthYear,
+  shortWeekday,
+  STATE_MARKS,
+  STATE_WORDS,
+  weekdayName,
+} from './calendar_labels';
+import { calendarDateLib } from './calendar_date_lib';
 import { dayKey, gridMove, rovingStart } from './calendar_keys';
 import { ScrollingGrid } from './scrolling_grid';
-import { useSelected } from '@/core/state';
+import { useSelectedInTransition } from '@/core/state';
 
 interface Calendar {
   readonly vm: BookViewModel;
@@ -37,11 +47,12 @@ function chosenAs(vm: BookViewModel, date: Date): 'Check-In' | 'Check-Out' | nul
 
 /**
  * One day of the calendar. It watches only its own day, so a month that arrives redraws that month's
- * days alone, and the cell itself stays on the page.
+ * days alone, and the cell itself stays on the page. What changes is drawn in a transition: a month
+ * that arrives, or a day chosen by a tap or in a picker, never holds back a frame.
  */
 function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'modifiers' | 'children'> }) {
   const { vm, onDay } = useContext(CalendarContext)!;
-  const [record, chosen] = useSelected(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
+  const [record, chosen] = useSelectedInTransition(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
   const state = dayState(date, record, Dates.today);
   const past = state === 'past';
   const label = `${longDay(date)}: ${
@@ -87,7 +98,9 @@ function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }
 }
 
 const components = { Day: PaintedDay, MonthGrid: ScrollingGrid };
-const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber };
+const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber, formatCaption: monthYear };
+// The cells' own names are the buttons' (`DayCell`); the library's would only be dropped.
+const labels = { labelGridcell: () => '', labelGrid: monthYear, labelWeekday: weekdayName };
 
 /**
  * The villa's month calendar: each day painted with its availability (grey without data, and grey and
@@ -182,6 +195,8 @@ export const AvailabilityCalendar = memo(function AvailabilityCalendar({
           fixedWeeks
           navLayout="around"
           formatters={formatters}
+          labels={labels}
+          dateLib={calendarDateLib}
           components={components}
         />
       </div>

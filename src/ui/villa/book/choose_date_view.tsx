@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useId, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useSelected, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
@@ -41,9 +41,8 @@ function validate(vm: BookViewModel): Errors {
 export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookViewModel }) {
   const store = useStore();
   const nav = useNavigator();
-  const [startDate, endDate, adults, children, message, messageColor, calculation] = useSelected(vm, (v) => [
-    v.startDate,
-    v.endDate,
+  // The chosen days are shown by their fields alone, so a day picked draws just its field at once.
+  const [adults, children, message, messageColor, calculation] = useSelected(vm, (v) => [
     v.adults,
     v.children,
     v.message,
@@ -61,11 +60,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     vm.startDate = date;
     vm.endDate = null;
     vm.clear();
-    setErrors((e) => ({ ...e, start: undefined }));
+    setErrors((e) => (e.start ? { ...e, start: undefined } : e));
   };
   const chooseEnd = (date: Date) => {
     vm.endDate = date;
-    setErrors((e) => ({ ...e, end: undefined }));
+    setErrors((e) => (e.end ? { ...e, end: undefined } : e));
   };
 
   // The pickers' ranges, read when they are drawn and when they open.
@@ -81,6 +80,8 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
   };
   const startPicker = useRef<PickerOpener | null>(null);
   const endPicker = useRef<PickerOpener | null>(null);
+  const openStart = useCallback((field: HTMLElement) => startPicker.current?.open(field), []);
+  const openEnd = useCallback((field: HTMLElement) => endPicker.current?.open(field), []);
 
   // A tap on a calendar day; one function for the page's life, so the calendar's days are not redrawn.
   const onDayRef = useRef<(date: Date) => void>(() => {});
@@ -111,16 +112,18 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           <DateField
             id={`${id}-in`}
             label="Check-In"
-            value={startDate}
+            vm={vm}
+            field="startDate"
             error={errors.start}
-            onOpen={(field) => startPicker.current?.open(field)}
+            onOpen={openStart}
           />
           <DateField
             id={`${id}-out`}
             label="Check-Out"
-            value={endDate}
+            vm={vm}
+            field="endDate"
             error={errors.end}
-            onOpen={(field) => endPicker.current?.open(field)}
+            onOpen={openEnd}
           />
         </div>
         <div className="book-row">
@@ -232,20 +235,24 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
   );
 }
 
-function DateField({
+const DateField = memo(function DateField({
   id,
   label,
-  value,
+  vm,
+  field,
   error,
   onOpen,
 }: {
   id: string;
   label: string;
-  value: Date | null;
+  vm: BookViewModel;
+  /** The day the field shows. */
+  field: 'startDate' | 'endDate';
   error?: string;
   /** Opens the field's picker, which gives the focus back to `field` when it closes. */
   onOpen: (field: HTMLElement) => void;
 }) {
+  const [value] = useSelected(vm, (v) => [v[field]]);
   return (
     <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
       {(control) => (
@@ -270,7 +277,7 @@ function DateField({
       )}
     </FieldFrame>
   );
-}
+});
 
 function SelectField({
   id,
