@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useId, useRef, useState } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useSelected, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
@@ -17,6 +17,7 @@ import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
 import { STATE_MARKS, type DayState } from './calendar_labels';
 import { FaceIcon } from './face_icon';
+import { DrawnLater } from './drawn_later';
 
 const LEGEND: readonly [label: string, color: string, state: DayState][] = [
   ['Available', '#C5D773', 'available'],
@@ -50,9 +51,6 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     v.calculation,
   ]);
   const [errors, setErrors] = useState<Errors>({});
-  // The calendar is drawn just after the rest of the step, in work the browser may interrupt, so the
-  // page that opens takes taps sooner and no long task draws it all at once.
-  const calendarShown = useDeferredValue(true, false);
   const id = useId();
 
   // A check-in, from the picker or the calendar: the check-out is emptied and the verdict dropped.
@@ -196,11 +194,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           </div>
         )}
         <hr className="divider" />
-        {calendarShown ? (
+        {/* drawn just after the rest of the step, in work the browser may interrupt, so the page that
+            opens takes taps sooner and no long task draws it all at once */}
+        <DrawnLater placeholder={<div className="availability-calendar availability-calendar--coming" />}>
           <AvailabilityCalendar vm={vm} onDay={onDay} />
-        ) : (
-          <div className="availability-calendar availability-calendar--coming" />
-        )}
+        </DrawnLater>
         <hr className="divider" />
         <ul className="legend" aria-label="Legend">
           {LEGEND.map(([label, color, state]) => (
