@@ -1,6 +1,6 @@
 import { withinRedeemLimit } from '@ravlo/rules';
 import type { Db } from '../db.ts';
-import { refused } from '../envelope.ts';
+import { refused } from './refusal.ts';
 import { rupees } from './money.ts';
 import { RewardsStore } from '../stores/rewards.ts';
 

@@ -1,6 +1,6 @@
 import { ORDER_STATUS, redeemedOn } from '@ravlo/rules';
 import type { Db } from '../db.ts';
-import { refused } from '../envelope.ts';
+import { refused } from './refusal.ts';
 import {
   OrdersStore,
   type NewOrder,

@@ -1,9 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { API, type Ctx } from '../context.ts';
 import {
-  BookingRefusal,
   HOLD_MINUTES,
-  StayRefusal,
   UNVERIFIED_BOOKING_TEXT,
   addDays,
   dayStates,
@@ -58,13 +56,6 @@ export function villaOf(
   const villa = byId.get(Number(text));
   if (!villa) throw notFound('No villa found with this id.');
   return villa;
-}
-
-/** The answer of a refused stay: the text, and "SpecialDay" when the dates are readable. */
-export function sendRefusal(reply: FastifyReply, err: StayRefusal) {
-  const envelope: Record<string, unknown> = { message_code: err.code, message_text: err.message };
-  if (err.special !== undefined) envelope.SpecialDay = err.special ? 'Y' : 'N';
-  return reply.code(err.code === 1002 ? 400 : 200).send(envelope);
 }
 
 export function calculationJson(villa: VillaRates, q: Quote) {
@@ -206,17 +197,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(`${API}/booking/booking_calculation`, async (req, reply) => {
+  app.post(`${API}/booking/booking_calculation`, async (req) => {
     const body = new BodyReader(req.body);
     const stay = stayOf(body);
     const villa = villaOf(body, villaById);
     engine.releaseExpired();
-    try {
-      return ok(calculationJson(villa, quote(cal, villa, stay, ctx.now())));
-    } catch (err) {
-      if (err instanceof StayRefusal) return sendRefusal(reply, err);
-      throw err;
-    }
+    return ok(calculationJson(villa, quote(cal, villa, stay, ctx.now())));
   });
 
   app.post(
@@ -247,23 +233,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!customer.verified) throw refused(UNVERIFIED_BOOKING_TEXT);
 
       engine.releaseExpired();
-      let q: Quote;
-      try {
-        q = quote(cal, villa, stay, ctx.now(), customerId);
-      } catch (err) {
-        if (err instanceof StayRefusal) return sendRefusal(reply, err);
-        throw err;
-      }
+      const q = quote(cal, villa, stay, ctx.now(), customerId);
       // what the customer's own holds that this booking replaces set aside is theirs to redeem again
       const available = engine.redeemableFor(customerId, villa.id, q);
       checkRedeemLimit(redeemPaise, available);
-      let booking: BookingRow;
-      try {
-        booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
-      } catch (err) {
-        if (err instanceof BookingRefusal) throw refused(err.message);
-        throw err;
-      }
+      const booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
       if (booking.payable_paise === 0) {
         await engine.ensureInvoice(booking);
         return reply.send({
