@@ -51,29 +51,32 @@ export interface OrderRow {
 /** What the order clock reads of an order. */
 export type OrderTimes = Pick<OrderRow, 'status' | 'out_on' | 'delivered_on' | 'delivery_type'>;
 
-export interface NewOrder {
-  customer_id: number;
-  placed_on: number;
-  cart_total_paise: number;
-  cgst_paise: number;
-  sgst_paise: number;
-  delivery_charges_paise: number;
-  delivery_cgst_paise: number;
-  delivery_sgst_paise: number;
-  discount_per: string;
-  discount_paise: number;
-  total_amount_paise: number;
-  delivery_type: DeliveryType;
-  delivery_address: string;
-  delivery_pincode: string;
-  delivery_area: string;
-  delivery_mobile_no: string;
-  delivery_on: string;
+/** An order as it is placed: its prices and delivery, and the fields only the newest order is read for. */
+export interface NewOrder extends Pick<
+  OrderRow,
+  | 'customer_id'
+  | 'placed_on'
+  | 'cart_total_paise'
+  | 'cgst_paise'
+  | 'sgst_paise'
+  | 'delivery_charges_paise'
+  | 'delivery_cgst_paise'
+  | 'delivery_sgst_paise'
+  | 'discount_per'
+  | 'discount_paise'
+  | 'total_amount_paise'
+  | 'delivery_type'
+  | 'delivery_address'
+  | 'delivery_pincode'
+  | 'delivery_area'
+  | 'delivery_mobile_no'
+  | 'delivery_on'
+  | 'scheduled_for'
+> {
   address_title: string;
   building_flat_no: string;
   building_society_name: string;
   source_type: string;
-  scheduled_for: number | null;
 }
 
 export interface OrderLineRow {
