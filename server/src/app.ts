@@ -14,7 +14,7 @@ import path from 'node:path';
 import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
-import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
+import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
@@ -290,8 +290,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerBodyHandling(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ServiceError) {
-      return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    // the one place a refusal, wherever it was thrown, becomes the envelope
+    if (err instanceof Refusal) {
+      const { status, envelope } = answerOf(err);
+      return reply.code(status).send(envelope);
     }
     if (err.validation) {
       return reply
@@ -398,11 +400,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_req, limit) =>
-      new ServiceError(
-        Code.refused,
-        `Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`,
-        429,
-      ),
+      refused(`Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`, 429),
   });
   // every route that names a customer, or what one owns, answers only that customer's session
   guardSessions(app, sessions, db);

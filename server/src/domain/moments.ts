@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db.ts';
-import { notFound, refused } from '../envelope.ts';
+import { notFound, refused } from './refusal.ts';
 import type { MomentRow, MomentsStore } from '../stores/moments.ts';
 import { momentPicture } from './photos.ts';
 

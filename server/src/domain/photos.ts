@@ -9,7 +9,7 @@ import {
   type PictureExtension,
   type PictureType,
 } from '@ravlo/rules';
-import { invalid, refused } from '../envelope.ts';
+import { invalid, refused } from './refusal.ts';
 import { keepPicture, pictureSize, reencodePicture, sizeRefusal } from './picture_check.ts';
 
 /** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */

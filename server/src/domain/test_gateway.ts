@@ -1,4 +1,4 @@
-import { refused } from '../envelope.ts';
+import { refused } from './refusal.ts';
 import type { GatewayPaymentRow, TestGatewayStore } from '../stores/test_gateway.ts';
 import { gatewayId, paymentSignature, webhookSignature } from './payments.ts';
 

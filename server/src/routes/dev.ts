@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
+import { rupees } from '../domain/money.ts';
 import { ORDER_ID, gatewayId, paymentSignature } from '../domain/payments.ts';
 import { invalid, notAvailable, notFound, ok } from '../envelope.ts';
 import { isStatusCode } from '../settings.ts';
@@ -142,7 +143,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
         kind: r.kind,
         id: String(r.subject_id),
         customer_id: String(r.customer_id),
-        amount: (r.amount_paise / 100).toFixed(2),
+        amount: rupees(r.amount_paise),
         reason: r.reason,
       })),
     ),
