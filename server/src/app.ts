@@ -35,12 +35,17 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { Moments } from './domain/moments.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
+import { MomentsStore } from './stores/moments.ts';
+import { TestGatewayStore } from './stores/test_gateway.ts';
+import { VillasStore } from './stores/villas.ts';
+import { TestGateway } from './domain/test_gateway.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -138,7 +143,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     gstin: settings.business.gstin,
   });
   // customers hear of their paid orders moving on and of their bookings paid or released
-  const notices = new Notices(db, push, now, log);
+  const notices = new Notices(db, push, (id) => customers.pushTarget.get(id), now, log);
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
@@ -172,6 +177,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     orders,
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    villas: new VillasStore(db),
+    moments: new Moments(
+      db,
+      new MomentsStore(db),
+      (id) => bookings.store.ownerOf.get(id)?.customer_id,
+      settings.uploadsDir,
+      now,
+    ),
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
@@ -420,13 +433,21 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
-  app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
+  app.register(plugin(momentRoutes));
   // the development helpers and the test checkout exist outside production only
   app.register(plugin(production ? noDevRoutes : devRoutes));
   app.register(async (scope) =>
     production
       ? noTestCheckout(scope)
-      : testCheckoutRoutes(scope, ctx, { webhookDelayMs: settings.testCheckoutWebhookDelayMs }),
+      : testCheckoutRoutes(
+          scope,
+          new TestGateway(new TestGatewayStore(db), {
+            now,
+            log,
+            webhookDelayMs: settings.testCheckoutWebhookDelayMs,
+            payment: ctx.payment,
+          }),
+        ),
   );
   return app;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { rupees } from './db.ts';
+import { rupees } from './domain/money.ts';
 import { CatalogueStore, type OptionRow, type ProductRow } from './stores/catalogue.ts';
 
 export type { ProductRow };

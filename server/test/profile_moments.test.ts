@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
-import { pictureTypeFor } from '@ravlo/rules';
-import { MAX_PHOTO_BYTES, decodeBase64 } from '../src/routes/moments.ts';
+import { PICTURE_USES, pictureTypeFor } from '@ravlo/rules';
+import { decodeBase64 } from '../src/domain/photos.ts';
 import { splitName } from '../src/routes/profile.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 import { JPEG, jpegOfSize } from './picture_fixtures.ts';
@@ -163,8 +163,8 @@ describe('magic moments', () => {
   it('takes a photo of exactly 1 MiB and refuses one byte more, non-pictures and broken Base64', async () => {
     const t = appWithDb();
     const booking = addBooking(t, DEMO.id);
-    expect((await upload(t, booking, jpeg(MAX_PHOTO_BYTES))).json.message_code).toBe(1000);
-    const tooLarge = await upload(t, booking, jpeg(MAX_PHOTO_BYTES + 1));
+    expect((await upload(t, booking, jpeg(PICTURE_USES.moment.maxBytes))).json.message_code).toBe(1000);
+    const tooLarge = await upload(t, booking, jpeg(PICTURE_USES.moment.maxBytes + 1));
     expect(tooLarge.json).toEqual({
       message_code: 1003,
       message_text: 'Image file size should be less than 1 mb.',

@@ -1,4 +1,4 @@
-import { ORDER_STATUS, withinRedeemLimit } from '@ravlo/rules';
+import { ORDER_STATUS, redeemedOn } from '@ravlo/rules';
 import type { Db } from '../db.ts';
 import { refused } from './refusal.ts';
 import {
@@ -9,7 +9,7 @@ import {
   type OrderTimes,
   type PaymentOrderRow,
 } from '../stores/orders.ts';
-import { CashbackLedger, foodOrder } from './cashback.ts';
+import { CashbackLedger, checkRedeemLimit, foodOrder } from './cashback.ts';
 import { MINUTE, indiaHour, indiaMoment, todayInIndia } from './india_time.ts';
 import { Payments, gatewayId, refundText } from './payments.ts';
 import { cashback } from './pricing.ts';
@@ -275,18 +275,13 @@ export class FoodOrders {
     return this.db.transaction((): PaymentAsked => {
       const what = foodOrder(order.id);
       const current = order.rzp_order_id ? this.store.paymentOrderById.get(order.rzp_order_id) : undefined;
-      const redeemFor = (available: number) => {
-        if (!withinRedeemLimit(requested, available)) {
-          throw refused(`You can redeem at most ₹ ${(Math.max(0, available) / 100).toFixed(2)} of cashback.`);
-        }
-        return Math.min(requested, order.total_amount_paise);
-      };
       // what the waiting gateway order set aside (run out or not) counts as available to this order again
       const waiting = current?.status === 'created' ? current : undefined;
       const live = waiting && (waiting.expires_on ?? Infinity) > this.now() ? waiting : undefined;
       const available =
         this.ledger.balance(order.customer_id) + (waiting ? this.ledger.setAsideFor(what) : 0);
-      const redeem = redeemFor(available);
+      checkRedeemLimit(requested, available);
+      const redeem = redeemedOn(order.total_amount_paise, requested);
       const due = order.total_amount_paise - redeem;
       if (live && live.amount_paise === due && live.redeem_paise === redeem) {
         return { kind: 'checkout', paymentOrder: live };

@@ -39,6 +39,9 @@ export interface Price {
 
 const percent = (paise: number, per: number) => Math.round((paise * per) / 100);
 
+/** The central tax on food of this amount, and equally the state tax (each rounded to the paisa). */
+export const foodTax = (paise: number): number => percent(paise, PRICING.foodTaxPer);
+
 /** The distance from the restaurant to a delivery area, found by the area's name or else its pincode. */
 export function deliveryDistanceKm(pincode: string, area: string): number {
   const name = area.trim().toLowerCase();
@@ -55,7 +58,7 @@ export function deliveryCharge(cartTotal: number, km: number): number {
 }
 
 export function price(cartTotal: number, type: '1' | '2', km: number): Price {
-  const cgst = percent(cartTotal, PRICING.foodTaxPer);
+  const cgst = foodTax(cartTotal);
   const sgst = cgst;
   const deliveryCharges = type === '1' ? deliveryCharge(cartTotal, km) : 0;
   const deliveryCgst = percent(deliveryCharges, PRICING.deliveryTaxPer);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { Catalogue, type OptionJson, type ProductRow } from '../catalogue.ts';
-import { rupees } from '../db.ts';
+import { rupees } from '../domain/money.ts';
 import { excerpt, invalid, notFound, ok, refused } from '../envelope.ts';
 import { CartsStore, type LineRow } from '../stores/carts.ts';
 import { BodyReader, checkText, idOf } from '../validate.ts';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { Type } from '@sinclair/typebox';
+import { rupees } from '../domain/money.ts';
 import { gatewayId, paymentSignature } from '../domain/payments.ts';
 import { invalid, notAvailable, notFound, ok } from '../envelope.ts';
 import { isStatusCode } from '../settings.ts';
@@ -168,7 +169,7 @@ export function devRoutes(plain: FastifyInstance, ctx: Ctx): void {
         kind: r.kind,
         id: String(r.subject_id),
         customer_id: String(r.customer_id),
-        amount: (r.amount_paise / 100).toFixed(2),
+        amount: rupees(r.amount_paise),
         reason: r.reason,
       })),
     ),

@@ -1,14 +1,14 @@
-import { DELIVERY_TYPE, RESTAURANT_STATUS, takesOrders } from '@ravlo/rules';
+import { DELIVERY_TYPE, RESTAURANT_STATUS, takesOrders, toPaise } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { Catalogue, type OptionJson } from '../catalogue.ts';
-import { rupees } from '../db.ts';
+import { rupeeNumber as amount, rupees } from '../domain/money.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { checkSchedule, parseSchedule, statusAt } from '../domain/orders.ts';
 import { Receipts } from '../domain/receipt.ts';
 import { readReport } from '../domain/payment_reports.ts';
-import { deliveryDistanceKm, price } from '../domain/pricing.ts';
+import { deliveryDistanceKm, foodTax, price } from '../domain/pricing.ts';
 import { Code, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { OrderRow } from '../stores/orders.ts';
 import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
@@ -16,9 +16,6 @@ import { PINCODE_PATTERN, PINCODE_TEXT } from './address.ts';
 
 /** An instant in ISO 8601, or "" for none (the history's values are all texts). */
 const isoOrEmpty = (moment: number | null) => (moment === null ? '' : new Date(moment).toISOString());
-
-/** An amount as the priced order carries it: a JSON number of rupees. */
-const amount = (paise: number) => paise / 100;
 
 export const UNVERIFIED_ORDER_TEXT =
   'Please confirm your mobile number with a one-time password before placing an order.';
@@ -148,7 +145,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
         name: product.name,
         quantity: line.quantity,
         pricePaise: product.rate_paise,
-        taxPaise: Math.round((product.rate_paise * line.quantity * 2.5) / 100),
+        taxPaise: foodTax(product.rate_paise * line.quantity),
         note: line.special_note,
         kitchen: product.kitchen ?? 'Main Kitchen',
         options: optionsOf(line.id, product.id),
@@ -205,7 +202,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (order.scheduled_for !== null && order.scheduled_for <= ctx.now()) {
       throw refused('The time you chose has passed. Please choose another time.');
     }
-    const asked = orders.askPayment(order, Math.round(Number(rewardsText) * 100));
+    const asked = orders.askPayment(order, toPaise(Number(rewardsText)));
     if (asked.kind === 'paid') {
       return {
         message_code: Code.completeWithoutPayment,

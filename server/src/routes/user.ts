@@ -3,7 +3,7 @@ import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { rupees } from '../db.ts';
+import { rupees } from '../domain/money.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
 import { otpDeviceOf } from '../otp.ts';
