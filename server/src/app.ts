@@ -61,7 +61,8 @@ import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
-import { attachSchemas, validationText } from './routes/schemas.ts';
+import { attachSchemas } from './routes/schemas.ts';
+import { refusalTexts, validationText } from './validate.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
 import { constants as zlib } from 'node:zlib';
@@ -236,8 +237,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     clientErrorHandler,
     // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    // A key may admit more than one JSON type (a text or null); the errors carry their schemas, whose
+    // pieces hold their own refusal texts (validate.ts).
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        verbose: true,
+      },
+      plugins: [refusalTexts],
     },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },
