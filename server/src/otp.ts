@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.ts';
-import { Code, ServiceError, notFound, refused, waitText } from './envelope.ts';
+import { failed, notFound, refused, waitText } from './envelope.ts';
 import { WindowCounter } from './limits.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
@@ -191,10 +191,7 @@ export class OtpService {
   async send(contactNo: string, client: string, asking: string | null = null): Promise<string> {
     this.customerId(contactNo);
     if (!this.deliver) {
-      throw new ServiceError(
-        Code.serverError,
-        'OTP delivery is not set up on this service. Please try again later.',
-      );
+      throw failed('OTP delivery is not set up on this service. Please try again later.');
     }
     const now = this.now();
     const bucket = bucketOf(asking, client);
@@ -223,7 +220,7 @@ export class OtpService {
         .replaceAll(contactNo, maskNumber(contactNo))
         .slice(0, 200);
       this.log(`OTP delivery to ${maskNumber(contactNo)} failed: ${reason}`);
-      throw new ServiceError(Code.serverError, 'The OTP could not be sent. Please try again.', 503);
+      throw failed('The OTP could not be sent. Please try again.', 503);
     } finally {
       this.sending.delete(key);
     }

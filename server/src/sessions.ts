@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API } from './context.ts';
 import { hmacHex, signatureMatches } from './domain/payments.ts';
 import type { Db } from './db.ts';
-import { Code, ServiceError } from './envelope.ts';
+import { refused } from './envelope.ts';
 import { ID_PATTERN, MOBILE_PATTERN } from './validate.ts';
 
 /** The refusal of a request without a live session: the app answers it with its start page. */
@@ -216,8 +216,8 @@ function apiRoute(req: FastifyRequest): string | null {
   return url !== undefined && url.startsWith(`${API}/`) ? url.slice(API.length + 1) : null;
 }
 
-export const signInAgain = () => new ServiceError(Code.refused, SIGN_IN_AGAIN, 401);
-export const notYours = () => new ServiceError(Code.refused, NOT_YOURS, 403);
+export const signInAgain = () => refused(SIGN_IN_AGAIN, 401);
+export const notYours = () => refused(NOT_YOURS, 403);
 
 /**
  * The one guard of every route: a request that names a customer, or an order, cart, booking, address

@@ -1,26 +1,24 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { API, type Ctx } from '../context.ts';
-import { rupees } from '../db.ts';
 import {
-  BookingRefusal,
   HOLD_MINUTES,
-  StayRefusal,
   UNVERIFIED_BOOKING_TEXT,
   addDays,
   dayStates,
   dmy,
   quote,
-  rupeeNumber,
   type Quote,
   type VillaRates,
 } from '../domain/booking_engine.ts';
+import { checkRedeemLimit } from '../domain/cashback.ts';
 import { parseGuests } from '../domain/guests.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
+import { rupeeNumber, rupees } from '../domain/money.ts';
 import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
-import { isGstin, withinRedeemLimit } from '@ravlo/rules';
+import { isGstin } from '@ravlo/rules';
 import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 /**
@@ -60,13 +58,6 @@ export function villaOf(
   return villa;
 }
 
-/** The answer of a refused stay: the text, and "SpecialDay" when the dates are readable. */
-export function sendRefusal(reply: FastifyReply, err: StayRefusal) {
-  const envelope: Record<string, unknown> = { message_code: err.code, message_text: err.message };
-  if (err.special !== undefined) envelope.SpecialDay = err.special ? 'Y' : 'N';
-  return reply.code(err.code === 1002 ? 400 : 200).send(envelope);
-}
-
 export function calculationJson(villa: VillaRates, q: Quote) {
   return {
     Resort_Id: String(villa.id),
@@ -88,7 +79,7 @@ export function calculationJson(villa: VillaRates, q: Quote) {
 }
 
 /** Whole rupees as "1500", otherwise with paise, "1500.50". */
-const rateText = (paise: number) => (paise % 100 === 0 ? String(paise / 100) : rupees(paise));
+const rateText = (paise: number) => (paise % 100 === 0 ? String(rupeeNumber(paise)) : rupees(paise));
 
 export function stayOf(body: BodyReader) {
   return {
@@ -206,17 +197,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(`${API}/booking/booking_calculation`, async (req, reply) => {
+  app.post(`${API}/booking/booking_calculation`, async (req) => {
     const body = new BodyReader(req.body);
     const stay = stayOf(body);
     const villa = villaOf(body, villaById);
     engine.releaseExpired();
-    try {
-      return ok(calculationJson(villa, quote(cal, villa, stay, ctx.now())));
-    } catch (err) {
-      if (err instanceof StayRefusal) return sendRefusal(reply, err);
-      throw err;
-    }
+    return ok(calculationJson(villa, quote(cal, villa, stay, ctx.now())));
   });
 
   app.post(
@@ -247,25 +233,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!customer.verified) throw refused(UNVERIFIED_BOOKING_TEXT);
 
       engine.releaseExpired();
-      let q: Quote;
-      try {
-        q = quote(cal, villa, stay, ctx.now(), customerId);
-      } catch (err) {
-        if (err instanceof StayRefusal) return sendRefusal(reply, err);
-        throw err;
-      }
+      const q = quote(cal, villa, stay, ctx.now(), customerId);
       // what the customer's own holds that this booking replaces set aside is theirs to redeem again
       const available = engine.redeemableFor(customerId, villa.id, q);
-      if (!withinRedeemLimit(redeemPaise, available)) {
-        throw refused(`You can redeem at most ₹ ${rupees(Math.max(available, 0))} of cashback.`);
-      }
-      let booking: BookingRow;
-      try {
-        booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
-      } catch (err) {
-        if (err instanceof BookingRefusal) throw refused(err.message);
-        throw err;
-      }
+      checkRedeemLimit(redeemPaise, available);
+      const booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
       if (booking.payable_paise === 0) {
         await engine.ensureInvoice(booking);
         return reply.send({
