@@ -36,6 +36,7 @@ import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
 import { Moments } from './domain/moments.ts';
+import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
@@ -53,6 +54,7 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -176,6 +178,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     orders,
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
     villas: new VillasStore(db),
     moments: new Moments(
       db,
@@ -415,6 +418,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
+  app.register(plugin(bookingHistoryRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
