@@ -35,6 +35,10 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { SavedAddresses } from './domain/addresses.ts';
+import { Carts } from './domain/cart.ts';
+import { Catalogue } from './domain/catalogue.ts';
+import { FoodCheckout } from './domain/food_checkout.ts';
 import { Moments } from './domain/moments.ts';
 import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
@@ -59,7 +63,8 @@ import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
-import { attachSchemas, validationText } from './routes/schemas.ts';
+import { attachSchemas } from './routes/schemas.ts';
+import { refusalTexts, validationText } from './validate.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
 import { constants as zlib } from 'node:zlib';
@@ -134,7 +139,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const cashback = new CashbackLedger(db);
   const payments = new Payments(db);
   const customers = new CustomersStore(db);
-  const orders = new FoodOrders(db, cashback, payments, now, log);
+  const catalogue = new Catalogue(db);
+  const carts = new Carts(db, catalogue, customers, now);
+  const orders = new FoodOrders(db, cashback, payments, carts, now, log);
   const bookings = new BookingEngine(db, cashback, payments, {
     now,
     log,
@@ -148,13 +155,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
+  const runtime = {
+    restaurantStatus: settings.restaurantStatus,
+    restaurantMessage: settings.restaurantMessage,
+    minAppVersion: settings.minAppVersion,
+  };
   const ctx: Ctx = {
     db,
-    runtime: {
-      restaurantStatus: settings.restaurantStatus,
-      restaurantMessage: settings.restaurantMessage,
-      minAppVersion: settings.minAppVersion,
-    },
+    runtime,
     production,
     now,
     log,
@@ -176,6 +184,14 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     customers,
     orders,
+    catalogue,
+    carts,
+    addresses: new SavedAddresses(db, customers, now),
+    checkout: new FoodCheckout(orders, carts, catalogue, customers, cashback, {
+      restaurant: () => ({ status: runtime.restaurantStatus, message: runtime.restaurantMessage }),
+      paymentKey: settings.paymentKeyId,
+      now,
+    }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
     stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
@@ -224,8 +240,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     clientErrorHandler,
     // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    // A key may admit more than one JSON type (a text or null); the errors carry their schemas, whose
+    // pieces hold their own refusal texts (validate.ts).
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        verbose: true,
+      },
+      plugins: [refusalTexts],
     },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },

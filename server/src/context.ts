@@ -1,6 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
+import type { SavedAddresses } from './domain/addresses.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
+import type { Carts } from './domain/cart.ts';
+import type { Catalogue } from './domain/catalogue.ts';
+import type { FoodCheckout } from './domain/food_checkout.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
 import type { Moments } from './domain/moments.ts';
@@ -44,6 +48,11 @@ export interface Ctx {
   reports: PaymentReports;
   customers: CustomersStore;
   orders: FoodOrders;
+  /** The menu, the customers' carts, their saved addresses and the checkout that turns a cart into an order. */
+  catalogue: Catalogue;
+  carts: Carts;
+  addresses: SavedAddresses;
+  checkout: FoodCheckout;
   /** Receipts of paid food orders. */
   receipts: Receipts;
   bookings: BookingEngine;

@@ -8,6 +8,7 @@ import { PICTURE_USES, pictureTypeFor } from '@ravlo/rules';
 import { decodeBase64 } from '../src/domain/photos.ts';
 import { splitName } from '../src/routes/profile.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
+import { moment as momentOf } from './builders.ts';
 import { JPEG, jpegOfSize } from './picture_fixtures.ts';
 
 const OTHER = { id: '2', mobile: '9123456780' };
@@ -34,15 +35,7 @@ function addBooking(t: { db: Database.Database }, customerId: string): string {
 }
 
 const upload = (t: TestApp, bookingId: string, bytes: Buffer, extra: Record<string, unknown> = {}) =>
-  t.post('/movements/insert_movements', {
-    Customer_Id: DEMO.id,
-    Review_Text: '',
-    Review_Image: bytes.toString('base64'),
-    operated_by: '1',
-    Booking_Id: bookingId,
-    Image_FileName: 'IMG_0001.jpg',
-    ...extra,
-  });
+  t.post('/movements/insert_movements', momentOf(bookingId, extra, bytes));
 
 async function listOf(t: TestApp, bookingId: string) {
   const res = await t.get(`/movements/view_movements/bybooking/${bookingId}`);

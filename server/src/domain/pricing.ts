@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, type DeliveryType } from '@ravlo/rules';
 import { PLACES, RESTAURANT, distanceKm } from '../gazetteer.ts';
 
 /** GST on a villa stay: 6 % CGST and 6 % SGST of the charges, each rounded to the paisa. */
@@ -12,7 +13,10 @@ export const SGST_PERCENT = 6;
 export const PRICING = {
   foodTaxPer: 2.5,
   deliveryTaxPer: 9,
-  discountPer: { '1': 5, '2': 10 } as Record<'1' | '2', number>,
+  discountPer: { [DELIVERY_TYPE.homeDelivery]: 5, [DELIVERY_TYPE.selfPickup]: 10 } as Record<
+    DeliveryType,
+    number
+  >,
   /** Delivery: 30.00 up to 3 km, then 8.00 per started km, at most 120.00; free from 1000.00 of food. */
   deliveryBasePaise: 3000,
   deliveryBaseKm: 3,
@@ -57,10 +61,10 @@ export function deliveryCharge(cartTotal: number, km: number): number {
   return Math.min(PRICING.deliveryMaxPaise, PRICING.deliveryBasePaise + extraKm * PRICING.deliveryPerKmPaise);
 }
 
-export function price(cartTotal: number, type: '1' | '2', km: number): Price {
+export function price(cartTotal: number, type: DeliveryType, km: number): Price {
   const cgst = foodTax(cartTotal);
   const sgst = cgst;
-  const deliveryCharges = type === '1' ? deliveryCharge(cartTotal, km) : 0;
+  const deliveryCharges = type === DELIVERY_TYPE.homeDelivery ? deliveryCharge(cartTotal, km) : 0;
   const deliveryCgst = percent(deliveryCharges, PRICING.deliveryTaxPer);
   const deliverySgst = deliveryCgst;
   const discountPer = PRICING.discountPer[type];
