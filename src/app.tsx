@@ -7,6 +7,11 @@ import { ToastHost } from '@/ui/components/toast_host';
 import { onSessionEnded } from '@/core/session';
 import { endSession } from '@/ui/auth';
 import { Root } from './root';
+import { installRouteTable } from '@/ui/components/page_entry';
+import { routes } from '@/ui/routes';
+
+// every screen opens the pages it leads to by name, from this table
+installRouteTable(routes);
 
 /** The app shell: the state container, the screen stack with `Root` at its base, and the toasts. */
 export function MyApp({ store }: { store: AppStore }) {

@@ -4,16 +4,16 @@ import { ID_KEY, prefProvider } from '@/providers/pref_provider';
 import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start';
 import { Suspense, useEffect } from 'react';
-import { preloadPage, routes } from '@/ui/routes';
+import { preloadPage, routePage } from '@/ui/components/page_entry';
 import { AfterPaint } from '@/ui/components/after_paint';
 import { whenIdle } from '@/utils/idle';
 import { platform } from '@/platform';
 import { registerServiceWorkerWhenQuiet } from '@/platform/offline/service_worker';
 
-const DashboardPage = routes.dashboard;
-const StartPage = routes.start;
+const DashboardPage = routePage('dashboard');
+const StartPage = routePage('start');
 // The picture pre-loader is no part of the waiting screen's first paint.
-const BackgroundLoader = routes.backgroundLoader;
+const BackgroundLoader = routePage('backgroundLoader');
 
 /** Decides the first screen: the start page, the waiting screen, a failure, or the dashboard. */
 export function Root() {
