@@ -35,12 +35,21 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { SavedAddresses } from './domain/addresses.ts';
+import { Carts } from './domain/cart.ts';
+import { Catalogue } from './domain/catalogue.ts';
+import { FoodCheckout } from './domain/food_checkout.ts';
+import { Moments } from './domain/moments.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
+import { MomentsStore } from './stores/moments.ts';
+import { TestGatewayStore } from './stores/test_gateway.ts';
+import { VillasStore } from './stores/villas.ts';
+import { TestGateway } from './domain/test_gateway.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -52,7 +61,8 @@ import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
-import { attachSchemas, validationText } from './routes/schemas.ts';
+import { attachSchemas } from './routes/schemas.ts';
+import { refusalTexts, validationText } from './validate.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
 import { constants as zlib } from 'node:zlib';
@@ -127,7 +137,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const cashback = new CashbackLedger(db);
   const payments = new Payments(db);
   const customers = new CustomersStore(db);
-  const orders = new FoodOrders(db, cashback, payments, now, log);
+  const catalogue = new Catalogue(db);
+  const carts = new Carts(db, catalogue, customers, now);
+  const orders = new FoodOrders(db, cashback, payments, carts, now, log);
   const bookings = new BookingEngine(db, cashback, payments, {
     now,
     log,
@@ -137,17 +149,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     gstin: settings.business.gstin,
   });
   // customers hear of their paid orders moving on and of their bookings paid or released
-  const notices = new Notices(db, push, now, log);
+  const notices = new Notices(db, push, (id) => customers.pushTarget.get(id), now, log);
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
+  const runtime = {
+    restaurantStatus: settings.restaurantStatus,
+    restaurantMessage: settings.restaurantMessage,
+    minAppVersion: settings.minAppVersion,
+  };
   const ctx: Ctx = {
     db,
-    runtime: {
-      restaurantStatus: settings.restaurantStatus,
-      restaurantMessage: settings.restaurantMessage,
-      minAppVersion: settings.minAppVersion,
-    },
+    runtime,
     production,
     now,
     log,
@@ -169,8 +182,24 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     customers,
     orders,
+    catalogue,
+    carts,
+    addresses: new SavedAddresses(db, customers, now),
+    checkout: new FoodCheckout(orders, carts, catalogue, customers, cashback, {
+      restaurant: () => ({ status: runtime.restaurantStatus, message: runtime.restaurantMessage }),
+      paymentKey: settings.paymentKeyId,
+      now,
+    }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    villas: new VillasStore(db),
+    moments: new Moments(
+      db,
+      new MomentsStore(db),
+      (id) => bookings.store.ownerOf.get(id)?.customer_id,
+      settings.uploadsDir,
+      now,
+    ),
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
@@ -208,8 +237,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     clientErrorHandler,
     // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    // A key may admit more than one JSON type (a text or null); the errors carry their schemas, whose
+    // pieces hold their own refusal texts (validate.ts).
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        verbose: true,
+      },
+      plugins: [refusalTexts],
     },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },
@@ -409,13 +448,21 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
-  app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
+  app.register(plugin(momentRoutes));
   // the development helpers and the test checkout exist outside production only
   app.register(plugin(production ? noDevRoutes : devRoutes));
   app.register(async (scope) =>
     production
       ? noTestCheckout(scope)
-      : testCheckoutRoutes(scope, ctx, { webhookDelayMs: settings.testCheckoutWebhookDelayMs }),
+      : testCheckoutRoutes(
+          scope,
+          new TestGateway(new TestGatewayStore(db), {
+            now,
+            log,
+            webhookDelayMs: settings.testCheckoutWebhookDelayMs,
+            payment: ctx.payment,
+          }),
+        ),
   );
   return app;
 }

@@ -33,9 +33,6 @@ export interface Night {
   special: boolean;
 }
 
-/** Rupees from paise for JSON numbers (4500, 4500.5). */
-export const rupeeNumber = (paise: number): number => paise / 100;
-
 /** Rates, special days and held nights of the villas. */
 export class Calendar {
   private specials: Map<string, number> | undefined;

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, type DeliveryType } from '@ravlo/rules';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { Business } from '../settings.ts';
@@ -49,7 +50,7 @@ export interface ReceiptData {
   paidOn: string;
   customerName: string;
   customerContact: string;
-  deliveryType: '1' | '2';
+  deliveryType: DeliveryType;
   deliveryAddress: string;
   deliveryOn: string;
   lines: ReceiptLine[];
@@ -84,7 +85,9 @@ export function drawReceipt(r: ReceiptData): Promise<Buffer> {
     doc.text(`Order: #${r.orderId}`);
     doc.text(`Date: ${r.paidOn}`);
     doc.text(`Customer: ${r.customerName}, +91 ${r.customerContact}`);
-    doc.text(r.deliveryType === '1' ? `Home Delivery: ${r.deliveryAddress}` : 'Self Pickup');
+    doc.text(
+      r.deliveryType === DELIVERY_TYPE.homeDelivery ? `Home Delivery: ${r.deliveryAddress}` : 'Self Pickup',
+    );
     doc.text(`Time: ${r.deliveryOn === 'Now' ? 'As soon as possible' : r.deliveryOn}`).moveDown();
 
     doc.font('Helvetica-Bold').text('Items');

@@ -1,6 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { API, type Ctx } from '../context.ts';
-import { rupees } from '../db.ts';
 import {
   HOLD_MINUTES,
   UNVERIFIED_BOOKING_TEXT,
@@ -8,17 +7,18 @@ import {
   dayStates,
   dmy,
   quote,
-  rupeeNumber,
   type Quote,
   type VillaRates,
 } from '../domain/booking_engine.ts';
+import { checkRedeemLimit } from '../domain/cashback.ts';
 import { parseGuests } from '../domain/guests.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
+import { rupeeNumber, rupees } from '../domain/money.ts';
 import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
 import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
 import type { BookingRow } from '../stores/bookings.ts';
-import { isGstin, withinRedeemLimit } from '@ravlo/rules';
+import { isGstin } from '@ravlo/rules';
 import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
 /**
@@ -79,7 +79,7 @@ export function calculationJson(villa: VillaRates, q: Quote) {
 }
 
 /** Whole rupees as "1500", otherwise with paise, "1500.50". */
-const rateText = (paise: number) => (paise % 100 === 0 ? String(paise / 100) : rupees(paise));
+const rateText = (paise: number) => (paise % 100 === 0 ? String(rupeeNumber(paise)) : rupees(paise));
 
 export function stayOf(body: BodyReader) {
   return {
@@ -236,9 +236,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
       const q = quote(cal, villa, stay, ctx.now(), customerId);
       // what the customer's own holds that this booking replaces set aside is theirs to redeem again
       const available = engine.redeemableFor(customerId, villa.id, q);
-      if (!withinRedeemLimit(redeemPaise, available)) {
-        throw refused(`You can redeem at most ₹ ${rupees(Math.max(available, 0))} of cashback.`);
-      }
+      checkRedeemLimit(redeemPaise, available);
       const booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
       if (booking.payable_paise === 0) {
         await engine.ensureInvoice(booking);

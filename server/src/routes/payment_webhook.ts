@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API, type Ctx } from '../context.ts';
+import { WEBHOOK_PATH, type Ctx } from '../context.ts';
 import { parseJsonText } from '../body.ts';
+import { SIGNATURE_HEADER } from '../domain/payments.ts';
 import { Code, Refusal, codeOf, failure, ok } from '../envelope.ts';
-
-export const WEBHOOK_PATH = `${API}/payment/webhook`;
-export const SIGNATURE_HEADER = 'x-razorpay-signature';
 
 /** The events that tell of a captured payment; the gateway's others are acknowledged and left. */
 const PAYMENT_EVENTS = new Set(['payment.captured', 'order.paid']);

@@ -14,6 +14,8 @@ export class CustomersStore {
   readonly byId;
   readonly markVerified;
   readonly exists;
+  /** The customer and the device token their notifications are pushed to. */
+  readonly pushTarget;
   /** Profile editing: first name, last name, e-mail, when, by whom, which customer. */
   readonly updateProfile;
 
@@ -23,6 +25,9 @@ export class CustomersStore {
     );
     this.markVerified = db.prepare<[string]>('UPDATE customers SET verified = 1 WHERE contact_no = ?');
     this.exists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
+    this.pushTarget = db.prepare<[number], { id: number; firebase_token: string | null }>(
+      'SELECT id, firebase_token FROM customers WHERE id = ?',
+    );
     this.updateProfile = db.prepare<[string, string, string, number, string, number]>(
       `UPDATE customers SET first_name = ?, last_name = ?, email = ?, last_modified_on = ?, last_modified_by = ?
        WHERE id = ?`,
