@@ -2,7 +2,7 @@ import { DELIVERY_TYPE, type DeliveryType } from '@ravlo/rules';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { Business } from '../settings.ts';
-import { ReceiptsStore } from '../stores/receipts.ts';
+import { RECEIPT_STATUSES, ReceiptsStore } from '../stores/receipts.ts';
 import type { OrderRow } from '../stores/orders.ts';
 import type { CustomerContact } from '../stores/customers.ts';
 import { indiaDateTime } from './india_time.ts';
@@ -33,7 +33,7 @@ export function chosenNames(options: string): string {
 }
 
 /** Statuses of an order that has been paid: only these have a receipt. */
-const PAID = new Set(['3', '4', '5']);
+const PAID: ReadonlySet<string> = new Set(RECEIPT_STATUSES);
 
 export interface ReceiptLine {
   name: string;

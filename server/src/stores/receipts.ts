@@ -2,7 +2,9 @@ import type { Db } from '../db.ts';
 import { ORDER_STATUS } from '@ravlo/rules';
 import { statusSql, type OrderLineRow, type OrderRow } from './orders.ts';
 
-const PAID = statusSql(ORDER_STATUS.toKitchen, ORDER_STATUS.outForDelivery, ORDER_STATUS.delivered);
+/** The states of an order that has a receipt: paid, on its way or delivered. */
+export const RECEIPT_STATUSES = [ORDER_STATUS.toKitchen, ORDER_STATUS.outForDelivery, ORDER_STATUS.delivered];
+const PAID = statusSql(...RECEIPT_STATUSES);
 
 /** What a paid order's receipt reads: the order by its receipt key, its lines with their options. */
 export class ReceiptsStore {
