@@ -66,7 +66,8 @@ export default tseslint.config(
     // index.ts (`@/ui/<feature>`); its sub-folders are its own insides. Shared presentation (components,
     // colors, the theme) is open to all. The route table's lazy imports of pages are the one way in.
     // Pages navigate by the names and props of `route_names.ts`; the table itself, whose lazy imports
-    // reach every page, is the root's alone, so no page closes a circle through it.
+    // reach every page, is the root's alone (its two starts install it), so no page closes a circle
+    // through it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/routes.ts'],
     rules: {

@@ -6,7 +6,8 @@ import type { RouteName, RouteProps } from '@/ui/route_names';
  * Every page that is pushed, replaced or put at the base of the stack, loaded when first needed.
  * Pages navigate by name (`page` of `@/ui/components/page_entry`, typed by `route_names.ts`) and
  * never import one another or this table, so the import graph has no circles and each page is its
- * own chunk. The app shell alone imports the table and installs it (`installRouteTable`). It is also the one place where a piece that loads later (the villa home tab, the picture
+ * own chunk. The root's two starts (`newcomer_start.tsx`, `profile_gate.tsx`) alone import the table
+ * and install it (`installRouteTable`), so it is no part of the first paint's code. It is also the one place where a piece that loads later (the villa home tab, the picture
  * pre-loader) is imported from inside its feature.
  */
 export const routes = {

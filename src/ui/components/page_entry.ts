@@ -2,11 +2,12 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { LazyRoute, RouteName, RouteProps, RouteTable } from '@/ui/route_names';
 
 let table: RouteTable | null = null;
+let home: (() => ReactNode) | null = null;
 
 /**
- * Hands the page table to the pages' navigation; the app shell does this before anything draws.
- * Neither the root nor any page imports the table (`routes.ts`), so its lazy imports and the pages'
- * own imports make no circle.
+ * Hands the page table to the pages' navigation. The root's two starts (a newcomer's, a signed-in
+ * customer's) do this as their code loads, before any page draws; no page imports the table
+ * (`routes.ts`), so its lazy imports and the pages' own imports make no circle.
  */
 export function installRouteTable(routes: RouteTable): void {
   table = routes;
@@ -15,6 +16,21 @@ export function installRouteTable(routes: RouteTable): void {
 function installed(): RouteTable {
   if (!table) throw new Error('The page table is not installed: import the route table first.');
   return table;
+}
+
+/**
+ * Names the first screen, which decides between the start page and the dashboard; the app shell does
+ * this before anything draws. A page that starts the app afresh (the onboarding's end) puts it at the
+ * base without importing the root, which the table's lazy imports reach.
+ */
+export function installHome(make: () => ReactNode): void {
+  home = make;
+}
+
+/** The first screen afresh, for `replaceAll`. */
+export function homePage(): ReactNode {
+  if (!home) throw new Error('The first screen is not installed.');
+  return home();
 }
 
 type PropsArg<K extends RouteName> =

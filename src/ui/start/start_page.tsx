@@ -11,8 +11,8 @@ import { Picture } from '@/ui/components/picture';
 export function StartPage() {
   const nav = useNavigator();
   useEffect(() => {
-    // The sign-in pages are loaded while the customer reads this page.
-    preloadPage('login');
+    // The registration page is loaded while the customer reads this page (the sign-in page's code
+    // came during the waiting screen).
     preloadPage('register');
   }, []);
   return (
