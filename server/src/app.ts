@@ -26,6 +26,7 @@ import {
   SignedUploads,
   bearerToken,
   guardSessions,
+  ownerLookup,
   privateUploadBooking,
 } from './sessions.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -46,6 +47,7 @@ import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
+import { OwnersStore } from './stores/owners.ts';
 import { MomentsStore } from './stores/moments.ts';
 import { TestGatewayStore } from './stores/test_gateway.ts';
 import { VillasStore } from './stores/villas.ts';
@@ -153,6 +155,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
+  const owners = new OwnersStore(db);
   const runtime = {
     restaurantStatus: settings.restaurantStatus,
     restaurantMessage: settings.restaurantMessage,
@@ -164,7 +167,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
+    otp: new OtpService(db, customers, now, delivery, fixedOtp, log, settings),
     sessions,
     signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
@@ -393,9 +396,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // the built app at "/" (the folder may appear later, when the app is built)
   registerAppFiles(app, settings.distDir);
 
-  const bookingOwner = db.prepare<[number], { customer_id: number }>(
-    'SELECT customer_id FROM bookings WHERE id = ?',
-  );
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     // an upload is only ever what its type says, never sniffed into a page
     void reply.header('x-content-type-options', 'nosniff');
@@ -414,7 +414,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!ctx.signedUploads.valid(name, req.query)) {
       const customer = sessions.customerOf(bearerToken(req));
       if (customer === undefined) return reply.code(401).send(failure(Code.refused, SIGN_IN_AGAIN));
-      if (bookingOwner.get(booking)?.customer_id !== customer) {
+      if (owners.ofBooking(booking)?.owner !== customer) {
         return reply.code(403).send(failure(Code.refused, NOT_YOURS));
       }
     }
@@ -429,7 +429,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       refused(`Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`, 429),
   });
   // every route that names a customer, or what one owns, answers only that customer's session
-  guardSessions(app, sessions, db);
+  guardSessions(app, sessions, ownerLookup(customers, owners));
   // registered after the rate limit, which must see these routes being added
   const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
     routes(scope, ctx);

@@ -65,6 +65,4 @@ export interface Ctx {
   origin: (req: FastifyRequest) => string;
 }
 
-export const API = '/resorts/apiv2';
-/** Where the payment gateway delivers its webhook. */
-export const WEBHOOK_PATH = `${API}/payment/webhook`;
+export { API, WEBHOOK_PATH } from './paths.ts';
