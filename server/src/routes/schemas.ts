@@ -17,8 +17,8 @@ import { ROUTES } from './loose_schemas.ts';
 
 export { ROUTES };
 
-type Keyword = 'type' | 'pattern' | 'minLength' | 'maxLength' | 'minimum' | 'maximum';
-export const says = (texts: Partial<Record<Keyword, string>>) => ({ [REFUSALS]: texts });
+type Keyword = 'type' | 'pattern' | 'minLength' | 'maxLength' | 'minimum' | 'maximum' | 'enum';
+const says = (texts: Partial<Record<Keyword, string>>) => ({ [REFUSALS]: texts });
 
 const NOT_EMPTY = '\\S';
 
@@ -36,6 +36,10 @@ export const TextOrNull = (max = 4096) =>
 /** A text of a fixed form, refused with its own text. */
 export const Pattern = (pattern: RegExp, text: string) =>
   Type.String({ pattern: pattern.source, ...says({ pattern: text }) });
+
+/** One of a few texts ("Y" or "N"), refused with its own text. */
+export const OneOf = <const T extends string>(values: readonly T[], text: string) =>
+  Type.Unsafe<T>({ type: 'string', enum: values, ...says({ enum: text }) });
 
 /** An id in text form ("17"): the protocol sends every id as a text. */
 export const Id = (text = '"{key}" must be a number in text form.') => Pattern(ID_PATTERN, text);
