@@ -41,6 +41,7 @@ import { Carts } from './domain/cart.ts';
 import { Catalogue } from './domain/catalogue.ts';
 import { FoodCheckout } from './domain/food_checkout.ts';
 import { Moments } from './domain/moments.ts';
+import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
@@ -59,8 +60,10 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
+import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas } from './routes/schemas.ts';
@@ -195,6 +198,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
     villas: new VillasStore(db),
     moments: new Moments(
       db,
@@ -441,9 +445,11 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
+  app.register(plugin(bookingHistoryRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(orderHistoryRoutes));
   // the histories grow long: an unchanged one is answered with a bare 304
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
