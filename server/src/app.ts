@@ -162,7 +162,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     minAppVersion: settings.minAppVersion,
   };
   const ctx: Ctx = {
-    db,
     runtime,
     production,
     now,
