@@ -41,6 +41,7 @@ import { Carts } from './domain/cart.ts';
 import { Catalogue } from './domain/catalogue.ts';
 import { FoodCheckout } from './domain/food_checkout.ts';
 import { Moments } from './domain/moments.ts';
+import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
@@ -59,6 +60,7 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
@@ -194,6 +196,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
     villas: new VillasStore(db),
     moments: new Moments(
       db,
@@ -440,6 +443,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
+  app.register(plugin(bookingHistoryRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));

@@ -7,6 +7,7 @@ import type { FoodCheckout } from './domain/food_checkout.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
 import type { Moments } from './domain/moments.ts';
+import type { Stays } from './domain/stays.ts';
 import type { Notices } from './domain/notices.ts';
 import type { Receipts } from './domain/receipt.ts';
 import type { PaymentReports } from './domain/payment_reports.ts';
@@ -53,6 +54,8 @@ export interface Ctx {
   /** Receipts of paid food orders. */
   receipts: Receipts;
   bookings: BookingEngine;
+  /** The villa line as the booking requests meet it. */
+  stays: Stays;
   /** The villas as the resort list shows them, with their activities and feedback. */
   villas: VillasStore;
   /** Guests' photos of their bookings. */

@@ -29,7 +29,7 @@ import { isShown, subjectOf } from '@/ui/components/shown_subjects';
 import type { RemoteMessage } from '@/platform';
 import { Loading } from '@/ui/components/loading';
 import { ResendReports } from '@/ui/checkout';
-import { page, routes } from '@/ui/routes';
+import { page, routePage } from '@/ui/components/page_entry';
 import './dashboard.css';
 
 interface Tab {
@@ -55,7 +55,7 @@ const FOOD_TABS: readonly Tab[] = [
 ];
 
 /** The villa line's home loads with the line, when first shown. */
-const VillaHomePage = routes.villaHome;
+const VillaHomePage = routePage('villaHome');
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [
