@@ -63,6 +63,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
+import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas } from './routes/schemas.ts';
@@ -447,6 +448,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(orderHistoryRoutes));
   // the histories grow long: an unchanged one is answered with a bare 304
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
