@@ -165,7 +165,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     minAppVersion: settings.minAppVersion,
   };
   const ctx: Ctx = {
-    db,
     runtime,
     production,
     now,

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
 import type { SavedAddresses } from './domain/addresses.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
 import type { Carts } from './domain/cart.ts';
@@ -27,7 +26,6 @@ export interface Runtime {
 }
 
 export interface Ctx {
-  db: Db;
   runtime: Runtime;
   production: boolean;
   now: () => number;
