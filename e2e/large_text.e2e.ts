@@ -71,6 +71,20 @@ test.describe('at 320 px with 200 % text', () => {
     await button(page, 'BOOK A VILLA').tap({ timeout: 20_000 });
     await expect(page.getByRole('article').first()).toBeVisible();
     await check(page, 'villa home', info);
+    await page.getByRole('article').first().getByRole('button', { name: 'EXPLORE' }).tap();
+    await expect(page.getByRole('tab', { name: 'About Villa' })).toBeVisible();
+    await check(page, 'villa detail', info);
+    // scrolled down, the header is its bar: the villa's whole name shows there, above the tabs
+    await page.getByTestId('villa-detail-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(page.locator('.villa-detail--collapsed')).toHaveCount(1);
+    const bar = await page.locator('.villa-header__bar').boundingBox();
+    const tabs = await page.getByRole('tablist', { name: 'About the villa' }).boundingBox();
+    expect(tabs!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+    const title = page.locator('.villa-header__title');
+    await expect(title).toHaveText(/\S/);
+    expect(
+      await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
+    ).toBe(true);
     await page.goto('/');
     await toReservationForm(page, service);
     await page.getByRole('tab', { name: /Choose Date/ }).tap();

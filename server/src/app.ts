@@ -14,7 +14,7 @@ import path from 'node:path';
 import { registerBodyHandling } from './body.ts';
 import { API, type Ctx } from './context.ts';
 import { openDb } from './db.ts';
-import { Code, ServiceError, excerpt, failure, waitText } from './envelope.ts';
+import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
 import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
@@ -26,6 +26,7 @@ import {
   SignedUploads,
   bearerToken,
   guardSessions,
+  ownerLookup,
   privateUploadBooking,
 } from './sessions.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -35,12 +36,23 @@ import { noTestCheckout, testCheckoutRoutes } from './routes/test_checkout.ts';
 import { BookingEngine } from './domain/booking_engine.ts';
 import { CashbackLedger } from './domain/cashback.ts';
 import { FoodOrders } from './domain/orders.ts';
+import { SavedAddresses } from './domain/addresses.ts';
+import { Carts } from './domain/cart.ts';
+import { Catalogue } from './domain/catalogue.ts';
+import { FoodCheckout } from './domain/food_checkout.ts';
+import { Moments } from './domain/moments.ts';
+import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
+import { OwnersStore } from './stores/owners.ts';
+import { MomentsStore } from './stores/moments.ts';
+import { TestGatewayStore } from './stores/test_gateway.ts';
+import { VillasStore } from './stores/villas.ts';
+import { TestGateway } from './domain/test_gateway.ts';
 import { momentRoutes } from './routes/moments.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -48,11 +60,13 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
-import { attachSchemas, validationText } from './routes/schemas.ts';
+import { attachSchemas } from './routes/schemas.ts';
+import { refusalTexts, validationText } from './validate.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
 import { constants as zlib } from 'node:zlib';
@@ -127,7 +141,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   const cashback = new CashbackLedger(db);
   const payments = new Payments(db);
   const customers = new CustomersStore(db);
-  const orders = new FoodOrders(db, cashback, payments, now, log);
+  const catalogue = new Catalogue(db);
+  const carts = new Carts(db, catalogue, customers, now);
+  const orders = new FoodOrders(db, cashback, payments, carts, now, log);
   const bookings = new BookingEngine(db, cashback, payments, {
     now,
     log,
@@ -137,21 +153,23 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     gstin: settings.business.gstin,
   });
   // customers hear of their paid orders moving on and of their bookings paid or released
-  const notices = new Notices(db, push, now, log);
+  const notices = new Notices(db, push, (id) => customers.pushTarget.get(id), now, log);
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
+  const owners = new OwnersStore(db);
+  const runtime = {
+    restaurantStatus: settings.restaurantStatus,
+    restaurantMessage: settings.restaurantMessage,
+    minAppVersion: settings.minAppVersion,
+  };
   const ctx: Ctx = {
     db,
-    runtime: {
-      restaurantStatus: settings.restaurantStatus,
-      restaurantMessage: settings.restaurantMessage,
-      minAppVersion: settings.minAppVersion,
-    },
+    runtime,
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
+    otp: new OtpService(db, customers, now, delivery, fixedOtp, log, settings),
     sessions,
     signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
@@ -169,8 +187,25 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     customers,
     orders,
+    catalogue,
+    carts,
+    addresses: new SavedAddresses(db, customers, now),
+    checkout: new FoodCheckout(orders, carts, catalogue, customers, cashback, {
+      restaurant: () => ({ status: runtime.restaurantStatus, message: runtime.restaurantMessage }),
+      paymentKey: settings.paymentKeyId,
+      now,
+    }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
+    villas: new VillasStore(db),
+    moments: new Moments(
+      db,
+      new MomentsStore(db),
+      (id) => bookings.store.ownerOf.get(id)?.customer_id,
+      settings.uploadsDir,
+      now,
+    ),
     mapsKey: settings.mapsKey,
     // Picture addresses never follow the client's Host header: the public address when it is set, the
     // trusted proxy's forwarded protocol and host behind one, else the address the service listens on.
@@ -208,8 +243,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     },
     clientErrorHandler,
     // Bodies are checked against the routes' schemas as they came: no type coercion, nothing removed or added.
+    // A key may admit more than one JSON type (a text or null); the errors carry their schemas, whose
+    // pieces hold their own refusal texts (validate.ts).
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        allowUnionTypes: true,
+        verbose: true,
+      },
+      plugins: [refusalTexts],
     },
     // Ids longer than any real one still reach their route, which refuses them by name.
     routerOptions: { maxParamLength: MAX_HEADER_BYTES },
@@ -277,8 +322,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   registerBodyHandling(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ServiceError) {
-      return reply.code(err.httpStatus).send(failure(err.code, err.message));
+    // the one place a refusal, wherever it was thrown, becomes the envelope
+    if (err instanceof Refusal) {
+      const { status, envelope } = answerOf(err);
+      return reply.code(status).send(envelope);
     }
     if (err.validation) {
       return reply
@@ -352,9 +399,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // the built app at "/" (the folder may appear later, when the app is built)
   registerAppFiles(app, settings.distDir);
 
-  const bookingOwner = db.prepare<[number], { customer_id: number }>(
-    'SELECT customer_id FROM bookings WHERE id = ?',
-  );
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     // an upload is only ever what its type says, never sniffed into a page
     void reply.header('x-content-type-options', 'nosniff');
@@ -373,7 +417,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!ctx.signedUploads.valid(name, req.query)) {
       const customer = sessions.customerOf(bearerToken(req));
       if (customer === undefined) return reply.code(401).send(failure(Code.refused, SIGN_IN_AGAIN));
-      if (bookingOwner.get(booking)?.customer_id !== customer) {
+      if (owners.ofBooking(booking)?.owner !== customer) {
         return reply.code(403).send(failure(Code.refused, NOT_YOURS));
       }
     }
@@ -385,14 +429,10 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: (_req, limit) =>
-      new ServiceError(
-        Code.refused,
-        `Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`,
-        429,
-      ),
+      refused(`Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`, 429),
   });
   // every route that names a customer, or what one owns, answers only that customer's session
-  guardSessions(app, sessions, db);
+  guardSessions(app, sessions, ownerLookup(customers, owners));
   // registered after the rate limit, which must see these routes being added
   const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
     routes(scope, ctx);
@@ -404,6 +444,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
+  app.register(plugin(bookingHistoryRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
@@ -411,13 +452,21 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
   app.register(plugin(profileRoutes));
-  app.register(async (scope) => momentRoutes(scope, ctx, settings.uploadsDir));
+  app.register(plugin(momentRoutes));
   // the development helpers and the test checkout exist outside production only
   app.register(plugin(production ? noDevRoutes : devRoutes));
   app.register(async (scope) =>
     production
       ? noTestCheckout(scope)
-      : testCheckoutRoutes(scope, ctx, { webhookDelayMs: settings.testCheckoutWebhookDelayMs }),
+      : testCheckoutRoutes(
+          scope,
+          new TestGateway(new TestGatewayStore(db), {
+            now,
+            log,
+            webhookDelayMs: settings.testCheckoutWebhookDelayMs,
+            payment: ctx.payment,
+          }),
+        ),
   );
   return app;
 }

@@ -1,7 +1,7 @@
 import { Transform, type TransformCallback } from 'node:stream';
 import { TextDecoder } from 'node:util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Code, ServiceError, excerpt, invalid } from './envelope.ts';
+import { excerpt, invalid } from './envelope.ts';
 
 /**
  * Request bodies arrive as text in the character set their Content-Type declares (UTF-8 when it declares
@@ -71,11 +71,9 @@ function decoderFor(contentType: string | undefined): { decode: Decode; charset:
   try {
     decoder = new TextDecoder(declared, { fatal: true });
   } catch {
-    throw new ServiceError(
-      Code.invalid,
-      `The character set "${excerpt(declared, 30)}" is not supported; send UTF-8.`,
-      415,
-    );
+    throw invalid(`The character set "${excerpt(declared, 30)}" is not supported; send UTF-8.`, {
+      status: 415,
+    });
   }
   return {
     charset: declared.toUpperCase(),

@@ -1,13 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
+import type { SavedAddresses } from './domain/addresses.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
+import type { Carts } from './domain/cart.ts';
+import type { Catalogue } from './domain/catalogue.ts';
+import type { FoodCheckout } from './domain/food_checkout.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
+import type { Moments } from './domain/moments.ts';
+import type { Stays } from './domain/stays.ts';
 import type { Notices } from './domain/notices.ts';
 import type { Receipts } from './domain/receipt.ts';
 import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
+import type { VillasStore } from './stores/villas.ts';
 import type { OtpService } from './otp.ts';
 import type { PushHub } from './push_hub.ts';
 import type { Sessions, SignedUploads } from './sessions.ts';
@@ -41,13 +48,24 @@ export interface Ctx {
   reports: PaymentReports;
   customers: CustomersStore;
   orders: FoodOrders;
+  /** The menu, the customers' carts, their saved addresses and the checkout that turns a cart into an order. */
+  catalogue: Catalogue;
+  carts: Carts;
+  addresses: SavedAddresses;
+  checkout: FoodCheckout;
   /** Receipts of paid food orders. */
   receipts: Receipts;
   bookings: BookingEngine;
+  /** The villa line as the booking requests meet it. */
+  stays: Stays;
+  /** The villas as the resort list shows them, with their activities and feedback. */
+  villas: VillasStore;
+  /** Guests' photos of their bookings. */
+  moments: Moments;
   /** The key the gazetteer accepts. */
   mapsKey: string;
   /** The address the app reached us by, for absolute picture addresses. */
   origin: (req: FastifyRequest) => string;
 }
 
-export const API = '/resorts/apiv2';
+export { API, WEBHOOK_PATH } from './paths.ts';

@@ -59,8 +59,3 @@ export function openDb(dbPath: string, fresh: boolean, seed?: (db: Db) => void):
   // IMMEDIATE: a second service starting on the same file waits instead of migrating alongside.
   return { db, created: migrate.immediate() };
 }
-
-/** Money is kept in paise and travels as a decimal text such as "125.50". */
-export function rupees(paise: number): string {
-  return (paise / 100).toFixed(2);
-}

@@ -1,3 +1,7 @@
+import { Refusal, type RefusalKind } from './domain/refusal.ts';
+
+export { Refusal, failed, invalid, notAvailable, notFound, refused } from './domain/refusal.ts';
+
 /** Result codes of the envelope. */
 export const Code = {
   ok: 1000,
@@ -25,30 +29,25 @@ export function failure(code: number, text: string): Envelope {
   return { message_code: code, message_text: text };
 }
 
-const HTTP_STATUS: Record<number, number> = {
-  [Code.invalid]: 400,
-  [Code.refused]: 200,
-  [Code.notFound]: 404,
-  [Code.serverError]: 500,
-  [Code.notAvailable]: 403,
+const ANSWER: Record<RefusalKind, { code: number; status: number }> = {
+  malformed: { code: Code.invalid, status: 400 },
+  refused: { code: Code.refused, status: 200 },
+  notFound: { code: Code.notFound, status: 404 },
+  notAvailable: { code: Code.notAvailable, status: 403 },
+  failed: { code: Code.serverError, status: 500 },
 };
 
-/** A refusal that a route throws; the error handler turns it into the envelope. */
-export class ServiceError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-    readonly httpStatus: number = HTTP_STATUS[code] ?? 200,
-  ) {
-    super(message);
-  }
-}
+/** The envelope's code of a refusal's kind. */
+export const codeOf = (refusal: Refusal): number => ANSWER[refusal.kind].code;
 
-export const invalid = (text: string) => new ServiceError(Code.invalid, text);
-export const refused = (text: string, httpStatus?: number) =>
-  new ServiceError(Code.refused, text, httpStatus);
-export const notFound = (text: string) => new ServiceError(Code.notFound, text);
-export const notAvailable = () => new ServiceError(Code.notAvailable, 'Not available');
+/** A refusal as it is answered: its HTTP status and the envelope (with the keys it carries beside). */
+export function answerOf(refusal: Refusal): { status: number; envelope: Envelope } {
+  const { code, status } = ANSWER[refusal.kind];
+  return {
+    status: refusal.options.status ?? status,
+    envelope: { ...failure(code, refusal.message), ...refusal.options.fields },
+  };
+}
 
 /** A wait as a refusal tells it: "1 second", "30 seconds", "1 minute", "12 minutes", "3 hours". */
 export function waitText(ms: number): string {

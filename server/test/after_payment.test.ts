@@ -3,30 +3,32 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { cashbackFor } from '../src/domain/booking_engine.ts';
 import { orderStatesToTell } from '../src/domain/notices.ts';
-import { paymentSignature } from '../src/domain/payments.ts';
 import { cashback } from '../src/domain/pricing.ts';
-import { DEV_PAYMENT_SECRET } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
 import { JPEG, PNG } from './picture_fixtures.ts';
-
-type Rec = Record<string, unknown>;
+import {
+  askFoodPayment,
+  balance,
+  booking,
+  cartLine,
+  delivery,
+  guest,
+  payBooking,
+  payOrder,
+  pickup,
+  placeOrder,
+  sessionOf,
+  type Rec,
+} from './builders.ts';
 
 /** Paneer Tikka (101) with its first option chosen, a note, and two Butter Roti (401). */
 async function fillCart(t: TestApp) {
-  for (const [id, quantity, options, note] of [
-    ['101', 1, [{ Option_Id: '1', Option_Name: 'Extra Mint Chutney', Option_Value: 'Y' }], 'No onion'],
-    ['401', 2, [], ''],
-  ] as const) {
-    const r = await t.post('/customer/insert_cart_product', {
-      Customer_Id: DEMO.id,
-      Product_Id: id,
-      Product_Quantity: quantity,
-      Product_Rate: '0',
-      Product_Name: '',
-      Product_Kitchen: null,
-      Product_Special_Note: note,
-      Product_Options: JSON.stringify(options),
-    });
+  const mint = [{ Option_Id: '1', Option_Name: 'Extra Mint Chutney', Option_Value: 'Y' }];
+  for (const line of [
+    cartLine({ Product_Options: JSON.stringify(mint), Product_Special_Note: 'No onion' }),
+    cartLine({ Product_Id: '401', Product_Quantity: 2 }),
+  ]) {
+    const r = await t.post('/customer/insert_cart_product', line);
     expect(r.json.message_code, JSON.stringify(r.json)).toBe(1000);
   }
 }
@@ -34,43 +36,11 @@ async function fillCart(t: TestApp) {
 /** A paid order of the demo customer, for self pickup ("2") or home delivery ("1"). */
 async function paidOrder(t: TestApp, type: '1' | '2' = '2', redeem = '0'): Promise<string> {
   await fillCart(t);
-  const where =
-    type === '1'
-      ? {
-          Address_Title: 'Home',
-          Order_Delivery_Address: 'Baner, Pune, Maharashtra 411045, India',
-          Order_Delivery_Pincode: '411045',
-          Building_Flat_No: 'Flat 12',
-          Building_Society_Name: 'Sai Residency',
-          Order_Delivery_Area: 'Baner',
-          Order_Delivery_MobileNo: null,
-          Address_Type: 'Home',
-        }
-      : {};
-  const placed = await t.post('/customer/insert_order', {
-    Customer_Id: DEMO.id,
-    Version: '21',
-    Order_Delivery_Type: type,
-    Order_Source_Type: '2',
-    ...where,
-  });
-  const orderId = String((placed.json.message_text as Rec).Order_Id);
-  const cart = (await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec;
-  const asked = await t.post('/order/order_payment', {
-    Order_Id: Number(orderId),
-    Customer_Rewards: redeem,
-    Cart_Id: cart.Cart_Id,
-  });
+  const orderId = String((await placeOrder(t, type === '1' ? delivery() : pickup())).Order_Id);
+  const asked = await askFoodPayment(t, Number(orderId), redeem);
   expect(asked.json.message_code, JSON.stringify(asked.json)).toBe(1000);
   const gatewayOrder = (asked.json.message_data as Rec).order_id as string;
-  const paymentId = `pay_After${orderId}`;
-  const reported = await t.post('/order/order_payment_update', {
-    Customer_Id: DEMO.id,
-    razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, gatewayOrder, paymentId),
-    razorpay_payment_id: paymentId,
-    razorpay_order_id: gatewayOrder,
-  });
-  expect(reported.json.message_code).toBe(1000);
+  expect((await payOrder(t, gatewayOrder, `pay_After${orderId}`)).json.message_code).toBe(1000);
   return orderId;
 }
 
@@ -242,9 +212,7 @@ describe('receipts of food orders', () => {
     const t = makeApp();
     await paidOrder(t);
     const url = new URL((await historyRow(t, '1001')).Order_Receipt as string);
-    const session = async (customerId: string) =>
-      ((await t.post('/dev/session', { Customer_Id: customerId })).json.message_text as Rec)
-        .Session_Token as string;
+    const session = (customerId: string) => sessionOf(t, customerId);
     const fetchWith = async (address: string, token?: string) => {
       const res = await t.app.inject({
         url: address,
@@ -276,33 +244,9 @@ describe('receipts of food orders', () => {
 });
 
 describe('bookings', () => {
-  const guest = (first: string, proofs: string[]) => ({
-    Guest_FirstName: first,
-    Guest_LastName: 'Kulkarni',
-    Guest_Age: 34,
-    Guest_Gender: 2,
-    Guest_FoodType: 1,
-    Guest_IdProof: proofs,
-    Guest_IdProof2: [],
-  });
+  // a JPEG and a PNG
   const book = (t: TestApp, over: Rec = {}) =>
-    t.post('/booking/insert_booking', {
-      Resort_Id: '3',
-      User_Id: DEMO.id,
-      Booking_Adults: 2,
-      Booking_Childs: 0,
-      Booking_FromDateTime: '03/02/2025',
-      Booking_ToDateTime: '05/02/2025',
-      Redeem_Point: 0.0,
-      Guests: JSON.stringify([
-        guest('Asha', [JPEG.toString('base64')]),
-        guest('Vikram', [PNG.toString('base64')]),
-      ]),
-      InvoiceToCompanyName: null,
-      InvoiceToCompanyGST: null,
-      InvoiceToCompanyAddress: null,
-      ...over,
-    });
+    t.post('/booking/insert_booking', booking(over, [guest('Asha'), guest('Vikram', 34, [PNG])]));
 
   it('tells of a booking paid and of a hold released, once each', async () => {
     const t = makeApp();
@@ -311,12 +255,7 @@ describe('bookings', () => {
     await t.post('/dev/age_bookings', { minutes: 1 });
     const paid = (await book(t)).json as Rec;
     const orderId = (paid.message_data as Rec).order_id as string;
-    await t.post('/booking/update_payment', {
-      User_Id: DEMO.id,
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, orderId, 'pay_AfterBooking1'),
-      razorpay_payment_id: 'pay_AfterBooking1',
-      razorpay_order_id: orderId,
-    });
+    await payBooking(t, orderId, 'pay_AfterBooking1');
     await Promise.resolve();
     expect(await titles(t)).toEqual([
       `Booking #${held.Booking_Id as string}: Hold released`,
@@ -334,12 +273,7 @@ describe('bookings', () => {
       })
     ).json as Rec;
     const orderId = (paid.message_data as Rec).order_id as string;
-    await t.post('/booking/update_payment', {
-      User_Id: DEMO.id,
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, orderId, 'pay_AfterBooking2'),
-      razorpay_payment_id: 'pay_AfterBooking2',
-      razorpay_order_id: orderId,
-    });
+    await payBooking(t, orderId, 'pay_AfterBooking2');
     const row = ((await t.get(`/user/view_booking_history/${DEMO.id}`)).json.message_text as Rec[])[0]!;
     expect(row).toMatchObject({
       Resort_Address: expect.any(String),
@@ -379,58 +313,19 @@ describe('cashback earned', () => {
 
   it('credits a stay paid partly with cashback what the rule gives', async () => {
     const t = makeApp();
-    const before = Number(
-      ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
-        .Customer_Rewards_Balance,
-    );
-    const guests = JSON.stringify([
-      {
-        Guest_FirstName: 'Asha',
-        Guest_LastName: 'K',
-        Guest_Age: 34,
-        Guest_Gender: 2,
-        Guest_FoodType: 1,
-        Guest_IdProof: [JPEG.toString('base64')],
-        Guest_IdProof2: [],
-      },
-      {
-        Guest_FirstName: 'Vikram',
-        Guest_LastName: 'K',
-        Guest_Age: 37,
-        Guest_Gender: 1,
-        Guest_FoodType: 1,
-        Guest_IdProof: [PNG.toString('base64')],
-        Guest_IdProof2: [],
-      },
-    ]);
-    const booked = await t.post('/booking/insert_booking', {
-      Resort_Id: '3',
-      User_Id: DEMO.id,
-      Booking_Adults: 2,
-      Booking_Childs: 0,
-      Booking_FromDateTime: '03/02/2025',
-      Booking_ToDateTime: '05/02/2025',
-      Redeem_Point: 20,
-      Guests: guests,
-      InvoiceToCompanyName: null,
-      InvoiceToCompanyGST: null,
-      InvoiceToCompanyAddress: null,
-    });
+    const before = Number(await balance(t));
+    const guests = [
+      guest('Asha', 34, [JPEG], { Guest_LastName: 'K' }),
+      guest('Vikram', 37, [PNG], { Guest_LastName: 'K', Guest_Gender: 1 }),
+    ];
+    const booked = await t.post('/booking/insert_booking', booking({ Redeem_Point: 20 }, guests));
     const orderId = (booked.json.message_data as Rec).order_id as string;
-    await t.post('/booking/update_payment', {
-      User_Id: DEMO.id,
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, orderId, 'pay_AfterBooking3'),
-      razorpay_payment_id: 'pay_AfterBooking3',
-      razorpay_order_id: orderId,
-    });
+    await payBooking(t, orderId, 'pay_AfterBooking3');
     const row = ((await t.get(`/user/view_booking_history/${DEMO.id}`)).json.message_text as Rec[])[0]!;
     const charges = Math.round(Number(row.Booking_Charges) * 100);
     const earned = cashbackFor(charges, 2000);
     expect(Math.round(Number(row.Booking_Cashback) * 100)).toBe(earned);
-    const after = Number(
-      ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
-        .Customer_Rewards_Balance,
-    );
+    const after = Number(await balance(t));
     expect(Math.round((after - before) * 100)).toBe(earned - 2000);
   });
 });

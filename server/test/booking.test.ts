@@ -1,60 +1,23 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it, vi } from 'vitest';
-import { paymentSignature } from '../src/domain/payments.ts';
-import { DEV_PAYMENT_SECRET, SettingsError, loadSettings } from '../src/settings.ts';
+import { SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-
-type Rec = Record<string, unknown>;
-
 import { HEIC, JPEG, PNG, WEBP, jpegOfSize } from './picture_fixtures.ts';
-const b64 = (b: Buffer) => b.toString('base64');
+import { balance, booking as bookingOf, fileApp, guest, payBooking, signed, type Rec } from './builders.ts';
 
-const guest = (first: string, age: number, proofs: string[] = []) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: age,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: proofs,
-  Guest_IdProof2: [],
-});
+const twoAdults = () => [guest('Asha', 34, [JPEG, PNG]), guest('Vikram', 37, [HEIC])];
 
-const twoAdults = () => [guest('Asha', 34, [b64(JPEG), b64(PNG)]), guest('Vikram', 37, [b64(HEIC)])];
-
-// The test clock stands at 15 January 2025 in India; the Sunset Cottage (3) is free in February.
-const booking = (over: Rec = {}, guests: unknown[] = twoAdults()) => ({
-  Resort_Id: '3',
-  User_Id: DEMO.id,
-  Booking_Adults: 2,
-  Booking_Childs: 0,
-  Booking_FromDateTime: '03/02/2025',
-  Booking_ToDateTime: '05/02/2025',
-  Redeem_Point: 0.0,
-  Guests: JSON.stringify(guests),
-  InvoiceToCompanyName: null,
-  InvoiceToCompanyGST: null,
-  InvoiceToCompanyAddress: null,
-  ...over,
-});
-
-const balance = async (t: TestApp) =>
-  ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
-    .Customer_Rewards_Balance;
+/** The Sunset Cottage for the nights of 3 and 4 February, for two adults with three photos between them. */
+const booking = (over: Rec = {}, guests: unknown[] = twoAdults()) => bookingOf(over, guests);
 
 const history = async (t: TestApp) =>
   (await t.get(`/user/view_booking_history/${DEMO.id}`)).json.message_text as Rec[];
 
-const pay = (t: TestApp, orderId: string, paymentId = 'pay_TestPayment0001', secret = DEV_PAYMENT_SECRET) =>
-  t.post('/booking/update_payment', {
-    User_Id: DEMO.id,
-    razorpay_signature: paymentSignature(secret, orderId, paymentId),
-    razorpay_payment_id: paymentId,
-    razorpay_order_id: orderId,
-  });
+const pay = (t: TestApp, orderId: string, paymentId = 'pay_TestPayment0001', secret?: string) =>
+  payBooking(t, orderId, paymentId, secret);
 
 const february = async (t: TestApp, villa = '3') =>
   (await t.post('/booking/booking_availibity', { Month: 2, Year: 2025, Resort_Id: villa })).json
@@ -114,74 +77,71 @@ describe('insert booking', () => {
     const big = jpegOfSize(3 * 1024 * 1024);
     const res = await t.post(
       '/booking/insert_booking',
-      booking({}, [guest('Asha', 34, [b64(big)]), guest('Vikram', 37, [b64(WEBP)])]),
+      booking({}, [guest('Asha', 34, [big]), guest('Vikram', 37, [WEBP])]),
     );
     expect(res.json.message_code).toBe(1000);
     const other = await t.post('/booking/booking_calculation', { padding: 'x'.repeat(100 * 1024) });
     expect(other.status).toBe(413);
   });
 
-  const textFile = b64(Buffer.from('This is a text file that somebody named front.jpg\n'));
+  const textFile = Buffer.from('This is a text file that somebody named front.jpg\n');
   it.each([
     ['guests that are not JSON', booking({ Guests: '[{' }), /"Guests" must be the JSON text/],
     ['guests as an array, not a text', booking({ Guests: twoAdults() }), /"Guests" must be the JSON text/],
     ['fewer guests than the party', booking({ Booking_Adults: 3 }), /lists 2 guests for 3 adults/],
     [
       'an empty first name',
-      booking({}, [guest(' ', 34, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest(' ', 34, [JPEG]), guest('Vikram', 37, [JPEG])]),
       /Guest 1: please enter the first name/,
     ],
     [
       'digits in a name',
-      booking({}, [guest('Asha', 34, [b64(JPEG)]), guest('R2D2', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', 34, [JPEG]), guest('R2D2', 37, [JPEG])]),
       /Guest 2: the first name may hold letters only/,
     ],
     [
       'a first guest of 17',
-      booking({}, [guest('Asha', 17, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', 17, [JPEG]), guest('Vikram', 37, [JPEG])]),
       /first two guests must be adults of 18/,
     ],
     [
       'an age as text',
-      booking({}, [guest('Asha', '34' as unknown as number, [b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', '34' as unknown as number, [JPEG]), guest('Vikram', 37, [JPEG])]),
       /please enter the age/,
     ],
     [
       'a child of 9',
-      booking({ Booking_Childs: 1 }, [...twoAdults(), guest('Ira', 9)]),
+      booking({ Booking_Childs: 1 }, [...twoAdults(), guest('Ira', 9, [])]),
       /Guest 3: children are 8 years or younger/,
     ],
     [
       'a guest without identity proof',
-      booking({}, [guest('Asha', 34, [b64(JPEG)]), guest('Vikram', 37)]),
+      booking({}, [guest('Asha', 34, [JPEG]), guest('Vikram', 37, [])]),
       /identity proof of guest 2/,
     ],
     [
       'three photos for one guest',
-      booking({}, [guest('Asha', 34, [b64(JPEG), b64(JPEG), b64(JPEG)]), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', 34, [JPEG, JPEG, JPEG]), guest('Vikram', 37, [JPEG])]),
       /at most 2 identity photos/,
     ],
     [
       'photos of a third guest',
-      booking({ Booking_Adults: 3 }, [...twoAdults(), guest('Sunita', 61, [b64(JPEG)])]),
+      booking({ Booking_Adults: 3 }, [...twoAdults(), guest('Sunita', 61, [JPEG])]),
       /Only the first two guests/,
     ],
     [
       'a text file named .jpg',
-      booking({}, [guest('Asha', 34, [textFile]), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', 34, [textFile]), guest('Vikram', 37, [JPEG])]),
       /Guest 1's identity photo 1 is not a JPEG, PNG, WebP or HEIC picture/,
     ],
     [
       'a photo that is not Base64',
-      booking({}, [guest('Asha', 34, ['data:image/jpeg;base64,/9j/']), guest('Vikram', 37, [b64(JPEG)])]),
+      booking({}, [guest('Asha', 34, ['data:image/jpeg;base64,/9j/']), guest('Vikram', 37, [JPEG])]),
       /is not a Base64 picture/,
     ],
     [
       'a photo of more than 10 MB',
-      booking({}, [
-        guest('Asha', 34, [b64(jpegOfSize(10 * 1024 * 1024 + 1))]),
-        guest('Vikram', 37, [b64(JPEG)]),
-      ]),
+      booking({}, [guest('Asha', 34, [jpegOfSize(10 * 1024 * 1024 + 1)]), guest('Vikram', 37, [JPEG])]),
       /larger than 10 MB/,
     ],
     ['an unknown customer', booking({ User_Id: '999' }), /No customer/],
@@ -312,12 +272,7 @@ describe('payment', () => {
         'a signature of another order',
         await t.post('/booking/update_payment', {
           User_Id: DEMO.id,
-          razorpay_signature: paymentSignature(
-            DEV_PAYMENT_SECRET,
-            'order_OtherOrder0001',
-            'pay_TestPayment0001',
-          ),
-          razorpay_payment_id: 'pay_TestPayment0001',
+          ...signed('order_OtherOrder0001', 'pay_TestPayment0001'),
           razorpay_order_id: order,
         }),
       ],
@@ -339,9 +294,7 @@ describe('payment', () => {
     // another customer cannot report it
     const other = await t.post('/booking/update_payment', {
       User_Id: '2',
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, order, 'pay_TestPayment0001'),
-      razorpay_payment_id: 'pay_TestPayment0001',
-      razorpay_order_id: order,
+      ...signed(order, 'pay_TestPayment0001'),
     });
     expect(other.json).toEqual({ message_code: 1003, message_text: NOT_YOURS });
 
@@ -375,9 +328,7 @@ describe('payment', () => {
   });
 
   it('completes a booking that the cashback pays for whole with 1001, paid with its invoice', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-cashback-'));
-    const dbPath = path.join(dir, 'ravlo.sqlite');
-    const t = makeApp({ dbPath });
+    const { t, dbPath } = fileApp();
     await t.app.ready();
     const db = new Database(dbPath);
     db.prepare(

@@ -1,85 +1,27 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Database from 'better-sqlite3';
 import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-import { paymentSignature } from '../src/domain/payments.ts';
-import { DEV_MAPS_KEY, DEV_PAYMENT_SECRET, loadSettings } from '../src/settings.ts';
+import { DEV_MAPS_KEY, loadSettings } from '../src/settings.ts';
+import {
+  ADDRESS,
+  addDish as addToCart,
+  balance,
+  cartId,
+  delivery,
+  fileApp,
+  payOrder,
+  pickup,
+  placeOrder as place,
+  signed,
+  viewCart,
+  type Rec,
+} from './builders.ts';
 
-type Rec = Record<string, unknown>;
+const cartLineCount = async (t: TestApp) => (await viewCart(t)).Products.length;
 
-const ADDRESS = {
-  Customer_Id: DEMO.id,
-  Address_Title: 'Office',
-  User_FirstName: 'Asha',
-  User_LastName: 'Kulkarni',
-  Address_Pincode: '411007',
-  Address_Area: 'Aundh',
-  Address_Details: 'Aundh, Pune, Maharashtra 411007, India',
-  Address_MobileNo: '9822012345',
-  Building_Flat_No: 'B-4',
-  Building_Society_Name: 'Green Park',
-};
-
-const delivery = (extra: Rec = {}) => ({
-  Customer_Id: DEMO.id,
-  Version: '21',
-  Address_Title: 'Home',
-  Order_Delivery_Address: 'Baner, Pune, Maharashtra 411045, India',
-  Order_Delivery_Pincode: '411045',
-  Building_Flat_No: 'Flat 12',
-  Building_Society_Name: 'Sai Residency',
-  Order_Delivery_Area: 'Baner',
-  Order_Delivery_MobileNo: null,
-  Order_Delivery_Type: '1',
-  Order_Source_Type: '2',
-  Address_Type: 'Home',
-  ...extra,
-});
-const pickup = (extra: Rec = {}) => ({
-  Customer_Id: DEMO.id,
-  Version: '21',
-  Order_Delivery_Type: '2',
-  Order_Source_Type: '2',
-  ...extra,
-});
-
-async function addToCart(t: TestApp, productId: string, quantity = 1) {
-  const r = await t.post('/customer/insert_cart_product', {
-    Customer_Id: DEMO.id,
-    Product_Id: productId,
-    Product_Quantity: quantity,
-    Product_Rate: '0',
-    Product_Name: '',
-    Product_Kitchen: null,
-    Product_Special_Note: '',
-    Product_Options: '[]',
-  });
-  expect(r.json.message_code).toBe(1000);
-}
-
-async function cartId(t: TestApp): Promise<string> {
-  const r = await t.post('/customer/view_cart', { Customer_Id: DEMO.id });
-  return (r.json.message_text as Rec).Cart_Id as string;
-}
-
-async function cartLineCount(t: TestApp): Promise<number> {
-  const r = await t.post('/customer/view_cart', { Customer_Id: DEMO.id });
-  return ((r.json.message_text as Rec).Products as unknown[]).length;
-}
-
-async function balance(t: TestApp): Promise<string> {
-  const r = await t.get(`/user/profile_user/${DEMO.mobile}`);
-  return ((r.json.message_text as Rec[])[0] as Rec).Customer_Rewards_Balance as string;
-}
-
-async function placeOrder(t: TestApp, body: Rec = delivery()) {
-  const r = await t.post('/customer/insert_order', body);
-  expect(r.json.message_code, JSON.stringify(r.json)).toBe(1000);
-  return r.json.message_text as Rec;
-}
+/** Places the cart as an order, for home delivery unless told otherwise. */
+const placeOrder = (t: TestApp, body: Rec = delivery()) => place(t, body);
 
 describe('addresses', () => {
   it("inserts, lists, updates and deletes only the owner's addresses, in the 411 region", async () => {
@@ -238,9 +180,7 @@ describe('orders and payment', () => {
   });
 
   it('refuses a dish that went off the menu after it was put in the cart', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-order-'));
-    const dbPath = path.join(dir, 'ravlo.sqlite');
-    const t = makeApp({ dbPath });
+    const { t, dbPath } = fileApp();
     await addToCart(t, '101');
     const db = new Database(dbPath);
     db.prepare("UPDATE products SET available_yn = 'N' WHERE id = 101").run();
@@ -283,20 +223,15 @@ describe('orders and payment', () => {
     expect((second.json.message_data as Rec).order_id).toBe(options.order_id);
 
     const rzpOrder = options.order_id as string;
-    const forged = await t.post('/order/order_payment_update', {
-      Customer_Id: DEMO.id,
-      razorpay_signature: paymentSignature('not-the-secret', rzpOrder, 'pay_Forged000001'),
-      razorpay_payment_id: 'pay_Forged000001',
-      razorpay_order_id: rzpOrder,
-    });
+    const forged = await payOrder(t, rzpOrder, 'pay_Forged000001', 'not-the-secret');
     expect(forged.json).toMatchObject({
       message_code: 1003,
       message_text: expect.stringMatching(/could not be verified/),
     });
+    // signed for another gateway order
     const mismatched = await t.post('/order/order_payment_update', {
       Customer_Id: DEMO.id,
-      razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, 'order_other', 'pay_Forged000001'),
-      razorpay_payment_id: 'pay_Forged000001',
+      ...signed('order_other', 'pay_Forged000001'),
       razorpay_order_id: rzpOrder,
     });
     expect(mismatched.json.message_code).toBe(1003);
@@ -317,9 +252,7 @@ describe('orders and payment', () => {
     const replay = await t.post('/order/order_payment_update', update);
     expect(replay.json).toEqual({ message_code: 1000, message_text: 'Payment recorded' });
     expect(await balance(t)).toBe('78.10');
-    expect(
-      ((await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec).Products,
-    ).toEqual([]);
+    expect((await viewCart(t)).Products).toEqual([]);
 
     // The order clock moves the paid order on.
     const status = async () =>
@@ -362,12 +295,12 @@ describe('orders and payment', () => {
 
   // A lost answer and the customer's second tap: the same cart with the same choices is one order.
   it.each([
-    ['placed again at once', async () => {}, 'the same'],
-    ['placed again 14 minutes later', async (t: TestApp) => void (t.clock.now += 14 * 60_000), 'the same'],
-    ['placed again 16 minutes later', async (t: TestApp) => void (t.clock.now += 16 * 60_000), 'a new'],
-    ['with one more dish', async (t: TestApp) => addToCart(t, '302'), 'a new'],
-    ['with more of the same dish', async (t: TestApp) => addToCart(t, '401'), 'a new'],
-  ])('an order %s is %s order', async (_, between, which) => {
+    ['placed again at once', 'the same', async () => {}],
+    ['placed again 14 minutes later', 'the same', async (t: TestApp) => void (t.clock.now += 14 * 60_000)],
+    ['placed again 16 minutes later', 'a new', async (t: TestApp) => void (t.clock.now += 16 * 60_000)],
+    ['with one more dish', 'a new', async (t: TestApp) => addToCart(t, '302')],
+    ['with more of the same dish', 'a new', async (t: TestApp) => addToCart(t, '401')],
+  ])('an order %s is %s order', async (_, which, between) => {
     const same = which === 'the same';
     const t = makeApp();
     await addToCart(t, '401');

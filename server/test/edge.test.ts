@@ -2,43 +2,18 @@ import { forbiddenCharactersText, gstinCheckCharacter } from '@ravlo/rules';
 import { describe, expect, it } from 'vitest';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { DEMO, makeApp } from './helpers.ts';
-import { JPEG } from './picture_fixtures.ts';
+import { ADDRESS as SAVED_ADDRESS, booking, cartLine, registration } from './builders.ts';
 import { STATUS_REQUEST, answers, connect, listening } from './raw_http.ts';
 
-const guest = (first: string) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: 34,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: [JPEG.toString('base64')],
-  Guest_IdProof2: [],
-});
 // the test clock stands at 15 January 2025 in India; the Sunset Cottage (3) is free in February
-const BOOKING = {
-  Resort_Id: '3',
-  User_Id: DEMO.id,
-  Booking_Adults: 2,
-  Booking_Childs: 0,
-  Booking_FromDateTime: '03/02/2025',
-  Booking_ToDateTime: '05/02/2025',
-  Redeem_Point: 0,
-  Guests: JSON.stringify([guest('Asha'), guest('Vikram')]),
-  InvoiceToCompanyAddress: 'Baner Road, Pune',
-};
+const BOOKING = booking({ InvoiceToCompanyAddress: 'Baner Road, Pune' });
 
 const until = async (fact: () => boolean) => {
   while (!fact()) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('names and company numbers', () => {
-  const register = (firstName: string) => ({
-    user_FirstName: firstName,
-    user_LastName: 'S',
-    user_ContactNo: '9000000001',
-    user_Email: 'meera@example.com',
-    Firebase_Token: null,
-  });
+  const register = (firstName: string) => registration({ user_FirstName: firstName, Firebase_Token: null });
   it.each([
     ['a NUL', 'Meera\u0000'],
     ['a BEL', 'Me\u0007era'],
@@ -95,26 +70,8 @@ describe('names and company numbers', () => {
 });
 
 describe('the text rule', () => {
-  const ADDRESS = {
-    Customer_Id: DEMO.id,
-    Address_Title: 'Office',
-    User_FirstName: 'Asha',
-    User_LastName: 'Kulkarni',
-    Address_Pincode: '411007',
-    Address_Area: 'Aundh',
-    Address_Details: 'Aundh, Pune',
-    Building_Flat_No: 'B-4',
-    Building_Society_Name: 'Green Park',
-  };
-  const LINE = {
-    Customer_Id: DEMO.id,
-    Product_Id: '101',
-    Product_Quantity: 1,
-    Product_Rate: '0',
-    Product_Name: '',
-    Product_Kitchen: null,
-    Product_Options: '[]',
-  };
+  const ADDRESS = { ...SAVED_ADDRESS, Address_Details: 'Aundh, Pune' };
+  const LINE = cartLine();
   const company = (name: string, address: string) => ({
     ...BOOKING,
     InvoiceToCompanyName: name,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-
-type Rec = Record<string, unknown>;
+import { cartLine, viewCart, type Rec } from './builders.ts';
 const list = async (t: TestApp, p: string, body?: unknown) =>
   (body === undefined ? await t.get(p) : await t.post(p, body)).json.message_text as Rec[];
 
@@ -92,23 +91,18 @@ describe('catalogue', () => {
 describe('cart', () => {
   const options = (values: Array<[string, string]>) =>
     JSON.stringify(values.map(([id, v]) => ({ Option_Id: id, Option_Name: 'x', Option_Value: v })));
+  // the price and name the app sends are not what the cart takes
   const insert = (t: TestApp, productId: string, extra: Rec = {}) =>
-    t.post('/customer/insert_cart_product', {
-      Customer_Id: DEMO.id,
-      Product_Id: productId,
-      Product_Quantity: 1,
-      Product_Rate: '1.00',
-      Product_Name: 'whatever the app had',
-      Product_Kitchen: null,
-      Product_Special_Note: '',
-      Product_Options: '[]',
-      ...extra,
-    });
-  const cart = async (t: TestApp) =>
-    (await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as {
-      Cart_Id: string;
-      Products: Rec[];
-    };
+    t.post(
+      '/customer/insert_cart_product',
+      cartLine({
+        Product_Id: productId,
+        Product_Rate: '1.00',
+        Product_Name: 'whatever the app had',
+        ...extra,
+      }),
+    );
+  const cart = viewCart;
   const lineBody = (line: Rec, quantity: string) => ({
     ...line,
     Product_Quantity: quantity,

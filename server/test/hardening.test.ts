@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
+import { answers, listening } from './raw_http.ts';
 
 const send = (t: TestApp, no = DEMO.mobile) => t.post('/user/send_user_otp', { user_ContactNo: no });
 const verify = (t: TestApp, otp: string, token: string | null = 'fcm-1', no = DEMO.mobile) =>
@@ -254,25 +255,6 @@ function exchange(
       for (const c of chunks) socket.write(c);
     });
   });
-}
-
-/** The HTTP answers of a raw exchange: status and decoded body. */
-function answers(
-  raw: string,
-): Array<{ status: number; body: { message_code?: unknown; message_text?: unknown } }> {
-  return raw
-    .split(/(?=HTTP\/1\.1 \d{3})/)
-    .filter((part) => part.startsWith('HTTP/1.1'))
-    .map((part) => {
-      const [head, ...rest] = part.split('\r\n\r\n');
-      return { status: Number(head!.slice(9, 12)), body: JSON.parse(rest.join('\r\n\r\n')) };
-    });
-}
-
-async function listening(options: Parameters<typeof makeApp>[0] = {}) {
-  const t = makeApp(options);
-  await t.app.listen({ host: '127.0.0.1', port: 0 });
-  return { t, port: (t.app.server.address() as net.AddressInfo).port };
 }
 
 const POST_HEAD =

@@ -1,97 +1,35 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { paymentSignature } from '../src/domain/payments.ts';
-import { DEV_PAYMENT_SECRET } from '../src/settings.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
-import { JPEG as PICTURE } from './picture_fixtures.ts';
+import {
+  PICKUP,
+  addDish as addAnyDish,
+  balance,
+  booking,
+  cartId,
+  fileApp,
+  guest,
+  payBooking,
+  payOrder,
+  placeOrder as place,
+  refunds,
+  registration,
+  type Rec,
+} from './builders.ts';
+import { JPEG } from './picture_fixtures.ts';
 
-type Rec = Record<string, unknown>;
-
-const JPEG = PICTURE.toString('base64');
-const guest = (first: string, age: number, proofs: string[] = []) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: age,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: proofs,
-  Guest_IdProof2: [],
-});
-// The test clock stands at 15 January 2025 in India.
-const booking = (over: Rec = {}) => ({
-  Resort_Id: '3',
-  User_Id: DEMO.id,
-  Booking_Adults: 2,
-  Booking_Childs: 0,
-  Booking_FromDateTime: '03/02/2025',
-  Booking_ToDateTime: '05/02/2025',
-  Redeem_Point: 0,
-  Guests: JSON.stringify([guest('Asha', 34, [JPEG]), guest('Vikram', 37, [JPEG, JPEG])]),
-  InvoiceToCompanyName: null,
-  InvoiceToCompanyGST: null,
-  InvoiceToCompanyAddress: null,
-  ...over,
-});
-const signed = (orderId: string, paymentId: string) => ({
-  razorpay_order_id: orderId,
-  razorpay_payment_id: paymentId,
-  razorpay_signature: paymentSignature(DEV_PAYMENT_SECRET, orderId, paymentId),
-});
-const payBooking = (t: TestApp, orderId: string, paymentId: string) =>
-  t.post('/booking/update_payment', { User_Id: DEMO.id, ...signed(orderId, paymentId) });
-const payOrder = (t: TestApp, orderId: string, paymentId: string) =>
-  t.post('/order/order_payment_update', { Customer_Id: DEMO.id, ...signed(orderId, paymentId) });
-const balance = async (t: TestApp) =>
-  ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
-    .Customer_Rewards_Balance;
-const refunds = async (t: TestApp) => (await t.get('/dev/refunds')).json.message_text as Rec[];
-
-/** A file database beside the app, for rows a test writes or reads directly. */
-function fileApp(options: Parameters<typeof makeApp>[0] = {}) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-holds-'));
-  const dbPath = path.join(dir, 'ravlo.sqlite');
-  return { dbPath, dir, t: makeApp({ dbPath, ...options }) };
-}
-
-async function addDish(t: TestApp, productId = '302', quantity = 1) {
-  const r = await t.post('/customer/insert_cart_product', {
-    Customer_Id: DEMO.id,
-    Product_Id: productId,
-    Product_Quantity: quantity,
-    Product_Rate: '0',
-    Product_Name: '',
-    Product_Kitchen: null,
-    Product_Special_Note: '',
-    Product_Options: '[]',
-  });
-  expect(r.json.message_code).toBe(1000);
-}
-const PICKUP = { Customer_Id: DEMO.id, Version: '21', Order_Delivery_Type: '2', Order_Source_Type: '2' };
-async function placeOrder(t: TestApp): Promise<number> {
-  const r = await t.post('/customer/insert_order', PICKUP);
-  expect(r.json.message_code, JSON.stringify(r.json)).toBe(1000);
-  return (r.json.message_text as Rec).Order_Id as number;
-}
-async function cartId(t: TestApp): Promise<string> {
-  return ((await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec)
-    .Cart_Id as string;
-}
+/** Dal Makhani (302) unless told otherwise. */
+const addDish = (t: TestApp, productId = '302', quantity = 1) => addAnyDish(t, productId, quantity);
+const placeOrder = async (t: TestApp) => (await place(t)).Order_Id as number;
 const askPayment = async (t: TestApp, orderId: number, rewards: string) =>
   t.post('/order/order_payment', { Order_Id: orderId, Customer_Rewards: rewards, Cart_Id: await cartId(t) });
 
 describe('what one customer can hold', () => {
   it('lets only a confirmed number order or hold nights', async () => {
     const t = makeApp({ devFixedOtp: '1234' });
-    const meera = {
-      user_FirstName: 'Meera',
-      user_LastName: 'S',
-      user_ContactNo: '9000000001',
-      user_Email: 'meera@example.com',
-      Firebase_Token: null,
-    };
+    const meera = registration({ Firebase_Token: null });
     expect((await t.post('/user/insert_user', meera)).json.message_code).toBe(1000);
     const id = ((await t.get('/user/profile_user/9000000001')).json.message_text as Rec[])[0]!
       .Customer_Id as string;
@@ -137,24 +75,17 @@ describe('what one customer can hold', () => {
     const order = (held[0]!.json.message_data as Rec).order_id as string;
     expect((await payBooking(t, order, 'pay_HoldsTest00001')).json.message_code).toBe(1000);
     expect((await t.post('/booking/insert_booking', booking())).json.message_code).toBe(1000);
-    expect(
+    const mayInAranya = async () =>
       (
         await t.post(
           '/booking/insert_booking',
           booking({ Resort_Id: '1', Booking_FromDateTime: '01/05/2025', Booking_ToDateTime: '02/05/2025' }),
         )
-      ).json.message_code,
-    ).toBe(1003);
+      ).json.message_code;
+    expect(await mayInAranya()).toBe(1003);
     // nor does a run-out hold
     await t.post('/dev/age_bookings', { minutes: 16 });
-    expect(
-      (
-        await t.post(
-          '/booking/insert_booking',
-          booking({ Resort_Id: '1', Booking_FromDateTime: '01/05/2025', Booking_ToDateTime: '02/05/2025' }),
-        )
-      ).json.message_code,
-    ).toBe(1000);
+    expect(await mayInAranya()).toBe(1000);
   });
 
   it('caps orders waiting for payment at ten a day', async () => {
@@ -312,8 +243,10 @@ describe('identity photos', () => {
 
   it('deletes the photos with the release of an unpaid booking, keeps those of a paid one', async () => {
     const { t, dbPath } = fileApp();
-    const held = await t.post('/booking/insert_booking', booking());
-    const paid = await t.post('/booking/insert_booking', booking({ Resort_Id: '1' }));
+    // three photos a booking
+    const guests = [guest('Asha', 34), guest('Vikram', 37, [JPEG, JPEG])];
+    const held = await t.post('/booking/insert_booking', booking({}, guests));
+    const paid = await t.post('/booking/insert_booking', booking({ Resort_Id: '1' }, guests));
     await payBooking(t, (paid.json.message_data as Rec).order_id as string, 'pay_PhotosPaid001');
     expect(files(t)).toHaveLength(6);
     expect((await t.post('/dev/age_bookings', { minutes: 16 })).json.message_text).toEqual({ released: 1 });

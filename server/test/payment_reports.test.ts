@@ -8,6 +8,7 @@ import {
   PICKUP,
   addDish,
   askFoodPayment,
+  balance,
   booking,
   bookingPayable,
   capturedEvent,
@@ -18,15 +19,12 @@ import {
   gatewayCharges,
   moneyApp,
   moneyCount,
+  refunds,
   signed,
+  viewCart,
   type Payable,
   type Rec,
-} from './money_fixtures.ts';
-
-const balance = async (t: TestApp) =>
-  ((await t.get(`/user/profile_user/${DEMO.mobile}`)).json.message_text as Rec[])[0]!
-    .Customer_Rewards_Balance;
-const refunds = async (t: TestApp) => (await t.get('/dev/refunds')).json.message_text as Rec[];
+} from './builders.ts';
 
 /** Whether the service holds the order or booking as paid, as its histories show it. */
 async function isPaid(t: TestApp, p: Payable): Promise<boolean> {
@@ -358,8 +356,7 @@ describe('the priced order', () => {
       Product_Id: '302',
       Product_Special_Note: 'less spicy',
     });
-    const cart = ((await t.post('/customer/view_cart', { Customer_Id: DEMO.id })).json.message_text as Rec)
-      .Products as Rec[];
+    const cart = (await viewCart(t)).Products;
     const place = async () => (await t.post('/customer/insert_order', PICKUP)).json.message_text as Rec;
     const first = await place();
     const lines = cart.map((l) => ({

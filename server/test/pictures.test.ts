@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { readHeif } from '../src/domain/heif.ts';
 import { EXTENT_OF } from '../src/domain/picture_check.ts';
 import { crc32, deflateSync } from 'node:zlib';
-import { DEMO, makeApp, type TestApp } from './helpers.ts';
+import { makeApp, type TestApp } from './helpers.ts';
+import { booking as bookingOf, guest, moment as momentOf } from './builders.ts';
 import { GIF, HEIC, HEVC_SLICE, JPEG, PNG, WEBP, fakeHeic, heicFile, polyglot } from './picture_fixtures.ts';
 
 const KINDS = [
@@ -36,29 +37,7 @@ describe('picture structure', () => {
 });
 
 describe('uploads that are more than a picture', () => {
-  const proof = (b: Buffer) => b.toString('base64');
-  const guest = (first: string, photo: Buffer) => ({
-    Guest_FirstName: first,
-    Guest_LastName: 'Kulkarni',
-    Guest_Age: 34,
-    Guest_Gender: 2,
-    Guest_FoodType: 1,
-    Guest_IdProof: [proof(photo)],
-    Guest_IdProof2: [],
-  });
-  const booking = (photo: Buffer) => ({
-    Resort_Id: '3',
-    User_Id: DEMO.id,
-    Booking_Adults: 2,
-    Booking_Childs: 0,
-    Booking_FromDateTime: '03/02/2025',
-    Booking_ToDateTime: '05/02/2025',
-    Redeem_Point: 0,
-    Guests: JSON.stringify([guest('Asha', photo), guest('Vikram', JPEG)]),
-    InvoiceToCompanyName: null,
-    InvoiceToCompanyGST: null,
-    InvoiceToCompanyAddress: null,
-  });
+  const booking = (photo: Buffer) => bookingOf({}, [guest('Asha', 34, [photo]), guest('Vikram', 34)]);
 
   it('an identity photo keeps only its picture; a header followed by a page is refused', async () => {
     const t = makeApp();
@@ -76,15 +55,7 @@ describe('uploads that are more than a picture', () => {
 
   it('a moment is stored as a picture encoded afresh and served as nothing else', async () => {
     const t = makeApp();
-    const upload = (bytes: Buffer) =>
-      t.post('/movements/insert_movements', {
-        Customer_Id: DEMO.id,
-        Review_Text: '',
-        Review_Image: bytes.toString('base64'),
-        operated_by: '1',
-        Booking_Id: '5001',
-        Image_FileName: 'IMG_0001.jpg',
-      });
+    const upload = (bytes: Buffer) => t.post('/movements/insert_movements', momentOf('5001', {}, bytes));
     const header = await upload(polyglot(JPEG.subarray(0, 20)));
     expect(header.json).toEqual({
       message_code: 1002,
@@ -111,24 +82,8 @@ describe('uploads that are more than a picture', () => {
 describe('identity photos are pictures and nothing else', () => {
   const PAGE = Buffer.from('<html><script>alert(document.cookie)</script></html>');
   const hasPage = (b: Buffer) => b.includes('<html') || b.includes('<script');
-  const guest = (first: string, photo: Buffer) => ({
-    Guest_FirstName: first,
-    Guest_LastName: 'Kulkarni',
-    Guest_Age: 34,
-    Guest_IdProof: [photo.toString('base64')],
-    Guest_IdProof2: [],
-  });
   const book = (t: TestApp, photo: Buffer) =>
-    t.post('/booking/insert_booking', {
-      Resort_Id: '3',
-      User_Id: DEMO.id,
-      Booking_Adults: 2,
-      Booking_Childs: 0,
-      Booking_FromDateTime: '03/02/2025',
-      Booking_ToDateTime: '05/02/2025',
-      Redeem_Point: 0,
-      Guests: JSON.stringify([guest('Asha', photo), guest('Vikram', JPEG)]),
-    });
+    t.post('/booking/insert_booking', bookingOf({}, [guest('Asha', 34, [photo]), guest('Vikram', 34)]));
   /** The stored photo of the first guest (the second brings the plain JPEG). */
   const storedPhoto = (t: TestApp) => {
     const dir = path.join(t.dir, 'id_proofs');
@@ -268,14 +223,7 @@ describe('moments: the cheap checks before the decoding', () => {
     return b;
   })();
   const upload = (t: TestApp, bytes: Buffer) =>
-    t.post('/movements/insert_movements', {
-      Customer_Id: DEMO.id,
-      Review_Text: '',
-      Review_Image: bytes.toString('base64'),
-      operated_by: '1',
-      Booking_Id: '5001',
-      Image_FileName: 'IMG_0001.jpg',
-    });
+    t.post('/movements/insert_movements', momentOf('5001', {}, bytes));
 
   it('a picture over 40 megapixels is refused by its header; a full booking by its count first', async () => {
     const t = makeApp();

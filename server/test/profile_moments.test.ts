@@ -4,10 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { NOT_YOURS } from '../src/sessions.ts';
 import { describe, expect, it } from 'vitest';
-import { pictureTypeFor } from '@ravlo/rules';
-import { MAX_PHOTO_BYTES, decodeBase64 } from '../src/routes/moments.ts';
+import { PICTURE_USES, pictureTypeFor } from '@ravlo/rules';
+import { decodeBase64 } from '../src/domain/photos.ts';
 import { splitName } from '../src/routes/profile.ts';
 import { DEMO, makeApp, type TestApp } from './helpers.ts';
+import { moment as momentOf } from './builders.ts';
 import { JPEG, jpegOfSize } from './picture_fixtures.ts';
 
 const OTHER = { id: '2', mobile: '9123456780' };
@@ -34,15 +35,7 @@ function addBooking(t: { db: Database.Database }, customerId: string): string {
 }
 
 const upload = (t: TestApp, bookingId: string, bytes: Buffer, extra: Record<string, unknown> = {}) =>
-  t.post('/movements/insert_movements', {
-    Customer_Id: DEMO.id,
-    Review_Text: '',
-    Review_Image: bytes.toString('base64'),
-    operated_by: '1',
-    Booking_Id: bookingId,
-    Image_FileName: 'IMG_0001.jpg',
-    ...extra,
-  });
+  t.post('/movements/insert_movements', momentOf(bookingId, extra, bytes));
 
 async function listOf(t: TestApp, bookingId: string) {
   const res = await t.get(`/movements/view_movements/bybooking/${bookingId}`);
@@ -163,8 +156,8 @@ describe('magic moments', () => {
   it('takes a photo of exactly 1 MiB and refuses one byte more, non-pictures and broken Base64', async () => {
     const t = appWithDb();
     const booking = addBooking(t, DEMO.id);
-    expect((await upload(t, booking, jpeg(MAX_PHOTO_BYTES))).json.message_code).toBe(1000);
-    const tooLarge = await upload(t, booking, jpeg(MAX_PHOTO_BYTES + 1));
+    expect((await upload(t, booking, jpeg(PICTURE_USES.moment.maxBytes))).json.message_code).toBe(1000);
+    const tooLarge = await upload(t, booking, jpeg(PICTURE_USES.moment.maxBytes + 1));
     expect(tooLarge.json).toEqual({
       message_code: 1003,
       message_text: 'Image file size should be less than 1 mb.',

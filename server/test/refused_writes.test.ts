@@ -1,12 +1,25 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEV_PAYMENT_KEY_ID, DEV_PAYMENT_SECRET, DEV_PAYMENT_WEBHOOK_SECRET } from '../src/settings.ts';
-import { paymentSignature, webhookSignature } from '../src/domain/payments.ts';
+import { webhookSignature } from '../src/domain/payments.ts';
 import { JPEG as PICTURE, jpegOfSize } from './picture_fixtures.ts';
-import { BASE, JSON_HEADER, WITH_SESSION, makeApp, type TestApp } from './helpers.ts';
+import { BASE, JSON_HEADER, WITH_SESSION, type TestApp } from './helpers.ts';
+import {
+  ADDRESS,
+  PICKUP,
+  booking as bookingOf,
+  capturedEvent,
+  cartLine,
+  delivery,
+  fileApp,
+  guest,
+  moment,
+  registration,
+  signed,
+  twoAdults,
+} from './builders.ts';
 
 /**
  * A refused request changes no stored data. One row per refusal: the request and why it is refused. Every
@@ -48,48 +61,15 @@ interface Prepared {
 
 const made = (f: (s: Prepared) => unknown) => ({ made: f });
 /** The gateway's event of a captured payment of a gateway order. */
-const captured = (orderId: string) => ({
-  entity: 'event',
-  event: 'payment.captured',
-  payload: {
-    payment: {
-      entity: {
-        id: 'pay_Webhook0000001',
-        order_id: orderId,
-        amount: 100,
-        currency: 'INR',
-        status: 'captured',
-      },
-    },
-  },
-});
+const captured = (orderId: string) => capturedEvent(orderId, 'pay_Webhook0000001', 100);
 const UNKNOWN_ORDER_EVENT = JSON.stringify(captured('order_Unknown0000001'));
 
 const C1 = { Customer_Id: '1' };
 const C2 = { Customer_Id: '2' };
 const opts = (...ids: string[]) =>
   JSON.stringify(ids.map((id) => ({ Option_Id: id, Option_Name: 'x', Option_Value: 'Y' })));
-const NEW_CUSTOMER = {
-  user_FirstName: 'Meera',
-  user_LastName: 'S',
-  user_ContactNo: '9000000001',
-  user_Email: 'meera@example.com',
-  Firebase_Token: 'fcm-meera',
-};
-
-const PICKUP = { ...C1, Version: '21', Order_Delivery_Type: '2', Order_Source_Type: '2' };
-const DELIVERY = {
-  ...PICKUP,
-  Order_Delivery_Type: '1',
-  Address_Title: 'Home',
-  Order_Delivery_Address: 'Baner, Pune, Maharashtra 411045, India',
-  Order_Delivery_Pincode: '411045',
-  Building_Flat_No: 'Flat 12',
-  Building_Society_Name: 'Sai Residency',
-  Order_Delivery_Area: 'Baner',
-  Order_Delivery_MobileNo: null,
-  Address_Type: 'Home',
-};
+const NEW_CUSTOMER = registration();
+const DELIVERY = delivery();
 const restaurant = (state: string) => async (t: TestApp) =>
   expectCode(
     await t.post('/dev/settings', {
@@ -104,24 +84,6 @@ const orderPayment = (s: Prepared, over: Record<string, unknown>) => ({
   Cart_Id: s.cartId,
   ...over,
 });
-/** A payment report as the gateway's checkout hands it over, signed with the service's secret. */
-const signed = (orderId: string, paymentId = 'pay_Report00000001', secret = DEV_PAYMENT_SECRET) => ({
-  razorpay_order_id: orderId,
-  razorpay_payment_id: paymentId,
-  razorpay_signature: paymentSignature(secret, orderId, paymentId),
-});
-const ADDRESS = {
-  ...C1,
-  Address_Title: 'Office',
-  User_FirstName: 'Asha',
-  User_LastName: 'Kulkarni',
-  Address_Pincode: '411007',
-  Address_Area: 'Aundh',
-  Address_Details: 'Aundh, Pune, Maharashtra 411007, India',
-  Address_MobileNo: '9822012345',
-  Building_Flat_No: 'B-4',
-  Building_Society_Name: 'Green Park',
-};
 const C2_USER = { User_Id: '2' };
 /** Two of the three nights of the seeded booking 5003 at villa 1. */
 const NIGHTS_OF_5003 = { Booking_FromDateTime: '26/01/2025', Booking_ToDateTime: '28/01/2025' };
@@ -136,40 +98,16 @@ const stay = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const JPEG = PICTURE.toString('base64');
-const guest = (first: string, age: number, proofs: string[] = []) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: age,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: proofs,
-  Guest_IdProof2: [],
-});
-const twoAdults = () => [guest('Asha', 34, [JPEG]), guest('Vikram', 37, [JPEG])];
-const booking = (over: Record<string, unknown> = {}, guests: unknown[] = twoAdults()) => ({
-  ...stay(),
-  User_Id: '1',
-  Redeem_Point: 0,
-  Guests: JSON.stringify(guests),
-  InvoiceToCompanyName: null,
-  InvoiceToCompanyGST: null,
-  InvoiceToCompanyAddress: null,
-  ...over,
-});
+/** A booking of the nights `stay` prices, for customer 1's two adults unless told otherwise. */
+const booking = (over: Record<string, unknown> = {}, guests?: unknown[]) =>
+  bookingOf({ ...stay(), ...over }, guests);
 
 function expectCode(res: { json: { message_code: unknown; message_text: unknown } }, code: number): void {
   expect(res.json.message_code, JSON.stringify(res.json)).toBe(code);
 }
 
 const jpegOf = jpegOfSize;
-const MOMENT = {
-  ...C1,
-  Review_Text: '',
-  Review_Image: jpegOf(100).toString('base64'),
-  operated_by: '1',
-  Booking_Id: '5001',
-  Image_FileName: 'IMG.jpg',
-};
+const MOMENT = moment('5001', {}, jpegOf(100));
 
 export const REFUSALS: Refusal[] = [
   // accounts
@@ -591,7 +529,7 @@ export const REFUSALS: Refusal[] = [
     why: 'more guests than the villa takes',
     body: booking({ Booking_Adults: 7 }, [
       ...twoAdults(),
-      ...[3, 4, 5, 6, 7].map((i) => guest(`Guest${'x'.repeat(i)}`, 30)),
+      ...[3, 4, 5, 6, 7].map((i) => guest(`Guest${'x'.repeat(i)}`, 30, [])),
     ]),
   },
   {
@@ -810,17 +748,8 @@ function snapshot(db: Database.Database, proofsDir: string): Record<string, unkn
 }
 
 async function prepare(): Promise<{ t: TestApp; read: Database.Database; s: Prepared; proofsDir: string }> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-refusals-'));
-  const t = makeApp({ dbPath: path.join(dir, 'ravlo.sqlite'), otpDelivery: () => {} });
-  expectCode(
-    await t.post('/customer/insert_cart_product', {
-      ...C1,
-      Product_Id: '101',
-      Product_Quantity: 1,
-      Product_Options: opts('1'),
-    }),
-    1000,
-  );
+  const { t, dbPath } = fileApp({ otpDelivery: () => {} });
+  expectCode(await t.post('/customer/insert_cart_product', cartLine({ Product_Options: opts('1') })), 1000);
   expectCode(await t.post('/user/send_user_otp', { user_ContactNo: '9876543210' }), 1000);
   const cart = await t.post('/customer/view_cart', C1);
   const cartId = String((cart.json.message_text as { Cart_Id: unknown }).Cart_Id);
@@ -843,7 +772,7 @@ async function prepare(): Promise<{ t: TestApp; read: Database.Database; s: Prep
   };
   return {
     t,
-    read: new Database(path.join(dir, 'ravlo.sqlite'), { readonly: true }),
+    read: new Database(dbPath, { readonly: true }),
     s,
     proofsDir: path.join(t.dir, 'id_proofs'),
   };

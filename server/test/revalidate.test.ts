@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BASE, DEMO, makeApp, type TestApp } from './helpers';
-import { foodPayable, signed } from './money_fixtures';
+import { foodPayable, sessionOf, signed } from './builders.ts';
 
-/** A GET of a history as the browser revalidates it, with the customer's session where one is given. */
+/** A GET of a history as the browser revalidates it, with the customer's session. */
 async function history(t: TestApp, path: string, etag?: string) {
-  const session = await t.post('/dev/session', { Customer_Id: DEMO.id });
-  const token = (session.json.message_text as { Session_Token?: string }).Session_Token;
+  const token = await sessionOf(t, DEMO.id);
   return t.app.inject({
     method: 'GET',
     url: `${BASE}${path}`,
     headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      authorization: `Bearer ${token}`,
       ...(etag ? { 'if-none-match': etag } : {}),
       'accept-encoding': 'br, gzip',
     },

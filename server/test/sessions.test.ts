@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { NOT_YOURS, SIGN_IN_AGAIN } from '../src/sessions.ts';
-import { JPEG } from './picture_fixtures.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
+import { ADDRESS, booking, fileApp, moment as momentOf, registration, sessionOf } from './builders.ts';
 
 const DAY = 86_400_000;
-
-async function sessionOf(t: TestApp, customerId: string): Promise<string> {
-  const res = await t.post('/dev/session', { Customer_Id: customerId });
-  expect(res.json.message_code).toBe(1000);
-  return (res.json.message_text as { Session_Token: string }).Session_Token;
-}
 
 /** A request with exactly this token (null: no Authorization header); the answer as JSON when it is. */
 async function call(t: TestApp, r: Request, token: string | null) {
@@ -66,35 +57,8 @@ async function prepare(t: TestApp): Promise<Owned> {
   };
 }
 
-const moment = (customerId: string, bookingId: string) => ({
-  Customer_Id: customerId,
-  Review_Text: 'Sunset',
-  Review_Image: JPEG.toString('base64'),
-  operated_by: customerId,
-  Booking_Id: bookingId,
-  Image_FileName: 'sunset.jpg',
-});
-const ADDRESS = {
-  Customer_Id: '1',
-  Address_Title: 'Office',
-  User_FirstName: 'Asha',
-  User_LastName: 'Kulkarni',
-  Address_Pincode: '411007',
-  Address_Area: 'Aundh',
-  Address_Details: 'Aundh, Pune, Maharashtra 411007, India',
-  Address_MobileNo: '9822012345',
-  Building_Flat_No: 'B-4',
-  Building_Society_Name: 'Green Park',
-};
-const guest = (first: string) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: 34,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: [JPEG.toString('base64')],
-  Guest_IdProof2: [],
-});
+const moment = (customerId: string, bookingId: string) =>
+  momentOf(bookingId, { Customer_Id: customerId, operated_by: customerId });
 
 /** What a stranger did with a verified customer's id, and what else names her or her things. */
 const ACTIONS: [string, (o: Owned) => Request][] = [
@@ -143,19 +107,7 @@ const ACTIONS: [string, (o: Owned) => Request][] = [
     'hold her nights',
     () => ({
       path: 'booking/insert_booking',
-      body: {
-        Resort_Id: '3',
-        User_Id: '1',
-        Booking_Adults: 2,
-        Booking_Childs: 0,
-        Booking_FromDateTime: '10/02/2025',
-        Booking_ToDateTime: '12/02/2025',
-        Redeem_Point: 0,
-        Guests: JSON.stringify([guest('Asha'), guest('Vikram')]),
-        InvoiceToCompanyName: null,
-        InvoiceToCompanyGST: null,
-        InvoiceToCompanyAddress: null,
-      },
+      body: booking({ User_Id: '1', Booking_FromDateTime: '10/02/2025', Booking_ToDateTime: '12/02/2025' }),
     }),
   ],
   ['add a moment to her booking', () => ({ path: 'movements/insert_movements', body: moment('1', '5002') })],
@@ -209,8 +161,7 @@ describe('sessions', () => {
   });
 
   it('answers a token at sign-in and registration, keeps only its hash, and ends it at logout', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ravlo-sessions-'));
-    const t = makeApp({ dbPath: path.join(dir, 'ravlo.sqlite'), devFixedOtp: '4321' });
+    const { t, dbPath } = fileApp({ devFixedOtp: '4321' });
     const verify = async (no: string) => {
       expect((await t.post('/user/send_user_otp', { user_ContactNo: no })).json.message_code).toBe(1000);
       const res = await t.post('/user/verify_user_otp', {
@@ -223,19 +174,13 @@ describe('sessions', () => {
     };
     const token = await verify(DEMO.mobile);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    await t.post('/user/insert_user', {
-      user_FirstName: 'Meera',
-      user_LastName: 'S',
-      user_ContactNo: '9000000001',
-      user_Email: 'meera@example.com',
-      Firebase_Token: null,
-    });
+    await t.post('/user/insert_user', registration({ Firebase_Token: null }));
     const newcomer = await verify('9000000001');
     const profile = await t.get('/user/profile_user/9000000001', { token: newcomer });
     expect(profile.json.message_code).toBe(1000);
     expect((await t.get('/user/profile_user/9000000001', { token })).json.message_text).toBe(NOT_YOURS);
 
-    const stored = new Database(path.join(dir, 'ravlo.sqlite'), { readonly: true });
+    const stored = new Database(dbPath, { readonly: true });
     const rows = stored.prepare('SELECT * FROM sessions').all();
     stored.close();
     expect(rows.length).toBeGreaterThanOrEqual(2);

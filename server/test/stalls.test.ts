@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { queueHeavyReads } from '../src/limits.ts';
 import { DEMO, makeApp } from './helpers.ts';
-import { JPEG } from './picture_fixtures.ts';
+import { booking as bookingOf, guest, sessionOf } from './builders.ts';
 import { STATUS_REQUEST, answers, connect, listening } from './raw_http.ts';
 
 const until = async (fact: () => boolean, ms = 5000) => {
@@ -13,26 +13,8 @@ const until = async (fact: () => boolean, ms = 5000) => {
   }
 };
 
-const guest = (first: string) => ({
-  Guest_FirstName: first,
-  Guest_LastName: 'Kulkarni',
-  Guest_Age: 34,
-  Guest_Gender: 2,
-  Guest_FoodType: 1,
-  Guest_IdProof: [JPEG.toString('base64')],
-  Guest_IdProof2: [],
-});
-const booking = (guests: string, extra: Record<string, unknown> = {}) => ({
-  Resort_Id: '3',
-  User_Id: DEMO.id,
-  Booking_Adults: 2,
-  Booking_Childs: 0,
-  Booking_FromDateTime: '03/02/2025',
-  Booking_ToDateTime: '05/02/2025',
-  Redeem_Point: 0,
-  Guests: guests,
-  ...extra,
-});
+const booking = (guests: string, extra: Record<string, unknown> = {}) =>
+  bookingOf({ Guests: guests, ...extra });
 const numbers = (n: number) => `[${'0,'.repeat(n - 1)}0]`;
 const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
@@ -205,8 +187,7 @@ describe('heavy reads', () => {
 
   it('a read whose client left while it waited is never run and frees its place', async () => {
     const { t, port } = await listening({ heavyReadsPerCustomer: 1, heavyReadsPerClient: 1 });
-    const session = await t.post('/dev/session', { Customer_Id: DEMO.id });
-    const token = (session.json.message_text as { Session_Token: string }).Session_Token;
+    const token = await sessionOf(t, DEMO.id);
     const request = `GET /resorts/apiv2/user/view_order_history/${DEMO.id} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`;
     const left = Array.from({ length: 5 }, () => connect(port));
     for (const c of left) c.socket.write(request);

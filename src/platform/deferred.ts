@@ -1,10 +1,12 @@
 import { lazyPlugin } from './plugins';
 import type { CheckoutAdapter, CheckoutClient, CheckoutEventName } from './checkout/checkout';
 import type { HttpAdapter } from './http/http';
+import type { ImageCacheAdapter } from './image_cache/image_cache';
 import type { LocationAdapter } from './location/location';
 import type { MapsAdapter, MapsSettings } from './maps/maps';
 import type { MessagingAdapter } from './messaging/messaging';
 import type { PhotosAdapter } from './photos/photos';
+import type { ShareAdapter } from './share/share';
 
 /**
  * Adapters whose code loads at their first use, so that the first screen's JavaScript carries only
@@ -17,6 +19,39 @@ export function deferredNativeHttp(): HttpAdapter {
     send: async (request) => (await adapter()).http.send(request),
     download: async (url) => (await adapter()).http.download(url),
   } satisfies HttpAdapter;
+}
+
+/**
+ * The picture cache, its code loaded with the first picture. A release is handed over in its turn, after
+ * the loads asked for before it.
+ */
+export function deferredImages(download: HttpAdapter['download']): ImageCacheAdapter {
+  const adapter = lazyPlugin(() =>
+    import('./image_cache/cache_storage_images').then((m) => ({
+      images: m.cacheStorageImages(undefined, download),
+    })),
+  );
+  return {
+    load: async (url) => (await adapter()).images.load(url),
+    release: (url) =>
+      void adapter().then(
+        ({ images }) => images.release(url),
+        () => undefined,
+      ),
+  } satisfies ImageCacheAdapter;
+}
+
+/** Files kept through the phone's share sheet (a browser downloads them instead). */
+export function deferredShare(native: boolean): ShareAdapter {
+  const adapter = lazyPlugin(() =>
+    native
+      ? import('./share/native_share').then((m) => ({ share: m.nativeShare() }))
+      : import('./share/browser_share').then((m) => ({ share: m.browserShare() })),
+  );
+  return {
+    sharesFiles: native,
+    shareFile: async (file) => (await adapter()).share.shareFile(file),
+  } satisfies ShareAdapter;
 }
 
 export function deferredLocation(native: boolean): LocationAdapter {

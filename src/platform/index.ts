@@ -16,17 +16,16 @@ import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { browserLifecycle } from './lifecycle/browser_lifecycle';
 import { nativeLinks } from './links/native_links';
 import { browserLinks } from './links/browser_links';
-import { cacheStorageImages } from './image_cache/cache_storage_images';
 import { browserPhotos } from './photos/browser_photos';
 import { browserHttp } from './http/browser_http';
-import { browserShare } from './share/browser_share';
-import { nativeShare } from './share/native_share';
 import {
+  deferredImages,
   deferredLocation,
   deferredMaps,
   deferredNativeHttp,
   deferredNativeMessaging,
   deferredNativePhotos,
+  deferredShare,
   deferredWebCheckout,
 } from './deferred';
 import { config } from '@/config';
@@ -78,13 +77,13 @@ export function createPlatform(): Platform {
     messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(location.search, http),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),
-    images: cacheStorageImages(undefined, http.download),
+    images: deferredImages(http.download),
     checkout: deferredWebCheckout(config.checkoutScript),
     photos: native ? deferredNativePhotos() : browserPhotos(),
     http,
     location: deferredLocation(native),
     maps: deferredMaps(native, { root: config.mapsRoot, key: config.mapsKey }),
-    share: native ? nativeShare() : browserShare(),
+    share: deferredShare(native),
   };
 }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { CustomerContact } from '../stores/customers.ts';
 import { Payments, gatewayId, refundText } from './payments.ts';
 import { CGST_PERCENT, SGST_PERCENT } from './pricing.ts';
+import { Refusal, invalid, refused } from './refusal.ts';
 import { removeOrphanPhotos, removePhotos, writePhotos, type StoredPhoto } from './photos.ts';
 import { BookingsStore, type BookingRow, type VillaRates } from '../stores/bookings.ts';
 import { addDays, daysBetween, dmy, parseDmy, todayInIndia, weekday, type Day } from './india_time.ts';
@@ -31,9 +32,6 @@ export interface Night {
   ratePaise: number;
   special: boolean;
 }
-
-/** Rupees from paise for JSON numbers (4500, 4500.5). */
-export const rupeeNumber = (paise: number): number => paise / 100;
 
 /** Rates, special days and held nights of the villas. */
 export class Calendar {
@@ -117,16 +115,9 @@ export interface Quote {
   special: boolean;
 }
 
-/** A refused stay; `special` tells whether special days lie in the asked dates. */
-export class StayRefusal extends Error {
-  constructor(
-    message: string,
-    readonly special: boolean | undefined,
-    readonly code: number = 1003,
-  ) {
-    super(message);
-  }
-}
+/** A refused stay; the answer tells whether special days lie in the asked dates. */
+const stayRefused = (text: string, special: boolean) =>
+  new Refusal('refused', text, { fields: { SpecialDay: special ? 'Y' : 'N' } });
 
 export interface StayRequest {
   checkIn: string;
@@ -149,36 +140,36 @@ export function quote(
 ): Quote {
   const checkIn = parseDmy(req.checkIn);
   const checkOut = parseDmy(req.checkOut);
-  if (!checkIn) throw new StayRefusal('Please give the check-in date as dd/MM/yyyy.', undefined, 1002);
-  if (!checkOut) throw new StayRefusal('Please give the check-out date as dd/MM/yyyy.', undefined, 1002);
+  if (!checkIn) throw invalid('Please give the check-in date as dd/MM/yyyy.');
+  if (!checkOut) throw invalid('Please give the check-out date as dd/MM/yyyy.');
   const today = todayInIndia(now);
   const span = Math.min(Math.max(daysBetween(checkIn, checkOut), 0), MAX_NIGHTS + 1);
   const nights: Night[] = [];
   for (let i = 0; i < span; i++) nights.push(cal.night(villa, addDays(checkIn, i)));
   const special = nights.some((n) => n.special);
   if (checkIn < today) {
-    throw new StayRefusal('The check-in date is in the past. Please choose a date from today on.', special);
+    throw stayRefused('The check-in date is in the past. Please choose a date from today on.', special);
   }
   if (checkOut <= checkIn) {
-    throw new StayRefusal('The check-out date must be after the check-in date.', special);
+    throw stayRefused('The check-out date must be after the check-in date.', special);
   }
   if (nights.length > MAX_NIGHTS) {
-    throw new StayRefusal(
+    throw stayRefused(
       `A booking can be for at most ${MAX_NIGHTS} nights. Please call us for longer stays.`,
       special,
     );
   }
   if (daysBetween(today, checkIn) > MAX_DAYS_AHEAD) {
-    throw new StayRefusal(
+    throw stayRefused(
       `Bookings open ${MAX_DAYS_AHEAD} days ahead. Please choose an earlier check-in date.`,
       special,
     );
   }
-  if (req.adults < 2) throw new StayRefusal('A booking needs at least 2 adults.', special);
+  if (req.adults < 2) throw stayRefused('A booking needs at least 2 adults.', special);
   const guests = req.adults + req.children;
   const allowed = villa.max_pax + Math.min(villa.extra_child, req.children);
   if (guests > allowed) {
-    throw new StayRefusal(
+    throw stayRefused(
       `${villa.name} accommodates at most ${villa.max_pax} guests, adults and children together.`,
       special,
     );
@@ -186,7 +177,7 @@ export function quote(
   const held = cal.held(villa.id, addDays(checkIn, -1), addDays(checkOut, -1), forCustomer);
   const taken = nights.filter((n) => held.has(n.day));
   if (taken.length > 0) {
-    throw new StayRefusal(
+    throw stayRefused(
       `${villa.name} is already booked on ${taken.map((n) => dmy(n.day)).join(', ')}. Please choose other dates.`,
       special,
     );
@@ -240,9 +231,6 @@ export interface BookingRequest {
 }
 
 export type PaymentReport = { kind: 'recorded' } | { kind: 'refund'; text: string };
-
-/** A refusal raised inside the booking's transaction, after the checks before it passed. */
-export class BookingRefusal extends Error {}
 
 /**
  * The booking engine: holds, payments and their refusals, identity photos and the timer that frees
@@ -346,12 +334,12 @@ export class BookingEngine {
   private checkHolds(customerId: number, nights: number): void {
     const held = this.store.unpaidOf.get(customerId, this.options.now())!;
     if (held.bookings >= MAX_UNPAID_BOOKINGS) {
-      throw new BookingRefusal(
+      throw refused(
         `You already have ${held.bookings} bookings waiting for payment. Please pay for them, or book again after their hold of ${HOLD_MINUTES} minutes has ended.`,
       );
     }
     if (held.nights + nights > MAX_UNPAID_NIGHTS) {
-      throw new BookingRefusal(
+      throw refused(
         `Unpaid bookings can hold at most ${MAX_UNPAID_NIGHTS} nights at once. Please pay for your waiting booking first.`,
       );
     }
@@ -433,7 +421,7 @@ export class BookingEngine {
         }
         for (const f of files) this.store.insertProof.run(id, f.position, f.name, f.mediaType, f.size);
         if (!this.ledger.setAside(customerId, redeemed, villaBooking(id), now)) {
-          throw new BookingRefusal('Your cashback balance has changed. Please check the amount to redeem.');
+          throw refused('Your cashback balance has changed. Please check the amount to redeem.');
         }
         if (payable === 0) {
           this.settled();
@@ -455,9 +443,7 @@ export class BookingEngine {
         files.map((f) => f.name),
       );
       if (isNightTaken(err)) {
-        throw new BookingRefusal(
-          `Sorry, ${villa.name} has just been booked on these dates. Please choose other dates.`,
-        );
+        throw refused(`Sorry, ${villa.name} has just been booked on these dates. Please choose other dates.`);
       }
       throw err;
     }
@@ -492,7 +478,7 @@ export class BookingEngine {
         if (b.status === 'released') {
           // the hold ran out before the payment arrived: the cashback and the nights are taken again
           if (!this.ledger.setAside(b.customer_id, b.redeemed_paise, what, now)) {
-            throw new BookingRefusal(
+            throw refused(
               'The time to pay for this booking ran out and the cashback it redeemed has been spent since.',
             );
           }
@@ -501,9 +487,7 @@ export class BookingEngine {
               this.store.insertNight.run(b.villa_id, addDays(b.check_in, i), b.id);
             } catch (err) {
               if (!isNightTaken(err)) throw err;
-              throw new BookingRefusal(
-                'The time to pay for this booking ran out and its dates are no longer free.',
-              );
+              throw refused('The time to pay for this booking ran out and its dates are no longer free.');
             }
           }
         }
@@ -514,12 +498,12 @@ export class BookingEngine {
           cashback,
           invoice_file: invoiceFileName(b.id),
         });
-        if (paid.changes !== 1) throw new BookingRefusal('This booking can no longer be paid.');
+        if (paid.changes !== 1) throw refused('This booking can no longer be paid.');
         this.settled();
         this.ledger.earn(b.customer_id, cashback, villaStay(b.id), now);
       })();
     } catch (err) {
-      if (err instanceof BookingRefusal) return this.db.transaction(() => refund(err.message))();
+      if (err instanceof Refusal) return this.db.transaction(() => refund(err.message))();
       throw err;
     }
     return { kind: 'recorded' };

@@ -1,4 +1,7 @@
+import { withinRedeemLimit } from '@ravlo/rules';
 import type { Db } from '../db.ts';
+import { refused } from './refusal.ts';
+import { rupees } from './money.ts';
 import { RewardsStore } from '../stores/rewards.ts';
 
 /** What a redemption or an earning is for: the ledger's source and reference. */
@@ -19,6 +22,16 @@ export const villaStay = (bookingId: number): CashbackFor => ({
   source: 'Villa stay',
   reference: `Booking #${bookingId}`,
 });
+
+/**
+ * The redeem limit of food orders and villa bookings alike: a customer may redeem at most what they have
+ * available (paise), and is told how much that is.
+ */
+export function checkRedeemLimit(requested: number, available: number): void {
+  if (!withinRedeemLimit(requested, available)) {
+    throw refused(`You can redeem at most ₹ ${rupees(Math.max(0, available))} of cashback.`);
+  }
+}
 
 /**
  * The cashback ledger, the one place where the balance is reckoned. Cashback to be redeemed by a

@@ -1,6 +1,6 @@
 import { isGuestName } from '@ravlo/rules';
 import { JsonShape } from '../body.ts';
-import { invalid } from '../envelope.ts';
+import { invalid } from './refusal.ts';
 import { decodePhoto, type Photo } from './photos.ts';
 
 export interface Guest {

@@ -52,7 +52,8 @@ export function orderStatesToTell(told: string, now: string): string[] {
   return from >= 0 && TOLD_ASIDE.has(now) ? [now] : [];
 }
 
-interface Recipient {
+/** Whom a notification goes to: the customer and the device token their pushes go to. */
+export interface Recipient {
   id: number;
   firebase_token: string | null;
 }
@@ -66,55 +67,15 @@ interface Recipient {
 export class Notices {
   /** What the push channel and the customer's list read. */
   readonly store: NotificationsStore;
-  private readonly insert;
-  private readonly recipient;
-  private readonly untoldOrders;
-  private readonly setOrderTold;
-  private readonly untoldBookings;
-  private readonly setBookingTold;
 
   constructor(
     private readonly db: Db,
     private readonly push: PushHub,
+    private readonly recipient: (customerId: number) => Recipient | undefined,
     private readonly now: () => number,
     private readonly log: (line: string) => void,
   ) {
     this.store = new NotificationsStore(db);
-    this.insert = db.prepare<
-      [string, number, string | null, string, string, string | null, string | null, number]
-    >(
-      `INSERT INTO notifications (message_id, customer_id, fcm_token, title, body, image, data, created_on)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.recipient = db.prepare<[number], Recipient>('SELECT id, firebase_token FROM customers WHERE id = ?');
-    this.untoldOrders = db.prepare<
-      [],
-      { id: number; customer_id: number; status: string; told_status: string; delivery_type: string }
-    >(
-      `SELECT id, customer_id, status, told_status, delivery_type FROM orders
-       WHERE told_status <> status ORDER BY id`,
-    );
-    this.setOrderTold = db.prepare<[string, number, string]>(
-      'UPDATE orders SET told_status = ? WHERE id = ? AND told_status = ?',
-    );
-    this.untoldBookings = db.prepare<
-      [],
-      {
-        id: number;
-        customer_id: number;
-        status: string;
-        told_state: string;
-        check_in: string;
-        check_out: string;
-        villa_name: string;
-      }
-    >(
-      `SELECT b.id, b.customer_id, b.status, b.told_state, b.check_in, b.check_out, v.name AS villa_name
-       FROM bookings b JOIN villas v ON v.id = b.villa_id WHERE b.told_state <> b.status ORDER BY b.id`,
-    );
-    this.setBookingTold = db.prepare<[string, number, string]>(
-      'UPDATE bookings SET told_state = ? WHERE id = ? AND told_state = ?',
-    );
   }
 
   /** Stores one notification and pushes it; answers its id and how many open streams received it. */
@@ -129,7 +90,7 @@ export class Notices {
       image: message.image ?? null,
       data: message.data ? JSON.stringify(message.data) : null,
     };
-    this.insert.run(
+    this.store.insert.run(
       row.message_id,
       customer.id,
       customer.firebase_token,
@@ -146,16 +107,16 @@ export class Notices {
   }
 
   private tell(customerId: number, message: Parameters<Notices['send']>[1]): void {
-    const customer = this.recipient.get(customerId);
+    const customer = this.recipient(customerId);
     if (customer) this.send(customer, message);
   }
 
   /** Tells every customer whose paid order moved since they were last told. */
   tellOrders(): void {
     this.sweep('orders', () => {
-      for (const o of this.untoldOrders.all()) {
+      for (const o of this.store.untoldOrders.all()) {
         // marked first: a second sweep running into this one finds the row told
-        if (this.setOrderTold.run(o.status, o.id, o.told_status).changes !== 1) continue;
+        if (this.store.setOrderTold.run(o.status, o.id, o.told_status).changes !== 1) continue;
         for (const code of orderStatesToTell(o.told_status, o.status)) {
           this.tell(o.customer_id, {
             title: `Order #${o.id}: ${label(code)}`,
@@ -170,8 +131,8 @@ export class Notices {
   /** Tells every customer whose booking was paid or released since they were last told. */
   tellBookings(): void {
     this.sweep('bookings', () => {
-      for (const b of this.untoldBookings.all()) {
-        if (this.setBookingTold.run(b.status, b.id, b.told_state).changes !== 1) continue;
+      for (const b of this.store.untoldBookings.all()) {
+        if (this.store.setBookingTold.run(b.status, b.id, b.told_state).changes !== 1) continue;
         const data = { Booking_Id: String(b.id) };
         if (b.status === 'paid') {
           this.tell(b.customer_id, {

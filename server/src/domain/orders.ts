@@ -1,6 +1,6 @@
-import { ORDER_STATUS, withinRedeemLimit } from '@ravlo/rules';
+import { DELIVERY_TYPE, ORDER_STATUS, redeemedOn } from '@ravlo/rules';
 import type { Db } from '../db.ts';
-import { refused } from '../envelope.ts';
+import { refused } from './refusal.ts';
 import {
   OrdersStore,
   type NewOrder,
@@ -9,7 +9,8 @@ import {
   type OrderTimes,
   type PaymentOrderRow,
 } from '../stores/orders.ts';
-import { CashbackLedger, foodOrder } from './cashback.ts';
+import type { Carts } from './cart.ts';
+import { CashbackLedger, checkRedeemLimit, foodOrder } from './cashback.ts';
 import { MINUTE, indiaHour, indiaMoment, todayInIndia } from './india_time.ts';
 import { Payments, gatewayId, refundText } from './payments.ts';
 import { cashback } from './pricing.ts';
@@ -75,6 +76,7 @@ export class FoodOrders {
     private readonly db: Db,
     private readonly ledger: CashbackLedger,
     private readonly refunds: Payments,
+    private readonly carts: Carts,
     private readonly now: () => number,
     private readonly log: (line: string) => void,
   ) {
@@ -140,8 +142,8 @@ export class FoodOrders {
   expectedBy(row: OrderTimes): number | null {
     const status = statusAt(row, this.clock());
     // a pickup is ready when it "goes out"; a delivery is on its way until it arrives
-    const pickup = row.delivery_type === '2';
-    if (status !== '3' && (pickup || status !== '4')) return null;
+    const pickup = row.delivery_type === DELIVERY_TYPE.selfPickup;
+    if (status !== ORDER_STATUS.toKitchen && (pickup || status !== ORDER_STATUS.outForDelivery)) return null;
     const at = pickup ? row.out_on : row.delivered_on;
     // the clock's times are ahead by what the development helper moved it on
     return at === null ? null : at - this.clockOffset;
@@ -261,9 +263,9 @@ export class FoodOrders {
     this.ledger.earn(order.customer_id, earned, foodOrder(order.id), now);
     // The cart holds the newest order's dishes; an older order paid from the history leaves the
     // dishes chosen since in the cart.
-    const cart = this.store.cartOf.get(order.customer_id);
-    if (cart && this.store.newestOfCustomer.get(order.customer_id)?.id === order.id) {
-      this.store.emptyCart.run(cart.id);
+    const cart = this.carts.idOf(order.customer_id);
+    if (cart !== undefined && this.store.newestOfCustomer.get(order.customer_id)?.id === order.id) {
+      this.carts.empty(cart);
     }
   }
 
@@ -275,18 +277,13 @@ export class FoodOrders {
     return this.db.transaction((): PaymentAsked => {
       const what = foodOrder(order.id);
       const current = order.rzp_order_id ? this.store.paymentOrderById.get(order.rzp_order_id) : undefined;
-      const redeemFor = (available: number) => {
-        if (!withinRedeemLimit(requested, available)) {
-          throw refused(`You can redeem at most ₹ ${(Math.max(0, available) / 100).toFixed(2)} of cashback.`);
-        }
-        return Math.min(requested, order.total_amount_paise);
-      };
       // what the waiting gateway order set aside (run out or not) counts as available to this order again
       const waiting = current?.status === 'created' ? current : undefined;
       const live = waiting && (waiting.expires_on ?? Infinity) > this.now() ? waiting : undefined;
       const available =
         this.ledger.balance(order.customer_id) + (waiting ? this.ledger.setAsideFor(what) : 0);
-      const redeem = redeemFor(available);
+      checkRedeemLimit(requested, available);
+      const redeem = redeemedOn(order.total_amount_paise, requested);
       const due = order.total_amount_paise - redeem;
       if (live && live.amount_paise === due && live.redeem_paise === redeem) {
         return { kind: 'checkout', paymentOrder: live };

@@ -1,4 +1,5 @@
-import { invalid, notFound, ok, refused, type Envelope } from '../envelope.ts';
+import { ok, type Envelope } from '../envelope.ts';
+import { invalid, notFound, refused } from './refusal.ts';
 import type { BookingRow } from '../stores/bookings.ts';
 import type { OrderRow, PaymentOrderRow } from '../stores/orders.ts';
 import type { BodyReader } from '../validate.ts';

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
+import { PaymentRefundsStore, type Refund } from '../stores/payment_refunds.ts';
 
 /** Ids as the gateway makes them. */
 export const ORDER_ID = /^order_[A-Za-z0-9]{6,40}$/;
@@ -41,6 +42,9 @@ export function verifyPaymentSignature(
   return signatureMatches(secret, `${orderId}|${paymentId}`, signature);
 }
 
+/** The header that carries the signature of a webhook delivery. */
+export const SIGNATURE_HEADER = 'x-razorpay-signature';
+
 /** The gateway signs each webhook delivery: the HMAC of its raw body with the webhook secret. */
 export function webhookSignature(secret: string, rawBody: string | Buffer): string {
   return hmacHex(secret, rawBody);
@@ -50,63 +54,37 @@ export function verifyWebhookSignature(secret: string, rawBody: string | Buffer,
   return signatureMatches(secret, rawBody, signature);
 }
 
-/** A payment the gateway took that the service could not honour. */
-export interface Refund {
-  payment_id: string;
-  gateway_order_id: string;
-  kind: 'order' | 'booking';
-  subject_id: number;
-  customer_id: number;
-  amount_paise: number;
-  reason: string;
-  created_on: number;
-  refunded_on: number | null;
-}
+export type { Refund } from '../stores/payment_refunds.ts';
 
 /**
  * Payments confirmed by the gateway (a valid signature) that cannot be honoured are never dropped:
  * they are kept here for the business to refund.
  */
 export class Payments {
-  private readonly insert;
-  private readonly byPayment;
-  private readonly open;
-  private readonly recordedFor;
+  private readonly store: PaymentRefundsStore;
 
   constructor(db: Db) {
-    this.insert = db.prepare<[Omit<Refund, 'refunded_on'>]>(
-      `INSERT OR IGNORE INTO payment_refunds
-         (payment_id, gateway_order_id, kind, subject_id, customer_id, amount_paise, reason, created_on)
-       VALUES (@payment_id, @gateway_order_id, @kind, @subject_id, @customer_id, @amount_paise, @reason, @created_on)`,
-    );
-    this.byPayment = db.prepare<[string], Refund>('SELECT * FROM payment_refunds WHERE payment_id = ?');
-    this.recordedFor = db.prepare<[string, string], { n: number }>(
-      `SELECT (SELECT COUNT(*) FROM payment_orders WHERE payment_id = ?)
-            + (SELECT COUNT(*) FROM bookings WHERE rzp_payment_id = ?) AS n`,
-    );
-    this.open = db.prepare<[], Refund>(
-      'SELECT * FROM payment_refunds WHERE refunded_on IS NULL ORDER BY created_on, payment_id',
-    );
+    this.store = new PaymentRefundsStore(db);
   }
 
   /** Records a payment to refund; the same payment reported again stays one entry. */
   record(refund: Omit<Refund, 'refunded_on'>): void {
-    this.insert.run(refund);
+    this.store.insert.run(refund);
   }
 
   /** The refund kept for a payment, if it was kept for refunding. */
   refundOf(paymentId: string): Refund | undefined {
-    return this.byPayment.get(paymentId);
+    return this.store.byPayment.get(paymentId);
   }
 
   /** Whether a payment id was recorded already: for a food order or a booking, or kept for refunding. */
   recorded(paymentId: string): boolean {
-    return this.recordedFor.get(paymentId, paymentId)!.n > 0 || this.refundOf(paymentId) !== undefined;
+    return this.store.recordedFor.get(paymentId, paymentId)!.n > 0 || this.refundOf(paymentId) !== undefined;
   }
 
   /** The refunds still to be made, oldest first. */
   pending(): Refund[] {
-    return this.open.all();
+    return this.store.open.all();
   }
 }
 

@@ -1,5 +1,5 @@
 import PDFDocument from 'pdfkit';
-import { rupees } from '../db.ts';
+import { rupees } from './money.ts';
 
 /** An amount as the business's documents write it (their fonts have no rupee sign). */
 export const rs = (paise: number) => `Rs. ${rupees(paise)}`;

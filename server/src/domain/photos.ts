@@ -9,7 +9,8 @@ import {
   type PictureExtension,
   type PictureType,
 } from '@ravlo/rules';
-import { keepPicture } from './picture_check.ts';
+import { invalid, refused } from './refusal.ts';
+import { keepPicture, pictureSize, reencodePicture, sizeRefusal } from './picture_check.ts';
 
 /** Identity photos arrive as standard Base64 of the picked file's bytes; at most this many bytes each. */
 export const MAX_PHOTO_BYTES = PICTURE_USES.idProof.maxBytes;
@@ -22,6 +23,12 @@ export interface Photo {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** Decodes standard Base64 strictly: a text of another alphabet or length is refused, not skipped over. */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return null;
+  return Buffer.from(text, 'base64');
+}
+
 /** The type of an identity photo told by the file's first bytes, whatever its name said. */
 export function sniffPhoto(b: Buffer): Pick<Photo, 'mediaType' | 'extension'> | undefined {
   const mediaType = pictureTypeFor('idProof', b);
@@ -32,8 +39,8 @@ export function sniffPhoto(b: Buffer): Pick<Photo, 'mediaType' | 'extension'> | 
 export function decodePhoto(text: unknown, what: string): Photo | string {
   if (typeof text !== 'string' || text === '') return `${what} is empty.`;
   if (text.length > Math.ceil(MAX_PHOTO_BYTES / 3) * 4) return `${what} is larger than 10 MB.`;
-  if (text.length % 4 !== 0 || !BASE64.test(text)) return `${what} is not a Base64 picture.`;
-  const bytes = Buffer.from(text, 'base64');
+  const bytes = decodeBase64(text);
+  if (!bytes) return `${what} is not a Base64 picture.`;
   if (bytes.length > MAX_PHOTO_BYTES) return `${what} is larger than 10 MB.`;
   const type = sniffPhoto(bytes);
   if (!type) return `${what} is not a ${pictureTypesText('idProof')} picture.`;
@@ -42,6 +49,29 @@ export function decodePhoto(text: unknown, what: string): Photo | string {
   const kept = keepPicture(bytes, type.extension);
   if ('error' in kept) return `${what} ${kept.error}.`;
   return { bytes: kept.bytes, ...type };
+}
+
+/**
+ * A magic moment's picture from its Base64 text: checked by its bytes and the size its header
+ * declares, then decoded and encoded afresh, so only what the decoder drew is kept. `key` names the
+ * body's field in the refusals.
+ */
+export async function momentPicture(
+  text: string,
+  key: string,
+): Promise<{ bytes: Buffer; extension: Exclude<PictureExtension, 'heic'> }> {
+  const bytes = decodeBase64(text);
+  if (!bytes) throw invalid(`"${key}" must be the picture in standard Base64.`);
+  if (bytes.length === 0) throw invalid('The picture is empty.');
+  if (bytes.length > PICTURE_USES.moment.maxBytes) throw refused('Image file size should be less than 1 mb.');
+  const type = pictureTypeFor('moment', bytes);
+  if (!type) throw invalid(`The file is not a picture (${pictureTypesText('moment')}).`);
+  const extension = PICTURE_EXTENSION[type];
+  const tooLarge = sizeRefusal(pictureSize(bytes, extension));
+  if (tooLarge) throw refused(`The picture ${tooLarge}; please choose a smaller one.`);
+  const picture = await reencodePicture(bytes, extension);
+  if (!picture) throw invalid('The picture could not be read; please choose another photo.');
+  return { bytes: picture, extension };
 }
 
 export interface StoredPhoto {

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE, type DeliveryType } from '@ravlo/rules';
 import { PLACES, RESTAURANT, distanceKm } from '../gazetteer.ts';
 
 /** GST on a villa stay: 6 % CGST and 6 % SGST of the charges, each rounded to the paisa. */
@@ -12,7 +13,10 @@ export const SGST_PERCENT = 6;
 export const PRICING = {
   foodTaxPer: 2.5,
   deliveryTaxPer: 9,
-  discountPer: { '1': 5, '2': 10 } as Record<'1' | '2', number>,
+  discountPer: { [DELIVERY_TYPE.homeDelivery]: 5, [DELIVERY_TYPE.selfPickup]: 10 } as Record<
+    DeliveryType,
+    number
+  >,
   /** Delivery: 30.00 up to 3 km, then 8.00 per started km, at most 120.00; free from 1000.00 of food. */
   deliveryBasePaise: 3000,
   deliveryBaseKm: 3,
@@ -39,6 +43,9 @@ export interface Price {
 
 const percent = (paise: number, per: number) => Math.round((paise * per) / 100);
 
+/** The central tax on food of this amount, and equally the state tax (each rounded to the paisa). */
+export const foodTax = (paise: number): number => percent(paise, PRICING.foodTaxPer);
+
 /** The distance from the restaurant to a delivery area, found by the area's name or else its pincode. */
 export function deliveryDistanceKm(pincode: string, area: string): number {
   const name = area.trim().toLowerCase();
@@ -54,10 +61,10 @@ export function deliveryCharge(cartTotal: number, km: number): number {
   return Math.min(PRICING.deliveryMaxPaise, PRICING.deliveryBasePaise + extraKm * PRICING.deliveryPerKmPaise);
 }
 
-export function price(cartTotal: number, type: '1' | '2', km: number): Price {
-  const cgst = percent(cartTotal, PRICING.foodTaxPer);
+export function price(cartTotal: number, type: DeliveryType, km: number): Price {
+  const cgst = foodTax(cartTotal);
   const sgst = cgst;
-  const deliveryCharges = type === '1' ? deliveryCharge(cartTotal, km) : 0;
+  const deliveryCharges = type === DELIVERY_TYPE.homeDelivery ? deliveryCharge(cartTotal, km) : 0;
   const deliveryCgst = percent(deliveryCharges, PRICING.deliveryTaxPer);
   const deliverySgst = deliveryCgst;
   const discountPer = PRICING.discountPer[type];

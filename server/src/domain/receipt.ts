@@ -1,7 +1,8 @@
+import { DELIVERY_TYPE, type DeliveryType } from '@ravlo/rules';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { Business } from '../settings.ts';
-import { ReceiptsStore } from '../stores/receipts.ts';
+import { RECEIPT_STATUSES, ReceiptsStore } from '../stores/receipts.ts';
 import type { OrderRow } from '../stores/orders.ts';
 import type { CustomerContact } from '../stores/customers.ts';
 import { indiaDateTime } from './india_time.ts';
@@ -32,7 +33,7 @@ export function chosenNames(options: string): string {
 }
 
 /** Statuses of an order that has been paid: only these have a receipt. */
-const PAID = new Set(['3', '4', '5']);
+const PAID: ReadonlySet<string> = new Set(RECEIPT_STATUSES);
 
 export interface ReceiptLine {
   name: string;
@@ -49,7 +50,7 @@ export interface ReceiptData {
   paidOn: string;
   customerName: string;
   customerContact: string;
-  deliveryType: '1' | '2';
+  deliveryType: DeliveryType;
   deliveryAddress: string;
   deliveryOn: string;
   lines: ReceiptLine[];
@@ -84,7 +85,9 @@ export function drawReceipt(r: ReceiptData): Promise<Buffer> {
     doc.text(`Order: #${r.orderId}`);
     doc.text(`Date: ${r.paidOn}`);
     doc.text(`Customer: ${r.customerName}, +91 ${r.customerContact}`);
-    doc.text(r.deliveryType === '1' ? `Home Delivery: ${r.deliveryAddress}` : 'Self Pickup');
+    doc.text(
+      r.deliveryType === DELIVERY_TYPE.homeDelivery ? `Home Delivery: ${r.deliveryAddress}` : 'Self Pickup',
+    );
     doc.text(`Time: ${r.deliveryOn === 'Now' ? 'As soon as possible' : r.deliveryOn}`).moveDown();
 
     doc.font('Helvetica-Bold').text('Items');

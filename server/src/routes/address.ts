@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { invalid, notFound, ok, refused } from '../envelope.ts';
-import { AddressesStore, type AddressRow } from '../stores/addresses.ts';
+import { PINCODE_PATTERN, PINCODE_TEXT, type AddressRow } from '../domain/addresses.ts';
+import { invalid, ok } from '../envelope.ts';
 import { BodyReader, ID_PATTERN, checkText, idOf } from '../validate.ts';
 
-export const PINCODE_PATTERN = /^411\d{3}$/;
-export const PINCODE_TEXT =
-  'We deliver only within Pune: the pincode must have six digits and start with 411.';
 const ADDRESS_MOBILE = /^\d{10}$/;
 
-export function addressJson(a: AddressRow) {
+function addressJson(a: AddressRow) {
   return {
     Address_Id: String(a.id),
     Customer_Id: String(a.customer_id),
@@ -60,47 +57,26 @@ function readAddress(body: BodyReader) {
 
 /** Saved delivery addresses. A customer can change and delete only their own. */
 export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const store = new AddressesStore(ctx.db);
-  const MAX_ADDRESSES = 20;
-
-  function requireCustomer(id: number): void {
-    if (!store.customerExists.get(id)) throw notFound('No customer found for this id.');
-  }
-
-  /** The address, when it belongs to the customer; another customer's address reads as missing. */
-  function ownAddress(addressId: number, customerId: number): AddressRow {
-    const row = store.byId.get(addressId);
-    if (!row || row.customer_id !== customerId) throw notFound('No such address among your addresses.');
-    return row;
-  }
+  const { addresses } = ctx;
 
   app.get<{ Params: { id: string } }>(`${API}/address/get_customer_address/:id`, async (req) => {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
-    const customerId = Number(req.params.id);
-    requireCustomer(customerId);
-    return ok(store.ofCustomer.all(customerId).map(addressJson));
+    return ok(addresses.of(Number(req.params.id)).map(addressJson));
   });
 
   app.post(`${API}/address/insert_address`, async (req) => {
     const body = new BodyReader(req.body);
     if (body.has('Address_Id')) throw invalid('A new address carries no "Address_Id".');
-    const a = readAddress(body);
-    requireCustomer(a.customerId);
-    if (store.ofCustomer.all(a.customerId).length >= MAX_ADDRESSES) {
-      throw refused(`At most ${MAX_ADDRESSES} addresses can be saved. Please delete one first.`);
-    }
-    const { customerId, ...fields } = a;
-    const id = store.insert.run({ ...fields, customerId, now: ctx.now() }).lastInsertRowid;
+    const { customerId, ...fields } = readAddress(body);
+    const id = addresses.add(customerId, fields);
     return ok('Address saved', { Address_Id: String(id) });
   });
 
   app.post(`${API}/address/update_address`, async (req) => {
     const body = new BodyReader(req.body);
     const addressId = idOf(body, 'Address_Id');
-    const a = readAddress(body);
-    ownAddress(addressId, a.customerId);
-    const { customerId: _owner, ...fields } = a;
-    store.update.run({ ...fields, id: addressId });
+    const { customerId, ...fields } = readAddress(body);
+    addresses.update(customerId, addressId, fields);
     return ok('Address updated');
   });
 
@@ -110,8 +86,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
     const addressId = idOf(body, 'Address_Id');
     body.optionalText('operated_by', { max: 20, allowEmpty: true });
     const customerId = idOf(body, 'Customer_Id');
-    ownAddress(addressId, customerId);
-    store.remove.run(addressId);
+    addresses.remove(customerId, addressId);
     return ok('Address deleted');
   });
 }

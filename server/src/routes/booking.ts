@@ -1,27 +1,13 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { API, type Ctx } from '../context.ts';
-import { rupees } from '../db.ts';
-import {
-  BookingRefusal,
-  HOLD_MINUTES,
-  StayRefusal,
-  UNVERIFIED_BOOKING_TEXT,
-  addDays,
-  dayStates,
-  dmy,
-  quote,
-  rupeeNumber,
-  type Quote,
-  type VillaRates,
-} from '../domain/booking_engine.ts';
-import { parseGuests } from '../domain/guests.ts';
-import { indiaDateTime } from '../domain/india_time.ts';
+import type { Quote, VillaRates } from '../domain/booking_engine.ts';
+import { rupeeNumber, rupees } from '../domain/money.ts';
 import { readReport } from '../domain/payment_reports.ts';
 import { MAX_PHOTO_BYTES } from '../domain/photos.ts';
-import { Code, failure, invalid, notFound, ok, refused } from '../envelope.ts';
-import type { BookingRow } from '../stores/bookings.ts';
-import { isGstin, withinRedeemLimit } from '@ravlo/rules';
-import { BodyReader, GSTIN_TEXT, ID_PATTERN, checkText, idOf } from '../validate.ts';
+import type { HeldBooking } from '../domain/stays.ts';
+import { Code, failure, invalid, ok } from '../envelope.ts';
+import { isGstin } from '@ravlo/rules';
+import { BodyReader, GSTIN_TEXT, checkText, idOf } from '../validate.ts';
 
 /**
  * The booking request carries up to four identity photos of 10 MB in Base64 inside the guests' JSON
@@ -45,29 +31,16 @@ export function wholeNumber(body: BodyReader, key: string, min: number, max: num
   return n;
 }
 
-export function villaOf(
-  body: BodyReader,
-  byId: { get: (id: number) => VillaRates | undefined },
-  key = 'Resort_Id',
-): VillaRates {
+function villaOf(body: BodyReader, stays: { villa: (id: number) => VillaRates }, key = 'Resort_Id') {
   const raw = body.raw(key);
   const text = typeof raw === 'number' ? String(raw) : raw;
   if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) {
     throw invalid(`"${key}" must be a villa id in text form.`);
   }
-  const villa = byId.get(Number(text));
-  if (!villa) throw notFound('No villa found with this id.');
-  return villa;
+  return stays.villa(Number(text));
 }
 
-/** The answer of a refused stay: the text, and "SpecialDay" when the dates are readable. */
-export function sendRefusal(reply: FastifyReply, err: StayRefusal) {
-  const envelope: Record<string, unknown> = { message_code: err.code, message_text: err.message };
-  if (err.special !== undefined) envelope.SpecialDay = err.special ? 'Y' : 'N';
-  return reply.code(err.code === 1002 ? 400 : 200).send(envelope);
-}
-
-export function calculationJson(villa: VillaRates, q: Quote) {
+function calculationJson(villa: VillaRates, q: Quote) {
   return {
     Resort_Id: String(villa.id),
     Booking_FromDateTime: q.checkIn.split('-').reverse().join('/'),
@@ -88,9 +61,9 @@ export function calculationJson(villa: VillaRates, q: Quote) {
 }
 
 /** Whole rupees as "1500", otherwise with paise, "1500.50". */
-const rateText = (paise: number) => (paise % 100 === 0 ? String(paise / 100) : rupees(paise));
+const rateText = (paise: number) => (paise % 100 === 0 ? String(rupeeNumber(paise)) : rupees(paise));
 
-export function stayOf(body: BodyReader) {
+function stayOf(body: BodyReader) {
   return {
     adults: wholeNumber(body, 'Booking_Adults', 0, 100),
     children: wholeNumber(body, 'Booking_Childs', 0, 100),
@@ -98,12 +71,6 @@ export function stayOf(body: BodyReader) {
     checkOut: body.text('Booking_ToDateTime', { max: 10 }),
   };
 }
-
-const STATUS_TEXT: Record<BookingRow['status'], [booking: string, payment: string]> = {
-  pending: ['Pending Payment', 'Pending'],
-  paid: ['Confirmed', 'Paid'],
-  released: ['Cancelled: not paid in time', 'Not Paid'],
-};
 
 function companyOf(body: BodyReader) {
   const field = (key: string, max: number) => {
@@ -146,56 +113,23 @@ function redeemOf(body: BodyReader): number {
   return paise;
 }
 
-/**
- * The answer of a booking that awaits its payment: the checkout's options in `message_data`, and beside
- * the envelope's keys the booking's number and the end of its hold as an ISO 8601 instant.
- */
-function checkoutAnswer(
-  booking: BookingRow,
-  villaName: string,
-  customer: { first_name: string; last_name: string; email: string; contact_no: string },
-  key: string,
-) {
-  const held = ok(
-    `Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`,
-    {
-      key,
-      amount: booking.payable_paise,
-      currency: 'INR',
-      name: 'Ravlo Luxurious Home Stay',
-      description: `Booking #${booking.id}, ${villaName}`,
-      order_id: booking.rzp_order_id,
-      timeout: HOLD_MINUTES * 60,
-      prefill: {
-        name: `${customer.first_name} ${customer.last_name}`.trim(),
-        email: customer.email,
-        contact: `+91${customer.contact_no}`,
-      },
-      notes: { booking_id: String(booking.id) },
-      theme: { color: '#B8860B' },
-    },
-  );
-  return { ...held, Booking_Id: String(booking.id), Hold_Until: new Date(booking.hold_until).toISOString() };
-}
+/** The answer of a booking that awaits its payment: beside the envelope's keys its number and the end of its hold. */
+const heldAnswer = (h: HeldBooking) => ({
+  ...ok(h.text, h.checkout),
+  Booking_Id: String(h.bookingId),
+  Hold_Until: h.holdUntil,
+});
 
 export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const engine = ctx.bookings;
-  const { store, calendar: cal } = engine;
-  const villaById = store.villaById;
+  const { stays } = ctx;
 
   app.post(`${API}/booking/booking_availibity`, async (req) => {
     const body = new BodyReader(req.body);
     const month = wholeNumber(body, 'Month', 1, 12);
     const year = wholeNumber(body, 'Year', 2000, 2100);
-    const villa = villaOf(body, villaById);
-    engine.releaseExpired();
-    const first = `${year}-${String(month).padStart(2, '0')}-01`;
-    const last = addDays(
-      month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`,
-      -1,
-    );
+    const villa = villaOf(body, stays);
     return ok(
-      dayStates(cal, villa, first, last).map((d) => ({
+      stays.month(villa, year, month).map((d) => ({
         Year: d.day.slice(0, 4),
         Month: String(Number(d.day.slice(5, 7))),
         Day: String(Number(d.day.slice(8, 10))),
@@ -206,17 +140,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(`${API}/booking/booking_calculation`, async (req, reply) => {
+  app.post(`${API}/booking/booking_calculation`, async (req) => {
     const body = new BodyReader(req.body);
     const stay = stayOf(body);
-    const villa = villaOf(body, villaById);
-    engine.releaseExpired();
-    try {
-      return ok(calculationJson(villa, quote(cal, villa, stay, ctx.now())));
-    } catch (err) {
-      if (err instanceof StayRefusal) return sendRefusal(reply, err);
-      throw err;
-    }
+    const villa = villaOf(body, stays);
+    return ok(calculationJson(villa, stays.price(villa, stay)));
   });
 
   app.post(
@@ -236,45 +164,23 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       const body = new BodyReader(req.body);
-      const villa = villaOf(body, villaById);
+      const villa = villaOf(body, stays);
       const customerId = idOf(body, 'User_Id');
-      const customer = ctx.customers.byId.get(customerId);
-      if (!customer) throw notFound('No customer found with this id.');
-      const stay = stayOf(body);
-      const redeemPaise = redeemOf(body);
-      const company = companyOf(body);
-      const guests = parseGuests(takeGuestsText(req.body), stay.adults, stay.children);
-      if (!customer.verified) throw refused(UNVERIFIED_BOOKING_TEXT);
-
-      engine.releaseExpired();
-      let q: Quote;
-      try {
-        q = quote(cal, villa, stay, ctx.now(), customerId);
-      } catch (err) {
-        if (err instanceof StayRefusal) return sendRefusal(reply, err);
-        throw err;
-      }
-      // what the customer's own holds that this booking replaces set aside is theirs to redeem again
-      const available = engine.redeemableFor(customerId, villa.id, q);
-      if (!withinRedeemLimit(redeemPaise, available)) {
-        throw refused(`You can redeem at most ₹ ${rupees(Math.max(available, 0))} of cashback.`);
-      }
-      let booking: BookingRow;
-      try {
-        booking = await engine.book({ villa, customerId, quote: q, redeemPaise, guests, company });
-      } catch (err) {
-        if (err instanceof BookingRefusal) throw refused(err.message);
-        throw err;
-      }
-      if (booking.payable_paise === 0) {
-        await engine.ensureInvoice(booking);
-        return reply.send({
-          message_code: Code.completeWithoutPayment,
-          message_text: 'Booking Success',
-          Booking_Id: String(booking.id),
-        });
-      }
-      return checkoutAnswer(booking, villa.name, customer, ctx.payment.key);
+      stays.customer(customerId);
+      const booked = await stays.book({
+        villa,
+        customerId,
+        stay: stayOf(body),
+        redeemPaise: redeemOf(body),
+        company: companyOf(body),
+        guestsText: takeGuestsText(req.body),
+      });
+      if (!booked.paid) return heldAnswer(booked);
+      return reply.send({
+        message_code: Code.completeWithoutPayment,
+        message_text: 'Booking Success',
+        Booking_Id: String(booked.bookingId),
+      });
     },
   );
 
@@ -282,66 +188,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/booking/booking_payment`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'User_Id');
-    const bookingId = idOf(body, 'Booking_Id');
-    engine.releaseExpired();
-    const b = store.byId.get(bookingId);
-    const customer = ctx.customers.byId.get(customerId);
-    if (!b || !customer || b.customer_id !== customerId) throw notFound('No booking found with this id.');
-    if (b.status === 'paid') throw refused('This booking is already paid.');
-    if (b.status === 'released' || !b.rzp_order_id) {
-      throw refused('The time to pay for this booking has run out. Please book the villa again.');
-    }
-    return checkoutAnswer(b, villaById.get(b.villa_id)!.name, customer, ctx.payment.key);
+    return heldAnswer(stays.payLater(customerId, idOf(body, 'Booking_Id')));
   });
 
   app.post(`${API}/booking/update_payment`, async (req) => {
     const body = new BodyReader(req.body);
     const customerId = idOf(body, 'User_Id');
     return ctx.reports.fromApp('booking', customerId, readReport(body));
-  });
-
-  app.get<{ Params: { id: string } }>(`${API}/user/view_booking_history/:id`, async (req) => {
-    const id = req.params.id;
-    if (!ID_PATTERN.test(id) || !ctx.customers.byId.get(Number(id)))
-      throw notFound('No customer found with this id.');
-    engine.releaseExpired();
-    const uploads = `${ctx.origin(req)}${API}/uploads/`;
-    const rows = store.ofCustomer.all(Number(id));
-    const out = [];
-    for (const b of rows) {
-      const invoice = await engine.ensureInvoice(b);
-      const [bookingStatus, paymentStatus] = STATUS_TEXT[b.status];
-      out.push({
-        Booking_Id: String(b.id),
-        Resort_Id: String(b.villa_id),
-        Resort_Name: b.villa_name,
-        Booking_Adults: String(b.adults),
-        Booking_Childs: String(b.children),
-        Booking_FromDateTime: dmy(b.check_in),
-        Booking_ToDateTime: dmy(b.check_out),
-        Booking_Nights: String(b.nights),
-        Booking_BasicRate: rupees(b.basic_rate_paise),
-        Booking_Charges: rupees(b.charges_paise),
-        Booking_Tax1: rupees(b.tax1_paise),
-        Booking_Tax2: rupees(b.tax2_paise),
-        Booking_Total: rupees(b.total_paise),
-        Booking_Redeemed: rupees(b.redeemed_paise),
-        Booking_Status: bookingStatus,
-        rzp_Order_Id: b.rzp_order_id,
-        Payment_Amount: rupees(b.paid_paise),
-        Payment_Status: paymentStatus,
-        InvoiceStatus: invoice ? '2' : '1',
-        InvoiceFileName: invoice ? uploads + ctx.signedUploads.address(invoice) : null,
-        Booking_DateTime: indiaDateTime(b.created_on),
-        Booking_State: b.status,
-        Hold_Until: b.status === 'pending' ? new Date(b.hold_until).toISOString() : null,
-        // ours: the cashback the stay earned, and where the villa is (for the guest's calendar)
-        Booking_Cashback: rupees(b.cashback_paise),
-        Resort_Address: b.villa_address,
-        Resort_Latitude: b.latitude,
-        Resort_Longitude: b.longitude,
-      });
-    }
-    return ok(out);
   });
 }

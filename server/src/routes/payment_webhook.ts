@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API, type Ctx } from '../context.ts';
+import { WEBHOOK_PATH, type Ctx } from '../context.ts';
 import { parseJsonText } from '../body.ts';
-import { Code, ServiceError, failure, ok } from '../envelope.ts';
-
-export const WEBHOOK_PATH = `${API}/payment/webhook`;
-export const SIGNATURE_HEADER = 'x-razorpay-signature';
+import { SIGNATURE_HEADER } from '../domain/payments.ts';
+import { Code, Refusal, codeOf, failure, ok } from '../envelope.ts';
 
 /** The events that tell of a captured payment; the gateway's others are acknowledged and left. */
 const PAYMENT_EVENTS = new Set(['payment.captured', 'order.paid']);
@@ -54,11 +52,11 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: Ctx): void {
     try {
       return await ctx.reports.fromGateway({ gatewayOrderId, paymentId });
     } catch (err) {
-      if (!(err instanceof ServiceError)) throw err;
-      if (err.code === Code.invalid) return reply.code(400).send(failure(err.code, err.message));
+      if (!(err instanceof Refusal)) throw err;
+      if (err.kind === 'malformed') return reply.code(400).send(failure(Code.invalid, err.message));
       // recorded for refunding, or nothing this service can record: either way the gateway may stop
       ctx.log(`Gateway payment ${paymentId} of ${gatewayOrderId}: ${err.message}`);
-      return failure(err.code, err.message);
+      return failure(codeOf(err), err.message);
     }
   });
 }

@@ -1,9 +1,18 @@
+import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok } from '../envelope.ts';
-import { BodyReader, customerName, emailOf, idOf } from '../validate.ts';
+import { customerName, emailOf } from '../validate.ts';
+import { Body, Id, Text, route, typed } from './schemas.ts';
+
+const ProfileChange = Body({
+  user_Email: Text(EMAIL_MAX),
+  user_Name: Text(CUSTOMER_NAME_MAX),
+  user_Id: Id(),
+});
+const NotificationsAsked = Body({ Notification_UserId: Id() });
 
 /**
  * Splits the one name field of the edit dialog: the last word is the last name, the words before it the
@@ -16,23 +25,25 @@ export function splitName(full: string): { first: string; last: string } {
 }
 
 /** Profile editing and the customer's list of sent notifications. */
-export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function profileRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { customers } = ctx;
   const { ofCustomer: notificationsOf } = ctx.notices.store;
 
-  app.post(`${API}/user/update_user`, async (req) => {
-    const body = new BodyReader(req.body);
-    const email = emailOf(body, 'user_Email');
-    const name = customerName(body, 'user_Name');
-    const id = idOf(body, 'user_Id');
+  const change = route("Changes the customer's name and e-mail", { body: ProfileChange });
+  app.post(`${API}/user/update_user`, change, async (req) => {
+    const email = emailOf(req.body.user_Email);
+    const name = customerName(req.body.user_Name);
+    const id = Number(req.body.user_Id);
     if (!customers.exists.get(id)) throw notFound('No customer found.');
     const { first, last } = splitName(name);
     customers.updateProfile.run(first, last, email, ctx.now(), String(id), id);
     return ok('Profile updated successfully');
   });
 
-  app.post(`${API}/notification/notificationlist`, async (req) => {
-    const id = idOf(new BodyReader(req.body), 'Notification_UserId');
+  const list = route("The customer's notifications, newest first", { body: NotificationsAsked });
+  app.post(`${API}/notification/notificationlist`, list, async (req) => {
+    const id = Number(req.body.Notification_UserId);
     if (!customers.exists.get(id)) throw notFound('No customer found.');
     return ok(
       notificationsOf.all(id).map((n) => ({

@@ -1,49 +1,40 @@
+import type { Static } from '@sinclair/typebox';
+import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
-import { rupees } from '../db.ts';
+import { rupees } from '../domain/money.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
 import { otpDeviceOf } from '../otp.ts';
 import { bearerToken, signInAgain } from '../sessions.ts';
-import type { RewardRow } from '../stores/rewards.ts';
-import { BodyReader, MOBILE_PATTERN, customerName, emailOf, mobileOf } from '../validate.ts';
+import type { CashbackLedger } from '../domain/cashback.ts';
+import { MOBILE_PATTERN, customerName, emailOf } from '../validate.ts';
+import { AnyText, Body, Mobile, PathParams, Text, TextOrNull, route, typed } from './schemas.ts';
 
-interface CustomerRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  contact_no: string;
-  id_photo_name: string;
-  created_on: number;
-  created_by: string;
-  last_modified_on: number;
-  last_modified_by: string;
-  is_deleted: string;
-  deleted_by: string;
-}
+type RewardRow = ReturnType<CashbackLedger['rows']>[number];
 
 /** Requests per client address and password endpoint (send, resend, check) in one window. */
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
 
-export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const byMobile = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE contact_no = ?');
-  const insertCustomer = db.prepare<[string, string, string, string, number, number]>(
-    `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on, verified)
-     VALUES (?, ?, ?, ?, ?, ?, 0)`,
-  );
-  const bookingCount = db.prepare<[number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ? AND status = 'paid'",
-  );
-  const orderCount = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?',
-  );
+const Registration = Body({
+  user_FirstName: Text(CUSTOMER_NAME_MAX),
+  user_LastName: AnyText(CUSTOMER_NAME_MAX),
+  user_ContactNo: Mobile(),
+  user_Email: Text(EMAIL_MAX),
+  Firebase_Token: TextOrNull(),
+});
+const OtpAsked = Body({ user_ContactNo: Mobile() });
+const OtpCheck = Body({ user_ContactNo: Mobile(), user_OTP: Text(10), Firebase_Token: TextOrNull() });
 
-  app.get<{ Params: { mobile: string } }>(`${API}/user/profile_user/:mobile`, async (req) => {
+export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
+  const { customers } = ctx;
+
+  const profile = route('The customer by mobile number, with the cashback', { params: PathParams('mobile') });
+  app.get(`${API}/user/profile_user/:mobile`, profile, async (req) => {
     const mobile = req.params.mobile;
-    const c = MOBILE_PATTERN.test(mobile) ? byMobile.get(mobile) : undefined;
+    const c = MOBILE_PATTERN.test(mobile) ? customers.profileByMobile.get(mobile) : undefined;
     if (!c) throw notFound('No customer found for this mobile number');
     const rewards = ctx.cashback.rows(c.id);
     const sum = (kind: RewardRow['kind']) =>
@@ -55,6 +46,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       Reward_Reference: r.reference,
       Reward_DateTime: indiaDateTime(r.created_on),
     });
+    const past = customers.pastCounts.get(c.id, c.id)!;
     const received = sum('received');
     const redeemed = sum('redeemed');
     return ok([
@@ -68,8 +60,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
         Customer_Rewards_Balance: rupees(received - redeemed),
         Customer_Rewards_Total: rupees(received),
         Customer_Rewards_Redeem: rupees(redeemed),
-        PastBookings: String(bookingCount.get(c.id)!.n),
-        PastOrders: String(orderCount.get(c.id)!.n),
+        PastBookings: String(past.bookings),
+        PastOrders: String(past.orders),
         CreatedOn: indiaDateTime(c.created_on),
         CreatedBy: c.created_by,
         LastModifiedBy: c.last_modified_by,
@@ -82,42 +74,44 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     ]);
   });
 
-  app.post(`${API}/user/insert_user`, async (req) => {
-    const body = new BodyReader(req.body);
-    const firstName = customerName(body, 'user_FirstName');
-    const lastName = customerName(body, 'user_LastName', { allowEmpty: true });
-    const contactNo = mobileOf(body);
-    const email = emailOf(body, 'user_Email');
-    // The device token is only checked here: it moves to a customer with the verified password that
-    // follows, so registering a number with someone else's token takes nothing from them.
-    body.textOrNull('Firebase_Token');
-    if (byMobile.get(contactNo)) {
+  const register = route(
+    'Registers a customer (the number is confirmed by the password check that follows)',
+    { body: Registration },
+  );
+  app.post(`${API}/user/insert_user`, register, async (req) => {
+    const firstName = customerName(req.body.user_FirstName);
+    const lastName = customerName(req.body.user_LastName);
+    const contactNo = req.body.user_ContactNo;
+    const email = emailOf(req.body.user_Email);
+    // The device token is only checked (by the schema): it moves to a customer with the verified
+    // password that follows, so registering a number with someone else's token takes nothing from them.
+    if (customers.idByMobile.get(contactNo)) {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     ctx.otp.admitRegistration(req.ip);
     const now = ctx.now();
-    insertCustomer.run(firstName, lastName, email, contactNo, now, now);
+    customers.register.run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
   // The answer names the device the password is bound to; the app sends it back with the check.
-  const sendOtp = async (req: FastifyRequest) => {
+  const sendOtp = async (req: FastifyRequest<{ Body: Static<typeof OtpAsked> }>) => {
     const device = await ctx.otp.send(
-      mobileOf(new BodyReader(req.body)),
+      req.body.user_ContactNo,
       req.ip,
       otpDeviceOf(req.headers['x-otp-device']),
     );
     return { ...ok('OTP sent'), Otp_Device: device };
   };
   const limited = { config: { rateLimit: PASSWORD_RATE_LIMIT } };
-  app.post(`${API}/user/send_user_otp`, limited, sendOtp);
-  app.post(`${API}/user/resend_user_otp`, limited, sendOtp);
+  const send = { ...limited, ...route('Sends a one-time password', { body: OtpAsked }) };
+  app.post(`${API}/user/send_user_otp`, send, sendOtp);
+  const resend = { ...limited, ...route('Sends a one-time password again', { body: OtpAsked }) };
+  app.post(`${API}/user/resend_user_otp`, resend, sendOtp);
 
-  app.post(`${API}/user/verify_user_otp`, limited, async (req) => {
-    const body = new BodyReader(req.body);
-    const contactNo = mobileOf(body);
-    const otp = body.text('user_OTP', { max: 10 });
-    const token = body.textOrNull('Firebase_Token');
+  const check = route('Checks a one-time password and keeps the device token', { body: OtpCheck });
+  app.post(`${API}/user/verify_user_otp`, { ...limited, ...check }, async (req) => {
+    const { user_ContactNo: contactNo, user_OTP: otp, Firebase_Token: token } = req.body;
     const customerId = ctx.otp.verify(
       contactNo,
       otp,
@@ -126,12 +120,12 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       req.ip,
     );
     // the number is the customer's: from now on it may order and hold nights
-    ctx.customers.markVerified.run(contactNo);
+    customers.markVerified.run(contactNo);
     return { ...ok('Login Successful'), Session_Token: ctx.sessions.issue(customerId) };
   });
 
   // Ends the session the request carries.
-  app.post(`${API}/user/logout`, async (req) => {
+  app.post(`${API}/user/logout`, route('Ends the session of the Authorization header'), async (req) => {
     if (!ctx.sessions.end(bearerToken(req))) throw signInAgain();
     return ok('Logged out');
   });

@@ -5,37 +5,6 @@ import { invalid, notFound, ok } from '../envelope.ts';
 /** Villas per page of the resort list. */
 export const RESORT_PAGE_SIZE = 5;
 
-interface VillaRow {
-  id: number;
-  name: string;
-  about_us: string;
-  email: string;
-  contact_nos: string;
-  address: string;
-  category_id: number;
-  category_name: string;
-  category_description: string;
-  max_adult: number;
-  max_child: number;
-  max_pax: number;
-  video: string;
-  video_para: string;
-  video2: string;
-  video_para2: string;
-  image_name: string;
-  day_stay: string;
-  latitude: string;
-  longitude: string;
-}
-
-interface PictureRow {
-  id: number;
-  villa_id: number;
-  kind: 'layout' | 'menu' | 'banner';
-  file_name: string;
-  title: string;
-}
-
 /**
  * "PageNo" of the resort list: the first page arrives as JSON text labelled text/plain (or JSON),
  * further pages as the form field PageNo. Anything else is refused.
@@ -66,37 +35,11 @@ function pageNoOf(req: FastifyRequest): number {
 }
 
 export function villaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const page = db.prepare<[number, number], VillaRow>(
-    `SELECT v.*, c.name AS category_name, c.description AS category_description
-     FROM villas v JOIN villa_categories c ON c.id = v.category_id
-     ORDER BY v.sort_order, v.id LIMIT ? OFFSET ?`,
-  );
-  const amenitiesOf = db.prepare<[number], { link_id: number; amenity_id: number; name: string }>(
-    `SELECT va.id AS link_id, a.id AS amenity_id, a.name FROM villa_amenities va
-     JOIN amenities a ON a.id = va.amenity_id WHERE va.villa_id = ? ORDER BY va.sort_order, va.id`,
-  );
-  const picturesOf = db.prepare<[number], PictureRow>(
-    'SELECT * FROM villa_pictures WHERE villa_id = ? ORDER BY sort_order, id',
-  );
-  const activities = db.prepare<[], { id: number; villa_id: number; title: string; text: string | null }>(
-    'SELECT * FROM activities ORDER BY sort_order, id',
-  );
-  const feedback = db.prepare<
-    [],
-    {
-      id: number;
-      villa_id: number | null;
-      image: string;
-      title: string;
-      description: string;
-      user_name: string;
-    }
-  >('SELECT * FROM resort_feedback ORDER BY sort_order, id');
+  const { page, amenitiesOf, picturesOf, activities, feedback } = ctx.villas;
 
-  const resortJson = (v: VillaRow, uploads: string) => {
+  const resortJson = (v: ReturnType<typeof page.all>[number], uploads: string) => {
     const pictures = picturesOf.all(v.id);
-    const of = (kind: PictureRow['kind']) => pictures.filter((p) => p.kind === kind);
+    const of = (kind: (typeof pictures)[number]['kind']) => pictures.filter((p) => p.kind === kind);
     return {
       Resort_id: String(v.id),
       Resort_Name: v.name,

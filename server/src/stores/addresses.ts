@@ -28,7 +28,6 @@ export interface AddressFields {
 
 /** The customers' saved addresses. */
 export class AddressesStore {
-  readonly customerExists;
   readonly ofCustomer;
   readonly byId;
   readonly insert;
@@ -36,7 +35,6 @@ export class AddressesStore {
   readonly remove;
 
   constructor(db: Db) {
-    this.customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
     this.ofCustomer = db.prepare<[number], AddressRow>(
       "SELECT * FROM addresses WHERE customer_id = ? AND is_deleted = 'N' ORDER BY id",
     );

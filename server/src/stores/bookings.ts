@@ -63,6 +63,7 @@ export class BookingsStore {
   readonly deleteProofs;
   readonly allProofNames;
   readonly byId;
+  readonly ownerOf;
   readonly byOrder;
   readonly ofCustomer;
   readonly expired;
@@ -131,6 +132,9 @@ export class BookingsStore {
     this.deleteProofs = db.prepare<[number]>('DELETE FROM booking_id_proofs WHERE booking_id = ?');
     this.allProofNames = db.prepare<[], { file_name: string }>('SELECT file_name FROM booking_id_proofs');
     this.byId = db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?');
+    this.ownerOf = db.prepare<[number], { customer_id: number }>(
+      'SELECT customer_id FROM bookings WHERE id = ?',
+    );
     this.byOrder = db.prepare<[string], BookingRow>('SELECT * FROM bookings WHERE rzp_order_id = ?');
     this.ofCustomer = db.prepare<
       [number],

@@ -9,7 +9,6 @@ export interface LineRow {
 
 /** The customers' server carts, their lines and the lines' options. */
 export class CartsStore {
-  readonly customerExists;
   readonly cartOf;
   readonly createCart;
   readonly linesOf;
@@ -21,9 +20,9 @@ export class CartsStore {
   readonly deleteLine;
   readonly setQuantity;
   readonly setNote;
+  readonly emptyCart;
 
   constructor(db: Db) {
-    this.customerExists = db.prepare<[number], { id: number }>('SELECT id FROM customers WHERE id = ?');
     this.cartOf = db.prepare<[number], { id: number }>('SELECT id FROM carts WHERE customer_id = ?');
     this.createCart = db.prepare<[number, number]>(
       'INSERT INTO carts (customer_id, created_on) VALUES (?, ?)',
@@ -50,5 +49,6 @@ export class CartsStore {
     this.deleteLine = db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?');
     this.setQuantity = db.prepare<[number, number]>('UPDATE cart_lines SET quantity = ? WHERE id = ?');
     this.setNote = db.prepare<[string, number]>('UPDATE cart_lines SET special_note = ? WHERE id = ?');
+    this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_id = ?');
   }
 }

@@ -1,4 +1,20 @@
+import { ORDER_STATUS, type DeliveryType, type OrderStatus } from '@ravlo/rules';
 import type { Db } from '../db.ts';
+
+/**
+ * Order states as SQL literals, made from the named codes only (never from a request): `'1', '2'`.
+ */
+export function statusSql(...codes: OrderStatus[]): string {
+  return codes
+    .map((code) => {
+      if (!/^\d{1,2}$/.test(code)) throw new Error(`not an order state: ${code}`);
+      return `'${code}'`;
+    })
+    .join(', ');
+}
+
+const { pendingPayment, paymentFailed, toKitchen, outForDelivery, delivered } = ORDER_STATUS;
+const UNPAID = statusSql(pendingPayment, paymentFailed);
 
 export interface OrderRow {
   id: number;
@@ -16,7 +32,7 @@ export interface OrderRow {
   discount_paise: number;
   redeemed_paise: number;
   total_amount_paise: number;
-  delivery_type: '1' | '2';
+  delivery_type: DeliveryType;
   delivery_address: string;
   delivery_pincode: string;
   delivery_area: string;
@@ -35,29 +51,32 @@ export interface OrderRow {
 /** What the order clock reads of an order. */
 export type OrderTimes = Pick<OrderRow, 'status' | 'out_on' | 'delivered_on' | 'delivery_type'>;
 
-export interface NewOrder {
-  customer_id: number;
-  placed_on: number;
-  cart_total_paise: number;
-  cgst_paise: number;
-  sgst_paise: number;
-  delivery_charges_paise: number;
-  delivery_cgst_paise: number;
-  delivery_sgst_paise: number;
-  discount_per: string;
-  discount_paise: number;
-  total_amount_paise: number;
-  delivery_type: '1' | '2';
-  delivery_address: string;
-  delivery_pincode: string;
-  delivery_area: string;
-  delivery_mobile_no: string;
-  delivery_on: string;
+/** An order as it is placed: its prices and delivery, and the fields only the newest order is read for. */
+export interface NewOrder extends Pick<
+  OrderRow,
+  | 'customer_id'
+  | 'placed_on'
+  | 'cart_total_paise'
+  | 'cgst_paise'
+  | 'sgst_paise'
+  | 'delivery_charges_paise'
+  | 'delivery_cgst_paise'
+  | 'delivery_sgst_paise'
+  | 'discount_per'
+  | 'discount_paise'
+  | 'total_amount_paise'
+  | 'delivery_type'
+  | 'delivery_address'
+  | 'delivery_pincode'
+  | 'delivery_area'
+  | 'delivery_mobile_no'
+  | 'delivery_on'
+  | 'scheduled_for'
+> {
   address_title: string;
   building_flat_no: string;
   building_society_name: string;
   source_type: string;
-  scheduled_for: number | null;
 }
 
 export interface OrderLineRow {
@@ -111,10 +130,6 @@ export class OrdersStore {
   readonly voidPaymentOrder;
   readonly payPaymentOrder;
   readonly expiredPaymentOrders;
-  readonly cartOf;
-  readonly cartLines;
-  readonly emptyCart;
-  readonly cartLineOptions;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
@@ -132,7 +147,7 @@ export class OrdersStore {
        ORDER BY order_id, cart_order, id`,
     );
     this.unpaidSince = db.prepare<[number, number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND placed_on >= ? AND status IN ('1', '2')`,
+      `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND placed_on >= ? AND status IN (${UNPAID})`,
     );
     this.newestOfCustomer = db.prepare<[number], OrderRow & NewOrder>(
       'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_on DESC, id DESC LIMIT 1',
@@ -143,7 +158,7 @@ export class OrdersStore {
          total_amount_paise, delivery_type, delivery_address, delivery_pincode, delivery_area,
          delivery_mobile_no, delivery_on, address_title, building_flat_no, building_society_name,
          source_type, scheduled_for)
-       VALUES (@customer_id, '1', @placed_on, @cart_total_paise, @cgst_paise, @sgst_paise,
+       VALUES (@customer_id, ${statusSql(pendingPayment)}, @placed_on, @cart_total_paise, @cgst_paise, @sgst_paise,
          @delivery_charges_paise, @delivery_cgst_paise, @delivery_sgst_paise, @discount_per, @discount_paise,
          @total_amount_paise, @delivery_type, @delivery_address, @delivery_pincode, @delivery_area,
          @delivery_mobile_no, @delivery_on, @address_title, @building_flat_no, @building_society_name,
@@ -156,15 +171,18 @@ export class OrdersStore {
          special_note, cart_order, kitchen, options) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.markPaid = db.prepare<[number, number, number, number, number, number]>(
-      `UPDATE orders SET status = '3', paid_on = ?, redeemed_paise = ?, cashback_paise = ?, out_on = ?,
-         delivered_on = ? WHERE id = ? AND status IN ('1', '2')`,
+      `UPDATE orders SET status = ${statusSql(toKitchen)}, paid_on = ?, redeemed_paise = ?, cashback_paise = ?,
+         out_on = ?, delivered_on = ? WHERE id = ? AND status IN (${UNPAID})`,
     );
     this.setCurrentPayment = db.prepare<[string | null, number]>(
       'UPDATE orders SET rzp_order_id = ? WHERE id = ?',
     );
-    this.moveOut = db.prepare<[number]>("UPDATE orders SET status = '4' WHERE status = '3' AND out_on <= ?");
+    this.moveOut = db.prepare<[number]>(
+      `UPDATE orders SET status = ${statusSql(outForDelivery)} WHERE status = ${statusSql(toKitchen)} AND out_on <= ?`,
+    );
     this.moveDelivered = db.prepare<[number]>(
-      "UPDATE orders SET status = '5' WHERE status = '4' AND delivered_on <= ?",
+      `UPDATE orders SET status = ${statusSql(delivered)}
+       WHERE status = ${statusSql(outForDelivery)} AND delivered_on <= ?`,
     );
     this.paymentOrderById = db.prepare<[string], PaymentOrderRow>(
       'SELECT * FROM payment_orders WHERE id = ?',
@@ -184,17 +202,6 @@ export class OrdersStore {
     );
     this.expiredPaymentOrders = db.prepare<[number], PaymentOrderRow>(
       "SELECT * FROM payment_orders WHERE status = 'created' AND expires_on <= ?",
-    );
-    this.cartOf = db.prepare<[number], { id: number }>('SELECT id FROM carts WHERE customer_id = ?');
-    this.cartLines = db.prepare<
-      [number],
-      { id: number; product_id: number; quantity: number; special_note: string }
-    >(
-      'SELECT id, product_id, quantity, special_note FROM cart_lines WHERE cart_id = ? ORDER BY added_on, id',
-    );
-    this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_id = ?');
-    this.cartLineOptions = db.prepare<[number], { option_id: number; value: string }>(
-      'SELECT option_id, value FROM cart_line_options WHERE line_id = ?',
     );
   }
 }

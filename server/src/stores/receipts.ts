@@ -1,5 +1,10 @@
 import type { Db } from '../db.ts';
-import type { OrderLineRow, OrderRow } from './orders.ts';
+import { ORDER_STATUS } from '@ravlo/rules';
+import { statusSql, type OrderLineRow, type OrderRow } from './orders.ts';
+
+/** The states of an order that has a receipt: paid, on its way or delivered. */
+export const RECEIPT_STATUSES = [ORDER_STATUS.toKitchen, ORDER_STATUS.outForDelivery, ORDER_STATUS.delivered];
+const PAID = statusSql(...RECEIPT_STATUSES);
 
 /** What a paid order's receipt reads: the order by its receipt key, its lines with their options. */
 export class ReceiptsStore {
@@ -18,7 +23,7 @@ export class ReceiptsStore {
       'SELECT * FROM order_lines WHERE order_id = ? ORDER BY cart_order, id',
     );
     this.withoutKey = db.prepare<[number], { id: number }>(
-      "SELECT id FROM orders WHERE customer_id = ? AND status IN ('3', '4', '5') AND receipt_key IS NULL",
+      `SELECT id FROM orders WHERE customer_id = ? AND status IN (${PAID}) AND receipt_key IS NULL`,
     );
     this.setKey = db.prepare<[string, number]>(
       'UPDATE orders SET receipt_key = ? WHERE id = ? AND receipt_key IS NULL',

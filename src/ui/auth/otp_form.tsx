@@ -1,9 +1,9 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { useForm } from 'react-hook-form';
 import { useStore, useViewModel } from '@/core/state';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/components/page_entry';
 import { authViewModelProvider } from './auth_view_model';
 import { AuthField } from './auth_field';
 
@@ -24,6 +24,8 @@ export function OtpForm({ submitLabel, ref }: { submitLabel: string; ref?: Ref<O
     formState: { errors },
   } = useForm<{ otp: string }>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues: { otp: '' } });
   useImperativeHandle(ref, () => ({ focus: () => setFocus('otp') }), [setFocus]);
+  // The onboarding that follows the check loads while the password is on its way and typed.
+  useEffect(() => preloadPage('onboarding'), []);
 
   const onSubmit = handleSubmit(async ({ otp }) => {
     vm.otp = otp;

@@ -14,7 +14,8 @@ import {
 import { Loading } from './loading';
 import { platform } from '@/platform';
 import { afterNextPaint } from '@/utils/after_paint';
-import { canFocus, focusedElement } from '@/utils/focus';
+import { focusedElement } from '@/utils/focus';
+import type { ShownScreen } from './navigator_focus';
 
 type Resolve = (value: unknown) => void;
 
@@ -26,29 +27,21 @@ interface Route {
   /** What had the focus on the page beneath when this one opened: it gets the focus back. */
   readonly opener: HTMLElement | null;
   /** The screen the page shows now (a tab of the dashboard, say): its name and its heading. */
-  screen: Screen | null;
+  screen: ShownScreen | null;
 }
 
-interface Screen {
-  readonly name: string;
-  readonly heading: HTMLElement;
-}
+type FocusMoves = typeof import('./navigator_focus');
+let focusMoves: FocusMoves | null = null;
+let focusMovesLoading: Promise<FocusMoves> | null = null;
 
-/** The app's name, after the screen's in the document's title. */
-export const APP_NAME = 'Ravlo';
-
-/** The document's title while a screen shows: "Cart – Ravlo". */
-export function screenTitle(name: string): string {
-  return `${name} – ${APP_NAME}`;
-}
-
-/** A field being typed into: the focus stays there. */
-function typingIn(element: Element | null): boolean {
-  return (
-    element instanceof HTMLTextAreaElement ||
-    element instanceof HTMLSelectElement ||
-    (element instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(element.type))
-  );
+/**
+ * Runs a focus move with its code: at once when that is in, else once it has arrived (it is no part
+ * of the first screen's code). A failed load is tried again at the next move.
+ */
+function withFocusMoves(move: (moves: FocusMoves) => void): void {
+  if (focusMoves) return move(focusMoves);
+  focusMovesLoading ??= import('./navigator_focus').then((moves) => (focusMoves = moves));
+  focusMovesLoading.then(move, () => (focusMovesLoading = null));
 }
 
 export type OverlayKind = 'dialog' | 'sheet' | 'fullscreen';
@@ -240,16 +233,14 @@ export class NavigatorState {
   arrive(routeKey: number, name: string, heading: HTMLElement): () => void {
     const route = this.routes.find((r) => r.key === routeKey);
     if (!route) return () => {};
-    const screen: Screen = { name, heading };
+    const screen: ShownScreen = { name, heading };
     route.screen = screen;
-    afterNextPaint(() => {
-      if (this.top() !== route || route.screen !== screen) return;
-      document.title = screenTitle(name);
-      if (this.overlays.length > 0 || document.querySelector('dialog[open]')) return;
-      const focused = document.activeElement;
-      if (typingIn(focused) && focused?.closest('.route') === heading.closest('.route')) return;
-      if (canFocus(heading)) heading.focus({ preventScroll: true });
-    });
+    afterNextPaint(() =>
+      withFocusMoves((moves) => {
+        if (this.top() === route && route.screen === screen)
+          moves.screenArrived(screen, this.overlays.length);
+      }),
+    );
     return () => {
       if (route.screen === screen) route.screen = null;
     };
@@ -261,20 +252,16 @@ export class NavigatorState {
    */
   revealed(closed: { opener: HTMLElement | null }): void {
     const route = this.top();
-    afterNextPaint(() => {
-      if (this.top() !== route) return;
-      if (route.screen) document.title = screenTitle(route.screen.name);
-      if (this.overlays.length > 0 || focusedElement()) return;
-      const target = canFocus(closed.opener) ? closed.opener : route.screen?.heading;
-      if (canFocus(target)) target.focus({ preventScroll: true });
-    });
+    afterNextPaint(() =>
+      withFocusMoves((moves) => {
+        if (this.top() === route) moves.screenRevealed(route.screen, closed.opener, this.overlays.length);
+      }),
+    );
   }
 
   /** A dialog has closed: the focus goes back to what opened it, if nothing else took it. */
   dialogClosed(opener: HTMLElement | null): void {
-    if (focusedElement()?.isConnected) return;
-    if (canFocus(opener)) opener.focus({ preventScroll: true });
-    else this.top().screen?.heading.focus({ preventScroll: true });
+    withFocusMoves((moves) => moves.dialogClosed(opener, this.top().screen));
   }
 
   private top(): Route {

@@ -29,7 +29,8 @@ import { isShown, subjectOf } from '@/ui/components/shown_subjects';
 import type { RemoteMessage } from '@/platform';
 import { Loading } from '@/ui/components/loading';
 import { ResendReports } from '@/ui/checkout';
-import { page, preloadPage, routes, type RouteName } from '@/ui/routes';
+import { page, preloadPage, routePage } from '@/ui/components/page_entry';
+import type { RouteName } from '@/ui/route_names';
 import { afterNextPaint } from '@/utils/after_paint';
 import { whenIdle } from '@/utils/idle';
 import './dashboard.css';
@@ -97,7 +98,7 @@ const FOOD_TABS: readonly Tab[] = [
 ];
 
 /** The villa line's home loads with the line, when first shown. */
-const VillaHomePage = routes.villaHome;
+const VillaHomePage = routePage('villaHome');
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [

@@ -4,15 +4,15 @@ import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
 import { useEffect } from 'react';
-import { page, preloadPage } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/components/page_entry';
 import { Picture } from '@/ui/components/picture';
 
 /** The page for a customer who is not signed in. */
 export function StartPage() {
   const nav = useNavigator();
   useEffect(() => {
-    // The sign-in pages are loaded while the customer reads this page.
-    preloadPage('login');
+    // The registration page is loaded while the customer reads this page (the sign-in page's code
+    // came during the waiting screen).
     preloadPage('register');
   }, []);
   return (

@@ -2,7 +2,7 @@ import { useLoadingCell, useViewModel } from '@/core/state';
 import type { Book } from '@/core/models/book';
 import { keptReportsProvider, PAYMENT_CONFIRMING } from '@/ui/checkout';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { useTimeLeft } from './book/hold_notice';
 import { bookingPayNowViewModelProvider, bookingPaymentOfferedProvider } from './booking_pay_now_view_model';
 

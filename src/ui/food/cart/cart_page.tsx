@@ -15,7 +15,7 @@ import { indexProvider } from '@/providers/index_provider';
 import { RestaruntStatus } from '@/ui/food/status/restaurant_status';
 import { ShatusDialog } from '@/ui/food/status/status_dialogs';
 import { WriteAddressSheet, writeAddressViewModelProvider } from '@/ui/address';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { debugLog } from '@/utils/debug_log';
 import { rupees } from '@/utils/formats';
 import { CartProductCard } from './cart_product_card';

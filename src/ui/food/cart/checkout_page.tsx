@@ -11,7 +11,8 @@ import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
 import { parseDecimal, rupees } from '@/utils/formats';
 import { finalBill, twoDecimals } from '@/utils/numbers';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
+import type { RouteProps } from '@/ui/route_names';
 import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { OrderConfirmation } from './order_confirmation';
 import {
@@ -41,7 +42,7 @@ function Row({ label, value, strong }: { label: string; value: string; strong?: 
 }
 
 /** The priced order, the cashback to redeem, and "MAKE PAYMENT". Opened after an order is created. */
-export function CheckoutPage({ formKey }: { formKey?: number }) {
+export function CheckoutPage({ formKey }: RouteProps<'checkout'>) {
   const profile = useLoadingCell(profileProvider);
   const vm = useViewModel(cartViewModelProvider);
   return (

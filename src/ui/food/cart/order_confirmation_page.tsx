@@ -2,7 +2,8 @@ import { AppBar } from '@/ui/components/app_bar';
 import { useNavigator } from '@/ui/components/navigator';
 import { rupees } from '@/utils/formats';
 import { ExpectedBy } from '../status/expected_by';
-import { confirmedProducts, type OrderConfirmation } from './order_confirmation';
+import type { RouteProps } from '@/ui/route_names';
+import { confirmedProducts } from './order_confirmation';
 import { OrderAfterPayment, useHistoryOrder } from './order_after_payment';
 import { OrderContact } from './order_contact';
 import { deliveryTypeLabel, timeChosen } from './order_facts';
@@ -11,7 +12,7 @@ import { orderSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import './cart.css';
 
 /** Shown once an order is paid: what was ordered, how it comes, and what it cost. */
-export function OrderConfirmationPage({ confirmation }: { confirmation: OrderConfirmation }) {
+export function OrderConfirmationPage({ confirmation }: RouteProps<'orderConfirmation'>) {
   const nav = useNavigator();
   const order = useHistoryOrder(confirmation.orderId);
   useShownSubject(orderSubject(confirmation.orderId));

@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { useAtom, useAtomValue, useSelected } from '@/core/state';
-import type { ResortModel } from '@/core/models/resort_model';
+import type { RouteProps } from '@/ui/route_names';
 import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useBackHandler } from '@/ui/components/navigator';
 import { ScreenHeading } from '@/ui/components/screen_heading';
@@ -24,7 +24,7 @@ const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as 
 const STEP_NAMES = ['Choose Date', 'Make a Reservation', 'Confirmation'] as const;
 
 /** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
-export function BookPage({ resort }: { resort: ResortModel }) {
+export function BookPage({ resort }: RouteProps<'bookPage'>) {
   const vm = useAtomValue(bookViewModelProvider(resort.id));
   const [step, setStep] = useAtom(bookStateProvider);
   const [loading] = useSelected(vm, (v) => [v.loading]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ScreenHeading } from '@/ui/components/screen_heading';
 import type { ResortModel } from '@/core/models/resort_model';
+import type { RouteProps } from '@/ui/route_names';
 import { Icon } from '@/ui/components/icons';
 import { MyImage } from '@/ui/components/my_image';
 import { useNavigator } from '@/ui/components/navigator';
@@ -10,9 +11,9 @@ import '../villa.css';
 import './villa_detail.css';
 import { Picture } from '@/ui/components/picture';
 
-/** The header's heights, expanded and collapsed. */
-export const HEADER_EXPANDED = 400;
-export const HEADER_COLLAPSED = 56;
+/** The header's heights, expanded and collapsed, at the usual text size; larger text makes both taller. */
+const HEADER_EXPANDED = 400;
+const HEADER_COLLAPSED = 56;
 
 const HEADER_TEXT = 'A perfect place\nfor your holiday in Lowmere';
 
@@ -29,19 +30,40 @@ const TABS: readonly { label: string; view: (resort: ResortModel) => ReactNode }
  * under each tab's content the villa details. Everything comes from the record it is given, except
  * the activities and the feedback.
  */
-export function VillaDetailPage({ resort }: { resort: ResortModel }) {
+export function VillaDetailPage({ resort }: RouteProps<'villaDetailPage'>) {
   const nav = useNavigator();
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLElement>(null);
   const background = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  // How far the page scrolls before the header is down to its bar; measured, as text size changes both.
+  const collapseBy = useRef(HEADER_EXPANDED - HEADER_COLLAPSED);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const banner = resort.banners[0];
 
   useEffect(() => {
+    const measure = () => {
+      const expanded = header.current?.offsetHeight ?? 0;
+      const collapsedHeight = bar.current?.offsetHeight ?? 0;
+      if (expanded === 0 || collapsedHeight === 0) return;
+      collapseBy.current = expanded - collapsedHeight;
+      page.current?.style.setProperty('--villa-bar', `${collapsedHeight}px`);
+      page.current?.style.setProperty('--villa-collapse', `${collapseBy.current}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    for (const part of [header.current, bar.current]) if (part) sizes.observe(part);
+    return () => sizes.disconnect();
+  }, []);
+
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => setCollapsed(element.scrollTop >= HEADER_EXPANDED - HEADER_COLLAPSED - 1);
+    const onScroll = () => setCollapsed(element.scrollTop >= collapseBy.current - 1);
     element.addEventListener('scroll', onScroll, { passive: true });
 
     // Pulled down at the top, the header's picture zooms with the finger and settles when let go.
@@ -83,9 +105,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
     tabRefs.current[index]?.focus();
     // A new tab starts right under the tab bar when the header has already collapsed.
     const element = scroller.current;
-    if (element && element.scrollTop > HEADER_EXPANDED - HEADER_COLLAPSED) {
-      element.scrollTop = HEADER_EXPANDED - HEADER_COLLAPSED;
-    }
+    if (element && element.scrollTop > collapseBy.current) element.scrollTop = collapseBy.current;
   };
   const onTabKey = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -95,9 +115,9 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
   };
 
   return (
-    <div className={`screen villa-detail${collapsed ? ' villa-detail--collapsed' : ''}`}>
+    <div ref={page} className={`screen villa-detail${collapsed ? ' villa-detail--collapsed' : ''}`}>
       {/* The bar lies over the header's top; once the header has collapsed, it is what remains of it. */}
-      <div className="villa-header__bar">
+      <div className="villa-header__bar" ref={bar}>
         <button
           type="button"
           className="icon-button villa-header__back"
@@ -111,7 +131,7 @@ export function VillaDetailPage({ resort }: { resort: ResortModel }) {
         </ScreenHeading>
       </div>
       <main className="villa-detail__scroll" ref={scroller} data-testid="villa-detail-scroll">
-        <header className="villa-header" data-testid="villa-header">
+        <header className="villa-header" data-testid="villa-header" ref={header}>
           <div className="villa-header__background" ref={background}>
             {banner ? (
               <MyImage url={banner.imgUrl} className="villa-header__picture" />
