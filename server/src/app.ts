@@ -17,7 +17,7 @@ import { openDb } from './db.ts';
 import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
-import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
+import { OtpService, maskNumber, type OtpDelivery } from './domain/otp.ts';
 import { PushHub } from './push_hub.ts';
 import {
   NOT_YOURS,
@@ -63,6 +63,7 @@ import { bookingRoutes } from './routes/booking.ts';
 import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
+import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas } from './routes/schemas.ts';
@@ -164,7 +165,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     minAppVersion: settings.minAppVersion,
   };
   const ctx: Ctx = {
-    db,
     runtime,
     production,
     now,
@@ -448,6 +448,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(orderHistoryRoutes));
   // the histories grow long: an unchanged one is answered with a bare 304
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));
