@@ -17,7 +17,7 @@ import { openDb } from './db.ts';
 import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
-import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
+import { OtpService, maskNumber, type OtpDelivery } from './domain/otp.ts';
 import { PushHub } from './push_hub.ts';
 import {
   NOT_YOURS,

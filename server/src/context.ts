@@ -14,7 +14,7 @@ import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { VillasStore } from './stores/villas.ts';
-import type { OtpService } from './otp.ts';
+import type { OtpService } from './domain/otp.ts';
 import type { PushHub } from './push_hub.ts';
 import type { Sessions, SignedUploads } from './sessions.ts';
 
