@@ -11,7 +11,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { ORDER_ID } from '../domain/payments.ts';
+import { ORDER_ID, PAYMENT_ID } from '../domain/payments.ts';
 import { ID_PATTERN, MOBILE_PATTERN, MOBILE_TEXT, REFUSALS } from '../validate.ts';
 import { ROUTES } from './loose_schemas.ts';
 
@@ -49,6 +49,13 @@ export const Mobile = (text = MOBILE_TEXT) => Pattern(MOBILE_PATTERN, text);
 
 /** A gateway order id ("order_…"). */
 export const GatewayOrderId = (text = '"{key}" is not an order id.') => Pattern(ORDER_ID, text);
+
+/** The keys of a payment the app reports, for a food order or a booking: the gateway's ids and signature. */
+export const PaymentReportKeys = () => ({
+  razorpay_signature: Text(200),
+  razorpay_payment_id: Pattern(PAYMENT_ID, '"razorpay_payment_id" is not a payment id.'),
+  razorpay_order_id: GatewayOrderId(),
+});
 
 /** A JSON number holding a whole number from `min` to `max`. */
 export const WholeNumber = (min: number, max: number) => Type.Integer({ minimum: min, maximum: max });
