@@ -195,6 +195,45 @@ export default tseslint.config(
     },
   },
   {
+    // The service's layers: routes read input by their schema, call the domain and answer, so they reach
+    // neither the database nor a store (not even for a type: what they need comes from the app's context);
+    // the domain serves every route and imports none; a route imports no other route (the schema pieces
+    // are not routes). And no import circles among the service's modules.
+    files: ['server/src/**/*.ts'],
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './server/src/routes',
+              from: ['./server/src/db.ts', './server/src/stores'],
+              message: 'Routes reach the data through the domain and the stores of the context (ctx).',
+            },
+            {
+              target: './server/src/domain',
+              from: './server/src/routes',
+              message: 'The domain serves the routes and imports none of them.',
+            },
+            {
+              target: './server/src/routes',
+              from: './server/src/routes',
+              except: ['./schemas.ts', './loose_schemas.ts'],
+              message: 'A route imports no other route; what two routes share belongs in the domain.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -17,7 +17,7 @@ import { openDb } from './db.ts';
 import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
-import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
+import { OtpService, maskNumber, type OtpDelivery } from './domain/otp.ts';
 import { PushHub } from './push_hub.ts';
 import {
   NOT_YOURS,
@@ -64,6 +64,7 @@ import { bookingHistoryRoutes } from './routes/booking_history.ts';
 import { bookingReportRoutes } from './routes/booking_report.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
+import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas } from './routes/schemas.ts';
@@ -165,7 +166,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     minAppVersion: settings.minAppVersion,
   };
   const ctx: Ctx = {
-    db,
     runtime,
     production,
     now,
@@ -450,6 +450,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(orderHistoryRoutes));
   // the histories grow long: an unchanged one is answered with a bare 304
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));

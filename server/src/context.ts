@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
 import type { SavedAddresses } from './domain/addresses.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
 import type { Carts } from './domain/cart.ts';
@@ -15,7 +14,7 @@ import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { VillasStore } from './stores/villas.ts';
-import type { OtpService } from './otp.ts';
+import type { OtpService } from './domain/otp.ts';
 import type { PushHub } from './push_hub.ts';
 import type { Sessions, SignedUploads } from './sessions.ts';
 
@@ -27,7 +26,6 @@ export interface Runtime {
 }
 
 export interface Ctx {
-  db: Db;
   runtime: Runtime;
   production: boolean;
   now: () => number;

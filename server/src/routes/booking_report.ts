@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { API, type Ctx } from '../context.ts';
-import { Body, Id, PaymentReportKeys, route, typed } from './schemas.ts';
+import { Body, Id, PaymentReportFields, route, typed } from './schemas.ts';
 
-const PaymentReported = Body({ User_Id: Id(), ...PaymentReportKeys() });
+const PaymentReported = Body({ User_Id: Id(), ...PaymentReportFields });
 
 /** The app's report of a booking's payment, checked as every payment report is (see payment_reports.ts). */
 export function bookingReportRoutes(plain: FastifyInstance, ctx: Ctx): void {

@@ -50,12 +50,25 @@ export const Mobile = (text = MOBILE_TEXT) => Pattern(MOBILE_PATTERN, text);
 /** A gateway order id ("order_…"). */
 export const GatewayOrderId = (text = '"{key}" is not an order id.') => Pattern(ORDER_ID, text);
 
-/** The keys of a payment the app reports, for a food order or a booking: the gateway's ids and signature. */
-export const PaymentReportKeys = () => ({
+/** A text or JSON null of a fixed form (an empty text where the pattern takes one), of at most `max` characters. */
+export const PatternOrNull = (pattern: RegExp, max: number, text: string) =>
+  Type.Unsafe<string | null>({
+    type: ['string', 'null'],
+    maxLength: max,
+    pattern: pattern.source,
+    ...says({ pattern: text }),
+  });
+
+/** A JSON list (its entries judged by the route) or null. */
+export const ListOrNull = (text: string) =>
+  Type.Unsafe<unknown[] | null>({ type: ['array', 'null'], ...says({ type: text }) });
+
+/** The gateway's signed ids of a payment, as the app reports them. */
+export const PaymentReportFields = {
   razorpay_signature: Text(200),
-  razorpay_payment_id: Pattern(PAYMENT_ID, '"razorpay_payment_id" is not a payment id.'),
+  razorpay_payment_id: Pattern(PAYMENT_ID, '"{key}" is not a payment id.'),
   razorpay_order_id: GatewayOrderId(),
-});
+};
 
 /** A JSON number holding a whole number from `min` to `max`. */
 export const WholeNumber = (min: number, max: number) => Type.Integer({ minimum: min, maximum: max });

@@ -6,7 +6,7 @@ import { API } from '../context.ts';
 import { rupees } from '../domain/money.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
-import { otpDeviceOf } from '../otp.ts';
+import { otpDeviceOf } from '../domain/otp.ts';
 import { bearerToken, signInAgain } from '../sessions.ts';
 import type { CashbackLedger } from '../domain/cashback.ts';
 import { MOBILE_PATTERN, customerName, emailOf } from '../validate.ts';

@@ -1,9 +1,10 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db.ts';
-import { failed, notFound, refused, waitText } from './envelope.ts';
-import { WindowCounter } from './limits.ts';
-import type { CustomersStore } from './stores/customers.ts';
-import { OtpCodesStore } from './stores/otp_codes.ts';
+import type { Db } from '../db.ts';
+import { waitText } from '../envelope.ts';
+import { failed, notFound, refused } from './refusal.ts';
+import { WindowCounter } from '../limits.ts';
+import type { CustomersStore } from '../stores/customers.ts';
+import { OtpCodesStore } from '../stores/otp_codes.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
