@@ -11,7 +11,7 @@ import { foodOrder, villaBooking, villaStay } from '../../src/domain/cashback.ts
 import type { Guest } from '../../src/domain/guests.ts';
 import { Refusal } from '../../src/domain/refusal.ts';
 import { JPEG } from '../picture_fixtures.ts';
-import { MINUTE, NOW, engineOn } from './seeded_db.ts';
+import { MINUTE, NOW, engineOn, refusalOf } from './seeded_db.ts';
 
 // The seed data: the Sunset Cottage (3) takes 6 guests at 1200.00 a night each, 1600.00 on Friday and
 // Saturday nights; customer 1 holds 125.50 of cashback, customer 2 holds 40.00; the Aranya villa (1) is
@@ -55,17 +55,6 @@ function setup() {
     ).map((r) => r.night);
   const statusOf = (bookingId: number) => e.engine.store.byId.get(bookingId)!.status;
   return { ...e, villa, quoteFor, book, nightsOf, statusOf };
-}
-
-/** The text of the refusal a step throws. */
-function refusalOf(step: () => unknown): string {
-  try {
-    step();
-  } catch (err) {
-    expect(err).toBeInstanceOf(Refusal);
-    return (err as Refusal).message;
-  }
-  throw new Error('not refused');
 }
 
 describe('a stay quoted', () => {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Carts } from '../../src/domain/cart.ts';
 import { Catalogue } from '../../src/domain/catalogue.ts';
-import { Refusal } from '../../src/domain/refusal.ts';
 import { CustomersStore } from '../../src/stores/customers.ts';
-import { NOW, seededDb } from './seeded_db.ts';
+import { NOW, refusalOf, seededDb } from './seeded_db.ts';
 
 // The seed data: Paneer Tikka (101) has the options 1 and 2, dish 102 the option 3; dish 105 is off the
 // menu and dish 801 lies in a category that is. Customer 2 has no cart.
@@ -32,23 +31,13 @@ function carts() {
   return { c, lines, setOffMenu };
 }
 
-function refusal(step: () => unknown): string {
-  try {
-    step();
-  } catch (err) {
-    expect(err).toBeInstanceOf(Refusal);
-    return (err as Refusal).message;
-  }
-  throw new Error('not refused');
-}
-
 describe('the cart', () => {
   it('adds the same dish to its line, keeping the options and note the line was made with, up to 99', () => {
     const { c, lines } = carts();
     c.add(ROHAN, { productId: 101, quantity: 2, note: 'No onion', options: opts(['1', 'Y']) });
     c.add(ROHAN, { productId: 101, quantity: 97, note: 'Extra hot', options: opts(['2', 'Y']) });
     expect(lines(ROHAN)).toEqual([{ dish: 101, quantity: 99, note: 'No onion', chosen: ['1'] }]);
-    expect(refusal(() => c.add(ROHAN, { productId: 101, quantity: 1 }))).toBe(
+    expect(refusalOf(() => c.add(ROHAN, { productId: 101, quantity: 1 }))).toBe(
       'At most 99 of one dish can be ordered.',
     );
     expect(lines(ROHAN)![0]!.quantity).toBe(99);
@@ -87,27 +76,29 @@ describe('the cart', () => {
     ['a note with markup', { productId: 101, quantity: 1, note: 'no <b>onion</b>' }, /The note/],
   ])('refuses %s and makes no cart for it', (_what, line, text) => {
     const { c, lines } = carts();
-    expect(refusal(() => c.add(ROHAN, line))).toMatch(text);
+    expect(refusalOf(() => c.add(ROHAN, line))).toMatch(text);
     expect(lines(ROHAN)).toBeUndefined();
   });
 
   it('refuses an unknown customer', () => {
     const { c } = carts();
-    expect(refusal(() => c.add(999, { productId: 101, quantity: 1 }))).toBe('No customer found for this id.');
-    expect(refusal(() => c.view(999))).toBe('No customer found for this id.');
+    expect(refusalOf(() => c.add(999, { productId: 101, quantity: 1 }))).toBe(
+      'No customer found for this id.',
+    );
+    expect(refusalOf(() => c.view(999))).toBe('No customer found for this id.');
   });
 
   it('lowers a dish that went off the menu, or removes it, but adds no more of it', () => {
     const { c, lines, setOffMenu } = carts();
     c.add(ROHAN, { productId: 101, quantity: 3 });
     setOffMenu(101);
-    expect(refusal(() => c.setQuantity(ROHAN, 101, 4))).toBe('Paneer Tikka is not available right now.');
-    expect(refusal(() => c.add(ROHAN, { productId: 101, quantity: 1 }))).toMatch(/not available/);
+    expect(refusalOf(() => c.setQuantity(ROHAN, 101, 4))).toBe('Paneer Tikka is not available right now.');
+    expect(refusalOf(() => c.add(ROHAN, { productId: 101, quantity: 1 }))).toMatch(/not available/);
     expect(c.setQuantity(ROHAN, 101, 2)).toBe('updated');
     expect(lines(ROHAN)![0]!.quantity).toBe(2);
     expect(c.setQuantity(ROHAN, 101, 0)).toBe('removed');
     expect(lines(ROHAN)).toEqual([]);
-    expect(refusal(() => c.setQuantity(ROHAN, 101, 1))).toBe('This dish is not in your cart.');
+    expect(refusalOf(() => c.setQuantity(ROHAN, 101, 1))).toBe('This dish is not in your cart.');
   });
 
   it('sets the options a text names and leaves the others as they were', () => {
@@ -118,15 +109,17 @@ describe('the cart', () => {
     c.setOptions(ROHAN, 101, opts(['1', 'N']));
     expect(lines(ROHAN)![0]!.chosen).toEqual(['2']);
     // a list with one wrong entry changes nothing
-    expect(refusal(() => c.setOptions(ROHAN, 101, opts(['1', 'Y'], ['3', 'Y'])))).toMatch(/does not belong/);
+    expect(refusalOf(() => c.setOptions(ROHAN, 101, opts(['1', 'Y'], ['3', 'Y'])))).toMatch(
+      /does not belong/,
+    );
     expect(lines(ROHAN)![0]!.chosen).toEqual(['2']);
   });
 
   it("changes a line only in the customer's own cart, and never makes a cart for it", () => {
     const { c, lines } = carts();
     c.add(ASHA, { productId: 101, quantity: 1 });
-    expect(refusal(() => c.setQuantity(ROHAN, 101, 2))).toBe('This dish is not in your cart.');
-    expect(refusal(() => c.setNote(ROHAN, 101, 'mild'))).toBe('This dish is not in your cart.');
+    expect(refusalOf(() => c.setQuantity(ROHAN, 101, 2))).toBe('This dish is not in your cart.');
+    expect(refusalOf(() => c.setNote(ROHAN, 101, 'mild'))).toBe('This dish is not in your cart.');
     expect(lines(ROHAN)).toBeUndefined();
     expect(lines(ASHA)).toEqual([{ dish: 101, quantity: 1, note: '', chosen: [] }]);
   });

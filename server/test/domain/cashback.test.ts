@@ -6,8 +6,7 @@ import {
   villaBooking,
   villaStay,
 } from '../../src/domain/cashback.ts';
-import { Refusal } from '../../src/domain/refusal.ts';
-import { NOW, seededDb } from './seeded_db.ts';
+import { NOW, refusalOf, seededDb } from './seeded_db.ts';
 
 // The seed data: customer 1 earned 50.00 + 90.00 + 5.50 and redeemed 20.00; customer 2 earned 40.00.
 const ASHA = 1;
@@ -67,16 +66,6 @@ describe('the cashback ledger', () => {
 });
 
 describe('the redeem limit', () => {
-  const refusalOf = (requested: number, available: number) => {
-    try {
-      checkRedeemLimit(requested, available);
-      return undefined;
-    } catch (err) {
-      expect(err).toBeInstanceOf(Refusal);
-      return (err as Refusal).message;
-    }
-  };
-
   it.each([
     [12550, 12550, undefined],
     [0, 0, undefined],
@@ -86,6 +75,6 @@ describe('the redeem limit', () => {
     [1, -250, 'You can redeem at most ₹ 0.00 of cashback.'],
     [5, 4, 'You can redeem at most ₹ 0.04 of cashback.'],
   ])('%d paise of %d available: %s', (requested, available, text) => {
-    expect(refusalOf(requested, available)).toBe(text);
+    expect(refusalOf(() => checkRedeemLimit(requested, available))).toBe(text);
   });
 });

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { checkSchedule, parseSchedule, statusAt } from '../../src/domain/orders.ts';
 import { indiaMoment } from '../../src/domain/india_time.ts';
-import { Refusal } from '../../src/domain/refusal.ts';
+import { refusalOf } from './seeded_db.ts';
 
 /** The refusal's text, or "accepted". */
 function verdict(text: string, now: number): string {
   const when = parseSchedule(text);
   if (when === null) return 'malformed';
-  try {
-    checkSchedule(when, now);
-    return 'accepted';
-  } catch (err) {
-    expect(err).toBeInstanceOf(Refusal);
-    return (err as Refusal).message;
-  }
+  return refusalOf(() => checkSchedule(when, now)) ?? 'accepted';
 }
 
 const TODAY_ONLY = 'Orders can be scheduled for today only.';

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { openDb, type Db } from '../../src/db.ts';
 import { BookingEngine } from '../../src/domain/booking_engine.ts';
 import { CashbackLedger } from '../../src/domain/cashback.ts';
 import { Payments } from '../../src/domain/payments.ts';
+import { Refusal } from '../../src/domain/refusal.ts';
 import { seed } from '../../src/seed.ts';
 
 /** The clock of the service tests: 15 January 2025, 11:30 in India (a Wednesday). */
@@ -39,4 +40,15 @@ export function engineOn(db: Db = seededDb()) {
     gstin: '27ABCDE1234F1Z0',
   });
   return { db, clock, ledger, payments, engine, idProofsDir: path.join(dir, 'id_proofs') };
+}
+
+/** The text of the refusal a step throws; undefined when it goes through. */
+export function refusalOf(step: () => unknown): string | undefined {
+  try {
+    step();
+    return undefined;
+  } catch (err) {
+    expect(err).toBeInstanceOf(Refusal);
+    return (err as Refusal).message;
+  }
 }

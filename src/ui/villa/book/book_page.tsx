@@ -11,10 +11,13 @@ import { ConfirmationView } from './confirmation_view';
 import 'react-day-picker/style.css';
 import './book.css';
 
-// The rates' rupee sign has a face of its own, fetched as soon as the page's code arrives (the first
-// month may arrive before the page's first commit): laid out before the face has arrived, the first
-// month would have the system's faces searched for the sign, a long layout on a slow phone.
-if (typeof document !== 'undefined') document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+// The rates' rupee sign and the days' state marks ("×", "½", bold) have faces of their own, fetched as
+// soon as the page's code arrives (the first month may arrive before the page's first commit): a face
+// that arrives after the page is laid out has the whole page laid out again on a slow phone.
+if (typeof document !== 'undefined') {
+  document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+  document.fonts?.load('700 16px Montserrat', '×½').catch(() => undefined);
+}
 
 // The view models whose reservation page has opened before: a later opening reads the months again.
 const opened = new WeakSet<object>();
