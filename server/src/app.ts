@@ -61,6 +61,7 @@ import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
 import { bookingHistoryRoutes } from './routes/booking_history.ts';
+import { bookingReportRoutes } from './routes/booking_report.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { orderHistoryRoutes } from './routes/order_history.ts';
@@ -445,6 +446,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
   app.register(plugin(bookingHistoryRoutes));
+  app.register(plugin(bookingReportRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));

@@ -1,3 +1,4 @@
+import { GSTIN_EXAMPLE, forbiddenCharactersText, hasForbiddenCharacters, isGstin } from '@ravlo/rules';
 import type { BookingRow, VillaRates } from '../stores/bookings.ts';
 import type { CustomerContact } from '../stores/customers.ts';
 import {
@@ -14,7 +15,35 @@ import {
 import { checkRedeemLimit } from './cashback.ts';
 import { parseGuests } from './guests.ts';
 import { addDays } from './india_time.ts';
-import { notFound, refused } from './refusal.ts';
+import { invalid, notFound, refused } from './refusal.ts';
+
+const GSTIN_TEXT = `Please enter a valid 15-character company GST number (such as ${GSTIN_EXAMPLE}).`;
+
+/**
+ * The company a booking's invoice is made out to, as typed: blank fields read as none, a company needs
+ * its name, and its GSTIN (in capitals) must be one.
+ */
+export function companyInvoice(
+  name: string | null | undefined,
+  gst: string | null | undefined,
+  address: string | null | undefined,
+): BookingRequest['company'] {
+  const field = (value: string | null | undefined, what?: string) => {
+    const text = value?.trim() ? value.trim() : null;
+    if (what && text && hasForbiddenCharacters(text)) throw invalid(forbiddenCharactersText(what));
+    return text;
+  };
+  const company = {
+    name: field(name, 'The company name'),
+    gst: field(gst)?.toUpperCase() ?? null,
+    address: field(address, 'The company address'),
+  };
+  if (!company.name && (company.gst || company.address)) {
+    throw invalid('Please enter the company name for a company invoice.');
+  }
+  if (company.gst !== null && !isGstin(company.gst)) throw invalid(GSTIN_TEXT);
+  return company;
+}
 
 /** What the gateway's checkout is opened with for a held booking. */
 export interface CheckoutOptions {

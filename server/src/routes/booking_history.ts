@@ -5,6 +5,7 @@ import { indiaDateTime } from '../domain/india_time.ts';
 import { rupees } from '../domain/money.ts';
 import { notFound, ok } from '../envelope.ts';
 import { ID_PATTERN } from '../validate.ts';
+import { PathParams, route, typed } from './schemas.ts';
 
 /** A booking's state as the history words it: the booking's and its payment's. */
 const STATUS_TEXT: Record<'pending' | 'paid' | 'released', [booking: string, payment: string]> = {
@@ -14,10 +15,12 @@ const STATUS_TEXT: Record<'pending' | 'paid' | 'released', [booking: string, pay
 };
 
 /** A customer's bookings, newest first, each paid one with its invoice's signed address. */
-export function bookingHistoryRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function bookingHistoryRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { stays } = ctx;
 
-  app.get<{ Params: { id: string } }>(`${API}/user/view_booking_history/:id`, async (req) => {
+  const history = route("A customer's bookings, newest first", { params: PathParams('id') });
+  app.get(`${API}/user/view_booking_history/:id`, history, async (req) => {
     const id = req.params.id;
     if (!ID_PATTERN.test(id)) throw notFound('No customer found with this id.');
     const uploads = `${ctx.origin(req)}${API}/uploads/`;

@@ -8,6 +8,7 @@
  * for all routes.
  */
 
+import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
@@ -28,6 +29,16 @@ export const Text = (max = 1000) =>
 
 /** A text that may be empty. */
 export const AnyText = (max = 1000) => Type.String({ maxLength: max });
+
+/**
+ * A customer's name as registration and profile editing take it (`blank` when it may be empty, as a
+ * last name); the route folds its blanks and refuses what no name may hold (`customerName`).
+ */
+export const CustomerName = (blank: 'may be blank' | 'not blank' = 'not blank') =>
+  blank === 'not blank' ? Text(CUSTOMER_NAME_MAX) : AnyText(CUSTOMER_NAME_MAX);
+
+/** An e-mail address; the route trims it and checks its form (`emailOf`). */
+export const Email = () => Text(EMAIL_MAX);
 
 /** A text or JSON null; the key itself must be there. */
 export const TextOrNull = (max = 4096) =>

@@ -1,5 +1,4 @@
 import type { Static } from '@sinclair/typebox';
-import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
@@ -10,7 +9,7 @@ import { otpDeviceOf } from '../domain/otp.ts';
 import { bearerToken, signInAgain } from '../sessions.ts';
 import type { CashbackLedger } from '../domain/cashback.ts';
 import { MOBILE_PATTERN, customerName, emailOf } from '../validate.ts';
-import { AnyText, Body, Mobile, PathParams, Text, TextOrNull, route, typed } from './schemas.ts';
+import { Body, CustomerName, Email, Mobile, PathParams, Text, TextOrNull, route, typed } from './schemas.ts';
 
 type RewardRow = ReturnType<CashbackLedger['rows']>[number];
 
@@ -18,10 +17,10 @@ type RewardRow = ReturnType<CashbackLedger['rows']>[number];
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
 
 const Registration = Body({
-  user_FirstName: Text(CUSTOMER_NAME_MAX),
-  user_LastName: AnyText(CUSTOMER_NAME_MAX),
+  user_FirstName: CustomerName(),
+  user_LastName: CustomerName('may be blank'),
   user_ContactNo: Mobile(),
-  user_Email: Text(EMAIL_MAX),
+  user_Email: Email(),
   Firebase_Token: TextOrNull(),
 });
 const OtpAsked = Body({ user_ContactNo: Mobile() });
