@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import { AppBar } from '@/ui/components/app_bar';
 import { useNavigator } from '@/ui/components/navigator';
 import { rupees } from '@/utils/formats';
@@ -19,7 +20,8 @@ export function OrderConfirmationPage({ confirmation }: RouteProps<'orderConfirm
   const label = `#${confirmation.orderId}`;
   const facts = {
     type: deliveryTypeLabel(confirmation.deliveryType),
-    address: confirmation.deliveryType === '1' ? (order?.orderDeliveryAddress ?? '') : '',
+    address:
+      confirmation.deliveryType === DELIVERY_TYPE.homeDelivery ? (order?.orderDeliveryAddress ?? '') : '',
     time: timeChosen(confirmation.deliveryDateTime),
     paid: rupees(confirmation.paid),
   };
