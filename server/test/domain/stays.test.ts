@@ -12,7 +12,7 @@ describe('the company a booking is invoiced to', () => {
     ],
     [['Acme Pvt Ltd', ' ', null], { name: 'Acme Pvt Ltd', gst: null, address: null }],
   ] as const)('%j reads as %j', (fields, company) => {
-    expect(companyInvoice(...fields)).toEqual(company);
+    expect(companyInvoice(fields[0], fields[1], fields[2])).toEqual(company);
   });
 
   it.each([
@@ -22,6 +22,6 @@ describe('the company a booking is invoiced to', () => {
     [['Acme\u0000', null, null], /company name/],
     [['Acme', null, 'Baner\u202e'], /company address/],
   ] as const)('%j is refused', (fields, text) => {
-    expect(refusalOf(() => companyInvoice(...fields))).toMatch(text);
+    expect(refusalOf(() => companyInvoice(fields[0], fields[1], fields[2]))).toMatch(text);
   });
 });
