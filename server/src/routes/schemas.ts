@@ -137,4 +137,3 @@ export function route<B extends TSchema = TSchema, P extends TObject = TObject>(
 
 /** The app as the routes declare on it: bodies and paths typed by their schemas. */
 export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeProvider>();
-
