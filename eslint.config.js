@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     // No import circles among the app's modules. The resolver knows the `@/` alias and TypeScript's
-    // extensions, so every edge is seen; a lazy `import()` (the route table's way to pages) does not count.
+    // extensions, so every edge is seen, a lazy `import()` (the route table's way to pages) included.
     files: ['src/**/*.{ts,tsx}'],
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -58,13 +58,16 @@ export default tseslint.config(
       ],
     },
     rules: {
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': 'error',
     },
   },
   {
     // Feature borders: a feature folder of src/ui is reached from outside only through its public
     // index.ts (`@/ui/<feature>`); its sub-folders are its own insides. Shared presentation (components,
     // colors, the theme) is open to all. The route table's lazy imports of pages are the one way in.
+    // Pages navigate by the names and props of `route_names.ts`; the table itself, whose lazy imports
+    // reach every page, is the root's alone (its two starts install it), so no page closes a circle
+    // through it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/routes.ts'],
     rules: {
@@ -72,18 +75,27 @@ export default tseslint.config(
         'error',
         {
           basePath: root,
-          zones: [...features, null].map((feature) => ({
-            target: feature ? `./src/ui/${feature}` : ['./src/*.{ts,tsx}', './src/testing'],
-            from: './src/ui',
-            except: [
-              ...shared.map((folder) => `./${folder}`),
-              './colors.ts',
-              './routes.ts',
-              './theme.css',
-              ...features.map((other) => (other === feature ? `./${other}` : `./${other}/index.ts`)),
-            ],
-            message: 'Another feature is imported only through its index.ts (`@/ui/<feature>`).',
-          })),
+          zones: [
+            {
+              target: './src/ui',
+              from: './src/ui/routes.ts',
+              message:
+                'Pages open pages by name (`page` of @/ui/components/page_entry); only the root imports the route table.',
+            },
+            ...[...features, null].map((feature) => ({
+              target: feature ? `./src/ui/${feature}` : ['./src/*.{ts,tsx}', './src/testing'],
+              from: './src/ui',
+              except: [
+                ...shared.map((folder) => `./${folder}`),
+                './colors.ts',
+                './route_names.ts',
+                './routes.ts',
+                './theme.css',
+                ...features.map((other) => (other === feature ? `./${other}` : `./${other}/index.ts`)),
+              ],
+              message: 'Another feature is imported only through its index.ts (`@/ui/<feature>`).',
+            })),
+          ],
         },
       ],
     },
@@ -144,10 +156,10 @@ export default tseslint.config(
                 '@/ui/*',
                 '!@/ui/components',
                 '!@/ui/colors',
-                '!@/ui/routes',
+                '!@/ui/route_names',
                 '../*',
                 '!../colors',
-                '!../routes',
+                '!../route_names',
               ],
               message: 'Shared components import no feature.',
             },
@@ -176,6 +188,45 @@ export default tseslint.config(
             {
               group: ['@capacitor/*', '@capacitor-firebase/*'],
               message: 'Use an adapter from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The service's layers: routes read input by their schema, call the domain and answer, so they reach
+    // neither the database nor a store (not even for a type: what they need comes from the app's context);
+    // the domain serves every route and imports none; a route imports no other route (the schema pieces
+    // are not routes). And no import circles among the service's modules.
+    files: ['server/src/**/*.ts'],
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: './server/src/routes',
+              from: ['./server/src/db.ts', './server/src/stores'],
+              message: 'Routes reach the data through the domain and the stores of the context (ctx).',
+            },
+            {
+              target: './server/src/domain',
+              from: './server/src/routes',
+              message: 'The domain serves the routes and imports none of them.',
+            },
+            {
+              target: './server/src/routes',
+              from: './server/src/routes',
+              except: ['./schemas.ts', './loose_schemas.ts'],
+              message: 'A route imports no other route; what two routes share belongs in the domain.',
             },
           ],
         },

@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
           // are kept once a text needs them).
           globPatterns: [
             '**/*.{js,css,html,svg,webp,gif,webmanifest}',
-            'assets/*-{text,rupee,start}-*.woff2',
+            'assets/*-{text,rupee,marks,start}-*.woff2',
             // the tab's icon, which the browser asks for at every start
             'assets/icons/favicon-48.png',
           ],

@@ -7,6 +7,10 @@ import { ToastHost } from '@/ui/components/toast_host';
 import { onSessionEnded } from '@/core/session';
 import { debugLog } from '@/utils/debug_log';
 import { Root } from './root';
+import { installHome } from '@/ui/components/page_entry';
+
+// the onboarding's end starts afresh from the first screen
+installHome(() => <Root />);
 
 /** The app shell: the state container, the screen stack with `Root` at its base, and the toasts. */
 export function MyApp({ store }: { store: AppStore }) {

@@ -1,9 +1,12 @@
 import { Suspense, useEffect } from 'react';
 import { LoaderPage } from '@/ui/start';
+import { installRouteTable } from '@/ui/components/page_entry';
 import { routes } from '@/ui/routes';
 import { whenIdle } from '@/utils/idle';
 import { WorkerWhenQuiet } from './worker_when_quiet';
 
+// the pages that follow open by name from the table, installed with this start's code
+installRouteTable(routes);
 const DashboardPage = routes.dashboard;
 const StartPage = routes.start;
 const BackgroundLoader = routes.backgroundLoader;

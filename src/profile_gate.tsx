@@ -3,10 +3,13 @@ import { useLoadingCell, useRefresh } from '@/core/state';
 import { errorText, isConnectionFailure } from '@/core/service';
 import { profileProvider } from '@/providers/profile_provider';
 import { LoaderPage } from '@/ui/start';
+import { installRouteTable } from '@/ui/components/page_entry';
 import { routes } from '@/ui/routes';
 import { AfterPaint } from '@/ui/components/after_paint';
 import { WorkerWhenQuiet } from './worker_when_quiet';
 
+// the pages that follow open by name from the table, installed with this start's code
+installRouteTable(routes);
 const DashboardPage = routes.dashboard;
 const BackgroundLoader = routes.backgroundLoader;
 

@@ -16,6 +16,9 @@ const FONTSOURCE = resolve(ROOT, 'node_modules/@fontsource');
 const TEXT_LETTERS =
   Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') + '\u00a0‘’“”–—…•';
 // declared as unicode-range: U+0020-007E, U+00A0, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026
+/** The calendars' state marks outside the text letters. */
+const MARK_LETTERS = '×½';
+// declared as unicode-range: U+00BD, U+00D7 (and left out of the full bold face's range)
 
 interface Cut {
   /** The fontsource file, under node_modules/@fontsource. */
@@ -44,6 +47,12 @@ const cuts: Cut[] = [
       letters: '₹',
     },
   ]),
+  // the calendars' state marks (booked "×", partly "½"), drawn in bold on every reservation page
+  {
+    from: 'montserrat/files/montserrat-latin-700-normal.woff2',
+    to: 'src/ui/fonts/montserrat-700-marks.woff2',
+    letters: MARK_LETTERS,
+  },
   ...['400-normal', '400-italic', '700-italic'].map((face) => ({
     from: `playfair-display/files/playfair-display-latin-${face}.woff2`,
     to: `src/ui/fonts/playfair-display-${face}-text.woff2`,

@@ -2,12 +2,14 @@
  * Tap to paint of the dashboard's tab switches, in Chromium at a 4x CPU slow-down, median of 5: the
  * restaurant line's Profile (500 orders), Cart and Notifications tabs at their first visit, then a return to
  * each of them and to the Home, in a fresh start for each run. Tap to paint: from the finger's touch to the frame that shows the
- * tab's own content.
+ * tab's own content. Run by `npm run bench` (in `scripts/bench_profile.ts`); alone, on the last build:
+ * `node --import tsx scripts/bench/tab_switch.ts`.
  */
-import type { Browser, Page } from '@playwright/test';
-import type { TestService } from '../../e2e/service';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { TestService } from '../../e2e/service';
 import { LOYAL_CUSTOMER } from '../../server/src/seed_loyal';
-import { keepSignedIn, LONG_TASKS, median, phoneContext } from './common';
+import { chromiumPath, keepSignedIn, LONG_TASKS, median, phoneContext } from './common';
 
 const RUNS = 5;
 export const TAB_SWITCH_GOAL_MS = 100;
@@ -116,4 +118,17 @@ export function tabSwitchLines({ medians, firsts, profileLongTask }: TabSwitchRe
     ...[...medians].map(([name, ms]) => line(`Returning to the ${name} tab`, ms)),
     `${profileLongTask <= LONG_TASK_GOAL_MS ? 'met    ' : 'NOT MET'}  The first Profile visit of the ${LOYAL_CUSTOMER.orders}-order customer, its longest task from the tap until the history shows, 4x CPU slow-down, median of ${RUNS}: ${profileLongTask.toFixed(0)} ms (goal: none over ${LONG_TASK_GOAL_MS} ms)`,
   ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const service = await TestService.start({ SEED_LOYAL: '1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const result = await benchTabSwitch(browser, service);
+    for (const line of tabSwitchLines(result)) console.log(line);
+    if (!tabSwitchesMet(result)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await service.dispose();
+  }
 }

@@ -17,7 +17,7 @@ import { openDb } from './db.ts';
 import { Code, Refusal, answerOf, excerpt, failure, refused, waitText } from './envelope.ts';
 import { MAX_HEADER_BYTES, answerExpectation, clientErrorHandler } from './net.ts';
 import { capConnections, gateLargeBodies, paceBodies, queueHeavyReads } from './limits.ts';
-import { OtpService, maskNumber, type OtpDelivery } from './otp.ts';
+import { OtpService, maskNumber, type OtpDelivery } from './domain/otp.ts';
 import { PushHub } from './push_hub.ts';
 import {
   NOT_YOURS,
@@ -26,6 +26,7 @@ import {
   SignedUploads,
   bearerToken,
   guardSessions,
+  ownerLookup,
   privateUploadBooking,
 } from './sessions.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -40,12 +41,14 @@ import { Carts } from './domain/cart.ts';
 import { Catalogue } from './domain/catalogue.ts';
 import { FoodCheckout } from './domain/food_checkout.ts';
 import { Moments } from './domain/moments.ts';
+import { Stays } from './domain/stays.ts';
 import { Notices } from './domain/notices.ts';
 import { Receipts } from './domain/receipt.ts';
 import { receiptRoutes } from './routes/receipts.ts';
 import { PaymentReports } from './domain/payment_reports.ts';
 import { Payments } from './domain/payments.ts';
 import { CustomersStore } from './stores/customers.ts';
+import { OwnersStore } from './stores/owners.ts';
 import { MomentsStore } from './stores/moments.ts';
 import { TestGatewayStore } from './stores/test_gateway.ts';
 import { VillasStore } from './stores/villas.ts';
@@ -57,8 +60,11 @@ import { statusRoutes } from './routes/status.ts';
 import { userRoutes } from './routes/user.ts';
 import { villaRoutes } from './routes/villa.ts';
 import { bookingRoutes } from './routes/booking.ts';
+import { bookingHistoryRoutes } from './routes/booking_history.ts';
+import { bookingReportRoutes } from './routes/booking_report.ts';
 import { addressRoutes } from './routes/address.ts';
 import { mapsRoutes } from './routes/maps.ts';
+import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
 import { attachSchemas } from './routes/schemas.ts';
@@ -153,18 +159,18 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   orders.onMoved = () => notices.tellOrders();
   bookings.onSettled = () => notices.tellBookings();
   const sessions = new Sessions(db, now, settings.sessionIdleMs);
+  const owners = new OwnersStore(db);
   const runtime = {
     restaurantStatus: settings.restaurantStatus,
     restaurantMessage: settings.restaurantMessage,
     minAppVersion: settings.minAppVersion,
   };
   const ctx: Ctx = {
-    db,
     runtime,
     production,
     now,
     log,
-    otp: new OtpService(db, now, delivery, fixedOtp, log, settings),
+    otp: new OtpService(db, customers, now, delivery, fixedOtp, log, settings),
     sessions,
     signedUploads: new SignedUploads(settings.paymentSecret, now),
     push,
@@ -192,6 +198,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     }),
     receipts: new Receipts(db, settings.business, (id) => customers.byId.get(id)),
     bookings,
+    stays: new Stays(bookings, (id) => customers.byId.get(id), settings.paymentKeyId, now),
     villas: new VillasStore(db),
     moments: new Moments(
       db,
@@ -393,9 +400,6 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   // the built app at "/" (the folder may appear later, when the app is built)
   registerAppFiles(app, settings.distDir);
 
-  const bookingOwner = db.prepare<[number], { customer_id: number }>(
-    'SELECT customer_id FROM bookings WHERE id = ?',
-  );
   app.get<{ Params: { '*': string } }>(`${API}/uploads/*`, async (req, reply) => {
     // an upload is only ever what its type says, never sniffed into a page
     void reply.header('x-content-type-options', 'nosniff');
@@ -414,7 +418,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     if (!ctx.signedUploads.valid(name, req.query)) {
       const customer = sessions.customerOf(bearerToken(req));
       if (customer === undefined) return reply.code(401).send(failure(Code.refused, SIGN_IN_AGAIN));
-      if (bookingOwner.get(booking)?.customer_id !== customer) {
+      if (owners.ofBooking(booking)?.owner !== customer) {
         return reply.code(403).send(failure(Code.refused, NOT_YOURS));
       }
     }
@@ -429,7 +433,7 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
       refused(`Too many requests from this address. Please try again in ${waitText(limit.ttl)}.`, 429),
   });
   // every route that names a customer, or what one owns, answers only that customer's session
-  guardSessions(app, sessions, db);
+  guardSessions(app, sessions, ownerLookup(customers, owners));
   // registered after the rate limit, which must see these routes being added
   const plugin = (routes: (scope: FastifyInstance, ctx: Ctx) => void) => async (scope: FastifyInstance) =>
     routes(scope, ctx);
@@ -441,9 +445,12 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
   app.register(plugin(receiptRoutes));
   app.register(plugin(villaRoutes));
   app.register(plugin(bookingRoutes));
+  app.register(plugin(bookingHistoryRoutes));
+  app.register(plugin(bookingReportRoutes));
   app.register(plugin(addressRoutes));
   app.register(plugin(mapsRoutes));
   app.register(plugin(orderRoutes));
+  app.register(plugin(orderHistoryRoutes));
   // the histories grow long: an unchanged one is answered with a bare 304
   revalidate(app, [`${API}/user/view_order_history/:id`, `${API}/user/view_booking_history/:id`]);
   app.register(plugin(paymentWebhookRoutes));

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.ts';
 import type { SavedAddresses } from './domain/addresses.ts';
 import type { BookingEngine } from './domain/booking_engine.ts';
 import type { Carts } from './domain/cart.ts';
@@ -8,13 +7,14 @@ import type { FoodCheckout } from './domain/food_checkout.ts';
 import type { CashbackLedger } from './domain/cashback.ts';
 import type { FoodOrders } from './domain/orders.ts';
 import type { Moments } from './domain/moments.ts';
+import type { Stays } from './domain/stays.ts';
 import type { Notices } from './domain/notices.ts';
 import type { Receipts } from './domain/receipt.ts';
 import type { PaymentReports } from './domain/payment_reports.ts';
 import type { Payments } from './domain/payments.ts';
 import type { CustomersStore } from './stores/customers.ts';
 import type { VillasStore } from './stores/villas.ts';
-import type { OtpService } from './otp.ts';
+import type { OtpService } from './domain/otp.ts';
 import type { PushHub } from './push_hub.ts';
 import type { Sessions, SignedUploads } from './sessions.ts';
 
@@ -26,7 +26,6 @@ export interface Runtime {
 }
 
 export interface Ctx {
-  db: Db;
   runtime: Runtime;
   production: boolean;
   now: () => number;
@@ -55,6 +54,8 @@ export interface Ctx {
   /** Receipts of paid food orders. */
   receipts: Receipts;
   bookings: BookingEngine;
+  /** The villa line as the booking requests meet it. */
+  stays: Stays;
   /** The villas as the resort list shows them, with their activities and feedback. */
   villas: VillasStore;
   /** Guests' photos of their bookings. */
@@ -65,6 +66,4 @@ export interface Ctx {
   origin: (req: FastifyRequest) => string;
 }
 
-export const API = '/resorts/apiv2';
-/** Where the payment gateway delivers its webhook. */
-export const WEBHOOK_PATH = `${API}/payment/webhook`;
+export { API, WEBHOOK_PATH } from './paths.ts';

@@ -1,8 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API } from './context.ts';
+import { API } from './paths.ts';
 import { hmacHex, signatureMatches } from './domain/payments.ts';
 import type { Db } from './db.ts';
+import type { CustomersStore } from './stores/customers.ts';
+import type { OwnersStore } from './stores/owners.ts';
+import { SessionsStore } from './stores/sessions.ts';
 import { refused } from './envelope.ts';
 import { ID_PATTERN, MOBILE_PATTERN } from './validate.ts';
 
@@ -27,34 +30,22 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
  * SHA-256; a session ends when it has not been used for `idleMs` or when its customer logs out.
  */
 export class Sessions {
-  private readonly insert;
-  private readonly find;
-  private readonly touch;
-  private readonly remove;
-  private readonly sweep;
+  private readonly store: SessionsStore;
 
   constructor(
     db: Db,
     private readonly now: () => number,
     private readonly idleMs: number = SESSION_IDLE_MS,
   ) {
-    this.insert = db.prepare<[string, number, number, number]>(
-      'INSERT INTO sessions (token_hash, customer_id, created_on, last_used_on) VALUES (?, ?, ?, ?)',
-    );
-    this.find = db.prepare<[string], { customer_id: number; last_used_on: number }>(
-      'SELECT customer_id, last_used_on FROM sessions WHERE token_hash = ?',
-    );
-    this.touch = db.prepare<[number, string]>('UPDATE sessions SET last_used_on = ? WHERE token_hash = ?');
-    this.remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-    this.sweep = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_on <= ?');
+    this.store = new SessionsStore(db);
   }
 
   /** A new session of the customer; the token is answered once and never kept. */
   issue(customerId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
-    this.sweep.run(now - this.idleMs);
-    this.insert.run(hashOf(token), customerId, now, now);
+    this.store.sweep.run(now - this.idleMs);
+    this.store.insert.run(hashOf(token), customerId, now, now);
     return token;
   }
 
@@ -62,21 +53,21 @@ export class Sessions {
   customerOf(token: string | null): number | undefined {
     if (token === null || !TOKEN_PATTERN.test(token)) return undefined;
     const hash = hashOf(token);
-    const row = this.find.get(hash);
+    const row = this.store.find.get(hash);
     if (!row) return undefined;
     const now = this.now();
     if (now - row.last_used_on >= this.idleMs) {
-      this.remove.run(hash);
+      this.store.remove.run(hash);
       return undefined;
     }
-    if (now - row.last_used_on >= TOUCH_EVERY_MS) this.touch.run(now, hash);
+    if (now - row.last_used_on >= TOUCH_EVERY_MS) this.store.touch.run(now, hash);
     return row.customer_id;
   }
 
   /** Ends a session (logout); answers whether it was live. */
   end(token: string | null): boolean {
     if (token === null || !TOKEN_PATTERN.test(token)) return false;
-    return this.remove.run(hashOf(token)).changes > 0;
+    return this.store.remove.run(hashOf(token)).changes > 0;
   }
 }
 
@@ -171,41 +162,25 @@ export function namedOwners(route: string, params: unknown, body: unknown): Name
 /** The customer who owns a named thing, or undefined when there is no such thing. */
 export type OwnerLookup = (named: Named) => number | undefined;
 
-export function ownerLookup(db: Db): OwnerLookup {
-  const one = (sql: string) => db.prepare<[string | number], { owner: number }>(sql);
-  const byId = one('SELECT id AS owner FROM customers WHERE id = ?');
-  const byMobile = one('SELECT id AS owner FROM customers WHERE contact_no = ?');
-  const byOrder = one('SELECT customer_id AS owner FROM orders WHERE id = ?');
-  const gatewayOrder = db.prepare<[string, string, string], { owner: number }>(
-    `SELECT customer_id AS owner FROM orders WHERE rzp_order_id = ?
-     UNION ALL SELECT o.customer_id FROM payment_orders p JOIN orders o ON o.id = p.order_id WHERE p.id = ?
-     UNION ALL SELECT customer_id FROM bookings WHERE rzp_order_id = ? LIMIT 1`,
-  );
-  const byGatewayOrder = { get: (id: string) => gatewayOrder.get(id, id, id) };
-  const byCart = one('SELECT customer_id AS owner FROM carts WHERE id = ?');
-  const byBooking = one('SELECT customer_id AS owner FROM bookings WHERE id = ?');
-  const byAddress = one('SELECT customer_id AS owner FROM addresses WHERE id = ?');
-  const byMoment = one(
-    'SELECT b.customer_id AS owner FROM moments m JOIN bookings b ON b.id = m.booking_id WHERE m.id = ?',
-  );
+export function ownerLookup(customers: CustomersStore, owners: OwnersStore): OwnerLookup {
   return ({ kind, value }) => {
     switch (kind) {
       case 'customer':
-        return byId.get(Number(value))?.owner;
+        return customers.exists.get(Number(value))?.id;
       case 'mobile':
-        return byMobile.get(value)?.owner;
+        return customers.idByMobile.get(value)?.id;
       case 'order':
-        return byOrder.get(Number(value))?.owner;
+        return owners.ofOrder(Number(value))?.owner;
       case 'gatewayOrder':
-        return ID_PATTERN.test(value) ? byOrder.get(Number(value))?.owner : byGatewayOrder.get(value)?.owner;
+        return (ID_PATTERN.test(value) ? owners.ofOrder(Number(value)) : owners.ofGatewayOrder(value))?.owner;
       case 'cart':
-        return byCart.get(Number(value))?.owner;
+        return owners.ofCart(Number(value))?.owner;
       case 'booking':
-        return byBooking.get(Number(value))?.owner;
+        return owners.ofBooking(Number(value))?.owner;
       case 'address':
-        return byAddress.get(Number(value))?.owner;
+        return owners.ofAddress(Number(value))?.owner;
       case 'moment':
-        return byMoment.get(Number(value))?.owner;
+        return owners.ofMoment(Number(value))?.owner;
     }
   };
 }
@@ -224,8 +199,7 @@ export const notYours = () => refused(NOT_YOURS, 403);
  * or moment of one, is answered only with a live session of that customer. It runs after the body's
  * checks, so a malformed body keeps its own refusal.
  */
-export function guardSessions(app: FastifyInstance, sessions: Sessions, db: Db): void {
-  const ownerOf = ownerLookup(db);
+export function guardSessions(app: FastifyInstance, sessions: Sessions, ownerOf: OwnerLookup): void {
   app.addHook('preHandler', async (req) => {
     const route = apiRoute(req);
     if (route === null || isOpenRoute(route)) return;

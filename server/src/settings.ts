@@ -1,7 +1,7 @@
 import { isGstin } from '@ravlo/rules';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otp.ts';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './domain/otp.ts';
 
 /** The repository root: every relative path setting is taken from here. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

@@ -1,5 +1,4 @@
 import {
-  GSTIN_EXAMPLE,
   NAME_TEXT,
   foldBlanks,
   forbiddenCharactersText,
@@ -108,8 +107,6 @@ export function checkText<T extends string | null | undefined>(text: T, what: st
   if (text && hasForbiddenCharacters(text)) throw invalid(forbiddenCharactersText(what));
   return text;
 }
-
-export const GSTIN_TEXT = `Please enter a valid 15-character company GST number (such as ${GSTIN_EXAMPLE}).`;
 
 /** An e-mail address as registration and profile editing both take it (its length checked): trimmed. */
 export function emailOf(text: string): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../src/routes/schemas.ts';
 import { BASE, makeApp } from './helpers.ts';
+import { registration } from './builders.ts';
 
 describe('the description of the protocol', () => {
   it('describes every route of the table with its body, and only routes that exist', async () => {
@@ -13,16 +14,7 @@ describe('the description of the protocol', () => {
 
   it.each([
     [{ user_FirstName: 'Meera' }, '"user_LastName" is missing.'],
-    [
-      {
-        user_FirstName: 'Meera',
-        user_LastName: 7,
-        user_ContactNo: '9000000001',
-        user_Email: 'meera@example.com',
-        Firebase_Token: null,
-      },
-      '"user_LastName" must be a text.',
-    ],
+    [registration({ user_LastName: 7, Firebase_Token: null }), '"user_LastName" must be a text.'],
     [[1], 'The request body must be a JSON object.'],
   ])('refuses a body its schema does not admit in the envelope: %j', async (body, text) => {
     const t = makeApp();

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeApp, type TestApp } from './helpers.ts';
+import { registration } from './builders.ts';
 
-const NEW = {
-  user_FirstName: 'Meera',
-  user_LastName: 'S',
-  user_ContactNo: '9000000001',
-  user_Email: 'meera@example.com',
-  Firebase_Token: 'fcm-meera',
-};
+const NEW = registration();
 
 /** An app whose sent passwords are captured, as an SMS gateway would receive them. */
 function withInbox(): TestApp & { inbox: string[] } {

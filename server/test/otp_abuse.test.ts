@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppOptions } from '../src/app.ts';
 import { BASE, DEMO, JSON_HEADER, makeApp, type TestApp } from './helpers.ts';
+import { registration } from './builders.ts';
 
 const MIN = 60_000;
 
@@ -174,13 +175,12 @@ describe('one-time passwords under attack', () => {
   it('bounds registrations per address and in all, and sends in all, each minute', async () => {
     const t = withInbox({ registrationsPerClient: 3, registrationsPerMinute: 5, otpSendsPerMinute: 4 });
     const register = (address: string, n: number) =>
-      from(t, address, 'user/insert_user', {
-        user_FirstName: 'Meera',
-        user_LastName: 'S',
-        user_ContactNo: `90000001${String(n).padStart(2, '0')}`,
-        user_Email: 'meera@example.com',
-        Firebase_Token: null,
-      });
+      from(
+        t,
+        address,
+        'user/insert_user',
+        registration({ user_ContactNo: `90000001${String(n).padStart(2, '0')}`, Firebase_Token: null }),
+      );
     const one = [];
     for (let n = 0; n < 4; n++) one.push(await register('10.5.0.1', n));
     expect(one.map((r) => r.json.message_code)).toEqual([1000, 1000, 1000, 1003]);

@@ -1,11 +1,14 @@
-import { createElement, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { lazyPage } from '@/ui/components/lazy_page';
+import type { RouteName, RouteProps } from '@/ui/route_names';
 
 /**
  * Every page that is pushed, replaced or put at the base of the stack, loaded when first needed.
- * Pages navigate by name through this table and never import one another, so the import graph has
- * no circles and each page is its own chunk. The table is also the one place where a piece that
- * loads later (the villa home tab, the picture pre-loader) is imported from inside its feature.
+ * Pages navigate by name (`page` of `@/ui/components/page_entry`, typed by `route_names.ts`) and
+ * never import one another or this table, so the import graph has no circles and each page is its
+ * own chunk. The root's two starts (`newcomer_start.tsx`, `profile_gate.tsx`) alone import the table
+ * and install it (`installRouteTable`), so it is no part of the first paint's code. It is also the one place where a piece that loads later (the villa home tab, the picture
+ * pre-loader) is imported from inside its feature.
  */
 export const routes = {
   start: lazyPage(() => import('@/ui/start/start_page').then((m) => m.StartPage)),
@@ -40,19 +43,10 @@ export const routes = {
   backgroundLoader: lazyPage(() => import('@/ui/food/background_loader').then((m) => m.BackgroundLoader)),
 } as const;
 
-export type RouteName = keyof typeof routes;
-export type RouteProps<K extends RouteName> = ComponentProps<(typeof routes)[K]>;
-
-type PropsArg<K extends RouteName> =
-  object extends RouteProps<K> ? [props?: RouteProps<K>] : [props: RouteProps<K>];
-
-/** The element of a page of the table, ready for `push`, `replace` or `replaceAll`. */
-export function page<K extends RouteName>(name: K, ...[props]: PropsArg<K>): ReactNode {
-  const component = routes[name] as unknown as (p: object) => ReactNode;
-  return createElement(component, props ?? {});
-}
-
-/** Starts loading a page's code early; a failure is tried again at the next use. */
-export function preloadPage(name: RouteName): void {
-  void routes[name].preload().catch(() => undefined);
-}
+/** The very same type (not only assignable both ways: an optional prop more or less counts). */
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+/** The names whose page and declaration differ; none, or the line below fails to compile. */
+type Differing = {
+  [K in RouteName]: Same<ComponentProps<(typeof routes)[K]>, RouteProps<K>> extends true ? never : K;
+}[RouteName];
+const _everyPageAsDeclared: [Differing] extends [never] ? true : Differing = true;

@@ -13,9 +13,15 @@ function atTime(time: Date | TimeOfDay): Date {
   return d;
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 export const Formats = {
-  /** "dd/MM/yyyy": the date form of booking requests and the reservation screens. */
-  date: (date: Date): string => format(date, 'dd/MM/yyyy'),
+  /**
+   * "dd/MM/yyyy": the date form of booking requests and the reservation screens, written directly (a
+   * date field shows it in the frame of the tap that picked the day).
+   */
+  date: (date: Date): string =>
+    `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`,
   /** "dd-MM-yyyy". */
   date3: (date: Date): string => format(date, 'dd-MM-yyyy'),
   /** "hh:mm aa": 12-hour clock with the AM or PM marker. */

@@ -58,6 +58,11 @@ export class Catalogue {
     return this.store.parameter.get(id);
   }
 
+  /** Takes a dish off the menu ("N") or puts it back ("Y"); false when there is no such dish. */
+  setAvailability(productId: number, availableYn: 'Y' | 'N'): boolean {
+    return this.store.setAvailability.run(availableYn, productId).changes > 0;
+  }
+
   product(productId: number): ProductRow | undefined {
     return this.store.productById.get(productId);
   }

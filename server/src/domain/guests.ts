@@ -1,7 +1,7 @@
 import { isGuestName } from '@ravlo/rules';
 import { JsonShape } from '../body.ts';
 import { invalid } from './refusal.ts';
-import { decodePhoto, type Photo } from './photos.ts';
+import { MAX_PHOTO_BYTES, decodePhoto, type Photo } from './photos.ts';
 
 export interface Guest {
   position: number;
@@ -16,6 +16,13 @@ export interface Guest {
 /** Children are 8 or younger; older children travel as adults. */
 export const MAX_CHILD_AGE = 8;
 export const ADULT_AGE = 18;
+
+/**
+ * The largest booking request: it carries up to four identity photos of 10 MB in Base64 inside the
+ * guests' JSON text.
+ */
+export const BOOKING_BODY_LIMIT =
+  Math.ceil((4 * Math.ceil(MAX_PHOTO_BYTES / 3) * 4) / 1024 / 1024 + 2) * 1024 * 1024;
 
 /** Values one guest's object may hold in "Guests": its keys and photos, with room to spare. */
 const VALUES_PER_GUEST = 24;

@@ -1,11 +1,42 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { PINCODE_PATTERN, PINCODE_TEXT, type AddressRow } from '../domain/addresses.ts';
 import { invalid, ok } from '../envelope.ts';
-import { BodyReader, ID_PATTERN, checkText, idOf } from '../validate.ts';
+import { ID_PATTERN, checkText } from '../validate.ts';
+import {
+  AnyText,
+  Body,
+  Id,
+  Optional,
+  PathParams,
+  Pattern,
+  PatternOrNull,
+  Text,
+  route,
+  typed,
+} from './schemas.ts';
 
-const ADDRESS_MOBILE = /^\d{10}$/;
+/** The fields of an address as the app sends them; the pincode must lie in the 411 region. */
+const ADDRESS = {
+  // an empty text or null: no alternate number
+  Address_MobileNo: Optional(
+    PatternOrNull(/^(\d{10})?$/, 10, 'The alternate mobile number must have ten digits.'),
+  ),
+  Customer_Id: Id(),
+  Address_Title: Text(100),
+  User_FirstName: AnyText(100),
+  User_LastName: AnyText(100),
+  Address_Pincode: Pattern(PINCODE_PATTERN, PINCODE_TEXT),
+  Address_Area: Text(200),
+  Address_Details: Text(500),
+  Building_Flat_No: Optional(AnyText(25)),
+  Building_Society_Name: Optional(AnyText(100)),
+};
+const NewAddress = Body(ADDRESS);
+const ChangedAddress = Body({ Address_Id: Id(), ...ADDRESS });
+const AddressDeleted = Body({ Address_Id: Id(), operated_by: Optional(AnyText(20)), Customer_Id: Id() });
 
 function addressJson(a: AddressRow) {
   return {
@@ -23,70 +54,64 @@ function addressJson(a: AddressRow) {
   };
 }
 
-/** The fields of an address as the app sends them; the pincode must lie in the 411 region. */
-function readAddress(body: BodyReader) {
-  const mobile = body.has('Address_MobileNo') ? body.textOrNull('Address_MobileNo', 10) : null;
-  if (mobile !== null && mobile !== '' && !ADDRESS_MOBILE.test(mobile)) {
-    throw invalid('The alternate mobile number must have ten digits.');
-  }
-  const address = {
-    customerId: idOf(body, 'Customer_Id'),
-    title: body.text('Address_Title', { max: 100 }).trim(),
-    firstName: body.text('User_FirstName', { max: 100, allowEmpty: true }).trim(),
-    lastName: body.text('User_LastName', { max: 100, allowEmpty: true }).trim(),
-    pincode: body.text('Address_Pincode', { pattern: PINCODE_PATTERN, patternText: PINCODE_TEXT }),
-    area: body.text('Address_Area', { max: 200 }).trim(),
-    details: body.text('Address_Details', { max: 500 }).trim(),
-    mobile: mobile === '' ? null : mobile,
-    flatNo: (body.optionalText('Building_Flat_No', { max: 25, allowEmpty: true }) ?? '').trim(),
-    societyName: (body.optionalText('Building_Society_Name', { max: 100, allowEmpty: true }) ?? '').trim(),
+/** An address's fields trimmed, refusing what no address may hold. */
+function fieldsOf(b: Static<typeof NewAddress>) {
+  const fields = {
+    title: b.Address_Title.trim(),
+    firstName: b.User_FirstName.trim(),
+    lastName: b.User_LastName.trim(),
+    pincode: b.Address_Pincode,
+    area: b.Address_Area.trim(),
+    details: b.Address_Details.trim(),
+    mobile: b.Address_MobileNo || null,
+    flatNo: (b.Building_Flat_No ?? '').trim(),
+    societyName: (b.Building_Society_Name ?? '').trim(),
   };
   for (const [what, text] of [
-    ['The address title', address.title],
-    ['The first name', address.firstName],
-    ['The last name', address.lastName],
-    ['The area', address.area],
-    ['The address', address.details],
-    ['The flat number', address.flatNo],
-    ['The society name', address.societyName],
+    ['The address title', fields.title],
+    ['The first name', fields.firstName],
+    ['The last name', fields.lastName],
+    ['The area', fields.area],
+    ['The address', fields.details],
+    ['The flat number', fields.flatNo],
+    ['The society name', fields.societyName],
   ] as const) {
     checkText(text, what);
   }
-  return address;
+  return fields;
 }
 
 /** Saved delivery addresses. A customer can change and delete only their own. */
-export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function addressRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { addresses } = ctx;
 
-  app.get<{ Params: { id: string } }>(`${API}/address/get_customer_address/:id`, async (req) => {
+  const list = route("A customer's saved addresses", { params: PathParams('id') });
+  app.get(`${API}/address/get_customer_address/:id`, list, async (req) => {
     if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
     return ok(addresses.of(Number(req.params.id)).map(addressJson));
   });
 
-  app.post(`${API}/address/insert_address`, async (req) => {
-    const body = new BodyReader(req.body);
-    if (body.has('Address_Id')) throw invalid('A new address carries no "Address_Id".');
-    const { customerId, ...fields } = readAddress(body);
-    const id = addresses.add(customerId, fields);
+  const add = route('Saves a new address in the 411 region', { body: NewAddress });
+  app.post(`${API}/address/insert_address`, add, async (req) => {
+    if ((req.body as Record<string, unknown>).Address_Id !== undefined) {
+      throw invalid('A new address carries no "Address_Id".');
+    }
+    const id = addresses.add(Number(req.body.Customer_Id), fieldsOf(req.body));
     return ok('Address saved', { Address_Id: String(id) });
   });
 
-  app.post(`${API}/address/update_address`, async (req) => {
-    const body = new BodyReader(req.body);
-    const addressId = idOf(body, 'Address_Id');
-    const { customerId, ...fields } = readAddress(body);
-    addresses.update(customerId, addressId, fields);
+  const change = route("Changes one of the owner's addresses", { body: ChangedAddress });
+  app.post(`${API}/address/update_address`, change, async (req) => {
+    const b = req.body;
+    addresses.update(Number(b.Customer_Id), Number(b.Address_Id), fieldsOf(b));
     return ok('Address updated');
   });
 
   // The app names the owner with "Customer_Id"; without it nobody could be held to their own addresses.
-  app.post(`${API}/address/delete_address`, async (req) => {
-    const body = new BodyReader(req.body);
-    const addressId = idOf(body, 'Address_Id');
-    body.optionalText('operated_by', { max: 20, allowEmpty: true });
-    const customerId = idOf(body, 'Customer_Id');
-    addresses.remove(customerId, addressId);
+  const remove = route("Deletes one of the owner's addresses", { body: AddressDeleted });
+  app.post(`${API}/address/delete_address`, remove, async (req) => {
+    addresses.remove(Number(req.body.Customer_Id), Number(req.body.Address_Id));
     return ok('Address deleted');
   });
 }

@@ -3,8 +3,50 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { MAX_LINE_QUANTITY, MAX_NOTE_LENGTH, MAX_OPTIONS_TEXT, type CartLine } from '../domain/cart.ts';
 import { rupees } from '../domain/money.ts';
-import { invalid, ok } from '../envelope.ts';
-import { BodyReader, idOf } from '../validate.ts';
+import { ok } from '../envelope.ts';
+import {
+  AnyText,
+  Body,
+  Id,
+  ListOrNull,
+  Optional,
+  Pattern,
+  TextOrNull,
+  WholeNumber,
+  route,
+  typed,
+} from './schemas.ts';
+
+const CartAsked = Body({ Customer_Id: Id() });
+// The rate, name and kitchen come from the menu; the app's copies are only checked for their type.
+const LineAdded = Body({
+  Customer_Id: Id(),
+  Product_Id: Id(),
+  Product_Quantity: WholeNumber(1, MAX_LINE_QUANTITY),
+  Product_Rate: Optional(AnyText(20)),
+  Product_Name: Optional(AnyText(200)),
+  Product_Kitchen: Optional(TextOrNull(100)),
+  Product_Special_Note: Optional(AnyText(MAX_NOTE_LENGTH)),
+  /** the JSON list of the chosen options, as a text */
+  Product_Options: Optional(AnyText(MAX_OPTIONS_TEXT)),
+});
+// Only the quantity is taken from the line; options and note have their own requests.
+const QuantityChanged = Body({
+  Customer_Id: Id(),
+  Product_Id: Id(),
+  Product_Quantity: Pattern(/^\d{1,6}$/, '"Product_Quantity" must be a whole number of 0 or more.'),
+  Product_Options: Optional(ListOrNull('"Product_Options" must be a list of options or null.')),
+});
+const OptionsChanged = Body({
+  Customer_Id: Id(),
+  Product_Id: Id(),
+  Product_Options: AnyText(MAX_OPTIONS_TEXT),
+});
+const NoteChanged = Body({
+  Customer_Id: Id(),
+  Product_Special_Note: AnyText(MAX_NOTE_LENGTH),
+  Product_Id: Id(),
+});
 
 function lineJson(line: CartLine, index: number) {
   return {
@@ -20,64 +62,47 @@ function lineJson(line: CartLine, index: number) {
   };
 }
 
-const optionsText = (body: BodyReader) =>
-  body.text('Product_Options', { max: MAX_OPTIONS_TEXT, allowEmpty: true });
-
-const noteOf = (body: BodyReader) =>
-  body.text('Product_Special_Note', { max: MAX_NOTE_LENGTH, allowEmpty: true });
-
 /** The customer's server cart: its lines with their quantities, options and notes. */
-export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function cartRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { carts } = ctx;
 
-  app.post(`${API}/customer/view_cart`, async (req) => {
-    const cart = carts.view(idOf(new BodyReader(req.body), 'Customer_Id'));
+  const view = route("The customer's server cart", { body: CartAsked });
+  app.post(`${API}/customer/view_cart`, view, async (req) => {
+    const cart = carts.view(Number(req.body.Customer_Id));
     return ok({ Cart_Id: String(cart.id), Products: cart.lines.map(lineJson) });
   });
 
-  app.post(`${API}/customer/insert_cart_product`, async (req) => {
-    const body = new BodyReader(req.body);
-    const customerId = idOf(body, 'Customer_Id');
-    const productId = idOf(body, 'Product_Id');
-    const quantity = body.integer('Product_Quantity', 1, MAX_LINE_QUANTITY);
-    // The rate, name and kitchen come from the menu; the app's copies are only checked for their type.
-    body.optionalText('Product_Rate', { allowEmpty: true, max: 20 });
-    body.optionalText('Product_Name', { allowEmpty: true, max: 200 });
-    if (body.has('Product_Kitchen')) body.textOrNull('Product_Kitchen', 100);
-    const note = body.has('Product_Special_Note') ? noteOf(body) : undefined;
-    const options = body.has('Product_Options') ? optionsText(body) : undefined;
-    carts.add(customerId, { productId, quantity, note, options });
+  const add = route('Adds a dish to the cart', { body: LineAdded });
+  app.post(`${API}/customer/insert_cart_product`, add, async (req) => {
+    const b = req.body;
+    carts.add(Number(b.Customer_Id), {
+      productId: Number(b.Product_Id),
+      quantity: b.Product_Quantity,
+      note: b.Product_Special_Note,
+      options: b.Product_Options,
+    });
     return ok('Added to cart');
   });
 
-  app.post(`${API}/customer/update_cart_product`, async (req) => {
-    const body = new BodyReader(req.body);
-    const customerId = idOf(body, 'Customer_Id');
-    const productId = idOf(body, 'Product_Id');
-    const quantity = body.text('Product_Quantity', {
-      pattern: /^\d{1,6}$/,
-      patternText: '"Product_Quantity" must be a whole number of 0 or more.',
-    });
-    // Only the quantity is taken from the line; options and note have their own requests.
-    const options = body.raw('Product_Options');
-    if (options !== undefined && options !== null && !Array.isArray(options)) {
-      throw invalid('"Product_Options" must be a list of options or null.');
-    }
-    const done = carts.setQuantity(customerId, productId, Number(quantity));
+  const quantity = route("Changes a cart line's quantity (0 removes it)", { body: QuantityChanged });
+  app.post(`${API}/customer/update_cart_product`, quantity, async (req) => {
+    const b = req.body;
+    const done = carts.setQuantity(Number(b.Customer_Id), Number(b.Product_Id), Number(b.Product_Quantity));
     return ok(done === 'removed' ? 'Removed from cart' : 'Cart updated');
   });
 
-  app.post(`${API}/customer/update_product_options`, async (req) => {
-    const body = new BodyReader(req.body);
-    carts.setOptions(idOf(body, 'Customer_Id'), idOf(body, 'Product_Id'), optionsText(body));
+  const options = route("Changes a cart line's options", { body: OptionsChanged });
+  app.post(`${API}/customer/update_product_options`, options, async (req) => {
+    const b = req.body;
+    carts.setOptions(Number(b.Customer_Id), Number(b.Product_Id), b.Product_Options);
     return ok('Options updated');
   });
 
-  app.post(`${API}/customer/update_product_specialnote`, async (req) => {
-    const body = new BodyReader(req.body);
-    const customerId = idOf(body, 'Customer_Id');
-    const note = noteOf(body);
-    carts.setNote(customerId, idOf(body, 'Product_Id'), note);
+  const note = route("Changes a cart line's note", { body: NoteChanged });
+  app.post(`${API}/customer/update_product_specialnote`, note, async (req) => {
+    const b = req.body;
+    carts.setNote(Number(b.Customer_Id), Number(b.Product_Id), b.Product_Special_Note);
     return ok('Note saved');
   });
 }

@@ -2,12 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { invalid, notFound, ok } from '../envelope.ts';
-import { BodyReader, idOf } from '../validate.ts';
+import { AnyText, Body, Id, PathParams, route, typed } from './schemas.ts';
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
+const CategoryAsked = Body({ Category_Id: Id() });
+const SearchAsked = Body({ Search_String: AnyText(100) });
+
+/** The menu: categories, dishes, the search, the banners and the parameters. */
+export function catalogueRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { catalogue } = ctx;
 
-  app.get(`${API}/category/view_category/all`, async (req) => {
+  app.get(`${API}/category/view_category/all`, route('The menu categories'), async (req) => {
     const origin = ctx.origin(req);
     return ok(
       catalogue.categories().map((c) => ({
@@ -23,17 +28,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(`${API}/product/get_products_bycategory`, async (req) => {
-    const id = idOf(new BodyReader(req.body), 'Category_Id');
-    return ok(catalogue.productsOf(id).map((p) => catalogue.productJson(p)));
-  });
+  const dishes = route("A category's dishes", { body: CategoryAsked });
+  app.post(`${API}/product/get_products_bycategory`, dishes, async (req) =>
+    ok(catalogue.productsOf(Number(req.body.Category_Id)).map((p) => catalogue.productJson(p))),
+  );
 
-  app.post(`${API}/product/search_product`, async (req) => {
-    const text = new BodyReader(req.body).text('Search_String', { max: 100, allowEmpty: true });
-    return ok(catalogue.search(text).map((p) => catalogue.productJson(p)));
-  });
+  const search = route('Dishes by name', { body: SearchAsked });
+  app.post(`${API}/product/search_product`, search, async (req) =>
+    ok(catalogue.search(req.body.Search_String).map((p) => catalogue.productJson(p))),
+  );
 
-  app.get<{ Params: { type: string } }>(`${API}/banner/view_banner_type/:type`, async (req) => {
+  const banners = route('The banners of a type', { params: PathParams('type') });
+  app.get(`${API}/banner/view_banner_type/:type`, banners, async (req) => {
     const type = req.params.type;
     if (!/^\d{1,3}$/.test(type)) throw invalid('The banner type must be a number.');
     return ok(
@@ -49,7 +55,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.get<{ Params: { id: string } }>(`${API}/parameter/view_parameter/:id`, async (req) => {
+  const parameter = route('One parameter (the food video id)', { params: PathParams('id') });
+  app.get(`${API}/parameter/view_parameter/:id`, parameter, async (req) => {
     const row = /^\d{1,6}$/.test(req.params.id) ? catalogue.parameter(Number(req.params.id)) : undefined;
     if (!row) throw notFound('No parameter found with this id.');
     return ok([{ Parameter_Id: String(row.id), Parameter_Name: row.name, Parameter_Value: row.value }]);

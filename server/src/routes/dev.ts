@@ -14,6 +14,7 @@ import {
   Id,
   Mobile,
   NumberOrDigits,
+  OneOf,
   Optional,
   Pattern,
   Text,
@@ -47,19 +48,13 @@ const Notification = Body({
 });
 const Availability = Body({
   Product_Id: Id('"Product_Id" must be a number.'),
-  AvailabilityYN: Pattern(/^[YN]$/, '"AvailabilityYN" must be "Y" or "N".'),
+  AvailabilityYN: OneOf(['Y', 'N'], '"AvailabilityYN" must be "Y" or "N".'),
 });
 
 /** Helpers for development and tests, registered outside production only. */
 export function devRoutes(plain: FastifyInstance, ctx: Ctx): void {
   const app = typed(plain);
-  const { db } = ctx;
-  const customerByMobile = db.prepare<[string], { id: number; firebase_token: string | null }>(
-    'SELECT id, firebase_token FROM customers WHERE contact_no = ?',
-  );
-  const customerById = db.prepare<[number], { id: number; firebase_token: string | null }>(
-    'SELECT id, firebase_token FROM customers WHERE id = ?',
-  );
+  const { pushTarget: customerById, pushTargetByMobile: customerByMobile } = ctx.customers;
 
   const settings = route('Development: changes the restaurant state, its message or the lowest app version', {
     body: Settings,
@@ -149,13 +144,14 @@ export function devRoutes(plain: FastifyInstance, ctx: Ctx): void {
   });
 
   // takes a dish off the menu or puts it back ("N" or "Y")
-  const setAvailability = db.prepare<[string, number]>('UPDATE products SET available_yn = ? WHERE id = ?');
   const availability = route('Development: takes a dish off the menu ("N") or puts it back ("Y")', {
     body: Availability,
   });
   app.post(`${API}/dev/product_availability`, availability, async (req) => {
     const { Product_Id: productId, AvailabilityYN: available } = req.body;
-    if (setAvailability.run(available, Number(productId)).changes === 0) throw notFound('No such product.');
+    if (!ctx.catalogue.setAvailability(Number(productId), available)) {
+      throw notFound('No such product.');
+    }
     return ok({ Product_Id: productId, AvailabilityYN: available });
   });
 

@@ -3,7 +3,8 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { invalid, ok } from '../envelope.ts';
-import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
+import { ID_PATTERN } from '../validate.ts';
+import { AnyText, Body, Id, PathParams, Text, route, typed } from './schemas.ts';
 
 /**
  * The largest upload request: room for a photo of a few MiB in Base64, so that a photo somewhat over the
@@ -11,11 +12,24 @@ import { BodyReader, ID_PATTERN, idOf } from '../validate.ts';
  */
 export const MOMENT_BODY_LIMIT = 4 * 1024 * 1024;
 
+const MomentAdded = Body({
+  Customer_Id: Id(),
+  Review_Text: AnyText(500),
+  Review_Image: Text(MOMENT_BODY_LIMIT),
+  operated_by: AnyText(15),
+  Booking_Id: Id(),
+  // the customer's own name of the file is kept as a note only; it never becomes a path
+  Image_FileName: AnyText(255),
+});
+const MomentDeleted = Body({ movements_Id: Id(), operated_by: AnyText(15), Customer_Id: Id() });
+
 /** Photos that a guest adds to a booking ("magic moments"). */
-export function momentRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function momentRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
   const { moments } = ctx;
 
-  app.get<{ Params: { id: string } }>(`${API}/movements/view_movements/bybooking/:id`, async (req) => {
+  const list = route("A booking's magic moments", { params: PathParams('id') });
+  app.get(`${API}/movements/view_movements/bybooking/:id`, list, async (req) => {
     const id = req.params.id;
     if (!ID_PATTERN.test(id)) throw invalid('The booking id must be a number.');
     const uploads = `${ctx.origin(req)}${API}/uploads/`;
@@ -29,29 +43,25 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  app.post(`${API}/movements/insert_movements`, { bodyLimit: MOMENT_BODY_LIMIT }, async (req) => {
-    const body = new BodyReader(req.body);
-    const customerId = idOf(body, 'Customer_Id');
-    const reviewText = body.text('Review_Text', { max: 500, allowEmpty: true });
-    const base64 = body.text('Review_Image', { max: MOMENT_BODY_LIMIT });
-    body.text('operated_by', { max: 15, allowEmpty: true });
-    const bookingId = idOf(body, 'Booking_Id');
-    const originalName = body.text('Image_FileName', { max: 255, allowEmpty: true });
+  const add = {
+    ...route("Adds a photo to the owner's booking", { body: MomentAdded }),
+    bodyLimit: MOMENT_BODY_LIMIT,
+  };
+  app.post(`${API}/movements/insert_movements`, add, async (req) => {
+    const { body } = req;
     await moments.add({
-      customerId,
-      bookingId,
-      reviewText,
-      picture: { base64, key: 'Review_Image' },
-      originalName,
+      customerId: Number(body.Customer_Id),
+      bookingId: Number(body.Booking_Id),
+      reviewText: body.Review_Text,
+      picture: { base64: body.Review_Image, key: 'Review_Image' },
+      originalName: body.Image_FileName,
     });
     return ok('Magic moment added successfully');
   });
 
-  app.post(`${API}/movements/delete_movements`, async (req) => {
-    const body = new BodyReader(req.body);
-    const momentId = idOf(body, 'movements_Id');
-    body.text('operated_by', { max: 15, allowEmpty: true });
-    moments.remove(momentId, idOf(body, 'Customer_Id'));
+  const remove = route("Deletes a moment of the owner's booking", { body: MomentDeleted });
+  app.post(`${API}/movements/delete_movements`, remove, async (req) => {
+    moments.remove(Number(req.body.movements_Id), Number(req.body.Customer_Id));
     return ok('Magic moment deleted successfully');
   });
 }

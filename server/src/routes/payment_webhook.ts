@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 import { WEBHOOK_PATH, type Ctx } from '../context.ts';
 import { parseJsonText } from '../body.ts';
 import { SIGNATURE_HEADER } from '../domain/payments.ts';
 import { Code, Refusal, codeOf, failure, ok } from '../envelope.ts';
+import { route } from './schemas.ts';
 
 /** The events that tell of a captured payment; the gateway's others are acknowledged and left. */
 const PAYMENT_EVENTS = new Set(['payment.captured', 'order.paid']);
@@ -31,7 +32,12 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   });
 
-  app.post(WEBHOOK_PATH, async (req, reply) => {
+  // answered 400 as well as 200, so its options are not typed by the envelope of 200 alone
+  const { schema } = route(
+    "The gateway's webhook (payment.captured, order.paid): signed in the X-Razorpay-Signature header; records the payment",
+  );
+  const delivery = { schema: schema as FastifySchema };
+  app.post(WEBHOOK_PATH, delivery, async (req, reply) => {
     const raw = rawBodies.get(req);
     if (raw === undefined || !ctx.reports.deliveryIsSigned(raw, req.headers[SIGNATURE_HEADER])) {
       return reply.code(400).send(failure(Code.refused, 'The webhook signature does not match its body.'));

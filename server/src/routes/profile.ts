@@ -1,15 +1,14 @@
-import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok } from '../envelope.ts';
 import { customerName, emailOf } from '../validate.ts';
-import { Body, Id, Text, route, typed } from './schemas.ts';
+import { Body, CustomerName, Email, Id, route, typed } from './schemas.ts';
 
 const ProfileChange = Body({
-  user_Email: Text(EMAIL_MAX),
-  user_Name: Text(CUSTOMER_NAME_MAX),
+  user_Email: Email(),
+  user_Name: CustomerName(),
   user_Id: Id(),
 });
 const NotificationsAsked = Body({ Notification_UserId: Id() });

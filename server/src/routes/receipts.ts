@@ -3,6 +3,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { notFound } from '../envelope.ts';
 import { bearerToken, notYours, signInAgain } from '../sessions.ts';
+import { PathParams, route, typed } from './schemas.ts';
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 
@@ -10,8 +11,10 @@ const KEY_PATTERN = /^[0-9a-f]{32}$/;
  * Receipts of paid food orders, served only to their customer, as the invoices are: by the short-lived
  * signed address the order history gives out, or with the customer's own session.
  */
-export function receiptRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { key: string } }>(`${API}/receipt/:key`, async (req, reply) => {
+export function receiptRoutes(plain: FastifyInstance, ctx: Ctx): void {
+  const app = typed(plain);
+  const receipt = route("A paid order's receipt (PDF)", { params: PathParams('key') });
+  app.get(`${API}/receipt/:key`, receipt, async (req, reply) => {
     const { key } = req.params;
     const order = KEY_PATTERN.test(key) ? ctx.receipts.ownerOf(key) : undefined;
     if (order === undefined) throw notFound('No receipt found at this address.');

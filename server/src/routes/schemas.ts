@@ -8,16 +8,17 @@
  * for all routes.
  */
 
+import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { ORDER_ID } from '../domain/payments.ts';
+import { ORDER_ID, PAYMENT_ID } from '../domain/payments.ts';
 import { ID_PATTERN, MOBILE_PATTERN, MOBILE_TEXT, REFUSALS } from '../validate.ts';
 import { ROUTES } from './loose_schemas.ts';
 
 export { ROUTES };
 
-type Keyword = 'type' | 'pattern' | 'minLength' | 'maxLength' | 'minimum' | 'maximum';
+type Keyword = 'type' | 'pattern' | 'minLength' | 'maxLength' | 'minimum' | 'maximum' | 'enum';
 const says = (texts: Partial<Record<Keyword, string>>) => ({ [REFUSALS]: texts });
 
 const NOT_EMPTY = '\\S';
@@ -29,6 +30,16 @@ export const Text = (max = 1000) =>
 /** A text that may be empty. */
 export const AnyText = (max = 1000) => Type.String({ maxLength: max });
 
+/**
+ * A customer's name as registration and profile editing take it (`blank` when it may be empty, as a
+ * last name); the route folds its blanks and refuses what no name may hold (`customerName`).
+ */
+export const CustomerName = (blank: 'may be blank' | 'not blank' = 'not blank') =>
+  blank === 'not blank' ? Text(CUSTOMER_NAME_MAX) : AnyText(CUSTOMER_NAME_MAX);
+
+/** An e-mail address; the route trims it and checks its form (`emailOf`). */
+export const Email = () => Text(EMAIL_MAX);
+
 /** A text or JSON null; the key itself must be there. */
 export const TextOrNull = (max = 4096) =>
   Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: max });
@@ -36,6 +47,10 @@ export const TextOrNull = (max = 4096) =>
 /** A text of a fixed form, refused with its own text. */
 export const Pattern = (pattern: RegExp, text: string) =>
   Type.String({ pattern: pattern.source, ...says({ pattern: text }) });
+
+/** One of a few texts ("Y" or "N"), refused with its own text. */
+export const OneOf = <const T extends string>(values: readonly T[], text: string) =>
+  Type.Unsafe<T>({ type: 'string', enum: values, ...says({ enum: text }) });
 
 /** An id in text form ("17"): the protocol sends every id as a text. */
 export const Id = (text = '"{key}" must be a number in text form.') => Pattern(ID_PATTERN, text);
@@ -45,6 +60,26 @@ export const Mobile = (text = MOBILE_TEXT) => Pattern(MOBILE_PATTERN, text);
 
 /** A gateway order id ("order_…"). */
 export const GatewayOrderId = (text = '"{key}" is not an order id.') => Pattern(ORDER_ID, text);
+
+/** A text or JSON null of a fixed form (an empty text where the pattern takes one), of at most `max` characters. */
+export const PatternOrNull = (pattern: RegExp, max: number, text: string) =>
+  Type.Unsafe<string | null>({
+    type: ['string', 'null'],
+    maxLength: max,
+    pattern: pattern.source,
+    ...says({ pattern: text }),
+  });
+
+/** A JSON list (its entries judged by the route) or null. */
+export const ListOrNull = (text: string) =>
+  Type.Unsafe<unknown[] | null>({ type: ['array', 'null'], ...says({ type: text }) });
+
+/** The gateway's signed ids of a payment, as the app reports them. */
+export const PaymentReportFields = {
+  razorpay_signature: Text(200),
+  razorpay_payment_id: Pattern(PAYMENT_ID, '"{key}" is not a payment id.'),
+  razorpay_order_id: GatewayOrderId(),
+};
 
 /** A JSON number holding a whole number from `min` to `max`. */
 export const WholeNumber = (min: number, max: number) => Type.Integer({ minimum: min, maximum: max });

@@ -3,13 +3,14 @@ import { API, WEBHOOK_PATH } from '../context.ts';
 import { SIGNATURE_HEADER } from '../domain/payments.ts';
 import { TEST_CHECKOUT_SCRIPT, type TestGateway } from '../domain/test_gateway.ts';
 import { notAvailable, ok } from '../envelope.ts';
-import { BodyReader } from '../validate.ts';
+import { Body, Text, route, typed } from './schemas.ts';
 
 /**
  * The test checkout, outside production only: the gateway's script stand-in and the stand-in gateway,
  * which delivers its webhooks to this service as the real one would.
  */
-export function testCheckoutRoutes(app: FastifyInstance, gateway: TestGateway): void {
+export function testCheckoutRoutes(plain: FastifyInstance, gateway: TestGateway): void {
+  const app = typed(plain);
   app.addHook('onReady', async () => {
     gateway.start(async (body, signature) => {
       const res = await app.inject({
@@ -23,19 +24,18 @@ export function testCheckoutRoutes(app: FastifyInstance, gateway: TestGateway): 
   });
   app.addHook('preClose', async () => gateway.stop());
 
-  app.get(`${API}/test_checkout/checkout.js`, async (_req, reply) =>
+  const script = route("Development: the stand-in of the gateway's checkout script");
+  app.get(`${API}/test_checkout/checkout.js`, script, async (_req, reply) =>
     reply
       .type('application/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
       .send(TEST_CHECKOUT_SCRIPT),
   );
 
-  app.post(`${API}/test_checkout/pay`, async (req) => {
-    const body = new BodyReader(req.body);
-    const gatewayOrderId = body.text('order_id', { max: 100 });
-    const key = body.text('key', { max: 100 });
-    return ok(gateway.pay(gatewayOrderId, key));
+  const pay = route('Development: the stand-in gateway signs a payment of a waiting gateway order', {
+    body: Body({ order_id: Text(100), key: Text(100) }),
   });
+  app.post(`${API}/test_checkout/pay`, pay, async (req) => ok(gateway.pay(req.body.order_id, req.body.key)));
 }
 
 /** In production the test checkout is not there. */

@@ -1,40 +1,26 @@
 import type { Static } from '@sinclair/typebox';
-import { CUSTOMER_NAME_MAX, EMAIL_MAX } from '@ravlo/rules';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { rupees } from '../domain/money.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
 import { notFound, ok, refused } from '../envelope.ts';
-import { otpDeviceOf } from '../otp.ts';
+import { otpDeviceOf } from '../domain/otp.ts';
 import { bearerToken, signInAgain } from '../sessions.ts';
-import type { RewardRow } from '../stores/rewards.ts';
+import type { CashbackLedger } from '../domain/cashback.ts';
 import { MOBILE_PATTERN, customerName, emailOf } from '../validate.ts';
-import { AnyText, Body, Mobile, PathParams, Text, TextOrNull, route, typed } from './schemas.ts';
+import { Body, CustomerName, Email, Mobile, PathParams, Text, TextOrNull, route, typed } from './schemas.ts';
 
-interface CustomerRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  contact_no: string;
-  id_photo_name: string;
-  created_on: number;
-  created_by: string;
-  last_modified_on: number;
-  last_modified_by: string;
-  is_deleted: string;
-  deleted_by: string;
-}
+type RewardRow = ReturnType<CashbackLedger['rows']>[number];
 
 /** Requests per client address and password endpoint (send, resend, check) in one window. */
 export const PASSWORD_RATE_LIMIT = { max: 20, timeWindow: 10 * 60_000 };
 
 const Registration = Body({
-  user_FirstName: Text(CUSTOMER_NAME_MAX),
-  user_LastName: AnyText(CUSTOMER_NAME_MAX),
+  user_FirstName: CustomerName(),
+  user_LastName: CustomerName('may be blank'),
   user_ContactNo: Mobile(),
-  user_Email: Text(EMAIL_MAX),
+  user_Email: Email(),
   Firebase_Token: TextOrNull(),
 });
 const OtpAsked = Body({ user_ContactNo: Mobile() });
@@ -42,23 +28,12 @@ const OtpCheck = Body({ user_ContactNo: Mobile(), user_OTP: Text(10), Firebase_T
 
 export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
   const app = typed(plain);
-  const { db } = ctx;
-  const byMobile = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE contact_no = ?');
-  const insertCustomer = db.prepare<[string, string, string, string, number, number]>(
-    `INSERT INTO customers (first_name, last_name, email, contact_no, created_on, last_modified_on, verified)
-     VALUES (?, ?, ?, ?, ?, ?, 0)`,
-  );
-  const bookingCount = db.prepare<[number], { n: number }>(
-    "SELECT COUNT(*) AS n FROM bookings WHERE customer_id = ? AND status = 'paid'",
-  );
-  const orderCount = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?',
-  );
+  const { customers } = ctx;
 
   const profile = route('The customer by mobile number, with the cashback', { params: PathParams('mobile') });
   app.get(`${API}/user/profile_user/:mobile`, profile, async (req) => {
     const mobile = req.params.mobile;
-    const c = MOBILE_PATTERN.test(mobile) ? byMobile.get(mobile) : undefined;
+    const c = MOBILE_PATTERN.test(mobile) ? customers.profileByMobile.get(mobile) : undefined;
     if (!c) throw notFound('No customer found for this mobile number');
     const rewards = ctx.cashback.rows(c.id);
     const sum = (kind: RewardRow['kind']) =>
@@ -70,6 +45,7 @@ export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
       Reward_Reference: r.reference,
       Reward_DateTime: indiaDateTime(r.created_on),
     });
+    const past = customers.pastCounts.get(c.id, c.id)!;
     const received = sum('received');
     const redeemed = sum('redeemed');
     return ok([
@@ -83,8 +59,8 @@ export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
         Customer_Rewards_Balance: rupees(received - redeemed),
         Customer_Rewards_Total: rupees(received),
         Customer_Rewards_Redeem: rupees(redeemed),
-        PastBookings: String(bookingCount.get(c.id)!.n),
-        PastOrders: String(orderCount.get(c.id)!.n),
+        PastBookings: String(past.bookings),
+        PastOrders: String(past.orders),
         CreatedOn: indiaDateTime(c.created_on),
         CreatedBy: c.created_by,
         LastModifiedBy: c.last_modified_by,
@@ -108,12 +84,12 @@ export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
     const email = emailOf(req.body.user_Email);
     // The device token is only checked (by the schema): it moves to a customer with the verified
     // password that follows, so registering a number with someone else's token takes nothing from them.
-    if (byMobile.get(contactNo)) {
+    if (customers.idByMobile.get(contactNo)) {
       throw refused('An account with this mobile number already exists. Please log in instead.');
     }
     ctx.otp.admitRegistration(req.ip);
     const now = ctx.now();
-    insertCustomer.run(firstName, lastName, email, contactNo, now, now);
+    customers.register.run(firstName, lastName, email, contactNo, now, now);
     return ok('Registered successfully');
   });
 
@@ -143,7 +119,7 @@ export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
       req.ip,
     );
     // the number is the customer's: from now on it may order and hold nights
-    ctx.customers.markVerified.run(contactNo);
+    customers.markVerified.run(contactNo);
     return { ...ok('Login Successful'), Session_Token: ctx.sessions.issue(customerId) };
   });
 

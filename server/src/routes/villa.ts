@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API, type Ctx } from '../context.ts';
 import { invalid, notFound, ok } from '../envelope.ts';
+import { route } from './schemas.ts';
 
 /** Villas per page of the resort list. */
 export const RESORT_PAGE_SIZE = 5;
@@ -90,7 +91,8 @@ export function villaRoutes(app: FastifyInstance, ctx: Ctx): void {
       { parseAs: 'string', bodyLimit: 4096 },
       (_req, body, done) => done(null, new URLSearchParams(body as string)),
     );
-    scope.post(`${API}/resorts/view_resorts/all`, async (req) => {
+    const list = route('The villas, five a page: {"PageNo": n} as JSON or text, or the form field PageNo');
+    scope.post(`${API}/resorts/view_resorts/all`, list, async (req) => {
       const pageNo = pageNoOf(req);
       const villas = page.all(RESORT_PAGE_SIZE, (pageNo - 1) * RESORT_PAGE_SIZE);
       if (villas.length === 0) {
@@ -101,7 +103,7 @@ export function villaRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.get(`${API}/activity/view_activity/all`, async () =>
+  app.get(`${API}/activity/view_activity/all`, route("The villas' activities"), async () =>
     ok(
       activities.all().map((a) => ({
         Activity_Id: String(a.id),
@@ -112,7 +114,8 @@ export function villaRoutes(app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
-  app.get(`${API}/resortfeedback/view_resortfeedback/all`, async () =>
+  const feedbackList = route('Feedback on the villas and the home stay');
+  app.get(`${API}/resortfeedback/view_resortfeedback/all`, feedbackList, async () =>
     ok(
       feedback.all().map((f) => ({
         Resort_Id: f.villa_id === null ? null : String(f.villa_id),

@@ -49,6 +49,8 @@ export class CatalogueStore {
   readonly optionsOf;
   readonly bannersOf;
   readonly parameter;
+  /** Takes a dish off the menu ("N") or puts it back ("Y"). */
+  readonly setAvailability;
 
   constructor(db: Db) {
     this.categories = db.prepare<[], CategoryRow>(
@@ -74,5 +76,6 @@ export class CatalogueStore {
     this.parameter = db.prepare<[number], { id: number; name: string; value: string }>(
       'SELECT * FROM parameters WHERE id = ?',
     );
+    this.setAvailability = db.prepare<[string, number]>('UPDATE products SET available_yn = ? WHERE id = ?');
   }
 }

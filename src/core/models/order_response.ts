@@ -1,5 +1,5 @@
 import { integer, number, text } from './json';
-import { describedJsonRecord, field, readValues, type ServiceMap } from './record';
+import { describedJsonRecord, field, readValues, type ServiceMap, type Values } from './record';
 
 /** Unlike the other food records its amounts are JSON numbers. */
 const fields = {
@@ -24,48 +24,11 @@ export class OrderResponse extends describedJsonRecord<typeof fields, OrderRespo
   name: 'OrderResponse',
   fields,
 }) {
-  constructor(
-    orderId: number,
-    cartTotal: number,
-    cartCgst: number,
-    deliveryChargesTotal: number,
-    deliveryChargesSgst: number,
-    deliveryChargesCgst: number,
-    deliveryCharges: number,
-    orderDiscountAmount: number,
-    orderDiscountPer: number,
-    billAmount: number,
-    customerRewardsBalance: string,
-  ) {
-    super({
-      orderId,
-      cartTotal,
-      cartCgst,
-      deliveryChargesTotal,
-      deliveryChargesSgst,
-      deliveryChargesCgst,
-      deliveryCharges,
-      orderDiscountAmount,
-      orderDiscountPer,
-      billAmount,
-      customerRewardsBalance,
-    });
+  private constructor(values: Values<typeof fields>) {
+    super(values);
   }
 
   static fromJson(value: unknown): OrderResponse {
-    const v = readValues(fields, value, 'priced order');
-    return new OrderResponse(
-      v.orderId,
-      v.cartTotal,
-      v.cartCgst,
-      v.deliveryChargesTotal,
-      v.deliveryChargesSgst,
-      v.deliveryChargesCgst,
-      v.deliveryCharges,
-      v.orderDiscountAmount,
-      v.orderDiscountPer,
-      v.billAmount,
-      v.customerRewardsBalance,
-    );
+    return new OrderResponse(readValues(fields, value, 'priced order'));
   }
 }

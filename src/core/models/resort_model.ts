@@ -46,6 +46,11 @@ const fields = {
   banners: field('Banners', childrenOrEmpty(BannerModel.fromMap)),
 };
 
+/** Who the villa is and how it is reached: the head of what it writes, compares and shows. */
+const IDENTITY = ['id', 'name', 'aboutUs', 'email', 'contact', 'address'] as const;
+/** What the villa offers: the tail of the same three. */
+const OFFERS = ['amenities', 'layout', 'menu', 'banners'] as const;
+
 /**
  * One villa of the home stay, as the resort list sends it. It writes itself with field names and service
  * keys mixed, so it does not read back whole; the guest limits, picture, status and second video take no
@@ -56,12 +61,7 @@ export class ResortModel extends describedRecord({
   fields,
   writes: 'name',
   mapOrder: [
-    'id',
-    'name',
-    'aboutUs',
-    'email',
-    'contact',
-    'address',
+    ...IDENTITY,
     'category',
     'maxPax',
     'categoryName',
@@ -76,18 +76,10 @@ export class ResortModel extends describedRecord({
     'latitude',
     'longitude',
     'imageName',
-    'amenities',
-    'layout',
-    'menu',
-    'banners',
+    ...OFFERS,
   ],
   compared: [
-    'id',
-    'name',
-    'aboutUs',
-    'email',
-    'contact',
-    'address',
+    ...IDENTITY,
     'category',
     'youtubeLink',
     'youtubeName',
@@ -95,18 +87,10 @@ export class ResortModel extends describedRecord({
     'categoryDescription',
     'latitude',
     'longitude',
-    'amenities',
-    'layout',
-    'menu',
-    'banners',
+    ...OFFERS,
   ],
   shown: [
-    'id',
-    'name',
-    'aboutUs',
-    'email',
-    'contact',
-    'address',
+    ...IDENTITY,
     'resortStatus',
     'category',
     'categoryName',
@@ -115,10 +99,7 @@ export class ResortModel extends describedRecord({
     'youtubeName',
     'latitude',
     'longitude',
-    'amenities',
-    'layout',
-    'menu',
-    'banners',
+    ...OFFERS,
   ],
 }) {
   private constructor(values: Values<typeof fields>) {

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { Icon, type IconName } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
 import { openLink } from './info_rows';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import './about.css';
 import { Picture } from '@/ui/components/picture';
 

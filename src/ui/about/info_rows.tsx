@@ -6,7 +6,7 @@ import { useStore } from '@/core/state';
 import { logOut } from '@/ui/auth';
 import { Icon } from '@/ui/components/icons';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { debugLog } from '@/utils/debug_log';
 import { Picture } from '@/ui/components/picture';
 

@@ -1,12 +1,10 @@
 import { useRef } from 'react';
-import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useForm } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import { authViewModelProvider } from './auth_view_model';
-import { AuthLogoRow } from './auth_logo_row';
+import { AuthFormPage } from './auth_form_page';
 import { MobileField, mobileRules } from './mobile_field';
-import { OtpForm, type OtpFormHandle } from './otp_form';
-import './auth.css';
+import type { OtpFormHandle } from './otp_form';
 
 /** Sign-in with the mobile number and the password sent to it. */
 export function LoginPage() {
@@ -30,22 +28,12 @@ export function LoginPage() {
   });
 
   return (
-    <div className="screen auth-page">
-      <main className="safe-area">
-        <AuthLogoRow />
-        <ScreenHeading className="auth-page__title title-large">Login</ScreenHeading>
-        <form className="auth-form" noValidate onSubmit={onGetOtp}>
-          <MobileField
-            registration={register('mobileNo', mobileRules)}
-            length={watch('mobileNo').length}
-            error={errors.mobileNo?.message}
-          />
-          <button type="submit" className="btn btn-filled">
-            GET OTP
-          </button>
-        </form>
-        <OtpForm submitLabel="LOGIN" ref={otpForm} />
-      </main>
-    </div>
+    <AuthFormPage title="Login" submitLabel="LOGIN" onGetOtp={onGetOtp} otpForm={otpForm}>
+      <MobileField
+        registration={register('mobileNo', mobileRules)}
+        length={watch('mobileNo').length}
+        error={errors.mobileNo?.message}
+      />
+    </AuthFormPage>
   );
 }

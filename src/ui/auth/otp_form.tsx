@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { useStore, useViewModel } from '@/core/state';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page, preloadPage } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/components/page_entry';
 import { authViewModelProvider } from './auth_view_model';
 import { AuthField } from './auth_field';
 

@@ -1,13 +1,11 @@
 import { useRef } from 'react';
-import { ScreenHeading } from '@/ui/components/screen_heading';
 import { useForm } from 'react-hook-form';
 import { useViewModel } from '@/core/state';
 import { authViewModelProvider, validateEmail } from './auth_view_model';
 import { AuthField } from './auth_field';
-import { AuthLogoRow } from './auth_logo_row';
+import { AuthFormPage } from './auth_form_page';
 import { MobileField, mobileRules } from './mobile_field';
-import { OtpForm, type OtpFormHandle } from './otp_form';
-import './auth.css';
+import type { OtpFormHandle } from './otp_form';
 
 interface RegisterValues {
   name: string;
@@ -38,41 +36,31 @@ export function RegisterPage() {
   });
 
   return (
-    <div className="screen auth-page">
-      <main className="safe-area">
-        <AuthLogoRow />
-        <ScreenHeading className="auth-page__title title-large">Register</ScreenHeading>
-        <form className="auth-form" noValidate onSubmit={onGetOtp}>
-          <AuthField
-            label="User Name"
-            placeholder="User Name"
-            autoCapitalize="words"
-            autoComplete="name"
-            registration={register('name', { validate: (v) => (v === '' ? 'Enter Name' : undefined) })}
-            error={errors.name?.message}
-          />
-          <MobileField
-            registration={register('mobileNo', mobileRules)}
-            length={watch('mobileNo').length}
-            error={errors.mobileNo?.message}
-          />
-          <AuthField
-            label="Email"
-            placeholder="Email"
-            inputMode="email"
-            autoCapitalize="none"
-            autoComplete="email"
-            registration={register('email', {
-              validate: (v) => (v === '' ? 'Enter Email' : validateEmail(v)),
-            })}
-            error={errors.email?.message}
-          />
-          <button type="submit" className="btn btn-filled">
-            GET OTP
-          </button>
-        </form>
-        <OtpForm submitLabel="REGISTER" ref={otpForm} />
-      </main>
-    </div>
+    <AuthFormPage title="Register" submitLabel="REGISTER" onGetOtp={onGetOtp} otpForm={otpForm}>
+      <AuthField
+        label="User Name"
+        placeholder="User Name"
+        autoCapitalize="words"
+        autoComplete="name"
+        registration={register('name', { validate: (v) => (v === '' ? 'Enter Name' : undefined) })}
+        error={errors.name?.message}
+      />
+      <MobileField
+        registration={register('mobileNo', mobileRules)}
+        length={watch('mobileNo').length}
+        error={errors.mobileNo?.message}
+      />
+      <AuthField
+        label="Email"
+        placeholder="Email"
+        inputMode="email"
+        autoCapitalize="none"
+        autoComplete="email"
+        registration={register('email', {
+          validate: (v) => (v === '' ? 'Enter Email' : validateEmail(v)),
+        })}
+        error={errors.email?.message}
+      />
+    </AuthFormPage>
   );
 }

@@ -16,3 +16,5 @@ export {
   type PaymentSubject,
 } from './kept_reports';
 export { ResendReports } from './resend_reports';
+export { PayNowControl } from './pay_now_control';
+export { payNowViewModels, type PayNowRun } from './pay_now_view_model';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Activity } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoadingLayer } from './loading_layer';
 import { MyImage } from './my_image';
@@ -39,6 +40,30 @@ describe('MyImage', () => {
     render(<MyImage url="http://x/broken.jpg" />);
     await screen.findByRole('img', { name: 'Picture not available' });
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('MyImage shown again', () => {
+  it('keeps its picture element when a hidden tab shows it again, and waits anew for another address', async () => {
+    const platform = installFakePlatform();
+    const view = (mode: 'visible' | 'hidden', url = 'http://x/a.jpg') => (
+      <Activity mode={mode}>
+        <MyImage url={url} />
+      </Activity>
+    );
+    const { container, rerender } = render(view('visible'));
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const picture = container.querySelector('img');
+    rerender(view('hidden'));
+    rerender(view('visible'));
+    // the effect runs anew and loads again: the element drawn stays, no waiting indicator comes between
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => {});
+    expect(container.querySelector('img')).toBe(picture);
+    expect(platform.images.released).toEqual(['http://x/a.jpg']);
+    rerender(view('visible', 'http://x/b.jpg'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('img[src="http://x/b.jpg"]')).not.toBeNull());
   });
 });
 

@@ -4,7 +4,8 @@ import { debugLog } from '@/utils/debug_log';
 import { Loading } from './loading';
 import { Icon } from './icons';
 
-type State = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
+/** What is shown, and for which address. */
+type State = { url: string } & ({ kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' });
 
 /**
  * A picture from the service through the image cache: fetched once and kept on the phone. The
@@ -23,22 +24,28 @@ export function MyImage({
   style?: CSSProperties;
   className?: string;
 }) {
-  const [state, setState] = useState<State>({ kind: 'loading' });
+  const [shown, setState] = useState<State>({ url, kind: 'loading' });
+  // A picture of another address waits for its own; the same one (a tab shown again, whose effects run
+  // anew) stays as it is drawn, so nothing is built or decoded again.
+  const state: State = shown.url === url ? shown : { url, kind: 'loading' };
   useEffect(() => {
     let live = true;
     // An empty address names no picture: it fails at once instead of fetching the app's own page.
     if (url === '') {
       debugLog('picture without an address');
-      setState({ kind: 'failed' });
+      setState({ url, kind: 'failed' });
       return;
     }
     const { images } = platform();
-    setState({ kind: 'loading' });
     images.load(url).then(
-      (src) => live && setState({ kind: 'ready', src }),
+      (src) =>
+        live &&
+        setState((now) =>
+          now.url === url && now.kind === 'ready' && now.src === src ? now : { url, kind: 'ready', src },
+        ),
       (error: unknown) => {
         debugLog('picture failed', url, error);
-        if (live) setState({ kind: 'failed' });
+        if (live) setState({ url, kind: 'failed' });
       },
     );
     return () => {

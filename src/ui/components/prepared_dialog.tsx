@@ -90,7 +90,10 @@ export function PreparedDialog({
       });
     };
     const close = () => {
-      if (dialog?.open) dialog.close();
+      // Closed by its attribute rather than `close()`, which would give the focus back to what had it
+      // before the opening at once, a style pass over the page inside the frame of the tap; the focus
+      // goes back after that frame instead (above).
+      if (dialog?.open) dialog.removeAttribute('open');
       settle();
     };
     dialog?.addEventListener('close', settle);

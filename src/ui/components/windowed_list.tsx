@@ -1,5 +1,6 @@
 import {
   startTransition,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -8,17 +9,46 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  defaultRangeExtractor,
   elementScroll,
   measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type Range,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import { afterNextPaint } from '@/utils/after_paint';
 import './windowed_list.css';
 
 /** How many items are drawn beyond each edge of the visible part, so a short scroll finds them ready. */
 const OVERSCAN = 6;
+
+/**
+ * How many items a list draws in its first frame, and adds in each frame after that until its window is
+ * full: new items are styled and laid out in the frame that shows them, so a window of fresh rows drawn at
+ * once would be one long frame on a slow phone.
+ */
+export const ITEMS_PER_FRAME = 4;
+
+/**
+ * The items of the window, at most `limit` of them while the list is still filling: the first visible
+ * one and those after it first.
+ */
+export function firstItems(range: Range, limit: number): number[] {
+  const all = defaultRangeExtractor(range);
+  if (all.length <= limit) return all;
+  const from = Math.max(0, all.indexOf(range.startIndex));
+  return all.slice(from, from + limit);
+}
+
+/**
+ * The screen's height, for a scroller not laid out yet. Read when the browser has laid the page out
+ * (at the start and after every resize), never while a list is drawn: reading it then would lay out
+ * everything drawn so far, inside the drawing task.
+ */
+let screenHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined') addEventListener('resize', () => (screenHeight = window.innerHeight));
 
 /** The nearest ancestor that scrolls vertically, or the page's own scroller. */
 function scrollParent(element: Element): Element {
@@ -136,19 +166,36 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
 
   useLayoutEffect(() => {
     if (!anchor) return;
-    const parent = scrollParent(anchor);
-    setScroller(parent);
-    const place = () => setStart(offsetIn(parent, anchor));
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
-    // what stands above the list (a section that loads, a larger text) moves its start
-    const observer = new ResizeObserver(place);
-    for (const box of boxesBefore(parent, anchor)) observer.observe(box);
+    if (typeof ResizeObserver === 'undefined') {
+      const parent = scrollParent(anchor);
+      setScroller(parent);
+      setStart(offsetIn(parent, anchor));
+      return;
+    }
+    // The scroller and the list's start are read once the frame that drew the list has been laid out
+    // (a resize observer tells the sizes then): read in the commit, they would force the whole new
+    // page's style and layout inside the task that drew it.
+    let parent: Element | null = null;
+    const observer = new ResizeObserver(() => {
+      if (!parent) {
+        parent = scrollParent(anchor);
+        setScroller(parent);
+        // what stands above the list (a section that loads, a larger text) moves its start
+        for (const box of boxesBefore(parent, anchor)) observer.observe(box);
+      }
+      setStart(offsetIn(parent, anchor));
+    });
+    observer.observe(anchor);
     return () => observer.disconnect();
   }, [anchor]);
 
   const typical = useRef<TypicalSize>(null);
   typical.current ??= new TypicalSize();
+
+  // A list fills its window a few items per frame, each step a transition after the frame before it
+  // has been painted; once the window has been full it is drawn whole.
+  const [limit, setLimit] = useState(ITEMS_PER_FRAME);
+  const filling = useRef(false);
 
   const virtualizer = useWindow({
     count,
@@ -169,17 +216,33 @@ export function WindowedList({ count, estimate, itemKey, renderItem, as = 'div' 
     },
     getItemKey: itemKey,
     overscan: OVERSCAN,
+    rangeExtractor: (range) => {
+      const items = firstItems(range, limit);
+      filling.current = items.length < defaultRangeExtractor(range).length;
+      return items;
+    },
     // the end of a scroll told by the browser where it can, not by a timer restarted at every step
     useScrollendEvent: true,
     scrollMargin: start,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: { width: 0, height: screenHeight },
     // a scroller without a height yet (not laid out) is taken as the screen's height
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+        report(rect.height > 0 ? rect : { width: rect.width, height: screenHeight }),
       ),
   });
   const items = virtualizer.getVirtualItems();
+  const more = filling.current && Number.isFinite(limit);
+  useEffect(() => {
+    if (!Number.isFinite(limit)) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) startTransition(() => setLimit(more ? limit + ITEMS_PER_FRAME : Infinity));
+    });
+    return () => {
+      live = false;
+    };
+  }, [limit, more]);
   const first = items[0];
   const last = items[items.length - 1];
   const before = first ? first.start - start : 0;

@@ -29,14 +29,57 @@ import { isShown, subjectOf } from '@/ui/components/shown_subjects';
 import type { RemoteMessage } from '@/platform';
 import { Loading } from '@/ui/components/loading';
 import { ResendReports } from '@/ui/checkout';
-import { page, routes } from '@/ui/routes';
+import { page, preloadPage, routePage } from '@/ui/components/page_entry';
+import type { RouteName } from '@/ui/route_names';
+import { afterNextPaint } from '@/utils/after_paint';
+import { whenIdle } from '@/utils/idle';
 import './dashboard.css';
 
 interface Tab {
   readonly page: () => ReactNode;
+  /** The route table's page the tab shows, when it is one: its code is fetched ahead. */
+  readonly route?: RouteName;
   readonly topBar: boolean;
   /** Laid under the restaurant state overlay (the food home and the cart). */
   readonly overlay?: boolean;
+}
+
+/** A tab that shows a page of the route table (one without props). */
+function routeTab(
+  route: 'profile' | 'profileVilla' | 'cart' | 'villaNotification',
+  look: Omit<Tab, 'page' | 'route'>,
+): Tab {
+  return { ...look, route, page: () => page(route) };
+}
+
+/** The weights of the rupee sign's own faces: the tabs' amounts are drawn in them. */
+const RUPEE_WEIGHTS = [400, 500, 700] as const;
+
+/**
+ * What a line's tabs need before they are first drawn, fetched at the first idle moment once its first
+ * tab has been painted: each tab's code, so that its first visit draws at once instead of waiting for the
+ * network and for React's pause before it reveals what was loading; and the rupee sign's faces, since an
+ * amount laid out before its face has arrived has the system's faces searched for the sign (a long layout
+ * on a slow phone) and is laid out again when the face comes.
+ */
+function usePrefetchedTabs(tabs: readonly Tab[], on: boolean) {
+  useEffect(() => {
+    if (!on) return;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    afterNextPaint(() => {
+      if (!live) return;
+      cancel = whenIdle(() => {
+        for (const weight of RUPEE_WEIGHTS)
+          void document.fonts?.load(`${weight} 16px Montserrat`, '₹').catch(() => undefined);
+        for (const tab of tabs) if (tab.route) preloadPage(tab.route);
+      });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [tabs, on]);
 }
 
 /** The food home, or the products of the chosen category (each opening starts with its own search). */
@@ -48,14 +91,14 @@ function FoodHomeTab() {
 /** The restaurant line's tabs, by `indexProvider`. */
 const FOOD_TABS: readonly Tab[] = [
   { page: () => <FoodHomeTab />, topBar: true, overlay: true },
-  { page: () => page('profile'), topBar: false },
-  { page: () => page('cart'), topBar: false, overlay: true },
-  { page: () => page('villaNotification'), topBar: true },
+  routeTab('profile', { topBar: false }),
+  routeTab('cart', { topBar: false, overlay: true }),
+  routeTab('villaNotification', { topBar: true }),
   { page: () => <AboutVegPage />, topBar: true },
 ];
 
 /** The villa line's home loads with the line, when first shown. */
-const VillaHomePage = routes.villaHome;
+const VillaHomePage = routePage('villaHome');
 
 /** The villa line's tabs, by `villaIndexProvider`. */
 const VILLA_TABS: readonly Tab[] = [
@@ -67,8 +110,8 @@ const VILLA_TABS: readonly Tab[] = [
     ),
     topBar: true,
   },
-  { page: () => page('profileVilla'), topBar: false },
-  { page: () => page('villaNotification'), topBar: true },
+  routeTab('profileVilla', { topBar: false }),
+  routeTab('villaNotification', { topBar: true }),
   { page: () => <AboutPage />, topBar: true },
 ];
 
@@ -119,6 +162,7 @@ export function DashboardPage() {
   const [arrived, setArrived] = useState(chosen);
   const current = visited.includes(chosen) ? chosen : arrived;
   useEffect(() => startTransition(() => setArrived(chosen)), [chosen]);
+  usePrefetchedTabs(food ? FOOD_TABS : VILLA_TABS, !choosing);
 
   useBackHandler(() => {
     // The chooser is not the dashboard yet: there the back key leaves the app.

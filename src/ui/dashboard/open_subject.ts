@@ -5,7 +5,7 @@ import { partIndexProvider } from '@/providers/part_index_provider';
 import { villaIndexProvider } from '@/providers/villa_index_provider';
 import type { NavigatorState } from '@/ui/components/navigator';
 import { showOrder } from '@/ui/food';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { debugLog } from '@/utils/debug_log';
 
 /**

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
-import { Root } from '@/root';
+import { homePage } from '@/ui/components/page_entry';
 import { onboardingIndexProvider } from './onboarding_index_provider';
 import type { Onboarding } from './onboarding';
 import '@/ui/fonts/playfair_faces.css';
@@ -129,7 +129,7 @@ export function OnboardingPage() {
   // The pages always open at the first one; the cell may still hold an earlier onboarding's page.
   useLayoutEffect(() => setIndex(0), [setIndex]);
 
-  const finish = () => nav.replaceAll(<Root />);
+  const finish = () => nav.replaceAll(homePage());
   const goTo = (page: number) => setIndex(Math.max(0, Math.min(LAST, page)));
 
   const onPointerDown = (e: PointerEvent) => {

@@ -4,7 +4,7 @@ import type { Book } from '@/core/models/book';
 import { platform } from '@/platform';
 import { Loading } from '@/ui/components/loading';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { debugLog } from '@/utils/debug_log';
 import { Formats } from '@/utils/formats';
 import { booksProvider } from './profile_providers';

@@ -3,6 +3,7 @@ import type { Profile } from '@/core/models/profile';
 import { errorText } from '@/core/service';
 import { useLoadingCell } from '@/core/state';
 import { profileProvider } from '@/providers/profile_provider';
+import { AfterPaint } from '@/ui/components/after_paint';
 import { AppBar } from '@/ui/components/app_bar';
 import { Loading } from '@/ui/components/loading';
 import { EditProfileButton } from './edit_profile_button';
@@ -27,15 +28,19 @@ export function ProfileFrame({
       <AppBar title="User Profile" screen="Profile" onBack={onBack} actions={<EditProfileButton />} />
       {/* the dashboard around the tab is the main landmark */}
       <div className="scroll profile__body">
-        {profile.state === 'loading' && <Loading />}
-        {profile.state === 'error' && <p className="profile__error">{errorText(profile.error)}</p>}
-        {profile.state === 'data' && (
-          <>
-            <ProfileHeader profile={profile.value} />
-            <hr className="divider" />
-            {children(profile.value)}
-          </>
-        )}
+        {/* The tab's first frame is its bar and the waiting indicator: the sections follow, drawn in
+            slices that give way to a tap */}
+        <AfterPaint transition fallback={<Loading />}>
+          {profile.state === 'loading' && <Loading />}
+          {profile.state === 'error' && <p className="profile__error">{errorText(profile.error)}</p>}
+          {profile.state === 'data' && (
+            <>
+              <ProfileHeader profile={profile.value} />
+              <hr className="divider" />
+              {children(profile.value)}
+            </>
+          )}
+        </AfterPaint>
       </div>
     </div>
   );

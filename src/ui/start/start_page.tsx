@@ -4,7 +4,7 @@ import { AppColors } from '@/ui/colors';
 import { SvgAsset } from '@/ui/components/svg_asset';
 import { useNavigator } from '@/ui/components/navigator';
 import { useEffect } from 'react';
-import { page, preloadPage } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/components/page_entry';
 import { Picture } from '@/ui/components/picture';
 
 /** The page for a customer who is not signed in. */

@@ -1,4 +1,4 @@
-import type { Book } from '@/core/models/book';
+import type { RouteProps } from '@/ui/route_names';
 import { AppBar } from '@/ui/components/app_bar';
 import { KeyValueWidget } from './key_value_widget';
 import { MagicMoments } from './magic_moments';
@@ -10,7 +10,7 @@ import '@/ui/components/account_screen.css';
 import './booking_details.css';
 
 /** One booking of the history: its data as the service wrote it, the payment, and the magic moments. */
-export function BookingDetailsPage({ book }: { book: Book }) {
+export function BookingDetailsPage({ book }: RouteProps<'bookingDetails'>) {
   const stay = isPaid(book) ? stayOfBook(book) : null;
   useShownSubject(bookingSubject(book.bookingId));
   const rows: [string, string][] = [

@@ -1,8 +1,8 @@
 import { useLoadingCell, useViewModel } from '@/core/state';
 import type { Book } from '@/core/models/book';
-import { keptReportsProvider, PAYMENT_CONFIRMING } from '@/ui/checkout';
+import { keptReportsProvider, PAYMENT_CONFIRMING, PayNowControl } from '@/ui/checkout';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { useTimeLeft } from './book/hold_notice';
 import { bookingPayNowViewModelProvider, bookingPaymentOfferedProvider } from './booking_pay_now_view_model';
 
@@ -30,16 +30,11 @@ function Offered({ book, until, replace }: { book: Book; until: Date; replace: b
     void (replace ? nav.replace(confirmed) : nav.push(confirmed));
   };
   return (
-    <button
-      type="button"
-      className="btn btn-filled pay-now"
-      aria-label={`Pay now for booking #${book.bookingId}`}
-      aria-busy={vm.paying}
-      disabled={vm.paying}
-      onClick={() => void vm.pay(book, confirm)}
-    >
-      Pay now
-    </button>
+    <PayNowControl
+      label={`Pay now for booking #${book.bookingId}`}
+      paying={vm.paying}
+      onPay={() => void vm.pay(book, confirm)}
+    />
   );
 }
 

@@ -1,17 +1,16 @@
-import {
-  ChangeNotifier,
-  family,
-  loadingCell,
-  notifyingFields,
-  viewModelCell,
-  type AppStore,
-} from '@/core/state';
+import { loadingCell } from '@/core/state';
 import { failureText, isConnectionFailure, isSuccess, objectPayload, postJson } from '@/core/service';
 import type { Book } from '@/core/models/book';
-import { platform } from '@/platform';
-import type { CheckoutClient } from '@/platform/checkout/checkout';
 import { profileProvider } from '@/providers/profile_provider';
-import { checkoutFlow, keptReportsProvider, paymentKey, tellCheckoutEnd, UNREACHABLE } from '@/ui/checkout';
+import {
+  checkoutFlow,
+  keptReportsProvider,
+  paymentKey,
+  payNowViewModels,
+  tellCheckoutEnd,
+  UNREACHABLE,
+  type PayNowRun,
+} from '@/ui/checkout';
 import { Toast } from '@/ui/components/toast';
 import { debugLog } from '@/utils/debug_log';
 import { BOOKING_ALREADY_PAID, type BookingReceipt } from './book/book_view_model';
@@ -50,82 +49,59 @@ export function receiptOf(book: Book, customerId: string): BookingReceipt {
 }
 
 /** "Pay now" of one booking that awaits its payment: the booking's own checkout, while its hold lasts. */
-export class BookingPayNowViewModel extends ChangeNotifier {
-  protected readonly fields = {
-    paying: false,
-    /** The booking is paid, or the gateway took a payment for it: it is not offered again here. */
-    paid: false,
-  };
-
-  private readonly checkout: CheckoutClient;
-
-  constructor(private readonly store: AppStore) {
-    super();
-    this.checkout = platform().checkout.create();
-  }
-
-  declare paying: boolean;
-  declare paid: boolean;
-
-  /** Reads the booking, asks for its checkout and pays it; `onPaid` once the service recorded it. */
-  async pay(book: Book, onPaid: (receipt: BookingReceipt) => void): Promise<void> {
-    const reports = this.store.get(keptReportsProvider);
-    if (this.paying || this.paid || reports.of('villa', book.bookingId)) return;
-    const key = paymentKey({ line: 'villa', subjectId: book.bookingId });
-    this.paying = true;
-    try {
-      const { customerId } = await this.alive(this.store.get(profileProvider.future));
-      const subject = { line: 'villa', subjectId: book.bookingId, customerId } as const;
-      // Where the booking stands now: a payment the service recorded meanwhile is never made again.
-      const now = (await this.alive(readBooking(customerId, book.bookingId, this.signal))) ?? book;
-      const receipt = receiptOf(now, customerId);
-      if (now.bookingState === 'paid') {
-        this.paid = true;
-        Toast.done(BOOKING_ALREADY_PAID, key);
-        this.store.set(profileProvider.refresh);
-        return;
-      }
-      if (now.bookingState !== 'pending') {
-        Toast.error(HOLD_ENDED, key);
-        this.store.set(profileProvider.refresh);
-        return;
-      }
-      const envelope = await postJson(
-        PAYMENT_PATH,
-        { User_Id: customerId, Booking_Id: book.bookingId },
-        this.signal,
-      );
-      if (!isSuccess(envelope)) {
-        Toast.error(failureText(envelope), key);
-        return;
-      }
-      const outcome = await checkoutFlow(
-        this.checkout,
-        objectPayload(envelope, 'message_data'),
-        { paidText: 'Payment Success', subject, reports },
-        this.signal,
-      );
-      tellCheckoutEnd(outcome, subject);
-      if (outcome.kind === 'reported' || outcome.kind === 'refused') this.paid = true;
-      if (outcome.kind === 'reported') {
-        Toast.show('Booking Success');
-        this.store.set(profileProvider.refresh);
-        onPaid(receipt);
-      }
-    } catch (error) {
-      if (isConnectionFailure(error)) Toast.error(UNREACHABLE, key);
-      debugLog('booking payment failed', String(error));
-    } finally {
-      this.paying = false;
+async function payBooking(
+  run: PayNowRun,
+  book: Book,
+  onPaid: (receipt: BookingReceipt) => void,
+): Promise<void> {
+  const { store, signal } = run;
+  const reports = store.get(keptReportsProvider);
+  if (reports.of('villa', book.bookingId)) return;
+  const key = paymentKey({ line: 'villa', subjectId: book.bookingId });
+  try {
+    const { customerId } = await run.alive(store.get(profileProvider.future));
+    const subject = { line: 'villa', subjectId: book.bookingId, customerId } as const;
+    // Where the booking stands now: a payment the service recorded meanwhile is never made again.
+    const now = (await run.alive(readBooking(customerId, book.bookingId, signal))) ?? book;
+    const receipt = receiptOf(now, customerId);
+    if (now.bookingState === 'paid') {
+      run.markPaid();
+      Toast.done(BOOKING_ALREADY_PAID, key);
+      store.set(profileProvider.refresh);
+      return;
     }
+    if (now.bookingState !== 'pending') {
+      Toast.error(HOLD_ENDED, key);
+      store.set(profileProvider.refresh);
+      return;
+    }
+    const envelope = await postJson(
+      PAYMENT_PATH,
+      { User_Id: customerId, Booking_Id: book.bookingId },
+      signal,
+    );
+    if (!isSuccess(envelope)) {
+      Toast.error(failureText(envelope), key);
+      return;
+    }
+    const outcome = await checkoutFlow(
+      run.checkout,
+      objectPayload(envelope, 'message_data'),
+      { paidText: 'Payment Success', subject, reports },
+      signal,
+    );
+    tellCheckoutEnd(outcome, subject);
+    if (outcome.kind === 'reported' || outcome.kind === 'refused') run.markPaid();
+    if (outcome.kind === 'reported') {
+      Toast.show('Booking Success');
+      store.set(profileProvider.refresh);
+      onPaid(receipt);
+    }
+  } catch (error) {
+    if (isConnectionFailure(error)) Toast.error(UNREACHABLE, key);
+    debugLog('booking payment failed', String(error));
   }
 }
 
-notifyingFields(BookingPayNowViewModel, 'fields', { paying: null, paid: null });
-
-/** One per booking paid from the history, kept for the run so a payment outlives a page change. */
-export const bookingPayNowViewModelProvider = family((bookingId: string) =>
-  viewModelCell((store) => new BookingPayNowViewModel(store), {
-    name: `bookingPayNowViewModelProvider(${bookingId})`,
-  }),
-);
+/** One per booking paid from the history. */
+export const bookingPayNowViewModelProvider = payNowViewModels('bookingPayNowViewModelProvider', payBooking);

@@ -15,7 +15,7 @@ import { indexProvider } from '@/providers/index_provider';
 import { RestaruntStatus } from '@/ui/food/status/restaurant_status';
 import { ShatusDialog } from '@/ui/food/status/status_dialogs';
 import { WriteAddressSheet, writeAddressViewModelProvider } from '@/ui/address';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { debugLog } from '@/utils/debug_log';
 import { rupees } from '@/utils/formats';
 import { CartProductCard } from './cart_product_card';
@@ -27,8 +27,8 @@ import './cart.css';
 import { Picture } from '@/ui/components/picture';
 
 const TYPES = [
-  ['1', 'HOME DELIVERY'],
-  ['2', 'SELF PICKUP'],
+  [DELIVERY_TYPE.homeDelivery, 'HOME DELIVERY'],
+  [DELIVERY_TYPE.selfPickup, 'SELF PICKUP'],
 ] as const;
 
 let checkoutKey = 0;
@@ -122,7 +122,7 @@ export function CartPage() {
     }
   };
 
-  const home = vm.orderDeliveryType === '1';
+  const home = vm.orderDeliveryType === DELIVERY_TYPE.homeDelivery;
   const disabled = home && vm.address === null;
   return (
     <div className="screen cart-page">

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import { ChangeNotifier, notifyingFields, viewModelCell, type AppStore } from '@/core/state';
 import {
   errorText,
@@ -44,7 +45,7 @@ export function orderBody(
   deliveryDateTime?: string,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { Customer_Id: customerId, Version: config.appVersion };
-  if (deliveryType === '1') {
+  if (deliveryType === DELIVERY_TYPE.homeDelivery) {
     if (!address) throw new Error('A home delivery needs an address');
     Object.assign(body, {
       Address_Title: address.addressTitle,
@@ -54,12 +55,12 @@ export function orderBody(
       Building_Society_Name: address.societyName,
       Order_Delivery_Area: address.addressArea,
       Order_Delivery_MobileNo: address.addressMobileNo,
-      Order_Delivery_Type: '1',
+      Order_Delivery_Type: DELIVERY_TYPE.homeDelivery,
       Order_Source_Type: '2',
       Address_Type: address.addressTitle,
     });
   } else {
-    Object.assign(body, { Order_Delivery_Type: '2', Order_Source_Type: '2' });
+    Object.assign(body, { Order_Delivery_Type: DELIVERY_TYPE.selfPickup, Order_Source_Type: '2' });
   }
   if (deliveryDateTime !== undefined) body.Order_Delivery_DateTime = deliveryDateTime;
   return body;
@@ -75,7 +76,7 @@ export function isRedeemText(text: string): boolean {
 /** The choices of the cart page and the priced order; one for the whole run. */
 export class CartViewModel extends ChangeNotifier {
   protected readonly fields = {
-    orderDeliveryType: '1',
+    orderDeliveryType: DELIVERY_TYPE.homeDelivery,
     address: null as Address | null,
     orderResponse: null as OrderResponse | null,
     loading: false,

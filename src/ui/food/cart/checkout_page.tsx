@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import { useState } from 'react';
 import { useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
@@ -11,7 +12,8 @@ import { TextField } from '@/ui/components/text_field';
 import { indexProvider } from '@/providers/index_provider';
 import { parseDecimal, rupees } from '@/utils/formats';
 import { finalBill, twoDecimals } from '@/utils/numbers';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
+import type { RouteProps } from '@/ui/route_names';
 import { keptReportsProvider, PAYMENT_CONFIRMING, PAYMENT_UNCONFIRMED } from '@/ui/checkout';
 import type { OrderConfirmation } from './order_confirmation';
 import {
@@ -27,8 +29,8 @@ import './cart.css';
 export { OrderConfirmationPage } from './order_confirmation_page';
 
 const DISCOUNT_LABEL: Record<string, string> = {
-  '1': 'Home Delivery Discount (5%)',
-  '2': 'Self Pickup Discount (10%)',
+  [DELIVERY_TYPE.homeDelivery]: 'Home Delivery Discount (5%)',
+  [DELIVERY_TYPE.selfPickup]: 'Self Pickup Discount (10%)',
 };
 
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
@@ -41,7 +43,7 @@ function Row({ label, value, strong }: { label: string; value: string; strong?: 
 }
 
 /** The priced order, the cashback to redeem, and "MAKE PAYMENT". Opened after an order is created. */
-export function CheckoutPage({ formKey }: { formKey?: number }) {
+export function CheckoutPage({ formKey }: RouteProps<'checkout'>) {
   const profile = useLoadingCell(profileProvider);
   const vm = useViewModel(cartViewModelProvider);
   return (
@@ -74,7 +76,7 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
   if (!order) return <p className="centered-text">No order to pay.</p>;
   const kept = reports.of('food', String(order.orderId));
   const available = profile.rewardsBalance;
-  const home = vm.orderDeliveryType === '1';
+  const home = vm.orderDeliveryType === DELIVERY_TYPE.homeDelivery;
 
   const onRedeem = (value: string) => {
     if (!isRedeemText(value)) return;
@@ -133,7 +135,7 @@ function CheckoutForm({ vm, profile }: { vm: CartViewModel; profile: Profile }) 
       )}
       <hr className="divider" />
       <Row
-        label={DISCOUNT_LABEL[vm.orderDeliveryType] ?? DISCOUNT_LABEL['2']!}
+        label={DISCOUNT_LABEL[vm.orderDeliveryType] ?? DISCOUNT_LABEL[DELIVERY_TYPE.selfPickup]!}
         value={rupees(order.orderDiscountAmount)}
       />
       <hr className="divider" />

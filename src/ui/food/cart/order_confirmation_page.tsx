@@ -1,8 +1,10 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import { AppBar } from '@/ui/components/app_bar';
 import { useNavigator } from '@/ui/components/navigator';
 import { rupees } from '@/utils/formats';
 import { ExpectedBy } from '../status/expected_by';
-import { confirmedProducts, type OrderConfirmation } from './order_confirmation';
+import type { RouteProps } from '@/ui/route_names';
+import { confirmedProducts } from './order_confirmation';
 import { OrderAfterPayment, useHistoryOrder } from './order_after_payment';
 import { OrderContact } from './order_contact';
 import { deliveryTypeLabel, timeChosen } from './order_facts';
@@ -11,14 +13,15 @@ import { orderSubject, useShownSubject } from '@/ui/components/shown_subjects';
 import './cart.css';
 
 /** Shown once an order is paid: what was ordered, how it comes, and what it cost. */
-export function OrderConfirmationPage({ confirmation }: { confirmation: OrderConfirmation }) {
+export function OrderConfirmationPage({ confirmation }: RouteProps<'orderConfirmation'>) {
   const nav = useNavigator();
   const order = useHistoryOrder(confirmation.orderId);
   useShownSubject(orderSubject(confirmation.orderId));
   const label = `#${confirmation.orderId}`;
   const facts = {
     type: deliveryTypeLabel(confirmation.deliveryType),
-    address: confirmation.deliveryType === '1' ? (order?.orderDeliveryAddress ?? '') : '',
+    address:
+      confirmation.deliveryType === DELIVERY_TYPE.homeDelivery ? (order?.orderDeliveryAddress ?? '') : '',
     time: timeChosen(confirmation.deliveryDateTime),
     paid: rupees(confirmation.paid),
   };

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import type { Order } from '@/core/models/order';
 import { Formats } from '@/utils/formats';
 
@@ -24,14 +25,14 @@ export function timeChosen(dateTime: string | undefined): string {
 }
 
 export function deliveryTypeLabel(type: string): string {
-  return type === '1' ? 'Home Delivery' : 'Self Pickup';
+  return type === DELIVERY_TYPE.homeDelivery ? 'Home Delivery' : 'Self Pickup';
 }
 
 /** The facts of a past order, from the history. */
 export function factsOfOrder(order: Order): OrderFacts {
   return {
     type: deliveryTypeLabel(order.orderDeliveryType),
-    address: order.orderDeliveryType === '1' ? order.orderDeliveryAddress : '',
+    address: order.orderDeliveryType === DELIVERY_TYPE.homeDelivery ? order.orderDeliveryAddress : '',
     time: timeChosen(order.orderDeliveryOn),
     paid: `₹ ${order.paidAmount}`,
   };

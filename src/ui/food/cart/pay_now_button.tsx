@@ -1,7 +1,7 @@
 import { ORDER_STATUS } from '@ravlo/rules';
 import type { Order } from '@/core/models/order';
 import { useViewModel } from '@/core/state';
-import { keptReportsProvider, PAYMENT_CONFIRMING } from '@/ui/checkout';
+import { keptReportsProvider, PAYMENT_CONFIRMING, PayNowControl } from '@/ui/checkout';
 import { statusStream } from '../status/status_model_stream';
 import { payableFromHistory, payNowViewModelProvider } from './pay_now_view_model';
 
@@ -17,15 +17,10 @@ export function PayNowButton({ order }: { order: Order }) {
     return <span className="pay-now__confirming body-small">{PAYMENT_CONFIRMING}</span>;
   if (vm.paid) return null;
   return (
-    <button
-      type="button"
-      className="btn btn-filled pay-now"
-      aria-label={`Pay now for order #${order.orderId}`}
-      aria-busy={vm.paying}
-      disabled={vm.paying}
-      onClick={() => void vm.pay(order)}
-    >
-      Pay now
-    </button>
+    <PayNowControl
+      label={`Pay now for order #${order.orderId}`}
+      paying={vm.paying}
+      onPay={() => void vm.pay(order)}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { DELIVERY_TYPE } from '@ravlo/rules';
 import { useDialogHeld } from '@/ui/components/navigator';
 
 /** Asks the customer to confirm the delivery type before the order is created. */
@@ -8,7 +9,7 @@ export function TypeConfirmationDialog({
   deliveryType: string;
   close: (yes?: true) => void;
 }) {
-  const home = deliveryType === '1';
+  const home = deliveryType === DELIVERY_TYPE.homeDelivery;
   const held = useDialogHeld();
   return (
     <div className="cart-dialog">

@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@ravlo/rules';
 import { useLayoutEffect } from 'react';
 import { useStore, useViewModel } from '@/core/state';
 import { Formats } from '@/utils/formats';
@@ -49,6 +50,6 @@ export function ExpectedBy({
   expectedBy: string;
   className?: string;
 }) {
-  if (!followsStatus(code) || code === '1') return null;
+  if (!followsStatus(code) || code === ORDER_STATUS.pendingPayment) return null;
   return <LiveExpectedBy orderId={orderId} code={code} expectedBy={expectedBy} className={className} />;
 }

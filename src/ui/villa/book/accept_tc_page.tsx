@@ -1,5 +1,5 @@
 import { useAtomValue } from '@/core/state';
-import type { ResortModel } from '@/core/models/resort_model';
+import type { RouteProps } from '@/ui/route_names';
 import { DocViewer } from '@/ui/components/doc_viewer';
 import { useNavigator } from '@/ui/components/navigator';
 import { bookViewModelProvider } from './book_view_model';
@@ -7,7 +7,7 @@ import { HOME_STAY_TERMS } from './terms_document';
 import './book.css';
 
 /** The home stay's terms; "I Agree" is the only way to accept them. */
-export function AcceptTcPage({ resort }: { resort: ResortModel }) {
+export function AcceptTcPage({ resort }: RouteProps<'acceptTcPage'>) {
   const vm = useAtomValue(bookViewModelProvider(resort.id));
   const nav = useNavigator();
   return (

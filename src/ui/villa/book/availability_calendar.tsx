@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -10,16 +11,23 @@ import {
   type KeyboardEvent,
   type TouchEvent,
 } from 'react';
-import { DayPicker, type DayProps } from 'react-day-picker';
-import { isSameDay } from 'date-fns';
 import { AvailabilityColors } from '@/core/models/availability';
 import { Dates } from '@/utils/dates';
 import type { BookViewModel } from './book_view_model';
 import { argbCss } from './guest_choices';
-import { dayNumber, dayState, longDay, shortWeekday, STATE_MARKS, STATE_WORDS } from './calendar_labels';
+import {
+  dayState,
+  longDay,
+  monthYear,
+  shortWeekday,
+  STATE_MARKS,
+  STATE_WORDS,
+  weekdayName,
+} from './calendar_labels';
+import { calendarDateLib } from './calendar_date_lib';
 import { dayKey, gridMove, rovingStart } from './calendar_keys';
 import { ScrollingGrid } from './scrolling_grid';
-import { useSelected } from '@/core/state';
+import { useSelectedInTransition } from '@/core/state';
 
 interface Calendar {
   readonly vm: BookViewModel;
@@ -27,6 +35,8 @@ interface Calendar {
 }
 
 const CalendarContext = createContext<Calendar | null>(null);
+
+const { format, isSameDay } = calendarDateLib as Required<typeof calendarDateLib>;
 
 /** Which field a day stands in, if any. */
 function chosenAs(vm: BookViewModel, date: Date): 'Check-In' | 'Check-Out' | null {
@@ -37,11 +47,12 @@ function chosenAs(vm: BookViewModel, date: Date): 'Check-In' | 'Check-Out' | nul
 
 /**
  * One day of the calendar. It watches only its own day, so a month that arrives redraws that month's
- * days alone, and the cell itself stays on the page.
+ * days alone, and the cell itself stays on the page. What changes is drawn in a transition: a month
+ * that arrives, or a day chosen by a tap or in a picker, never holds back a frame.
  */
-function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'modifiers' | 'children'> }) {
+const DayCell = memo(function DayCell({ date, today }: { date: Date; today: boolean }) {
   const { vm, onDay } = useContext(CalendarContext)!;
-  const [record, chosen] = useSelected(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
+  const [record, chosen] = useSelectedInTransition(vm, (v) => [v.availabilityOn(date), chosenAs(v, date)]);
   const state = dayState(date, record, Dates.today);
   const past = state === 'past';
   const label = `${longDay(date)}: ${
@@ -49,7 +60,12 @@ function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'mod
   }${chosen ? `, ${chosen}` : ''}`;
   const mark = STATE_MARKS[state];
   return (
-    <td {...cell} aria-label={undefined}>
+    <td
+      className={today ? 'rdp-day rdp-today' : 'rdp-day'}
+      role="gridcell"
+      data-day={format(date, 'yyyy-MM-dd')}
+      data-today={today || undefined}
+    >
       {/* one day of the month takes the Tab stop; the arrow keys move it (see the calendar's keys) */}
       <button
         type="button"
@@ -79,15 +95,111 @@ function DayCell({ date, cell }: { date: Date; cell: Omit<DayProps, 'day' | 'mod
       </button>
     </td>
   );
+});
+
+const WEEK = Array.from({ length: 7 }, (_, i) => new Date(2026, 1, i + 1)); // 1 February 2026 was a Sunday
+
+/** The six weeks, Sunday first, that show `month` (its first day, at midnight). */
+function weeksOf(month: Date): Date[][] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1 - month.getDay());
+  return Array.from({ length: 6 }, (_, w) =>
+    Array.from(
+      { length: 7 },
+      (_, d) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + w * 7 + d),
+    ),
+  );
 }
 
-function PaintedDay({ day, modifiers: _modifiers, children: _children, ...cell }: DayProps) {
-  if (day.outside) return <td {...cell} aria-label={undefined} />;
-  return <DayCell date={day.date} cell={cell} />;
+function Chevron({ points }: { points: string }) {
+  return (
+    <svg className="rdp-chevron" width="24" height="24" viewBox="0 0 24 24">
+      <polygon points={points} />
+    </svg>
+  );
 }
 
-const components = { Day: PaintedDay, MonthGrid: ScrollingGrid };
-const formatters = { formatWeekdayName: shortWeekday, formatDay: dayNumber };
+/**
+ * One month's grid, drawn directly: a month of a general calendar component cost a slow phone a long
+ * task to draw, and once more just after, as the component set its month again on its first commit.
+ * It keeps that component's structure and names (a grid named by its month, "Go to the Previous
+ * Month" and "Go to the Next Month", the weekdays' names), which its style sheet draws.
+ */
+const MonthView = memo(function MonthView({
+  month,
+  onMonth,
+}: {
+  month: Date;
+  onMonth: (step: number) => void;
+}) {
+  const today = Dates.today;
+  const name = monthYear(month);
+  const weeks = useMemo(() => weeksOf(month), [month]);
+  return (
+    <div className="rdp-root" lang="en-US" data-nav-layout="around">
+      <div className="rdp-months">
+        <div className="rdp-month">
+          <button
+            type="button"
+            className="rdp-button_previous"
+            aria-label="Go to the Previous Month"
+            onClick={() => onMonth(-1)}
+          >
+            <Chevron points="16 18.112 9.81111111 12 16 5.87733333 14.0888889 4 6 12 14.0888889 20" />
+          </button>
+          <div className="rdp-month_caption">
+            <span className="rdp-caption_label" role="status" aria-live="polite">
+              {name}
+            </span>
+          </div>
+          <button
+            type="button"
+            className="rdp-button_next"
+            aria-label="Go to the Next Month"
+            onClick={() => onMonth(1)}
+          >
+            <Chevron points="8 18.112 14.18888889 12 8 5.87733333 9.91111111 4 18 12 9.91111111 20" />
+          </button>
+          <ScrollingGrid
+            role="grid"
+            aria-multiselectable="false"
+            aria-label={name}
+            className="rdp-month_grid"
+          >
+            <thead aria-hidden="true">
+              <tr className="rdp-weekdays">
+                {WEEK.map((day) => (
+                  <th key={day.getDay()} aria-label={weekdayName(day)} className="rdp-weekday" scope="col">
+                    {shortWeekday(day)}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody className="rdp-weeks">
+              {weeks.map((week) => (
+                <tr key={week[0]!.getTime()} className="rdp-week">
+                  {week.map((date) =>
+                    date.getMonth() === month.getMonth() ? (
+                      <DayCell key={date.getTime()} date={date} today={isSameDay(date, today)} />
+                    ) : (
+                      <td
+                        key={date.getTime()}
+                        className="rdp-day rdp-outside"
+                        role="gridcell"
+                        data-day={format(date, 'yyyy-MM-dd')}
+                        data-month={format(date, 'yyyy-MM')}
+                        data-outside="true"
+                      />
+                    ),
+                  )}
+                </tr>
+              ))}
+            </tbody>
+          </ScrollingGrid>
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /**
  * The villa's month calendar: each day painted with its availability (grey without data, and grey and
@@ -107,6 +219,10 @@ export const AvailabilityCalendar = memo(function AvailabilityCalendar({
   });
   // `onDay` is expected to stay the same function, so the days are not drawn again for it.
   const calendar = useMemo<Calendar>(() => ({ vm, onDay }), [vm, onDay]);
+  const onMonth = useCallback(
+    (step: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + step, 1)),
+    [],
+  );
 
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -120,7 +236,7 @@ export const AvailabilityCalendar = memo(function AvailabilityCalendar({
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(t.clientY - start.y)) return;
-    setMonth((m) => new Date(m.getFullYear(), m.getMonth() + (dx < 0 ? 1 : -1), 1));
+    onMonth(dx < 0 ? 1 : -1);
   };
 
   // The roving Tab stop: the day last focused while its month shows, else a chosen day, today or the
@@ -174,16 +290,7 @@ export const AvailabilityCalendar = memo(function AvailabilityCalendar({
         onKeyDown={onKeyDown}
         onFocus={onFocus}
       >
-        <DayPicker
-          month={month}
-          onMonthChange={setMonth}
-          weekStartsOn={0}
-          showOutsideDays
-          fixedWeeks
-          navLayout="around"
-          formatters={formatters}
-          components={components}
-        />
+        <MonthView month={month} onMonth={onMonth} />
       </div>
     </CalendarContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { useAtom, useAtomValue, useSelected } from '@/core/state';
-import type { ResortModel } from '@/core/models/resort_model';
+import type { RouteProps } from '@/ui/route_names';
 import { LoadingLayer } from '@/ui/components/loading_layer';
 import { useBackHandler } from '@/ui/components/navigator';
 import { ScreenHeading } from '@/ui/components/screen_heading';
@@ -11,10 +11,13 @@ import { ConfirmationView } from './confirmation_view';
 import 'react-day-picker/style.css';
 import './book.css';
 
-// The rates' rupee sign has a face of its own, fetched as soon as the page's code arrives (the first
-// month may arrive before the page's first commit): laid out before the face has arrived, the first
-// month would have the system's faces searched for the sign, a long layout on a slow phone.
-if (typeof document !== 'undefined') document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+// The rates' rupee sign and the days' state marks ("×", "½", bold) have faces of their own, fetched as
+// soon as the page's code arrives (the first month may arrive before the page's first commit): a face
+// that arrives after the page is laid out has the whole page laid out again on a slow phone.
+if (typeof document !== 'undefined') {
+  document.fonts?.load('400 16px Montserrat', '₹').catch(() => undefined);
+  document.fonts?.load('700 16px Montserrat', '×½').catch(() => undefined);
+}
 
 // The view models whose reservation page has opened before: a later opening reads the months again.
 const opened = new WeakSet<object>();
@@ -24,7 +27,7 @@ const TABS = ['1. Choose Date ', '2. Make a Reservation', '3. Confirmation'] as 
 const STEP_NAMES = ['Choose Date', 'Make a Reservation', 'Confirmation'] as const;
 
 /** The reservation page of one villa: three steps under a tab bar that only goes backwards. */
-export function BookPage({ resort }: { resort: ResortModel }) {
+export function BookPage({ resort }: RouteProps<'bookPage'>) {
   const vm = useAtomValue(bookViewModelProvider(resort.id));
   const [step, setStep] = useAtom(bookStateProvider);
   const [loading] = useSelected(vm, (v) => [v.loading]);

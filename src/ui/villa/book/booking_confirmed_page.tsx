@@ -4,13 +4,13 @@ import type { Book } from '@/core/models/book';
 import { AppBar } from '@/ui/components/app_bar';
 import { Loading } from '@/ui/components/loading';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
+import type { RouteProps } from '@/ui/route_names';
 import { decimalText, Formats } from '@/utils/formats';
 import { KeyValueWidget } from '../key_value_widget';
 import { AddToCalendar, BookingContact } from '../add_to_calendar';
-import { stayOfResort, type VillaPlace } from '../stay_calendar';
+import { stayOfResort } from '../stay_calendar';
 import { bookingSubject, useShownSubject } from '@/ui/components/shown_subjects';
-import type { BookingReceipt } from './book_view_model';
 import { bookingProvider } from './booking_providers';
 import { CHECK_IN_TIME, CHECK_OUT_TIME } from './book_texts';
 import '@/ui/components/account_screen.css';
@@ -61,7 +61,7 @@ function Recorded({ bookingKey, redeemed }: { bookingKey: string; redeemed: numb
  * Shown in place of the reservation page once a booking is paid or complete without payment. Back
  * returns to the villa profile tab with the booking history.
  */
-export function BookingConfirmedPage({ resort, receipt }: { resort: VillaPlace; receipt: BookingReceipt }) {
+export function BookingConfirmedPage({ resort, receipt }: RouteProps<'bookingConfirmed'>) {
   const nav = useNavigator();
   useShownSubject(receipt.bookingId ? bookingSubject(receipt.bookingId) : null);
   const toProfile = () => {

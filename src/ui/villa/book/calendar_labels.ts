@@ -23,6 +23,16 @@ export function longDay(date: Date): string {
   return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** A month's name and year, as the month's caption and its grid's name: "March 2026". */
+export function monthYear(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** A weekday's whole name, the weekday header's accessible name: "Sunday". */
+export function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getDay()]!;
+}
+
 /** The weekday header's short name: "Sun". */
 export function shortWeekday(date: Date): string {
   return WEEKDAYS[date.getDay()]!.slice(0, 3);

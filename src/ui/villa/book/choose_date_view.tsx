@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useId, useRef, useState } from 'react';
+import { memo, useCallback, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useSelected, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
@@ -17,6 +17,7 @@ import { adultChoices, argbCss, childChoices } from './guest_choices';
 import { supportPhoneGrouped, supportPhoneInternational, supportTelLink } from './book_texts';
 import { STATE_MARKS, type DayState } from './calendar_labels';
 import { FaceIcon } from './face_icon';
+import { DrawnLater } from './drawn_later';
 
 const LEGEND: readonly [label: string, color: string, state: DayState][] = [
   ['Available', '#C5D773', 'available'],
@@ -41,9 +42,8 @@ function validate(vm: BookViewModel): Errors {
 export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookViewModel }) {
   const store = useStore();
   const nav = useNavigator();
-  const [startDate, endDate, adults, children, message, messageColor, calculation] = useSelected(vm, (v) => [
-    v.startDate,
-    v.endDate,
+  // The chosen days are shown by their fields alone, so a day picked draws just its field at once.
+  const [adults, children, message, messageColor, calculation] = useSelected(vm, (v) => [
     v.adults,
     v.children,
     v.message,
@@ -51,9 +51,6 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     v.calculation,
   ]);
   const [errors, setErrors] = useState<Errors>({});
-  // The calendar is drawn just after the rest of the step, in work the browser may interrupt, so the
-  // page that opens takes taps sooner and no long task draws it all at once.
-  const calendarShown = useDeferredValue(true, false);
   const id = useId();
 
   // A check-in, from the picker or the calendar: the check-out is emptied and the verdict dropped.
@@ -61,11 +58,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     vm.startDate = date;
     vm.endDate = null;
     vm.clear();
-    setErrors((e) => ({ ...e, start: undefined }));
+    setErrors((e) => (e.start ? { ...e, start: undefined } : e));
   };
   const chooseEnd = (date: Date) => {
     vm.endDate = date;
-    setErrors((e) => ({ ...e, end: undefined }));
+    setErrors((e) => (e.end ? { ...e, end: undefined } : e));
   };
 
   // The pickers' ranges, read when they are drawn and when they open.
@@ -81,6 +78,8 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
   };
   const startPicker = useRef<PickerOpener | null>(null);
   const endPicker = useRef<PickerOpener | null>(null);
+  const openStart = useCallback((field: HTMLElement) => startPicker.current?.open(field), []);
+  const openEnd = useCallback((field: HTMLElement) => endPicker.current?.open(field), []);
 
   // A tap on a calendar day; one function for the page's life, so the calendar's days are not redrawn.
   const onDayRef = useRef<(date: Date) => void>(() => {});
@@ -111,16 +110,18 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           <DateField
             id={`${id}-in`}
             label="Check-In"
-            value={startDate}
+            vm={vm}
+            field="startDate"
             error={errors.start}
-            onOpen={(field) => startPicker.current?.open(field)}
+            onOpen={openStart}
           />
           <DateField
             id={`${id}-out`}
             label="Check-Out"
-            value={endDate}
+            vm={vm}
+            field="endDate"
             error={errors.end}
-            onOpen={(field) => endPicker.current?.open(field)}
+            onOpen={openEnd}
           />
         </div>
         <div className="book-row">
@@ -193,11 +194,11 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           </div>
         )}
         <hr className="divider" />
-        {calendarShown ? (
+        {/* drawn just after the rest of the step, in work the browser may interrupt, so the page that
+            opens takes taps sooner and no long task draws it all at once */}
+        <DrawnLater placeholder={<div className="availability-calendar availability-calendar--coming" />}>
           <AvailabilityCalendar vm={vm} onDay={onDay} />
-        ) : (
-          <div className="availability-calendar availability-calendar--coming" />
-        )}
+        </DrawnLater>
         <hr className="divider" />
         <ul className="legend" aria-label="Legend">
           {LEGEND.map(([label, color, state]) => (
@@ -232,20 +233,24 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
   );
 }
 
-function DateField({
+const DateField = memo(function DateField({
   id,
   label,
-  value,
+  vm,
+  field,
   error,
   onOpen,
 }: {
   id: string;
   label: string;
-  value: Date | null;
+  vm: BookViewModel;
+  /** The day the field shows. */
+  field: 'startDate' | 'endDate';
   error?: string;
   /** Opens the field's picker, which gives the focus back to `field` when it closes. */
   onOpen: (field: HTMLElement) => void;
 }) {
+  const [value] = useSelected(vm, (v) => [v[field]]);
   return (
     <FieldFrame id={id} label={label} labelClass="book-field__label" className="book-field" error={error}>
       {(control) => (
@@ -270,7 +275,7 @@ function DateField({
       )}
     </FieldFrame>
   );
-}
+});
 
 function SelectField({
   id,

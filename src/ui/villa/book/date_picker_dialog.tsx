@@ -6,8 +6,10 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
+  type FocusEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
@@ -18,34 +20,53 @@ import type { BookViewModel } from './book_view_model';
 import {
   dayNumber,
   dayState,
+  monthYear,
   pickerDayLabel,
   pickerWeekday,
   STATE_MARKS,
+  weekdayName,
   withState,
 } from './calendar_labels';
+import { calendarDateLib } from './calendar_date_lib';
 import { ScrollingGrid } from './scrolling_grid';
-import { useSelected } from '@/core/state';
+import { useSelectedInTransition } from '@/core/state';
 
-const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday };
-const labels = { labelDayButton: pickerDayLabel };
+const formatters = { formatDay: dayNumber, formatWeekdayName: pickerWeekday, formatCaption: monthYear };
+const labels = { labelDayButton: pickerDayLabel, labelGrid: monthYear, labelWeekday: weekdayName };
 
-/** The villa whose availability the picker's days show. */
-const PickerDays = createContext<BookViewModel | null>(null);
+/** What the picker's days need: the villa whose availability they show, and the pick that closes it. */
+interface PickerDaysValue {
+  readonly vm: BookViewModel | null;
+  readonly pick: (date: Date) => void;
+}
+const PickerDays = createContext<PickerDaysValue | null>(null);
 
 /**
  * A day of the month with its state as a mark and in its name ("…, booked"), beside its colour; the
  * chosen one takes the focus when the picker opens. Each day watches only its own record.
+ *
+ * A tap on a day closes the picker and picks it at once: the library's own click would first draw the
+ * month again with that day focused and selected, in the tap's frame, for a dialog that is closing.
+ * The focus leaving the closed picker redraws its month in a transition, after that frame.
  */
-function PickerDayButton(props: DayButtonProps) {
-  const vm = useContext(PickerDays);
-  const chosen = props.modifiers.selected ? '' : undefined;
-  if (!vm || props.day.outside) return <DayButton {...props} data-autofocus={chosen} />;
-  return <StatedDay vm={vm} {...props} data-autofocus={chosen} />;
+function PickerDayButton({ onClick: _drawsFirst, onBlur, ...props }: DayButtonProps) {
+  const days = useContext(PickerDays);
+  const date = props.day.date;
+  const disabled = props.modifiers.disabled;
+  const own = {
+    'data-autofocus': props.modifiers.selected ? '' : undefined,
+    onClick: () => {
+      if (!disabled) days?.pick(date);
+    },
+    onBlur: (e: FocusEvent<HTMLButtonElement>) => startTransition(() => onBlur?.(e)),
+  };
+  if (!days?.vm || props.day.outside) return <DayButton {...props} {...own} />;
+  return <StatedDay vm={days.vm} {...props} {...own} />;
 }
 
 function StatedDay({ vm, ...props }: DayButtonProps & { vm: BookViewModel; 'data-autofocus'?: string }) {
   const date = props.day.date;
-  const [record] = useSelected(vm, (v) => [v.availabilityOn(date)]);
+  const [record] = useSelectedInTransition(vm, (v) => [v.availabilityOn(date)]);
   const state = dayState(date, record, Dates.today);
   const mark = STATE_MARKS[state];
   return (
@@ -91,8 +112,9 @@ export function DatePickerDialog({
   onMonthChange?: (month: Date) => void;
   close: (date?: Date) => void;
 }) {
+  const days = useMemo<PickerDaysValue>(() => ({ vm, pick: close }), [vm, close]);
   return (
-    <PickerDays.Provider value={vm}>
+    <PickerDays.Provider value={days}>
       <div className="date-picker-dialog">
         <h2 className="dialog-title">{title}</h2>
         <DayPicker
@@ -107,6 +129,7 @@ export function DatePickerDialog({
           weekStartsOn={0}
           formatters={formatters}
           labels={labels}
+          dateLib={calendarDateLib}
           components={components}
           disabled={[{ before: first }, { after: last }]}
           onSelect={(date) => close(date)}

@@ -1,11 +1,9 @@
 import { pictureTypesText } from '@ravlo/rules';
-import { notifyingFields } from '@/core/state';
 import { errorText } from '@/core/service';
 import { Member } from '@/core/models/member';
 import type { PickedPhoto } from '@/platform/photos/photos';
 import { base64 } from '@/utils/base64';
 import { checkPicture } from '@/utils/picture_type';
-import { StayChoice } from './stay_choice_view_model';
 
 /** The identity-proof document types of the first two guests: label and whether a back copy is needed. */
 export const DOC_TYPES: readonly { readonly label: string; readonly needsBack: boolean }[] = [
@@ -54,57 +52,45 @@ export async function encodePhotos(photos: readonly PickedPhoto[]): Promise<stri
 }
 
 /**
- * The second step: the guests of the chosen party with their food preference, the identity proofs of
- * the first two, the company invoice and the three confirmations.
+ * The second step, a part of `BookViewModel`: the guests of the chosen party with their food
+ * preference, the identity proofs of the first two, the company invoice and the three confirmations.
+ * The view model's notifying fields read and write its fields.
  */
-export abstract class GuestsChoice extends StayChoice {
-  declare guestFoodType: number | null;
-  declare information: boolean;
-  declare terms: boolean;
-  declare seenLayout: boolean;
-  /** Turning it off also drops the company details. */
-  declare isCompany: boolean;
-  declare guest1DocType: number;
-  declare guest2DocType: number;
+export class GuestsChoice {
+  guestFoodType: number | null = null;
+  information = false;
+  terms = false;
+  seenLayout = false;
+  isCompany = false;
+  guest1DocType = 0;
+  guest2DocType = 0;
   /** Guest 1's identity proof photos: front first, back second. */
-  declare guest1: PickedPhoto[];
-  declare guest2: PickedPhoto[];
-
-  protected readonly party = {
-    guestFoodType: null as number | null,
-    information: false,
-    terms: false,
-    seenLayout: false,
-    isCompany: false,
-    guest1DocType: 0,
-    guest2DocType: 0,
-    guest1: [] as PickedPhoto[],
-    guest2: [] as PickedPhoto[],
-  };
-
-  protected _members: Member[] = [];
-
+  guest1: PickedPhoto[] = [];
+  guest2: PickedPhoto[] = [];
+  /** The guests, adults first; the form changes them in place. */
+  members: Member[] = [];
   /** Company invoice details, written by the form without notification. */
   companyName: string | null = null;
   companyGst: string | null = null;
   companyAddress: string | null = null;
 
-  /** The guests, adults first; the form changes them in place. */
-  get members(): Member[] {
-    return this._members;
+  /** Sizes the guests to a party of `n`; members already there keep what was typed into them. */
+  size(n: number): void {
+    if (this.members.length > n) this.members = this.members.slice(0, n);
+    while (this.members.length < n) this.members.push(Member.empty());
   }
 
-  /** Sizes the guests to the party; members already there keep what was typed into them. */
-  protected sizeMembers(): void {
-    const n = this.adults + this.children;
-    if (this._members.length > n) this._members = this._members.slice(0, n);
-    while (this._members.length < n) this._members.push(Member.empty());
+  /** Without the company invoice: its details go too. */
+  dropCompany(): void {
+    this.companyName = null;
+    this.companyGst = null;
+    this.companyAddress = null;
   }
 
-  /** No guests and nothing confirmed (nothing notified: the full reset notifies once). */
-  protected resetGuests(): void {
-    this._members = [];
-    Object.assign(this.party, {
+  /** No guests and nothing confirmed; whether the invoice goes to a company stays as chosen. */
+  reset(): void {
+    Object.assign(this, {
+      members: [],
       guestFoodType: null,
       information: false,
       terms: false,
@@ -116,20 +102,3 @@ export abstract class GuestsChoice extends StayChoice {
     });
   }
 }
-
-notifyingFields(GuestsChoice, 'party', {
-  guestFoodType: null,
-  information: null,
-  terms: null,
-  seenLayout: null,
-  isCompany(this: GuestsChoice, value: boolean) {
-    if (value) return;
-    this.companyName = null;
-    this.companyGst = null;
-    this.companyAddress = null;
-  },
-  guest1DocType: null,
-  guest2DocType: null,
-  guest1: null,
-  guest2: null,
-});

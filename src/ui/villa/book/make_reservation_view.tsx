@@ -7,7 +7,7 @@ import type { Member } from '@/core/models/member';
 import type { ResortModel } from '@/core/models/resort_model';
 import { profileProvider } from '@/providers/profile_provider';
 import { useNavigator } from '@/ui/components/navigator';
-import { page, preloadPage } from '@/ui/routes';
+import { page, preloadPage } from '@/ui/components/page_entry';
 import { usePrefetchDocuments } from '@/ui/components/doc_prefetch';
 import { Toast } from '@/ui/components/toast';
 import { decimalText, Formats, parseDecimal } from '@/utils/formats';

@@ -1,4 +1,3 @@
-import { ChangeNotifier, notifyingFields } from '@/core/state';
 import { errorText, failureText, isSuccess, listPayload, objectPayload, postJson } from '@/core/service';
 import { Availability, AvailabilityColors } from '@/core/models/availability';
 import { BookingCalculation } from '@/core/models/booking_calculation';
@@ -19,61 +18,44 @@ export const MessageColors = {
 export const SPECIAL_DAYS_MESSAGE =
   'Booking days include special days. Please finish the booking procedure and have a wonderful vacation.';
 
+/** What a part of the reservation needs of the view model that holds it. */
+export interface ReservationPart {
+  /** The view model's lifetime, for the requests the part sends. */
+  readonly signal: AbortSignal;
+  /** The part changed what the screens show: the view model settles its loading layer and notifies. */
+  changed(): void;
+}
+
 /**
- * The first step of a reservation: a year of the villa's availability, the chosen nights and party,
- * and the service's verdict on them. The loading layer lives here too, as every step covers the page.
+ * The first step of a reservation, a part of `BookViewModel`: a year of the villa's availability, the
+ * chosen nights and party, and the service's verdict on them. The view model's notifying fields read
+ * and write its fields; its own operations write them and tell the view model once.
  */
-export abstract class StayChoice extends ChangeNotifier {
-  declare startDate: Date | null;
-  declare endDate: Date | null;
-  /** 2 up to the villa's largest party; a change sets the children back to 0. */
-  declare adults: number;
-  declare children: number;
-  declare message: string;
-  declare loading: boolean;
+export class StayChoice {
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  adults = 2;
+  children = 0;
+  message = '';
+  /** The message's background, ARGB; set with every non-empty message. */
+  messageColor: number | null = null;
+  /** The verdict for the current choice; its presence opens the next step. */
+  calculation: BookingCalculation | null = null;
+  /** The loaded days, in the order received. */
+  availabilities: readonly Availability[] = [];
+  /** From the start of a reading of the months until its first month has arrived. */
+  awaitingFirstMonth = false;
 
-  protected readonly stay = {
-    startDate: null as Date | null,
-    endDate: null as Date | null,
-    adults: 2,
-    children: 0,
-    message: '',
-    loading: false,
-  };
-
-  protected _availabilities: Availability[] = [];
   // The first record of each day, by `dayKey`, kept with the list.
   private byDay = new Map<string, Availability>();
   // The villa whose months were read last, and the number of the reading now running: a reading
   // started anew stops the earlier one, whose late answers are dropped.
   private monthsOf: string | null = null;
   private monthsRun = 0;
-  protected _calculation: BookingCalculation | null = null;
-  protected _messageColor: number | null = null;
-
-  // The loading layer stays up while any operation runs: an availability month that arrives during
-  // a verdict, a booking or a payment does not uncover the page, and the page stays covered until the
-  // first month of availability has arrived.
-  private running = 0;
-  protected paying = false;
-  private awaitingFirstMonth = false;
   // Moves on every change of the choice, so that a verdict for an earlier choice is dropped.
-  protected choice = 0;
+  private choice = 0;
 
-  /** The loaded days, in the order received. */
-  get availabilities(): readonly Availability[] {
-    return this._availabilities;
-  }
-
-  /** The verdict for the current choice; its presence opens the next step. */
-  get calculation(): BookingCalculation | null {
-    return this._calculation;
-  }
-
-  /** The message's background, ARGB; set with every non-empty message. */
-  get messageColor(): number | null {
-    return this._messageColor;
-  }
+  constructor(private readonly owner: ReservationPart) {}
 
   /** The availability of one day: its first record, if its month has arrived. */
   availabilityOn(date: Date): Availability | undefined {
@@ -87,35 +69,16 @@ export abstract class StayChoice extends ChangeNotifier {
   }
 
   /** Drops the verdict and its message: a verdict never outlives the choice it was made for. */
-  clear(): void {
+  dropVerdict(): void {
     this.choice += 1;
-    this._calculation = null;
-    this.stay.message = '';
-    this.notifyListeners();
+    this.calculation = null;
+    this.message = '';
   }
 
-  /** Back to no choice (nothing notified: the full reset notifies once). */
-  protected resetChoice(): void {
-    this.choice += 1;
-    this._calculation = null;
-    Object.assign(this.stay, { message: '', startDate: null, endDate: null, adults: 2, children: 0 });
-  }
-
-  /** Sizes the guests to the party before a verdict is asked for. */
-  protected abstract sizeMembers(): void;
-
-  protected begin(): void {
-    this.running += 1;
-    this.loading = true;
-  }
-
-  protected end(): void {
-    this.running = Math.max(0, this.running - 1);
-    this.settleLoading();
-  }
-
-  protected settleLoading(): void {
-    this.loading = this.running > 0 || this.paying || this.awaitingFirstMonth;
+  /** Back to no choice. */
+  reset(): void {
+    this.dropVerdict();
+    Object.assign(this, { startDate: null, endDate: null, adults: 2, children: 0 });
   }
 
   /**
@@ -123,20 +86,19 @@ export abstract class StayChoice extends ChangeNotifier {
    * reading started while another runs replaces it: the earlier one sends nothing more and its answers
    * are dropped, and the days shown so far are let go, so a stale month never paints a night.
    */
-  async getAvailabilities(resortId: string): Promise<void> {
+  async readMonths(resortId: string): Promise<void> {
     const run = ++this.monthsRun;
     this.monthsOf = resortId;
     this.awaitingFirstMonth = true;
-    this.loading = true;
-    this._availabilities = [];
+    this.availabilities = [];
     this.byDay = new Map();
-    this.notifyListeners();
+    this.owner.changed();
     try {
       for (const month of this.dates) {
         const envelope = await postJson(
           '/booking/booking_availibity',
           { Month: month.getMonth() + 1, Year: month.getFullYear(), Resort_Id: resortId },
-          this.signal,
+          this.owner.signal,
         );
         if (run !== this.monthsRun) return;
         if (!isSuccess(envelope)) {
@@ -146,82 +108,68 @@ export abstract class StayChoice extends ChangeNotifier {
           continue;
         }
         const days = readList(listPayload(envelope), (day) => Availability.fromJson(day));
-        this._availabilities = [...this._availabilities, ...days];
+        this.availabilities = [...this.availabilities, ...days];
         for (const day of days) {
           const key = dayKey(day.date);
           if (!this.byDay.has(key)) this.byDay.set(key, day);
         }
-        this.notifyListeners();
         this.awaitingFirstMonth = false;
-        this.settleLoading();
+        this.owner.changed();
       }
     } catch (error) {
       if (run === this.monthsRun) debugLog('booking_availibity catch:', errorText(error));
     } finally {
       if (run === this.monthsRun) {
         this.awaitingFirstMonth = false;
-        this.settleLoading();
+        this.owner.changed();
       }
     }
   }
 
-  /**
-   * Reads the villa's twelve months again, in order, as at the start: when the reservation page opens
-   * anew, after a booking is made or paid, and after a refusal that may come from nights taken meanwhile.
-   */
+  /** Reads the villa's twelve months again, in order, as at the start (nothing when none were read). */
   reloadMonths(): Promise<void> {
-    return this.monthsOf === null ? Promise.resolve() : this.getAvailabilities(this.monthsOf);
+    return this.monthsOf === null ? Promise.resolve() : this.readMonths(this.monthsOf);
   }
 
   /** Asks the service for the verdict on the current choice; `name` opens the message. */
-  async check(resortId: string, name: string): Promise<void> {
-    this.begin();
+  async askVerdict(resortId: string, name: string): Promise<void> {
     const choice = this.choice;
-    try {
-      this.sizeMembers();
-      const { startDate, endDate, adults, children } = this;
-      if (!startDate || !endDate) throw new Error('no dates chosen');
-      const envelope = await postJson(
-        '/booking/booking_calculation',
-        {
-          Booking_Adults: adults,
-          Booking_Childs: children,
-          Booking_FromDateTime: Formats.date(startDate),
-          Booking_ToDateTime: Formats.date(endDate),
-          Resort_Id: resortId,
-        },
-        this.signal,
-      );
-      if (choice !== this.choice) {
-        debugLog('booking_calculation: the choice changed meanwhile, verdict dropped');
-        return;
-      }
-      if (isSuccess(envelope)) {
-        const calculation = BookingCalculation.fromJson(objectPayload(envelope));
-        this._calculation = calculation;
-        if (calculation.specialDay === 'Y') {
-          this._messageColor = MessageColors.specialDay;
-          this.stay.message = SPECIAL_DAYS_MESSAGE;
-        } else {
-          const free = calculation.status === 'Free';
-          this._messageColor = free ? MessageColors.free : MessageColors.partial;
-          this.stay.message = `${name} is ${free ? 'available' : 'partially available'} on the dates you've chosen. Please finish the booking procedure and have a wonderful vacation.`;
-        }
-        this.notifyListeners();
+    const { startDate, endDate, adults, children } = this;
+    if (!startDate || !endDate) throw new Error('no dates chosen');
+    const envelope = await postJson(
+      '/booking/booking_calculation',
+      {
+        Booking_Adults: adults,
+        Booking_Childs: children,
+        Booking_FromDateTime: Formats.date(startDate),
+        Booking_ToDateTime: Formats.date(endDate),
+        Resort_Id: resortId,
+      },
+      this.owner.signal,
+    );
+    if (choice !== this.choice) {
+      debugLog('booking_calculation: the choice changed meanwhile, verdict dropped');
+      return;
+    }
+    if (isSuccess(envelope)) {
+      const calculation = BookingCalculation.fromJson(objectPayload(envelope));
+      this.calculation = calculation;
+      if (calculation.specialDay === 'Y') {
+        this.messageColor = MessageColors.specialDay;
+        this.message = SPECIAL_DAYS_MESSAGE;
       } else {
-        const text = failureText(envelope);
-        this._messageColor =
-          envelope['SpecialDay'] === 'Y' ? MessageColors.specialDay : MessageColors.refused;
-        this.stay.message = text;
-        this.notifyListeners();
-        // The protocol does not say why a stay is refused; nights taken since the months were read
-        // are one reason, so the calendar is read again and shows them.
-        void this.reloadMonths();
+        const free = calculation.status === 'Free';
+        this.messageColor = free ? MessageColors.free : MessageColors.partial;
+        this.message = `${name} is ${free ? 'available' : 'partially available'} on the dates you've chosen. Please finish the booking procedure and have a wonderful vacation.`;
       }
-    } catch (error) {
-      debugLog('booking_calculation catch:', errorText(error));
-    } finally {
-      this.end();
+      this.owner.changed();
+    } else {
+      this.messageColor = envelope['SpecialDay'] === 'Y' ? MessageColors.specialDay : MessageColors.refused;
+      this.message = failureText(envelope);
+      this.owner.changed();
+      // The protocol does not say why a stay is refused; nights taken since the months were read
+      // are one reason, so the calendar is read again and shows them.
+      void this.reloadMonths();
     }
   }
 }
@@ -230,19 +178,3 @@ export abstract class StayChoice extends ChangeNotifier {
 export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
-
-/** A change of the nights or the party drops the verdict. */
-function dropVerdict(this: StayChoice): void {
-  this.clear();
-}
-
-notifyingFields(StayChoice, 'stay', {
-  startDate: dropVerdict,
-  endDate: dropVerdict,
-  adults(this: StayChoice) {
-    this.children = 0;
-  },
-  children: dropVerdict,
-  message: null,
-  loading: null,
-});

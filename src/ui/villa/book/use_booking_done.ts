@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { useNavigator } from '@/ui/components/navigator';
-import { page } from '@/ui/routes';
+import { page } from '@/ui/components/page_entry';
 import { bookingDone, type BookingReceipt } from './book_view_model';
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ScreenHeading } from '@/ui/components/screen_heading';
 import type { ResortModel } from '@/core/models/resort_model';
+import type { RouteProps } from '@/ui/route_names';
 import { Icon } from '@/ui/components/icons';
 import { MyImage } from '@/ui/components/my_image';
 import { useNavigator } from '@/ui/components/navigator';
@@ -29,7 +30,7 @@ const TABS: readonly { label: string; view: (resort: ResortModel) => ReactNode }
  * under each tab's content the villa details. Everything comes from the record it is given, except
  * the activities and the feedback.
  */
-export function VillaDetailPage({ resort }: { resort: ResortModel }) {
+export function VillaDetailPage({ resort }: RouteProps<'villaDetailPage'>) {
   const nav = useNavigator();
   const [selected, setSelected] = useState(0);
   const [collapsed, setCollapsed] = useState(false);

@@ -1,7 +1,10 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db.ts';
-import { failed, notFound, refused, waitText } from './envelope.ts';
-import { WindowCounter } from './limits.ts';
+import type { Db } from '../db.ts';
+import { waitText } from '../envelope.ts';
+import { failed, notFound, refused } from './refusal.ts';
+import { WindowCounter } from '../limits.ts';
+import type { CustomersStore } from '../stores/customers.ts';
+import { OtpCodesStore } from '../stores/otp_codes.ts';
 
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_MAX_WRONG_TRIES = 5;
@@ -61,18 +64,6 @@ export function resendWait(sends: number, base: number, max: number): number {
 /** Hands a password to the customer's phone; production plugs an SMS gateway in here. */
 export type OtpDelivery = (contactNo: string, otp: string) => void | Promise<void>;
 
-/**
- * A device token belongs to the customer who signed in on it last: earlier customers of the same
- * device lose it, so their messages do not reach the next customer's screen.
- */
-export function claimToken(db: Db, token: string | null, customerId: number | null): void {
-  if (token === null) return;
-  db.prepare('UPDATE customers SET firebase_token = NULL WHERE firebase_token = ? AND id IS NOT ?').run(
-    token,
-    customerId,
-  );
-}
-
 export function maskNumber(contactNo: string): string {
   return '*'.repeat(Math.max(0, contactNo.length - 4)) + contactNo.slice(-4);
 }
@@ -81,27 +72,13 @@ function hashOtp(salt: string, otp: string): Buffer {
   return createHash('sha256').update(`${salt}:${otp}`).digest();
 }
 
-interface OtpRow {
-  device: string;
-  salt: string;
-  hash: string;
-  sent_at: number;
-  expires_at: number;
-  wrong_tries: number;
-  unbound_wrong_tries: number;
-}
-
 /** Where a client's sends and guesses are counted: its device, else its address. */
 function bucketOf(device: string | null, client: string): string {
   return device ?? `address:${client}`;
 }
 
 export class OtpService {
-  private readonly findCustomer;
-  private readonly findCode;
-  private readonly newestCode;
-  private readonly countSends;
-  private readonly lastSend;
+  private readonly store: OtpCodesStore;
   private readonly perClient: WindowCounter;
   private readonly inAll: WindowCounter;
   private readonly guesses: WindowCounter;
@@ -111,6 +88,7 @@ export class OtpService {
 
   constructor(
     private readonly db: Db,
+    private readonly customers: CustomersStore,
     private readonly now: () => number,
     private readonly deliver: OtpDelivery | undefined,
     private readonly fixedOtp: string | undefined,
@@ -123,23 +101,11 @@ export class OtpService {
     this.guesses = new WindowCounter(this.limits.otpGuessesPerDevice, DAY_MS);
     this.registrationsPerClient = new WindowCounter(this.limits.registrationsPerClient, HOUR_MS);
     this.registrationsInAll = new WindowCounter(this.limits.registrationsPerMinute, MINUTE_MS);
-    this.findCustomer = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE contact_no = ?');
-    this.findCode = db.prepare<[string, string], OtpRow>(
-      'SELECT * FROM otp_codes WHERE contact_no = ? AND device = ?',
-    );
-    this.newestCode = db.prepare<[string], OtpRow>(
-      'SELECT * FROM otp_codes WHERE contact_no = ? ORDER BY sent_at DESC, rowid DESC LIMIT 1',
-    );
-    this.countSends = db.prepare<[string, string | null, string | null, number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM otp_sends WHERE contact_no = ? AND (? IS NULL OR device = ?) AND sent_at > ?`,
-    );
-    this.lastSend = db.prepare<[string, string], { sent_at: number }>(
-      'SELECT MAX(sent_at) AS sent_at FROM otp_sends WHERE contact_no = ? AND device = ?',
-    );
+    this.store = new OtpCodesStore(db);
   }
 
   private customerId(contactNo: string): number {
-    const row = this.findCustomer.get(contactNo);
+    const row = this.customers.idByMobile.get(contactNo);
     if (!row) throw notFound('No account found for this mobile number. Please register first.');
     return row.id;
   }
@@ -153,16 +119,16 @@ export class OtpService {
     if (this.sending.has(`${contactNo}|${bucket}`)) {
       throw refused(`Please wait ${waitText(base)} before asking for another OTP.`, 429);
     }
-    const last = this.lastSend.get(contactNo, bucket)?.sent_at;
+    const last = this.store.lastSend.get(contactNo, bucket)?.sent_at;
     if (last !== undefined && last !== null) {
-      const sends = this.countSends.get(contactNo, bucket, bucket, now - HOUR_MS)!.n;
+      const sends = this.store.countSends(contactNo, bucket, now - HOUR_MS);
       const wait = resendWait(sends, base, max) - (now - last);
       if (wait > 0) throw refused(`Please wait ${waitText(wait)} before asking for another OTP.`, 429);
     }
-    if (this.countSends.get(contactNo, bucket, bucket, now - DAY_MS)!.n >= this.limits.otpSendsPerDevice) {
+    if (this.store.countSends(contactNo, bucket, now - DAY_MS) >= this.limits.otpSendsPerDevice) {
       throw refused('Too many OTP requests for this number today. Please try again tomorrow.', 429);
     }
-    if (this.countSends.get(contactNo, null, null, now - DAY_MS)!.n >= this.limits.otpSendsPerNumber) {
+    if (this.store.countSends(contactNo, null, now - DAY_MS) >= this.limits.otpSendsPerNumber) {
       throw refused('Too many OTPs were sent to this number today. Please try again tomorrow.', 429);
     }
   }
@@ -226,22 +192,19 @@ export class OtpService {
     }
     const salt = randomBytes(16).toString('hex');
     const sentAt = this.now();
-    const store = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(sentAt - DAY_MS);
-      this.db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?').run(sentAt);
-      this.db
-        .prepare(
-          `INSERT INTO otp_codes (contact_no, device, salt, hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (contact_no, device) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
-             sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0,
-             unbound_wrong_tries = 0`,
-        )
-        .run(contactNo, device, salt, hashOtp(salt, otp).toString('hex'), sentAt, sentAt + OTP_VALID_MS);
-      this.db
-        .prepare('INSERT INTO otp_sends (contact_no, device, sent_at) VALUES (?, ?, ?)')
-        .run(contactNo, bucket, sentAt);
-    });
-    store();
+    this.db.transaction(() => {
+      this.store.forgetSendsBefore.run(sentAt - DAY_MS);
+      this.store.forgetCodesExpired.run(sentAt);
+      this.store.putCode.run({
+        contact_no: contactNo,
+        device,
+        salt,
+        hash: hashOtp(salt, otp).toString('hex'),
+        sent_at: sentAt,
+        expires_at: sentAt + OTP_VALID_MS,
+      });
+      this.store.countSend.run(contactNo, bucket, sentAt);
+    })();
     return device;
   }
 
@@ -265,7 +228,8 @@ export class OtpService {
         `Too many attempts for this number today. Please try again in ${waitText(guess.waitMs)}.`,
       );
     }
-    const row = device === null ? this.newestCode.get(contactNo) : this.findCode.get(contactNo, device);
+    const row =
+      device === null ? this.store.newestCode.get(contactNo) : this.store.code.get(contactNo, device);
     if (!row) throw refused('Please ask for an OTP first.');
     const column = device === null ? 'unbound_wrong_tries' : 'wrong_tries';
     const wrongTries = row[column];
@@ -276,9 +240,8 @@ export class OtpService {
     const expected = Buffer.from(row.hash, 'hex');
     if (!timingSafeEqual(hashOtp(row.salt, otp), expected)) {
       const tries = wrongTries + 1;
-      this.db
-        .prepare(`UPDATE otp_codes SET ${column} = ? WHERE contact_no = ? AND device = ?`)
-        .run(tries, contactNo, row.device);
+      const setTries = device === null ? this.store.setUnboundWrongTries : this.store.setWrongTries;
+      setTries.run(tries, contactNo, row.device);
       const left = OTP_MAX_WRONG_TRIES - tries;
       throw refused(
         left > 0
@@ -286,25 +249,22 @@ export class OtpService {
           : 'Incorrect OTP. No attempts left; please ask for a new OTP.',
       );
     }
-    const signIn = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM otp_codes WHERE contact_no = ?').run(contactNo);
+    this.db.transaction(() => {
+      this.store.forgetCodesOf.run(contactNo);
       // the owner has signed in: the waits between this device's sends start afresh
-      this.db
-        .prepare('DELETE FROM otp_sends WHERE contact_no = ? AND device = ?')
-        .run(contactNo, bucketOf(device, client));
-      claimToken(this.db, firebaseToken, customerId);
-      this.db
-        .prepare('UPDATE customers SET firebase_token = ?, last_modified_on = ? WHERE id = ?')
-        .run(firebaseToken, now, customerId);
-    });
-    signIn();
+      this.store.forgetSendsOf.run(contactNo, bucketOf(device, client));
+      // a device token belongs to the customer who signed in on it last: earlier customers of the same
+      // device lose it, so their messages do not reach the next customer's screen
+      if (firebaseToken !== null) this.customers.releaseToken.run(firebaseToken, customerId);
+      this.customers.setToken.run(firebaseToken, now, customerId);
+    })();
     return customerId;
   }
 
   /** The outstanding password of a number, known only when every password is the fixed one. */
   lastOtp(contactNo: string): string | undefined {
     if (this.fixedOtp === undefined) return undefined;
-    const row = this.newestCode.get(contactNo);
+    const row = this.store.newestCode.get(contactNo);
     if (!row || this.now() >= row.expires_at || row.wrong_tries >= OTP_MAX_WRONG_TRIES) return undefined;
     return this.fixedOtp;
   }

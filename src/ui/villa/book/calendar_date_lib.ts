@@ -1,0 +1,31 @@
+import { format } from 'date-fns';
+import type { DateLib } from 'react-day-picker';
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** Days since 1 January 1970 of a local calendar day (whatever its time of day). */
+const dayIndex = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+
+/**
+ * The calendars' date arithmetic, written directly where the month grid asks for it most: a month
+ * names each of its 42 days three times ("yyyy-MM-dd", "yyyy-MM") and compares it with every bound,
+ * which through the general date library cost a slow phone tens of milliseconds per month drawn.
+ * Other patterns go to the library. The weeks start on Sunday (`weekStartsOn={0}`): `getWeek` only
+ * has to tell one week row from another.
+ */
+export const calendarDateLib: Partial<DateLib> = {
+  format(date, pattern, options) {
+    if (pattern === 'yyyy-MM-dd')
+      return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    if (pattern === 'yyyy-MM') return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
+    return format(date, pattern, options);
+  },
+  // 1 January 1970 was a Thursday: four days after it the first whole Sunday week begins
+  getWeek: (date) => Math.floor((dayIndex(date) + 4) / 7),
+  differenceInCalendarDays: (left, right) => Math.round(dayIndex(left) - dayIndex(right)),
+  isSameDay: (left, right) =>
+    left.getDate() === right.getDate() &&
+    left.getMonth() === right.getMonth() &&
+    left.getFullYear() === right.getFullYear(),
+  isSameMonth: (left, right) =>
+    left.getMonth() === right.getMonth() && left.getFullYear() === right.getFullYear(),
+};
