@@ -2,7 +2,8 @@
  * Tap to paint of the dashboard's tab switches, in Chromium at a 4x CPU slow-down, median of 5: the
  * restaurant line's Profile (500 orders), Cart and Notifications tabs at their first visit, then a return to
  * each of them and to the Home, in a fresh start for each run. Tap to paint: from the finger's touch to the frame that shows the
- * tab's own content. Run by `npm run bench` (in `scripts/bench_profile.ts`); alone, on the last build:
+ * tab's own element and the tab bar's selection (the profile's first frame is its bar and the waiting
+ * indicator, its sections follow). Run by `npm run bench` (in `scripts/bench_profile.ts`); alone, on the last build:
  * `node --import tsx scripts/bench/tab_switch.ts`.
  */
 import { pathToFileURL } from 'node:url';
@@ -22,13 +23,19 @@ const TABS: readonly [name: string, shown: string][] = [
   ['Notifications', '.notifications'],
 ];
 
-/** Resolves, after the next touch, with the time from it to the frame that shows `selector`. */
-const ARM = (selector: string) => `window.__tapToPaint = new Promise((resolve) => {
+/**
+ * Resolves, after the next touch, with the time from it to the frame that shows the tab: its own element
+ * (`selector`) visible and the bottom bar's button of the tab selected. What the tab draws after that
+ * frame (its data, a long history's rows) is timed by the rows of its own.
+ */
+const ARM = (selector: string, name: string) => `window.__tapToPaint = new Promise((resolve) => {
   addEventListener('pointerdown', (event) => {
     const touched = event.timeStamp;
     function look() {
       const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.checkVisibility());
-      if (shown) requestAnimationFrame(() => resolve(performance.now() - touched));
+      const selected = document.querySelector('.bottom-bar [aria-current="page"]')?.getAttribute('aria-label') ?? '';
+      if (shown && (selected === ${JSON.stringify(name)} || selected.startsWith(${JSON.stringify(`${name},`)})))
+        requestAnimationFrame(() => resolve(performance.now() - touched));
       else requestAnimationFrame(look);
     }
     requestAnimationFrame(look);
@@ -36,7 +43,7 @@ const ARM = (selector: string) => `window.__tapToPaint = new Promise((resolve) =
 }); 0`;
 
 async function tapTo(page: Page, name: string, selector: string): Promise<number> {
-  await page.evaluate(ARM(selector));
+  await page.evaluate(ARM(selector, name));
   // the cart tab's name carries the cart's count ("Cart, 2 items")
   await page.getByRole('button', { name: new RegExp(`^${name}(,|$)`) }).tap();
   return (await page.evaluate('window.__tapToPaint')) as number;

@@ -2,11 +2,14 @@ type Idle = { requestIdleCallback?: (run: () => void, options?: { timeout: numbe
   cancelIdleCallback?: (id: number) => void;
 };
 
-/** Runs work when the browser is idle (or, where it cannot tell, a moment later); returns a cancel. */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs work when the browser is idle, at the latest after `timeoutMs` (or, where it cannot tell, a
+ * moment later); returns a cancel.
+ */
+export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
   const w = window as unknown as Idle;
   if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(work, { timeout: 3000 });
+    const id = w.requestIdleCallback(work, { timeout: timeoutMs });
     return () => w.cancelIdleCallback?.(id);
   }
   const id = setTimeout(work, 300);

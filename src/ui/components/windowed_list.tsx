@@ -137,7 +137,21 @@ function useWindow(options: WindowOptions): Virtualizer<Element, Element> {
   drawn.current = shape(virtualizer);
   // the two steps the library's own React hook takes (the package is held to one minor version for them)
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
+  const attached = useRef(false);
+  useLayoutEffect(() => {
+    if (!attached.current || virtualizer.scrollElement) {
+      virtualizer._willUpdate();
+      attached.current = virtualizer.scrollElement !== null;
+      return;
+    }
+    // A list shown again (its tab revealed) takes up its scroller once that frame has been painted: it
+    // reads the scroller's place and size, which inside the commit would lay out the whole page shown.
+    let live = true;
+    afterNextPaint(() => live && virtualizer._willUpdate());
+    return () => {
+      live = false;
+    };
+  });
   return virtualizer;
 }
 

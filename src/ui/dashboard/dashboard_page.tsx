@@ -52,29 +52,40 @@ function routeTab(
   return { ...look, route, page: () => page(route) };
 }
 
+/** The longest wait for an idle moment before each piece a line's tabs need is asked for: a tab is soon tapped. */
+const PREFETCH_WITHIN_MS = 300;
+
 /** The weights of the rupee sign's own faces: the tabs' amounts are drawn in them. */
 const RUPEE_WEIGHTS = [400, 500, 700] as const;
 
 /**
- * What a line's tabs need before they are first drawn, fetched at the first idle moment once its first
- * tab has been painted: each tab's code, so that its first visit draws at once instead of waiting for the
- * network and for React's pause before it reveals what was loading; and the rupee sign's faces, since an
- * amount laid out before its face has arrived has the system's faces searched for the sign (a long layout
- * on a slow phone) and is laid out again when the face comes.
+ * What a line's tabs need before they are first drawn, asked for one piece per idle moment once its first
+ * tab has been painted: each tab's code, so that its first visit draws at once
+ * instead of waiting for the network and for React's pause before it reveals what was loading; and the
+ * rupee sign's faces, since an amount laid out before its face has arrived has the system's faces
+ * searched for the sign (a long layout on a slow phone) and is laid out again when the face comes.
  */
 function usePrefetchedTabs(tabs: readonly Tab[], on: boolean) {
   useEffect(() => {
     if (!on) return;
-    let cancel: (() => void) | undefined;
-    let live = true;
-    afterNextPaint(() => {
-      if (!live) return;
-      cancel = whenIdle(() => {
+    // one piece per idle moment: each page's code asked for is a short task of its own
+    const pieces: (() => void)[] = [
+      () => {
         for (const weight of RUPEE_WEIGHTS)
           void document.fonts?.load(`${weight} 16px Montserrat`, '₹').catch(() => undefined);
-        for (const tab of tabs) if (tab.route) preloadPage(tab.route);
-      });
-    });
+      },
+      ...tabs.flatMap((tab) => (tab.route ? [() => preloadPage(tab.route!)] : [])),
+    ];
+    let cancel: (() => void) | undefined;
+    let live = true;
+    const next = (i: number) => {
+      if (!live || i >= pieces.length) return;
+      cancel = whenIdle(() => {
+        pieces[i]!();
+        next(i + 1);
+      }, PREFETCH_WITHIN_MS);
+    };
+    afterNextPaint(() => next(0));
     return () => {
       live = false;
       cancel?.();
