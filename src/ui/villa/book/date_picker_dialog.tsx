@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type FocusEvent,
+  type MouseEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { DayButton, DayPicker, type DayButtonProps } from 'react-day-picker';
@@ -46,8 +47,9 @@ const PickerDays = createContext<PickerDaysValue | null>(null);
  * chosen one takes the focus when the picker opens. Each day watches only its own record.
  *
  * A tap on a day closes the picker and picks it at once: the library's own click would first draw the
- * month again with that day focused and selected, in the tap's frame, for a dialog that is closing.
- * The focus leaving the closed picker redraws its month in a transition, after that frame.
+ * month again with that day focused and selected, in the tap's frame, for a dialog that is closing; for
+ * the same reason the tap does not move the focus to the day (the keys still do). The focus leaving
+ * the closed picker redraws its month in a transition, after that frame.
  */
 function PickerDayButton({ onClick: _drawsFirst, onBlur, ...props }: DayButtonProps) {
   const days = useContext(PickerDays);
@@ -58,6 +60,7 @@ function PickerDayButton({ onClick: _drawsFirst, onBlur, ...props }: DayButtonPr
     onClick: () => {
       if (!disabled) days?.pick(date);
     },
+    onMouseDown: (e: MouseEvent) => e.preventDefault(),
     onBlur: (e: FocusEvent<HTMLButtonElement>) => startTransition(() => onBlur?.(e)),
   };
   if (!days?.vm || props.day.outside) return <DayButton {...props} {...own} />;
