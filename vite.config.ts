@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,26 @@ function checkBuildBaseUrl(mode: string): void {
   const value = loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL;
   // Without a setting the app resolves its base URL at run time from the page's own origin.
   if (value) checkBaseUrl(value, mode === 'production');
+}
+
+/**
+ * The app's style sheet goes after the waiting screen's markup, so that the page paints that screen
+ * (styled by the page's own few rules) without waiting for the sheet; the app's script still runs only
+ * once the sheet is in.
+ */
+function stylesAfterWaitingScreen(): Plugin {
+  return {
+    name: 'ravlo-styles-after-waiting-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('</body>', `${sheets.join('')}</body>`);
+      },
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -91,6 +111,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      stylesAfterWaitingScreen(),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { LoaderPage } from '@/ui/start';
-import { installRouteTable, preloadPage } from '@/ui/components/page_entry';
+import { installRouteTable } from '@/ui/components/page_entry';
 import { routes } from '@/ui/routes';
 import { whenIdle } from '@/utils/idle';
 import { WorkerWhenQuiet } from './worker_when_quiet';
@@ -12,12 +12,11 @@ const StartPage = routes.start;
 const BackgroundLoader = routes.backgroundLoader;
 
 /**
- * Starts loading what a newcomer's first taps need, while the waiting screen stands: the start page
- * and the sign-in page behind its LOGIN.
+ * Loads what a newcomer's first taps need, while the waiting screen stands: the start page and the
+ * sign-in page behind its LOGIN (asked for after it, so the start page's files travel first).
  */
-export function preloadNewcomerPages(): void {
-  preloadPage('start');
-  preloadPage('login');
+export async function preloadNewcomerPages(): Promise<void> {
+  await Promise.all([StartPage.preload(), routes.login.preload()]);
 }
 
 /** A start without a signed-in customer: the start page. */

@@ -40,7 +40,7 @@ describe('Root', () => {
     });
     renderScreen(<Root />, { platform: signedIn() });
     await act(() => settle());
-    expect(screen.getByText('dashboard of Asha')).toBeTruthy();
+    expect(await screen.findByText('dashboard of Asha')).toBeTruthy();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('Root', () => {
     ]).toEqual([true, null]);
     await act(async () => answer!());
     await act(() => settle());
-    expect(screen.getByText('dashboard of Asha')).toBeTruthy();
+    expect(await screen.findByText('dashboard of Asha')).toBeTruthy();
     expect(service.sent(PROFILE_PATH)).toHaveLength(3);
   });
 });

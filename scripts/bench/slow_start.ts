@@ -4,6 +4,9 @@
  * From the address typed to the line chooser, tapped through as `e2e/newcomer.ts` does; what is timed
  * is the app's own waits (each from the tap, or the address, to what the customer needs next showing),
  * not the customer's typing; and the bytes the page itself fetched, the worker's copying counted apart.
+ * Each wait is timed inside the page, from the touch (or the navigation's start) to the frame that
+ * shows what comes next, as the tab switches are: a locator's polling from outside waits up to half a
+ * second between its looks, which would count as the app's wait.
  */
 import type { Browser, Locator, Page } from '@playwright/test';
 import { TestService } from '../../e2e/service';
@@ -57,23 +60,37 @@ async function once(browser: Browser): Promise<SlowStart> {
       );
     });
     const steps: number[] = [];
-    const timed = async (act: () => Promise<unknown>, shown: Locator) => {
-      const from = Date.now();
-      await act();
-      await shown.waitFor({ timeout: 60_000 });
-      steps.push((Date.now() - from) / 1000);
+    // the address: from the navigation's start to the frame that shows the start page's LOGIN
+    await page.addInitScript(`window.__shownAt = ${SHOWN_AT(BUTTON('LOGIN'))}; 0`);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
+    steps.push(((await page.evaluate('window.__shownAt')) as number) / 1000);
+    const timed = async (act: (page: Page) => Promise<unknown>, shown: string, next: Locator) => {
+      await page.evaluate(ARM(shown));
+      await act(page);
+      await next.waitFor({ timeout: 60_000 });
+      steps.push(((await page.evaluate('window.__tapToShown')) as number) / 1000);
     };
-    await timed(() => page.goto('/'), page.getByRole('button', { name: 'LOGIN' }));
-    await timed(() => page.getByRole('button', { name: 'LOGIN' }).tap(), page.getByLabel('Mobile Number'));
+    await timed(
+      (p) => p.getByRole('button', { name: 'LOGIN' }).tap(),
+      FIELD('Mobile Number'),
+      page.getByLabel('Mobile Number'),
+    );
     await page.getByLabel('Mobile Number').fill(DEMO_MOBILE);
-    await timed(() => page.getByRole('button', { name: 'GET OTP' }).tap(), otpReady(page));
+    await timed(
+      (p) => p.getByRole('button', { name: 'GET OTP' }).tap(),
+      TEXT(OTP_SENT),
+      page.getByText(OTP_SENT),
+    );
     await page.getByLabel('OTP').fill('1234');
     await timed(
-      () => page.getByRole('button', { name: 'LOGIN' }).tap(),
+      (p) => p.getByRole('button', { name: 'LOGIN' }).tap(),
+      BUTTON('Skip'),
       page.getByRole('button', { name: 'Skip' }),
     );
     await timed(
-      () => page.getByRole('button', { name: 'Skip' }).tap(),
+      (p) => p.getByRole('button', { name: 'Skip' }).tap(),
+      BUTTON('ORDER FOOD'),
       page.getByRole('button', { name: 'ORDER FOOD' }),
     );
     return { waits: steps.reduce((a, b) => a + b, 0), steps, pageBytes, workerBytes };
@@ -84,7 +101,33 @@ async function once(browser: Browser): Promise<SlowStart> {
 }
 
 /** The one-time password has been sent: its toast says so. */
-const otpReady = (page: Page) => page.getByText('Otp sent successfully!');
+const OTP_SENT = 'Otp sent successfully!';
+
+// What each step waits for, found in the page (a function's text, run there).
+const BUTTON = (name: string) =>
+  `() => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(name)})`;
+const FIELD = (label: string) =>
+  `() => [...document.querySelectorAll('label')].find((l) => l.textContent.includes(${JSON.stringify(label)}))?.control`;
+const TEXT = (text: string) =>
+  `() => [...document.querySelectorAll('[role="status"], [role="alert"]')].find((e) => e.textContent.includes(${JSON.stringify(text)}))`;
+
+/** In the page: the time of the frame that first shows what `find` finds (looked for at every frame). */
+const SHOWN_AT = (find: string) => `new Promise((resolve) => {
+  const look = () => {
+    const found = (${find})();
+    if (found && found.checkVisibility()) requestAnimationFrame(() => resolve(performance.now()));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+/** Resolves, after the next touch, with the time from it to the frame that shows what `find` finds. */
+const ARM = (find: string) => `window.__tapToShown = new Promise((resolve) => {
+  addEventListener('pointerdown', (event) => {
+    const touched = event.timeStamp;
+    ${SHOWN_AT(find)}.then((at) => resolve(at - touched));
+  }, { once: true, capture: true });
+}); 0`;
 
 export async function benchSlowStart(browser: Browser): Promise<SlowStart[]> {
   const runs: SlowStart[] = [];

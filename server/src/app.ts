@@ -67,7 +67,6 @@ import { mapsRoutes } from './routes/maps.ts';
 import { orderHistoryRoutes } from './routes/order_history.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { paymentWebhookRoutes } from './routes/payment_webhook.ts';
-import { attachSchemas } from './routes/schemas.ts';
 import { refusalTexts, validationText } from './validate.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifySwagger from '@fastify/swagger';
@@ -355,10 +354,9 @@ export function buildApp(options: AppOptions = {}): FastifyInstance {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   });
-  // every route of the protocol with its schema; outside production its description is at /docs. The
+  // every route of the protocol declares its schema; outside production their description is at /docs. The
   // answers' schemas describe the envelope; the answer is written as it stands (JSON.stringify is much
   // faster on a long history than a compiled serializer of its loose schema)
-  attachSchemas(app, API);
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   if (!production) {
     app.register(fastifySwagger, {

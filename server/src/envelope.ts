@@ -1,6 +1,6 @@
 import { Refusal, type RefusalKind } from './domain/refusal.ts';
 
-export { Refusal, failed, invalid, notAvailable, notFound, refused } from './domain/refusal.ts';
+export { Refusal, invalid, notAvailable, notFound, refused } from './domain/refusal.ts';
 
 /** Result codes of the envelope. */
 export const Code = {

@@ -1,15 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../src/routes/schemas.ts';
 import { BASE, makeApp } from './helpers.ts';
 import { registration } from './builders.ts';
 
 describe('the description of the protocol', () => {
-  it('describes every route of the table with its body, and only routes that exist', async () => {
+  it('describes every route of the protocol, and the body of every one that reads a JSON body', async () => {
     const t = makeApp();
     const res = await t.app.inject({ url: '/docs' });
-    const paths = Object.keys((JSON.parse(res.body) as { paths: Record<string, unknown> }).paths);
-    const described = Object.keys(ROUTES).map((p) => BASE + p.replace(/:([A-Za-z]+)/g, '{$1}'));
-    expect(paths).toEqual(expect.arrayContaining(described));
+    const { paths } = JSON.parse(res.body) as { paths: Record<string, { post?: { requestBody?: unknown } }> };
+    const routes = t.app
+      .printRoutes({ commonPrefix: false })
+      .split('\n')
+      .flatMap((line) => {
+        const found = new RegExp(`(${BASE}\\S+) \\(([A-Z, ]+)\\)`).exec(line);
+        return found
+          ? [{ path: found[1]!.replace(/:([A-Za-z]+)/g, '{$1}'), post: found[2]!.includes('POST') }]
+          : [];
+      });
+    expect(routes.length).toBeGreaterThan(50);
+    expect(routes.filter((r) => !paths[r.path]).map((r) => r.path)).toEqual([]);
+    // a body with no schema of its own: none, the signed webhook's raw bytes, the resort list's odd forms
+    expect(routes.filter((r) => r.post && !paths[r.path]!.post?.requestBody).map((r) => r.path)).toEqual([
+      `${BASE}user/logout`,
+      `${BASE}payment/webhook`,
+      `${BASE}resorts/view_resorts/all`,
+    ]);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import type { LocationAdapter } from './location/location';
 import type { MapsAdapter } from './maps/maps';
 import type { ShareAdapter } from './share/share';
 import { capacitorPreferences } from './preferences/capacitor_preferences';
+import { browserPreferences } from './preferences/browser_preferences';
 import { browserMessaging } from './messaging/browser_messaging';
 import { nativeLifecycle } from './lifecycle/native_lifecycle';
 import { browserLifecycle } from './lifecycle/browser_lifecycle';
@@ -73,7 +74,7 @@ export function createPlatform(): Platform {
   const http = native ? deferredNativeHttp() : browserHttp();
   return {
     name,
-    preferences: capacitorPreferences,
+    preferences: native ? capacitorPreferences : browserPreferences,
     messaging: native ? deferredNativeMessaging(name === 'android') : browserMessaging(location.search, http),
     lifecycle: native ? nativeLifecycle() : browserLifecycle(),
     links: native ? nativeLinks() : browserLinks(),

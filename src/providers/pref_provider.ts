@@ -56,12 +56,20 @@ export function startWaitLeft(now = performance.now()): number {
 }
 
 /**
+ * The preferences store as soon as it is open, before the start-up wait has ended: what the first
+ * screen will be is known then, so its code can come while the waiting screen stands.
+ */
+export const openedPrefProvider = loadingCell(() => PrefStore.open(platform().preferences), {
+  name: 'openedPrefProvider',
+});
+
+/**
  * The preferences store, ready once per process after the start-up wait. The store is opened while
  * the wait runs, so that its code is in place before anything can go wrong with the network.
  */
 export const prefProvider = loadingCell(
-  async () => {
-    const opening = PrefStore.open(platform().preferences);
+  async (get) => {
+    const opening = get(openedPrefProvider.future);
     opening.catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, startWaitLeft()));
     return opening;

@@ -52,3 +52,29 @@ export function categoryJson(id: string, image: string | null = null) {
 export function bannerJson(name: string | null) {
   return { Banner_ImageName: name, Banner_Title: '', Banner_Order: '1' };
 }
+
+/** Every key of a food order of the history that carries a text. */
+export const ORDER_TEXT_KEYS = [
+  'Order_Id',
+  'Order_DateTime',
+  'Order_Total',
+  'Order_SGST',
+  'Order_CGST',
+  'Order_Delivery_Charges',
+  'Order_Delivery_SGST',
+  'Order_Delivery_CGST',
+  'Order_Service_Charge',
+  'Order_Discount_Per',
+  'Order_Discount_Amount',
+  'Order_Total_Amount',
+  'Order_Status',
+  'Delivery_Boy_Id',
+  'Order_Delivery_Address',
+  'Order_Delivery_Pincode',
+  'Order_Delivery_Area',
+  'Order_Delivery_MobileNo',
+  'Order_Delivery_Type',
+  'Order_Delivery_On',
+  'rzp_Order_Id',
+  'Delivery_Boy_Name',
+];

@@ -2,7 +2,6 @@ import { ok, type Envelope } from '../envelope.ts';
 import { invalid, notFound, refused } from './refusal.ts';
 import type { BookingRow } from '../stores/bookings.ts';
 import type { OrderRow, PaymentOrderRow } from '../stores/orders.ts';
-import type { BodyReader } from '../validate.ts';
 import type { BookingEngine } from './booking_engine.ts';
 import type { FoodOrders } from './orders.ts';
 import {
@@ -40,22 +39,6 @@ const UNVERIFIED: Record<Line, string> = {
   order: 'The payment could not be verified. No money has been taken for this order.',
   booking: 'The payment could not be verified. If money was taken, it will be refunded.',
 };
-
-/** Reads the gateway's ids of a report, refusing any that does not have their form. */
-export function readReport(body: BodyReader): PaymentReport & { signature: string } {
-  const signature = body.text('razorpay_signature', { max: 200 });
-  const paymentId = body.text('razorpay_payment_id', {
-    max: 50,
-    pattern: PAYMENT_ID,
-    patternText: '"razorpay_payment_id" is not a payment id.',
-  });
-  const gatewayOrderId = body.text('razorpay_order_id', {
-    max: 50,
-    pattern: ORDER_ID,
-    patternText: '"razorpay_order_id" is not an order id.',
-  });
-  return { gatewayOrderId, paymentId, signature };
-}
 
 /**
  * The one rule for payment reports, whoever sends them: the app (its customer's signed ids, for a food

@@ -14,9 +14,6 @@ import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { ORDER_ID, PAYMENT_ID } from '../domain/payments.ts';
 import { ID_PATTERN, MOBILE_PATTERN, MOBILE_TEXT, REFUSALS } from '../validate.ts';
-import { ROUTES } from './loose_schemas.ts';
-
-export { ROUTES };
 
 type Keyword = 'type' | 'pattern' | 'minLength' | 'maxLength' | 'minimum' | 'maximum' | 'enum';
 const says = (texts: Partial<Record<Keyword, string>>) => ({ [REFUSALS]: texts });
@@ -140,17 +137,3 @@ export function route<B extends TSchema = TSchema, P extends TObject = TObject>(
 
 /** The app as the routes declare on it: bodies and paths typed by their schemas. */
 export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeProvider>();
-
-/**
- * Gives the routes whose files do not declare their schema yet theirs from `ROUTES` as they are added;
- * a route that declares its own keeps it.
- */
-export function attachSchemas(app: FastifyInstance, prefix: string): void {
-  app.addHook('onRoute', (options) => {
-    if (options.schema || !options.url.startsWith(`${prefix}/`)) return;
-    const entry = ROUTES[options.url.slice(prefix.length + 1)];
-    if (!entry) return;
-    const params = entry.params && PathParams(...entry.params);
-    options.schema = route(entry.summary, { body: entry.body, params }).schema;
-  });
-}

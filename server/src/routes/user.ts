@@ -56,7 +56,7 @@ export function userRoutes(plain: FastifyInstance, ctx: Ctx): void {
         Customer_LastName: c.last_name,
         Customer_Email: c.email,
         Customer_ContactNo: c.contact_no,
-        Customer_Rewards_Balance: rupees(received - redeemed),
+        Customer_Rewards_Balance: rupees(ctx.cashback.balance(c.id)),
         Customer_Rewards_Total: rupees(received),
         Customer_Rewards_Redeem: rupees(redeemed),
         PastBookings: String(past.bookings),

@@ -1,3 +1,4 @@
+import { ORDER_TEXT_KEYS } from '@/testing/fixtures';
 import { describe, expect, it } from 'vitest';
 import { Data, StatusLabel } from '@/utils/data';
 import { Banner } from './banner';
@@ -70,30 +71,6 @@ const orderLine = {
   Product_Kitchen: 'K1',
 };
 
-const ORDER_TEXT_KEYS = [
-  'Order_Id',
-  'Order_DateTime',
-  'Order_Total',
-  'Order_SGST',
-  'Order_CGST',
-  'Order_Delivery_Charges',
-  'Order_Delivery_SGST',
-  'Order_Delivery_CGST',
-  'Order_Service_Charge',
-  'Order_Discount_Per',
-  'Order_Discount_Amount',
-  'Order_Total_Amount',
-  'Order_Status',
-  'Delivery_Boy_Id',
-  'Order_Delivery_Address',
-  'Order_Delivery_Pincode',
-  'Order_Delivery_Area',
-  'Order_Delivery_MobileNo',
-  'Order_Delivery_Type',
-  'Order_Delivery_On',
-  'rzp_Order_Id',
-  'Delivery_Boy_Name',
-];
 const order = {
   ...Object.fromEntries(ORDER_TEXT_KEYS.map((key, i) => [key, `v${i}`])),
   Products: [orderLine],

@@ -4,7 +4,8 @@ import type { HttpAdapter } from './http';
 export function browserHttp(): HttpAdapter {
   return {
     async send({ url, method, headers, body }) {
-      const response = await fetch(url, { method, headers, body });
+      // The service's answers are what a customer waits for: they go before code fetched ahead.
+      const response = await fetch(url, { method, headers, body, priority: 'high' });
       const bytes = await response.arrayBuffer();
       return { kind: 'bytes', bytes, contentType: response.headers.get('content-type') };
     },

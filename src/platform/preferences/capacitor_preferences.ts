@@ -3,7 +3,7 @@ import type { PreferencesAdapter } from './preferences';
 
 const preferences = lazyPlugin(() => import('@capacitor/preferences'));
 
-/** @capacitor/preferences on every platform (web storage in the browser). */
+/** @capacitor/preferences, the phones' own store. */
 export const capacitorPreferences = {
   async get(key) {
     return (await (await preferences()).Preferences.get({ key })).value;

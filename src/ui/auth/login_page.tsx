@@ -1,30 +1,17 @@
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
-import { useViewModel } from '@/core/state';
-import { authViewModelProvider } from './auth_view_model';
 import { AuthFormPage } from './auth_form_page';
 import { MobileField, mobileRules } from './mobile_field';
-import type { OtpFormHandle } from './otp_form';
+import { useAuthForm } from './use_auth_form';
 
 /** Sign-in with the mobile number and the password sent to it. */
 export function LoginPage() {
-  const vm = useViewModel(authViewModelProvider);
-  const otpForm = useRef<OtpFormHandle>(null);
-  const {
-    register,
-    handleSubmit,
-    watch,
-    formState: { errors },
-  } = useForm<{ mobileNo: string }>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    // a customer whose session ended finds the number again
-    defaultValues: { mobileNo: vm.returningMobileNo },
-  });
+  // a customer whose session ended finds the number again
+  const { vm, otpForm, focusOtp, register, handleSubmit, watch, errors } = useAuthForm<{ mobileNo: string }>(
+    (vm) => ({ mobileNo: vm.returningMobileNo }),
+  );
 
   const onGetOtp = handleSubmit(async ({ mobileNo }) => {
     vm.mobileNo = mobileNo;
-    await vm.sendOtp(() => otpForm.current?.focus());
+    await vm.sendOtp(focusOtp);
   });
 
   return (

@@ -1,11 +1,8 @@
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
-import { useViewModel } from '@/core/state';
-import { authViewModelProvider, validateEmail } from './auth_view_model';
+import { validateEmail } from './auth_view_model';
 import { AuthField } from './auth_field';
 import { AuthFormPage } from './auth_form_page';
 import { MobileField, mobileRules } from './mobile_field';
-import type { OtpFormHandle } from './otp_form';
+import { useAuthForm } from './use_auth_form';
 
 interface RegisterValues {
   name: string;
@@ -15,24 +12,15 @@ interface RegisterValues {
 
 /** Registration: name, mobile number and e-mail, then the password sent to the new number. */
 export function RegisterPage() {
-  const vm = useViewModel(authViewModelProvider);
-  const otpForm = useRef<OtpFormHandle>(null);
-  const {
-    register,
-    handleSubmit,
-    watch,
-    formState: { errors },
-  } = useForm<RegisterValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '', mobileNo: '', email: '' },
-  });
+  const { vm, otpForm, focusOtp, register, handleSubmit, watch, errors } = useAuthForm<RegisterValues>(
+    () => ({ name: '', mobileNo: '', email: '' }),
+  );
 
   const onGetOtp = handleSubmit(async ({ name, mobileNo, email }) => {
     vm.name = name;
     vm.mobileNo = mobileNo;
     vm.email = email;
-    await vm.register(() => otpForm.current?.focus());
+    await vm.register(focusOtp);
   });
 
   return (

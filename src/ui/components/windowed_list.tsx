@@ -29,7 +29,7 @@ const OVERSCAN = 6;
  * full: new items are styled and laid out in the frame that shows them, so a window of fresh rows drawn at
  * once would be one long frame on a slow phone.
  */
-export const ITEMS_PER_FRAME = 4;
+export const ITEMS_PER_FRAME = 3;
 
 /**
  * The items of the window, at most `limit` of them while the list is still filling: the first visible

@@ -52,8 +52,10 @@ function routeTab(
   return { ...look, route, page: () => page(route) };
 }
 
-/** The longest wait for an idle moment before each piece a line's tabs need is asked for: a tab is soon tapped. */
+/** The longest wait for an idle moment before the first piece a line's tabs need is asked for: a tab is soon tapped. */
 const PREFETCH_WITHIN_MS = 300;
+/** The longest wait between two pieces, so the network is not left idle before all have been asked for. */
+const NEXT_PIECE_WITHIN_MS = 100;
 
 /** The weights of the rupee sign's own faces: the tabs' amounts are drawn in them. */
 const RUPEE_WEIGHTS = [400, 500, 700] as const;
@@ -68,22 +70,25 @@ const RUPEE_WEIGHTS = [400, 500, 700] as const;
 function usePrefetchedTabs(tabs: readonly Tab[], on: boolean) {
   useEffect(() => {
     if (!on) return;
-    // one piece per idle moment: each page's code asked for is a short task of its own
+    // one piece per idle moment, each a short task of its own: the tabs' code first, the faces after
     const pieces: (() => void)[] = [
+      ...tabs.flatMap((tab) => (tab.route ? [() => preloadPage(tab.route!)] : [])),
       () => {
         for (const weight of RUPEE_WEIGHTS)
           void document.fonts?.load(`${weight} 16px Montserrat`, '₹').catch(() => undefined);
       },
-      ...tabs.flatMap((tab) => (tab.route ? [() => preloadPage(tab.route!)] : [])),
     ];
     let cancel: (() => void) | undefined;
     let live = true;
     const next = (i: number) => {
       if (!live || i >= pieces.length) return;
-      cancel = whenIdle(() => {
-        pieces[i]!();
-        next(i + 1);
-      }, PREFETCH_WITHIN_MS);
+      cancel = whenIdle(
+        () => {
+          pieces[i]!();
+          next(i + 1);
+        },
+        i === 0 ? PREFETCH_WITHIN_MS : NEXT_PIECE_WITHIN_MS,
+      );
     };
     afterNextPaint(() => next(0));
     return () => {

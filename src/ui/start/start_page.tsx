@@ -11,8 +11,9 @@ import { Picture } from '@/ui/components/picture';
 export function StartPage() {
   const nav = useNavigator();
   useEffect(() => {
-    // The registration page is loaded while the customer reads this page (the sign-in page's code
-    // came during the waiting screen).
+    // The sign-in pages are loaded while the customer reads this page (the sign-in page's code is
+    // mostly there: it came during the waiting screen).
+    preloadPage('login');
     preloadPage('register');
   }, []);
   return (

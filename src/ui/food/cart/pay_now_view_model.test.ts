@@ -4,36 +4,13 @@ import { Order } from '@/core/models/order';
 import { profileProvider } from '@/providers/profile_provider';
 import { Toast } from '@/ui/components/toast';
 import { FakeService, settle } from '@/testing/fake_service';
-import { signIn } from '@/testing/fixtures';
+import { ORDER_TEXT_KEYS, signIn } from '@/testing/fixtures';
 import type { FakePlatform } from '@/testing/fake_platform';
 import { payNowViewModelProvider } from './pay_now_view_model';
 
-const TEXT_KEYS = [
-  'Order_DateTime',
-  'Order_Total',
-  'Order_SGST',
-  'Order_CGST',
-  'Order_Delivery_Charges',
-  'Order_Delivery_SGST',
-  'Order_Delivery_CGST',
-  'Order_Service_Charge',
-  'Order_Discount_Per',
-  'Order_Discount_Amount',
-  'Order_Total_Amount',
-  'Delivery_Boy_Id',
-  'Order_Delivery_Address',
-  'Order_Delivery_Pincode',
-  'Order_Delivery_Area',
-  'Order_Delivery_MobileNo',
-  'Order_Delivery_Type',
-  'Order_Delivery_On',
-  'rzp_Order_Id',
-  'Delivery_Boy_Name',
-];
-
 const order = (keys: Record<string, unknown>) =>
   Order.fromJson({
-    ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
+    ...Object.fromEntries(ORDER_TEXT_KEYS.map((key) => [key, ''])),
     Order_Id: '1002',
     Order_Status: '1',
     Cart_Id: '8',
