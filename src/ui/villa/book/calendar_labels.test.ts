@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, differenceInCalendarDays, format, isSameDay, isSameMonth, isSameWeek } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  format,
+  isSameDay,
+  isSameMonth,
+  isSameWeek,
+  startOfMonth,
+} from 'date-fns';
 import {
   longDay,
   monthYear,
@@ -51,5 +59,12 @@ describe("the calendars' date arithmetic", () => {
       expect(lib.getWeek(day) === lib.getWeek(start)).toBe(isSameWeek(day, start, { weekStartsOn: 0 }));
     }
     expect(lib.format(start, 'LLLL y')).toBe('January 2027');
+  });
+
+  it("gives a month's first day as one Date, so setting the month again changes nothing", () => {
+    const first = lib.startOfMonth(new Date(2027, 2, 20, 15));
+    expect(first).toEqual(startOfMonth(new Date(2027, 2, 20)));
+    expect(lib.startOfMonth(new Date(2027, 2, 3))).toBe(first);
+    expect(lib.startOfMonth(new Date(2027, 3, 1))).not.toBe(first);
   });
 });

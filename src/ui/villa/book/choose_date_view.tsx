@@ -148,23 +148,6 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           GO BACK
         </button>
       </form>
-      {/* drawn ahead of time, so that a tap on a date field only opens its picker */}
-      <PreparedDatePicker
-        opener={startPicker}
-        title="Check-In"
-        label="Check-In date"
-        range={startRange}
-        onPick={chooseStart}
-        vm={vm}
-      />
-      <PreparedDatePicker
-        opener={endPicker}
-        title="Check-Out"
-        label="Check-Out date"
-        range={endRange}
-        onPick={chooseEnd}
-        vm={vm}
-      />
       <p className="book-call">
         For same day booking or any quries for booking please call us on{' '}
         <a
@@ -218,6 +201,24 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
           rate.
         </p>
       </section>
+      {/* drawn ahead of time, after the calendar, so that a tap on a date field only opens its picker
+          (each stands outside the page, as the body's last child) */}
+      <PreparedDatePicker
+        opener={startPicker}
+        title="Check-In"
+        label="Check-In date"
+        range={startRange}
+        onPick={chooseStart}
+        vm={vm}
+      />
+      <PreparedDatePicker
+        opener={endPicker}
+        title="Check-Out"
+        label="Check-Out date"
+        range={endRange}
+        onPick={chooseEnd}
+        vm={vm}
+      />
       {calculation !== null && (
         <button
           type="button"

@@ -149,6 +149,9 @@ export function DatePickerDialog({
 
 const KeptPicker = memo(DatePickerDialog);
 
+/** How long a prepared picker waits for the browser to be idle before it is drawn all the same. */
+const DRAWN_WITHIN_MS = 500;
+
 /** Opens a `PreparedDatePicker`; the focus goes back to `returnTo` when it closes. */
 export interface PickerOpener {
   open(returnTo?: HTMLElement): void;
@@ -166,7 +169,7 @@ const drawnFor = (range: PickerRange): Drawn => ({ ...range, month: monthOf(rang
 
 /**
  * The date picker drawn ahead of time: its month is put in the page, in a closed dialog, when the browser
- * is idle, and kept up to date with `range()` in work the browser may interrupt, so a tap only opens
+ * is first idle, and kept up to date with `range()` in work the browser may interrupt, so a tap only opens
  * it. A tap before it is drawn, or while its range has changed, draws it first. It opens on `initial`'s
  * month every time, as a picker opened anew does.
  */
@@ -197,10 +200,13 @@ export function PreparedDatePicker({
   }, []);
   const onMonthChange = useCallback((month: Date) => setDrawn((d) => d && { ...d, month }), []);
 
-  // Drawn once the browser is idle; afterwards kept to the range in the background.
+  // Drawn when the browser is first idle, or within half a second when it is not, in one piece rather
+  // than in a transition: on a page still busy with its months and pictures, every other update would
+  // start a transition's drawing over, and a tap would find the picker undrawn. Afterwards it is kept
+  // to the range in the background.
   const ready = drawn !== null;
   useEffect(() => {
-    if (!ready) return whenIdle(() => startTransition(() => setDrawn(drawnFor(latest.current.range()))));
+    if (!ready) return whenIdle(() => setDrawn(drawnFor(latest.current.range())), DRAWN_WITHIN_MS);
   }, [ready]);
   useEffect(() => {
     if (drawn === null) return;
