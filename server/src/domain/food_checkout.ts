@@ -7,6 +7,7 @@ import type { CashbackLedger } from './cashback.ts';
 import type { Catalogue, ProductRow } from './catalogue.ts';
 import { checkSchedule, parseSchedule, type FoodOrders } from './orders.ts';
 import { deliveryDistanceKm, foodTax, price, type Price } from './pricing.ts';
+import { checkoutOptions } from './payments.ts';
 import { invalid, notFound, refused } from './refusal.ts';
 
 export type { OrderLineRow, OrderRow };
@@ -66,16 +67,15 @@ export type PaymentAnswer =
 
 /** The option set the gateway's checkout opens with for a food order. */
 function foodCheckoutOptions(key: string, payment: PaymentOrderRow, order: OrderRow, c: CustomerContact) {
-  return {
+  return checkoutOptions({
     key,
-    amount: payment.amount_paise,
-    currency: 'INR',
-    order_id: payment.id,
+    amountPaise: payment.amount_paise,
+    orderId: payment.id,
     name: 'Ravlo Veg',
     description: `Order #${order.id}`,
-    prefill: { name: `${c.first_name} ${c.last_name}`.trim(), email: c.email, contact: c.contact_no },
-    theme: { color: '#B8860B' },
-  };
+    customer: c,
+    contact: c.contact_no,
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
+import type { CustomerContact } from '../stores/customers.ts';
 import { PaymentRefundsStore, type Refund } from '../stores/payment_refunds.ts';
 
 /** Ids as the gateway makes them. */
@@ -22,6 +23,33 @@ export function hmacHex(secret: string, data: string | Buffer): string {
 export function signatureMatches(secret: string, data: string | Buffer, signature: string): boolean {
   if (!/^[0-9a-f]{64}$/i.test(signature)) return false;
   return timingSafeEqual(Buffer.from(hmacHex(secret, data), 'hex'), Buffer.from(signature, 'hex'));
+}
+
+/** What the gateway's checkout opens with: one frame for both lines, each naming itself and its subject. */
+export function checkoutOptions(o: {
+  key: string;
+  amountPaise: number;
+  orderId: string | null;
+  name: string;
+  description: string;
+  customer: CustomerContact;
+  /** The number the checkout shows, as the line writes it. */
+  contact: string;
+}) {
+  return {
+    key: o.key,
+    amount: o.amountPaise,
+    currency: 'INR' as const,
+    order_id: o.orderId,
+    name: o.name,
+    description: o.description,
+    prefill: {
+      name: `${o.customer.first_name} ${o.customer.last_name}`.trim(),
+      email: o.customer.email,
+      contact: o.contact,
+    },
+    theme: { color: '#B8860B' },
+  };
 }
 
 /**

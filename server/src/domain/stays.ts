@@ -15,6 +15,7 @@ import {
 import { checkRedeemLimit } from './cashback.ts';
 import { parseGuests } from './guests.ts';
 import { addDays } from './india_time.ts';
+import { checkoutOptions } from './payments.ts';
 import { invalid, notFound, refused } from './refusal.ts';
 
 const GSTIN_TEXT = `Please enter a valid 15-character company GST number (such as ${GSTIN_EXAMPLE}).`;
@@ -45,19 +46,11 @@ export function companyInvoice(
   return company;
 }
 
-/** What the gateway's checkout is opened with for a held booking. */
-export interface CheckoutOptions {
-  key: string;
-  amount: number;
-  currency: 'INR';
-  name: string;
-  description: string;
-  order_id: string | null;
+/** What the gateway's checkout is opened with for a held booking: the hold's time left and the booking's id. */
+export type CheckoutOptions = ReturnType<typeof checkoutOptions> & {
   timeout: number;
-  prefill: { name: string; email: string; contact: string };
   notes: { booking_id: string };
-  theme: { color: string };
-}
+};
 
 /** A booking that waits for its payment: what the customer is told and what the checkout opens with. */
 export interface HeldBooking {
@@ -166,20 +159,17 @@ export class Stays {
       text: `Booking #${booking.id} is held for ${HOLD_MINUTES} minutes. Please complete the payment.`,
       holdUntil: new Date(booking.hold_until).toISOString(),
       checkout: {
-        key: this.checkoutKey,
-        amount: booking.payable_paise,
-        currency: 'INR',
-        name: 'Ravlo Luxurious Home Stay',
-        description: `Booking #${booking.id}, ${villaName}`,
-        order_id: booking.rzp_order_id,
-        timeout: HOLD_MINUTES * 60,
-        prefill: {
-          name: `${customer.first_name} ${customer.last_name}`.trim(),
-          email: customer.email,
+        ...checkoutOptions({
+          key: this.checkoutKey,
+          amountPaise: booking.payable_paise,
+          orderId: booking.rzp_order_id,
+          name: 'Ravlo Luxurious Home Stay',
+          description: `Booking #${booking.id}, ${villaName}`,
+          customer,
           contact: `+91${customer.contact_no}`,
-        },
+        }),
+        timeout: HOLD_MINUTES * 60,
         notes: { booking_id: String(booking.id) },
-        theme: { color: '#B8860B' },
       },
     };
   }

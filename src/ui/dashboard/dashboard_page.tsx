@@ -1,13 +1,4 @@
-import {
-  Activity,
-  memo,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Activity, memo, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -171,13 +162,11 @@ export function DashboardPage() {
   const chosen = food
     ? tabKey(0, tabPosition(FOOD_TABS, index))
     : tabKey(1, tabPosition(VILLA_TABS, villaIndex));
-  // A tab shown before comes back in the tap's own render: it is only revealed, nothing of it is
-  // built again. A tab shown for the first time follows in a render of its own, so the bottom bar
-  // answers the tap at once, and its effects (a carousel measuring its slides, say) run once that
-  // render has been painted.
-  const [arrived, setArrived] = useState(chosen);
-  const current = visited.includes(chosen) ? chosen : arrived;
-  useEffect(() => startTransition(() => setArrived(chosen)), [chosen]);
+  // The chosen tab shows in the tap's own render: a tab shown before is only revealed (nothing of it
+  // is built again), a new one draws its light first frame (a profile's bar and the waiting indicator,
+  // whose sections follow in slices after it), which a transition of its own would only spread over
+  // more frames.
+  const current = chosen;
   usePrefetchedTabs(food ? FOOD_TABS : VILLA_TABS, !choosing);
 
   useBackHandler(() => {
