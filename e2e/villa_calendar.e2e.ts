@@ -225,8 +225,10 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
   const field = page.getByRole('textbox', { name: 'Check-In' });
   const picker = page.getByRole('dialog', { name: 'Check-In date' });
   const month = picker.getByRole('grid');
-  // The pickers wait in the page, closed, unseen by assistive technology.
-  await expect(page.locator('dialog .date-picker-dialog [role="grid"]')).toHaveCount(2);
+  // The Check-In picker waits in the page, closed, unseen by assistive technology; the Check-Out one,
+  // whose days follow the Check-In, once there is one (below).
+  const drawn = page.locator('dialog .date-picker-dialog [role="grid"]');
+  await expect(drawn).toHaveCount(1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectAccessible(page, 'reservation page with its pickers closed');
 
@@ -258,5 +260,10 @@ test('the date pickers: no dialog until a field is tapped; Escape, the back key 
     await expect(page.getByRole('button', { name: 'CHECK AVAILABLITY' })).toBeVisible();
     await expect(field).toHaveValue('');
   }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await field.tap();
+  await picker.getByRole('button', { name: /, selected, [a-z ]+$/ }).tap();
+  await expect(field).toHaveValue(/\d\d\/\d\d\/\d{4}/);
+  await expect(drawn).toHaveCount(2);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

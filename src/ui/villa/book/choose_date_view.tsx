@@ -1,6 +1,6 @@
 import { memo, useCallback, useId, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
-import { useSelected, useStore } from '@/core/state';
+import { useSelected, useSelectedInTransition, useStore } from '@/core/state';
 import type { ResortModel } from '@/core/models/resort_model';
 import { config } from '@/config';
 import { platform } from '@/platform';
@@ -50,6 +50,8 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
     v.messageColor,
     v.calculation,
   ]);
+  // The Check-Out picker's days follow the Check-In: it is drawn ahead once there is one.
+  const [startChosen] = useSelectedInTransition(vm, (v) => [v.startDate !== null]);
   const [errors, setErrors] = useState<Errors>({});
   const id = useId();
 
@@ -218,6 +220,7 @@ export function ChooseDateView({ resort, vm }: { resort: ResortModel; vm: BookVi
         range={endRange}
         onPick={chooseEnd}
         vm={vm}
+        drawnAhead={startChosen}
       />
       {calculation !== null && (
         <button

@@ -180,9 +180,12 @@ export function PreparedDatePicker({
   range,
   onPick,
   vm,
+  drawnAhead = true,
 }: {
   opener: { current: PickerOpener | null };
   vm?: BookViewModel;
+  /** Whether it is drawn ahead now (a picker whose range waits for another choice is drawn once it is made). */
+  drawnAhead?: boolean;
   title: string;
   /** The dialog's accessible name. */
   label: string;
@@ -206,8 +209,9 @@ export function PreparedDatePicker({
   // to the range in the background.
   const ready = drawn !== null;
   useEffect(() => {
-    if (!ready) return whenIdle(() => setDrawn(drawnFor(latest.current.range())), DRAWN_WITHIN_MS);
-  }, [ready]);
+    if (!ready && drawnAhead)
+      return whenIdle(() => setDrawn(drawnFor(latest.current.range())), DRAWN_WITHIN_MS);
+  }, [ready, drawnAhead]);
   useEffect(() => {
     if (drawn === null) return;
     const want = range();
