@@ -18,11 +18,21 @@ function checkBuildBaseUrl(mode: string): void {
 /**
  * The app's style sheet goes after the waiting screen's markup, so that the page paints that screen
  * (styled by the page's own few rules) without waiting for the sheet; the app's script still runs only
- * once the sheet is in.
+ * once the sheet is in. The sheets of lazily loaded screens must still come after it, as their rules
+ * override the shell's at equal weight: the loader that adds them appends them to the body, not the head.
  */
 function stylesAfterWaitingScreen(): Plugin {
+  const HEAD_APPEND = 'document.head.appendChild(link)';
   return {
     name: 'ravlo-styles-after-waiting-screen',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('vite/preload-helper')) return null;
+      if (!code.includes(HEAD_APPEND)) {
+        this.error('The lazy loader no longer appends its style sheets as this build expects.');
+      }
+      return code.replace(HEAD_APPEND, 'document.body.appendChild(link)');
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {

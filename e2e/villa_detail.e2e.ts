@@ -140,3 +140,20 @@ test('the villa detail at 320 px: nothing runs off the side', async ({ page }) =
   await expect(tab(page, 'Villa Layout')).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page, 'villa detail at 320 px');
 });
+
+test("a screen's own style sheet comes after the shell's, so its rules win over the shell's at equal weight", async ({
+  page,
+}) => {
+  await openVillaHome(page);
+  await explore(page, 'Ravlo Aranya Pool Villa');
+  // the pills are the shell's buttons made bold by the villa's sheet
+  await expect(panel(page).getByRole('button', { name: 'Check Now' })).toHaveCSS('font-weight', '700');
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map(
+      (l) => new URL((l as HTMLLinkElement).href).pathname,
+    ),
+  );
+  const shell = order.findIndex((path) => /\/assets\/index-[^/]+\.css$/.test(path));
+  expect(shell, order.join(', ')).toBe(0);
+  expect(order.length).toBeGreaterThan(1);
+});
