@@ -11,6 +11,12 @@ export const MOBILE_PATTERN = /^\d{10}$/;
 export const MOBILE_TEXT = 'Please enter a valid 10-digit mobile number.';
 export const ID_PATTERN = /^\d{1,15}$/;
 
+/** An id a path carries, as a number; `what` names it in the refusal ("The customer id must be a number."). */
+export function pathId(text: string, what: 'customer' | 'booking'): number {
+  if (!ID_PATTERN.test(text)) throw invalid(`The ${what} id must be a number.`);
+  return Number(text);
+}
+
 /** A customer's name as registration and profile editing both take it (its form checked): trimmed, blanks folded. */
 export function customerName(text: string): string {
   const name = foldBlanks(text);

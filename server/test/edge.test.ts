@@ -241,3 +241,14 @@ describe('limit settings', () => {
     );
   });
 });
+
+describe('ids in a path', () => {
+  it.each([
+    ['/address/get_customer_address/12a', 'The customer id must be a number.'],
+    ['/user/view_order_history/1.5', 'The customer id must be a number.'],
+    ['/movements/view_movements/bybooking/x', 'The booking id must be a number.'],
+  ])('%s is refused by name', async (path, text) => {
+    const res = await makeApp().get(path);
+    expect(res.json).toEqual({ message_code: 1002, message_text: text });
+  });
+});

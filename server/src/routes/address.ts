@@ -4,7 +4,7 @@ import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { PINCODE_PATTERN, PINCODE_TEXT, type AddressRow } from '../domain/addresses.ts';
 import { invalid, ok } from '../envelope.ts';
-import { ID_PATTERN, checkText } from '../validate.ts';
+import { checkText, pathId } from '../validate.ts';
 import {
   AnyText,
   Body,
@@ -88,8 +88,7 @@ export function addressRoutes(plain: FastifyInstance, ctx: Ctx): void {
 
   const list = route("A customer's saved addresses", { params: PathParams('id') });
   app.get(`${API}/address/get_customer_address/:id`, list, async (req) => {
-    if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
-    return ok(addresses.of(Number(req.params.id)).map(addressJson));
+    return ok(addresses.of(pathId(req.params.id, 'customer')).map(addressJson));
   });
 
   const add = route('Saves a new address in the 411 region', { body: NewAddress });

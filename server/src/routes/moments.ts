@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { API } from '../context.ts';
 import { indiaDateTime } from '../domain/india_time.ts';
-import { invalid, ok } from '../envelope.ts';
-import { ID_PATTERN } from '../validate.ts';
+import { ok } from '../envelope.ts';
+import { pathId } from '../validate.ts';
 import { AnyText, Body, Id, PathParams, Text, route, typed } from './schemas.ts';
 
 /**
@@ -30,11 +30,10 @@ export function momentRoutes(plain: FastifyInstance, ctx: Ctx): void {
 
   const list = route("A booking's magic moments", { params: PathParams('id') });
   app.get(`${API}/movements/view_movements/bybooking/:id`, list, async (req) => {
-    const id = req.params.id;
-    if (!ID_PATTERN.test(id)) throw invalid('The booking id must be a number.');
+    const id = pathId(req.params.id, 'booking');
     const uploads = `${ctx.origin(req)}${API}/uploads/`;
     return ok(
-      moments.ofBooking(Number(id)).map((m) => ({
+      moments.ofBooking(id).map((m) => ({
         Review_Text: m.review_text,
         Review_Image_URL: uploads + ctx.signedUploads.address(m.file_name),
         CreatedOn: indiaDateTime(m.created_on),

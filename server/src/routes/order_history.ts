@@ -6,8 +6,8 @@ import { indiaDateTime } from '../domain/india_time.ts';
 import { rupees } from '../domain/money.ts';
 import { statusAt } from '../domain/orders.ts';
 import { Receipts } from '../domain/receipt.ts';
-import { invalid, notFound, ok } from '../envelope.ts';
-import { ID_PATTERN } from '../validate.ts';
+import { notFound, ok } from '../envelope.ts';
+import { pathId } from '../validate.ts';
 import { PathParams, route, typed } from './schemas.ts';
 
 /** An instant in ISO 8601, or "" for none (the history's values are all texts). */
@@ -35,8 +35,7 @@ export function orderHistoryRoutes(plain: FastifyInstance, ctx: Ctx): void {
 
   const history = route("A customer's orders with their lines, newest first", { params: PathParams('id') });
   app.get(`${API}/user/view_order_history/:id`, history, async (req) => {
-    if (!ID_PATTERN.test(req.params.id)) throw invalid('The customer id must be a number.');
-    const c = ctx.customers.byId.get(Number(req.params.id));
+    const c = ctx.customers.byId.get(pathId(req.params.id, 'customer'));
     if (!c) throw notFound('No customer found for this id.');
     ctx.receipts.assignKeys(c.id);
     const receipts = `${ctx.origin(req)}${API}/receipt/`;
