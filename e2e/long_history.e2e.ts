@@ -49,9 +49,9 @@ test('a 500-order history draws only the rows near view, reaches its end by flin
   await page.getByRole('button', { name: 'ORDER FOOD' }).tap({ timeout: 15_000 });
   await tab(page, 'Profile').tap();
   await expect(page.getByTestId(`order-status-${newest}`)).toHaveText('Pending Payment');
-  const drawn = await orderRows(page).count();
-  expect(drawn).toBeGreaterThan(5);
-  expect(drawn).toBeLessThan(60);
+  // the first rows paint first and the rest near view follow a frame later
+  await expect.poll(() => orderRows(page).count()).toBeGreaterThan(5);
+  expect(await orderRows(page).count()).toBeLessThan(60);
   await expectAccessible(page, 'long order history');
 
   // flung to its end, the oldest order is there, and still only the rows near view are drawn
