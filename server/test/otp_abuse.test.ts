@@ -109,7 +109,9 @@ describe('one-time passwords under attack', () => {
       // between her send and her check: sends and 40 wrong guesses, bound to no device or to the attacker's own
       for (let i = 0; i < 40; i++) {
         if (i % 10 === 0) await send(t, attacker(), DEMO.mobile, i % 20 ? deviceId(i) : undefined);
-        const guess = otp === '0000' ? '1111' : '0000';
+        // a guess that matches no password sent so far: the attacker's own sends have passwords too,
+        // and a guess without a device is checked against the newest of them
+        const guess = ['0000', '1111', '2222'].find((g) => !t.inbox.includes(g))!;
         await verify(t, attacker(), guess, i % 2 ? deviceId(i) : undefined);
       }
       if ((await verify(t, '192.0.2.7', otp, device)).json.message_code === 1000) signedIn++;
