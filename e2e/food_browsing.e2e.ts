@@ -205,6 +205,14 @@ test('the search on the food home: the hint, one request per burst of typing, an
   await button(page, 'Clear the search').click();
   await expect(field).toHaveValue('');
   await expect(grid(page)).toBeVisible();
+
+  // A home left with a text in its field comes back with an empty search: field and results agree.
+  await field.fill('paneer');
+  await expect(card(page, 'Paneer Tikka')).toBeVisible();
+  await button(page, 'Profile').click();
+  await button(page, 'Home').click();
+  await expect(field).toHaveValue('');
+  await expect(grid(page)).toBeVisible();
 });
 
 test('"MENU" opens the search view; a category chosen there shows its products', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   errorText,
   failureText,
   get,
+  getRemembered,
   isComplete,
   isSuccess,
   postJson,
@@ -129,6 +130,34 @@ describe('the envelope', () => {
     fake = new FakeService();
     const error = await get('/nowhere').catch((e: unknown) => e);
     expect(errorText(error)).toMatch(/^SocketException/);
+  });
+});
+
+describe('a remembered read', () => {
+  it('gives the envelope read before for the same text, reads a changed one, and forgets refusals and other sessions', async () => {
+    let answer: unknown = { message_code: 1000, message_text: [{ Order_Id: '1' }] };
+    fake = new FakeService().on('history/1', () => answer);
+    const first = await getRemembered('history/1');
+    const again = await getRemembered('history/1');
+    expect([first.same, again.same]).toEqual([false, true]);
+    expect(again.envelope).toBe(first.envelope);
+
+    answer = { message_code: 1000, message_text: [{ Order_Id: '2' }] };
+    const changed = await getRemembered('history/1');
+    expect(changed.same).toBe(false);
+    expect(changed.envelope.message_text).toEqual([{ Order_Id: '2' }]);
+
+    // a refusal is never kept: the same refusal twice is read twice, and the next success anew
+    answer = { message_code: 1001, message_text: 'No orders' };
+    await getRemembered('history/1');
+    expect((await getRemembered('history/1')).same).toBe(false);
+
+    // a new session (another sign-in) reads everything afresh
+    answer = { message_code: 1000, message_text: [] };
+    await getRemembered('history/1');
+    setSessionToken('another-customer');
+    expect((await getRemembered('history/1')).same).toBe(false);
+    expect(fake.sent('history/1')).toHaveLength(7);
   });
 });
 

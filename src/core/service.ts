@@ -3,7 +3,7 @@ import { decimalText } from '@/utils/numbers';
 import { NEVER, whileAlive } from '@/utils/while_alive';
 import { platform } from '@/platform';
 import type { HttpAnswer, HttpRequest } from '@/platform/http/http';
-import { SIGN_IN_AGAIN, sessionEnded, sessionHeaders } from './session';
+import { SIGN_IN_AGAIN, onSessionChanged, onSessionEnded, sessionEnded, sessionHeaders } from './session';
 
 /**
  * The one protocol client. Every request is the base URL followed by the endpoint path (plain text
@@ -178,6 +178,43 @@ export function get(path: string, signal?: AbortSignal): Promise<Envelope> {
   return send({ url: BaseUrls.baseUrl + path, method: 'GET' }, signal);
 }
 
+/** The last answer of each `getRemembered` path, as it came and as it was read; of this session only. */
+const remembered = new Map<string, { readonly body: string; readonly envelope: Envelope }>();
+onSessionChanged(() => remembered.clear());
+onSessionEnded(() => remembered.clear());
+
+/**
+ * A GET of a long answer that is often the same as the last time (a history read at every visit): an
+ * answer that is, to the character, the last one of the path gives the envelope read then (`same`), so
+ * neither it nor what was made of it has to be read again.
+ */
+export async function getRemembered(
+  path: string,
+  signal?: AbortSignal,
+): Promise<{ envelope: Envelope; same: boolean }> {
+  let same = false;
+  const envelope = await send({ url: BaseUrls.baseUrl + path, method: 'GET' }, signal, (answer) => {
+    const body =
+      answer.kind === 'bytes'
+        ? decodeBody(answer.bytes, answer.contentType)
+        : answer.kind === 'text'
+          ? answer.text
+          : null;
+    // an adapter that reads the JSON itself leaves nothing to compare
+    if (body === null) return answerEnvelope(answer);
+    const last = remembered.get(path);
+    if (last?.body === body) {
+      same = true;
+      return last.envelope;
+    }
+    const read = envelopeOf(parseJson(body));
+    if (isSuccess(read)) remembered.set(path, { body, envelope: read });
+    else remembered.delete(path);
+    return read;
+  });
+  return { envelope, same };
+}
+
 /**
  * The resort list's own forms: the first page is the JSON text sent without a content type of ours
  * (it travels as plain text), every further page a form-encoded field.
@@ -197,22 +234,26 @@ export function postForm(path: string, form: FormData, signal?: AbortSignal): Pr
  * Not sent once `signal` has ended; an answer after its end is dropped. The session's header goes with
  * every request, as it stands when the request is made.
  */
-function send(request: HttpRequest, signal: AbortSignal | undefined): Promise<Envelope> {
+function send(
+  request: HttpRequest,
+  signal: AbortSignal | undefined,
+  read: (answer: HttpAnswer) => Envelope = answerEnvelope,
+): Promise<Envelope> {
   if (signal?.aborted) return NEVER;
   const session = sessionHeaders();
   const headers =
     request.headers || Object.keys(session).length ? { ...request.headers, ...session } : undefined;
-  return whileAlive(signal, exchange(headers ? { ...request, headers } : request));
+  return whileAlive(signal, exchange(headers ? { ...request, headers } : request, read));
 }
 
-async function exchange(request: HttpRequest): Promise<Envelope> {
+async function exchange(request: HttpRequest, read: (answer: HttpAnswer) => Envelope): Promise<Envelope> {
   let answer: HttpAnswer;
   try {
     answer = await platform().http.send(request);
   } catch (error) {
     throw new ConnectionError(error instanceof Error ? error.message : String(error));
   }
-  const envelope = answerEnvelope(answer);
+  const envelope = read(answer);
   if (!isSuccess(envelope) && envelope.message_text === SIGN_IN_AGAIN) sessionEnded();
   return envelope;
 }

@@ -10,9 +10,19 @@ export const SIGN_IN_AGAIN = 'Please sign in again.';
 
 let current: string | null = null;
 const endedListeners = new Set<() => void>();
+const changedListeners = new Set<() => void>();
 
 export function setSessionToken(token: string | null): void {
-  current = token === '' ? null : token;
+  const next = token === '' ? null : token;
+  if (next === current) return;
+  current = next;
+  for (const listener of [...changedListeners]) listener();
+}
+
+/** Called whenever the kept session changes (a sign-in, a logout); answers the unsubscribe. */
+export function onSessionChanged(listener: () => void): () => void {
+  changedListeners.add(listener);
+  return () => changedListeners.delete(listener);
 }
 
 /** The header of the session, or none. */

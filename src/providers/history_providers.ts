@@ -1,5 +1,5 @@
 import { atom, loadingCell, type Getter } from '@/core/state';
-import { failure, get as getJson, isSuccess, listPayload, segment } from '@/core/service';
+import { failure, getRemembered, isSuccess, listPayload, segment, type Envelope } from '@/core/service';
 import { Book } from '@/core/models/book';
 import { Order } from '@/core/models/order';
 import type { Profile } from '@/core/models/profile';
@@ -25,15 +25,21 @@ const RECORDS_PER_SLICE = 50;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The records read from each answer still remembered (an unchanged history is not read again). */
+const recordsOf = new WeakMap<Envelope, readonly unknown[]>();
+
 async function history<T>(path: string, read: (json: unknown) => T): Promise<T[]> {
-  const envelope = await getJson(path);
+  const { envelope, same } = await getRemembered(path);
   if (!isSuccess(envelope)) throw failure(envelope);
+  const kept = same ? (recordsOf.get(envelope) as readonly T[] | undefined) : undefined;
+  if (kept) return [...kept];
   const list = listPayload(envelope);
   const records: T[] = [];
   for (let i = 0; i < list.length; i++) {
     if (i > 0 && i % RECORDS_PER_SLICE === 0) await nextTask();
     records.push(read(list[i]));
   }
+  recordsOf.set(envelope, records);
   return records;
 }
 

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import EmblaCarouselCore, { type EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
-import { afterNextPaint } from '@/utils/after_paint';
+import { whenQuiet } from '@/utils/idle';
 
 /**
  * embla's `duration` is the stiffness of its spring, not a time. At 30 a slide is half-way after about
@@ -9,6 +9,30 @@ import { afterNextPaint } from '@/utils/after_paint';
  * ease-out slide (285, 510 and 695 ms).
  */
 const EMBLA_DURATION = 30;
+
+/**
+ * How long the page is left alone before its carousel is set up (measuring its slides is a long task on
+ * a slow phone): not within the tap that shows the page, nor the frames after it. A touch on the slides
+ * or a tap on Play sets it up at once.
+ */
+const SET_UP_WHEN_QUIET_MS = 1000;
+
+/** Drawn: not under a hidden tab (whose sizes read 0 and would have embla measure its slides again). */
+const drawn = (embla: EmblaCarouselType) => embla.rootNode().getClientRects().length > 0;
+
+/**
+ * Ends a carousel whose tab was hidden once its viewport leaves the page while hidden (a hidden tab's
+ * effects do not run again when it is removed); stopped by `keep` when the tab shows again.
+ */
+function destroyWhenRemoved(embla: EmblaCarouselType): () => void {
+  const watch = new MutationObserver(() => {
+    if (embla.rootNode().isConnected) return;
+    watch.disconnect();
+    embla.destroy();
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
 
 function reducedMotion(): boolean {
   return (
@@ -36,7 +60,7 @@ export function EmblaCarousel({
     const still = reducedMotion();
     return {
       still,
-      options: { loop: true, duration: still ? 0 : EMBLA_DURATION },
+      options: { loop: true, duration: still ? 0 : EMBLA_DURATION, watchResize: drawn },
       plugins: [
         Autoplay({
           delay: delayMs,
@@ -48,25 +72,40 @@ export function EmblaCarousel({
       ],
     };
   });
-  const [viewportRef, embla] = useEmblaCarousel(setup.options, setup.plugins);
+  const [embla, setEmbla] = useState<EmblaCarouselType | null>(null);
+  /** Stops watching for the viewport's removal while its tab is hidden. */
+  const keep = useRef(() => {});
   const [selected, setSelected] = useState(0);
   const [paused, setPaused] = useState(setup.still);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const turning = !paused && !hovered && !focused && !touched;
-  // embla measures its slides when it starts: it starts once the page it stands on has been painted (the
-  // first slide stands in its place until then), and again each time a tab that was hidden shows it
+  // embla measures its slides when it starts: it starts once the page it stands on has been left alone
+  // a moment (the first slide stands in its place until then). A tab hidden and shown again keeps its
+  // carousel as it was (nothing of it is measured again, its sizes being the same): only its turning
+  // stops meanwhile.
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const start = () => {
+    if (viewport && !embla) setEmbla(EmblaCarouselCore(viewport, setup.options, setup.plugins));
+  };
   useEffect(() => {
-    if (!viewport) return;
-    let live = true;
-    afterNextPaint(() => live && viewportRef(viewport));
+    if (!viewport || embla) return;
+    return whenQuiet(
+      () => setEmbla(EmblaCarouselCore(viewport, setup.options, setup.plugins)),
+      SET_UP_WHEN_QUIET_MS,
+    );
+  }, [viewport, embla, setup]);
+  useEffect(() => {
+    if (!embla) return;
+    keep.current();
     return () => {
-      live = false;
-      viewportRef(null);
+      embla.plugins().autoplay?.stop();
+      // removed: its listeners go; hidden with its tab: kept until it shows again or leaves the page
+      if (embla.rootNode().isConnected) keep.current = destroyWhenRemoved(embla);
+      else embla.destroy();
     };
-  }, [viewport, viewportRef]);
+  }, [embla]);
 
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
@@ -119,6 +158,7 @@ export function EmblaCarousel({
               return;
             }
             // Asked for: it turns on, also with the focus or the mouse on it.
+            start();
             setPaused(false);
             setFocused(false);
             setHovered(false);
@@ -129,7 +169,8 @@ export function EmblaCarousel({
           </svg>
         </button>
       )}
-      <div className="banner-carousel__viewport" ref={setViewport}>
+      {/* before the touch's own events reach embla, so that this very swipe moves it */}
+      <div className="banner-carousel__viewport" ref={setViewport} onPointerDownCapture={start}>
         <div className="banner-carousel__track">
           {slides.map((slide, i) => (
             <div

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useLoadingCell, when } from '@/core/state';
 import { ScreenHeading } from '@/ui/components/screen_heading';
 import { Base } from '@/core/base_urls';
@@ -22,7 +23,8 @@ export function bannerPictures(banners: readonly Banner[]): CarouselPicture[] {
   );
 }
 
-function FoodBanners() {
+/** Drawn again only by its own cell: not when the home takes a new search at its return. */
+const FoodBanners = memo(function FoodBanners() {
   const banners = useLoadingCell(bannersProvider(FOOD_BANNER_TYPE));
   return when(banners, {
     // The waiting indicator and the error icon hold the carousel's 2:1 frame, so nothing jumps.
@@ -38,9 +40,9 @@ function FoodBanners() {
     ),
     data: (list) => <BannerCarousel label="Offers" items={{ pictures: bannerPictures(list) }} />,
   });
-}
+});
 
-function FoodVideo() {
+const FoodVideo = memo(function FoodVideo() {
   const video = useLoadingCell(getFoodVideo);
   if (video.state !== 'data' || video.value === '') return null;
   return (
@@ -48,17 +50,17 @@ function FoodVideo() {
       <VideoPlayer id={video.value} title="Ravlo Veg" ownPicture="assets/banner1-2.webp" />
     </div>
   );
-}
+});
 
 /** The restaurant's home: offers, the menu search, the category grid and the food video. */
 export function FoodHomePage() {
-  const { search, initial, onChanged } = useSearch(1);
+  const { search, initial, onChanged, fieldKey } = useSearch(1);
   return (
     <div className="food-home">
       <ScreenHeading className="visually-hidden">Home</ScreenHeading>
       <FoodBanners />
       <div className="food-home__search">
-        <SearchField initial={initial} onChanged={onChanged} />
+        <SearchField key={fieldKey} initial={initial} onChanged={onChanged} />
       </div>
       <SearchResults
         search={search}

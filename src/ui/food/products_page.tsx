@@ -75,7 +75,7 @@ function ProductsContent({ search, categoryId }: { search: SearchViewModel; cate
 export function ProductsPage() {
   const store = useStore();
   const categoryId = useAtomValue(selectedCategoryProvider);
-  const { search, initial, onChanged } = useSearch(2);
+  const { search, initial, onChanged, fieldKey } = useSearch(2);
   useBackHandler(() => {
     if (store.get(selectedCategoryProvider) === null) return false;
     store.set(selectedCategoryProvider, null);
@@ -88,7 +88,7 @@ export function ProductsPage() {
         <ProductsContent search={search} categoryId={categoryId} />
       </div>
       <div className="products-page__search">
-        <SearchField initial={initial} onChanged={onChanged} />
+        <SearchField key={fieldKey} initial={initial} onChanged={onChanged} />
       </div>
     </div>
   );

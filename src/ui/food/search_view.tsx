@@ -23,7 +23,7 @@ function takeFocusFirst(element: HTMLElement | null): void {
  * or the category grid, and a round close button. A tap beside the controls closes it.
  */
 export function SearchView({ close }: { close: () => void }) {
-  const { search, initial, onChanged } = useSearch(3);
+  const { search, initial, onChanged, fieldKey } = useSearch(3);
   const onClick = (e: MouseEvent) => {
     if (!(e.target instanceof Element) || !e.target.closest('[data-control]')) close();
   };
@@ -31,7 +31,7 @@ export function SearchView({ close }: { close: () => void }) {
     // The controls inside are buttons and a field; a tap anywhere else closes, as Escape does.
     <div className="search-view" onClick={onClick} tabIndex={-1} ref={takeFocusFirst}>
       <div className="search-view__field">
-        <SearchField initial={initial} onChanged={onChanged} />
+        <SearchField key={fieldKey} initial={initial} onChanged={onChanged} />
       </div>
       <div className="search-view__area">
         <SearchResults
