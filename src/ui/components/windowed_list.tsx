@@ -27,9 +27,10 @@ const OVERSCAN = 6;
 /**
  * How many items a list draws in its first frame, and adds in each frame after that until its window is
  * full: new items are styled and laid out in the frame that shows them, so a window of fresh rows drawn at
- * once would be one long frame on a slow phone.
+ * once would be one long frame on a slow phone. The first frame also styles the list's look for the first
+ * time (at a 4x slow-down three orders' rows made it a task of just over 50 ms, two stay under).
  */
-export const ITEMS_PER_FRAME = 3;
+export const ITEMS_PER_FRAME = 2;
 
 /**
  * The items of the window, at most `limit` of them while the list is still filling: the first visible
