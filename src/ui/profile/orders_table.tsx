@@ -1,6 +1,6 @@
 import { ORDER_STATUS } from '@ravlo/rules';
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLoadingCell, useStore, useViewModel } from '@/core/state';
+import { LOADING, useLoadingCell, useStore, useViewModel } from '@/core/state';
 import { errorText } from '@/core/service';
 import type { Order } from '@/core/models/order';
 import { indexProvider } from '@/providers/index_provider';
@@ -167,7 +167,15 @@ function OrderRows({ orders }: { orders: readonly Order[] }) {
 /** "My Orders": one row per order with its number, date, amount and status, and its products. */
 export function OrdersTable() {
   // a long history's rows are drawn in slices between frames, not in one long task
-  const orders = useDeferredValue(useLoadingCell(ordersProvider));
+  const loaded = useDeferredValue(useLoadingCell(ordersProvider));
+  // Hidden with its tab, the history is read afresh at the next visit, whose first frame shows the
+  // waiting indicator: the rows go while the tab is hidden, so that frame has none of them to show again.
+  const [hidden, setHidden] = useState(false);
+  useLayoutEffect(() => {
+    setHidden(false);
+    return () => setHidden(true);
+  }, []);
+  const orders = hidden ? LOADING : loaded;
   return (
     <div className="orders__scroll" role="region" aria-label="My Orders" tabIndex={0}>
       <table className="orders">

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeService, settle } from '@/testing/fake_service';
 import { signIn } from '@/testing/fixtures';
@@ -123,7 +123,9 @@ describe('ProfilePageVilla', () => {
       ],
     });
     renderScreen(<ProfilePageVilla />, { platform });
-    const cards = await screen.findAllByRole('article');
+    // the cards fill in over the first frames
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(3));
+    const cards = screen.getAllByRole('article');
     expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual([
       'Booking #901',
       'Booking #555',
