@@ -29,6 +29,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const recordsOf = new WeakMap<Envelope, readonly unknown[]>();
 
 async function history<T>(path: string, read: (json: unknown) => T): Promise<T[]> {
+  // asked for in the task after the one that drew the page (a tap's): starting a request is a few
+  // milliseconds of a slow phone's time that the tap's first frame does not wait for
+  await nextTask();
   const { envelope, same } = await getRemembered(path);
   if (!isSuccess(envelope)) throw failure(envelope);
   const kept = same ? (recordsOf.get(envelope) as readonly T[] | undefined) : undefined;

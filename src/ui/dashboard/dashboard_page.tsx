@@ -1,4 +1,13 @@
-import { Activity, memo, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAtomValue, useStore } from '@/core/state';
 import { platform } from '@/platform';
 import { useBackHandler, useNavigator } from '@/ui/components/navigator';
@@ -168,6 +177,19 @@ export function DashboardPage() {
   // more frames.
   const current = chosen;
   usePrefetchedTabs(food ? FOOD_TABS : VILLA_TABS, !choosing);
+  // The tab left is put away at once (out of sight, out of the accessibility tree) but hidden, with its
+  // effects stopped, only once the tab shown has been painted: stopping them is a slow phone's
+  // milliseconds that the tap's frame does not wait for.
+  const [painted, setPainted] = useState(current);
+  const leaving = painted !== current ? painted : null;
+  useEffect(() => {
+    if (painted === current) return;
+    let live = true;
+    afterNextPaint(() => live && startTransition(() => setPainted(current)));
+    return () => {
+      live = false;
+    };
+  }, [painted, current]);
 
   useBackHandler(() => {
     // The chooser is not the dashboard yet: there the back key leaves the app.
@@ -249,11 +271,13 @@ export function DashboardPage() {
       </Activity>
       <main className="dashboard__body">
         {tabs.map((key) => (
-          <Activity key={key} mode={key === current ? 'visible' : 'hidden'}>
-            {/* a tab whose code is on its way waits in its own place, under the bars */}
-            <Suspense fallback={<Loading />}>
-              <TabBody tab={tabOf(key)} />
-            </Suspense>
+          <Activity key={key} mode={key === current || key === leaving ? 'visible' : 'hidden'}>
+            <div className={key === current ? 'dashboard__tab' : 'dashboard__tab dashboard__tab--away'}>
+              {/* a tab whose code is on its way waits in its own place, under the bars */}
+              <Suspense fallback={<Loading />}>
+                <TabBody tab={tabOf(key)} />
+              </Suspense>
+            </div>
           </Activity>
         ))}
       </main>
