@@ -86,16 +86,17 @@ export function EmblaCarousel({
   // carousel as it was (nothing of it is measured again, its sizes being the same): only its turning
   // stops meanwhile.
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  /** Sets the carousel up, once: a touch and the quiet moment may both ask before it is drawn again. */
+  const made = useRef(false);
   const start = () => {
-    if (viewport && !embla) setEmbla(EmblaCarouselCore(viewport, setup.options, setup.plugins));
+    if (!viewport || made.current) return;
+    made.current = true;
+    setEmbla(EmblaCarouselCore(viewport, setup.options, setup.plugins));
   };
   useEffect(() => {
     if (!viewport || embla) return;
-    return whenQuiet(
-      () => setEmbla(EmblaCarouselCore(viewport, setup.options, setup.plugins)),
-      SET_UP_WHEN_QUIET_MS,
-    );
-  }, [viewport, embla, setup]);
+    return whenQuiet(start, SET_UP_WHEN_QUIET_MS);
+  });
   useEffect(() => {
     if (!embla) return;
     keep.current();
